@@ -1,0 +1,28 @@
+import { apiClient } from '../api-client';
+
+export const sendVerficationCode = (emailOrPhone: string, alwaysSendCode: boolean) =>
+  apiClient().post('/auth/sendVerficationCode', { emailOrPhone, alwaysSendCode });
+
+export const verifyCode = (
+  emailOrPhone: string,
+  code: string,
+  isEmail: boolean,
+  notifToken: string | undefined,
+) =>
+  apiClient().post('/auth/checkVerficationCode', {
+    emailOrPhone,
+    code,
+    isEmail,
+    isFromApp: true,
+    notifToken,
+  });
+
+export const login = (emailOrPhone: string, password: string, notifToken: string | undefined) =>
+  apiClient().post('/auth/login', { emailOrPhone, password, notifToken });
+
+export const googleAuth = (
+  email: string,
+  name: string | undefined,
+  picture: string | undefined,
+  notifToken: string | undefined,
+) => apiClient().post('/auth/googleAuth', { email, name, picture, notifToken });

@@ -1,0 +1,3 @@
+import { apiClient } from '../api-client';
+
+export const fetch = (userId: string) => apiClient().post('/notification', { userId });

@@ -1,0 +1,3 @@
+import { apiClient } from '../api-client';
+
+export const fetch = () => apiClient().get('/home/privacy');

@@ -1,0 +1,3 @@
+import { apiClient } from '../api-client';
+
+export const fetch = (page: number) => apiClient().get(`/transaction?fromApp=true&page=${page}`);

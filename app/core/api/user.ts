@@ -1,0 +1,21 @@
+import { apiClient } from '../api-client';
+import type { UserRecord } from '../token-store';
+import type { RegisterRecord } from './exams';
+
+export const dashboard = () => apiClient().post('/user/dashboard');
+
+export const fetchExams = (isDone: boolean) => apiClient().post('/user/getExplanations', { isDone });
+
+export type UpdatedUser = { updatedUser: UserRecord; updatedAuthToken: string };
+
+export const updateCurrentUser = () => apiClient().post<UpdatedUser>('/user/updateCurrentUser');
+
+export const changePassword = (password: string) =>
+  apiClient().post('/user/changePassword', { password });
+
+/** `gender` and `birthYear` stay out of the body when the guest never gave them. */
+export const saveUserInfo = (
+  gender: string | undefined,
+  birthYear: number | undefined,
+  explanations: RegisterRecord[],
+) => apiClient().post('/user/saveUserInfo', { gender, birthYear, explanations });

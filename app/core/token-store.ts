@@ -1,0 +1,49 @@
+import { decodeJwtPayload } from './jwt';
+
+import { secureStorage } from '@/platform/secure-storage';
+
+const TOKEN_KEY = 'authToken';
+
+export type UserRecord = {
+  _id?: string;
+  phoneNumber?: string;
+  email?: string;
+  credit?: number;
+  gender?: string;
+  birthYear?: number;
+  [field: string]: unknown;
+};
+
+export const TokenStore = {
+  async storeToken(token: string): Promise<void> {
+    try {
+      await secureStorage.setItem(TOKEN_KEY, token);
+    } catch (error) {
+      console.log('Err in storeToken:', error);
+    }
+  },
+
+  async getToken(): Promise<string | undefined> {
+    try {
+      return (await secureStorage.getItem(TOKEN_KEY)) ?? undefined;
+    } catch (error) {
+      console.log('Err in getToken:', error);
+      return undefined;
+    }
+  },
+
+  /** The user carried in the stored token; throws when the token cannot be decoded. */
+  async getUser(): Promise<UserRecord | null> {
+    const token = await TokenStore.getToken();
+    if (!token) return null;
+    return decodeJwtPayload(token) as UserRecord;
+  },
+
+  async removeToken(): Promise<void> {
+    try {
+      await secureStorage.deleteItem(TOKEN_KEY);
+    } catch (error) {
+      console.log('Err in removeToken:', error);
+    }
+  },
+};

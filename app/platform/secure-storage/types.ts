@@ -1,0 +1,6 @@
+/** Key-value storage that the platform protects (the sign-in token lives here). */
+export interface SecureStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}

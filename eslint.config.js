@@ -1,0 +1,25 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'test-results/*', 'playwright-report/*'],
+  },
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    rules: {
+      // Text goes through AppText so that every label gets the app's font and direction.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react-native', importNames: ['Text'], message: 'Use AppText from @/ui.' }] },
+      ],
+    },
+  },
+  {
+    files: ['app/ui/AppText.tsx', '**/*.test.ts?(x)', '**/__tests__/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+]);
