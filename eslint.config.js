@@ -6,7 +6,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'android/*',
+      'ios/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
   {
     files: ['app/**/*.{ts,tsx}'],
@@ -14,9 +21,23 @@ module.exports = defineConfig([
       // Text goes through AppText so that every label gets the app's font and direction.
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'react-native', importNames: ['Text'], message: 'Use AppText from @/ui.' }] },
+        {
+          paths: [
+            { name: 'react-native', importNames: ['Text'], message: 'Use AppText from @/ui.' },
+          ],
+        },
       ],
     },
+  },
+  {
+    // Build settings are read in Node at build time, not inlined into the bundle.
+    files: ['app.config.ts'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    // jest.mock factories must require lazily.
+    files: ['test/**', '**/*.test.ts?(x)', '**/__tests__/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     files: ['app/ui/AppText.tsx', '**/*.test.ts?(x)', '**/__tests__/**'],

@@ -3,8 +3,7 @@ import { TokenStore } from './token-store';
 
 /** The result of every request: callers branch on `ok`; nothing here throws. */
 export type ApiResponse<T = unknown> =
-  | { ok: true; status: number; data: T }
-  | { ok: false; status?: number; data?: unknown };
+  { ok: true; status: number; data: T } | { ok: false; status?: number; data?: unknown };
 
 export type ApiClient = {
   get<T = unknown>(path: string): Promise<ApiResponse<T>>;
@@ -60,8 +59,8 @@ export function createApiClient(options: ClientOptions): ApiClient {
   }
 
   return {
-    get: <T,>(path: string) => send<T>('GET', path),
-    post: <T,>(path: string, body?: object) => send<T>('POST', path, body),
+    get: <T>(path: string) => send<T>('GET', path),
+    post: <T>(path: string, body?: object) => send<T>('POST', path, body),
   };
 }
 

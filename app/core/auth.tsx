@@ -18,7 +18,13 @@ export const AuthContext = createContext<AuthValue>({
 });
 
 /** Holds the signed-in user for the whole app, starting from what start-up decoded. */
-export function AuthHolder({ initialUser, children }: { initialUser: CurrentUser; children: ReactNode }) {
+export function AuthHolder({
+  initialUser,
+  children,
+}: {
+  initialUser: CurrentUser;
+  children: ReactNode;
+}) {
   const [currentUser, setCurrentUser] = useState<CurrentUser>(initialUser);
   const value = useMemo(() => ({ currentUser, setCurrentUser }), [currentUser]);
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

@@ -5,7 +5,9 @@ type Envelope = { value: unknown; timestamp: number };
 export type ExpiredMarker = { expired: true };
 
 export function isExpired(result: unknown): result is ExpiredMarker {
-  return typeof result === 'object' && result !== null && (result as ExpiredMarker).expired === true;
+  return (
+    typeof result === 'object' && result !== null && (result as ExpiredMarker).expired === true
+  );
 }
 
 export const TimedCache = {

@@ -30,7 +30,9 @@ function StartupSummary() {
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
       <AppText testID="startup-user">
-        {currentUser ? `کاربر وارد شده: ${currentUser.phoneNumber ?? currentUser.email ?? currentUser._id}` : 'مهمان'}
+        {currentUser
+          ? `کاربر وارد شده: ${currentUser.phoneNumber ?? currentUser.email ?? currentUser._id}`
+          : 'مهمان'}
       </AppText>
       <AppText testID="startup-register">{`تست‌های ثبت‌شده: ${explanations.length}`}</AppText>
     </View>

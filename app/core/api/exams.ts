@@ -10,12 +10,7 @@ export const attatchExamsToExplanations = (explanations: RegisterRecord[]) =>
 const listPart = (name: string, values: (string | number)[]) =>
   values.length === 0 ? '' : '&' + values.map((value) => `${name}=${inUrl(value)}`).join('&');
 
-export const fetchAll = (
-  categories: string[],
-  ages: string[],
-  sortBy: SortOrder,
-  page: number,
-) =>
+export const fetchAll = (categories: string[], ages: string[], sortBy: SortOrder, page: number) =>
   apiClient().get(
     '/exam?fromApp=true' +
       listPart('category', categories) +

@@ -4,7 +4,8 @@ import type { RegisterRecord } from './exams';
 
 export const dashboard = () => apiClient().post('/user/dashboard');
 
-export const fetchExams = (isDone: boolean) => apiClient().post('/user/getExplanations', { isDone });
+export const fetchExams = (isDone: boolean) =>
+  apiClient().post('/user/getExplanations', { isDone });
 
 export type UpdatedUser = { updatedUser: UserRecord; updatedAuthToken: string };
 

@@ -1,0 +1,104 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import {
+  ExplanationsHolder,
+  useExplanationRegister,
+  withRemoved,
+  withSaved,
+  type RegisterRecord,
+} from '../explanations';
+import { TimedCache } from '../timed-cache';
+
+const a = { uuid: 'a', isDone: false };
+const b = { uuid: 'b', isDone: true };
+
+describe('register rules', () => {
+  it.each<
+    [string, RegisterRecord[], Partial<RegisterRecord> | null | undefined, RegisterRecord[] | null]
+  >([
+    [
+      'appends a new uuid at the end',
+      [a],
+      { uuid: 'b', isDone: false },
+      [a, { uuid: 'b', isDone: false }],
+    ],
+    [
+      'updates isDone of a known uuid in its first place',
+      [a, b],
+      { uuid: 'a', isDone: true },
+      [{ uuid: 'a', isDone: true }, b],
+    ],
+    ['changes nothing for a record without isDone', [a], { uuid: 'c' }, null],
+    ['changes nothing for a record without uuid', [a], { uuid: '', isDone: true }, null],
+    ['changes nothing for an absent record', [a], undefined, null],
+  ])('saving %s', (_case, list, record, expected) => {
+    expect(withSaved(list, record)).toEqual(expected);
+  });
+
+  it.each<[string, RegisterRecord[], Partial<RegisterRecord>, RegisterRecord[] | null]>([
+    ['drops a done record', [a, b], b, [a]],
+    ['changes nothing for a record that is not done', [a, b], a, null],
+    [
+      'keeps the list, to be rewritten, for a uuid not in it',
+      [a],
+      { uuid: 'zz', isDone: true },
+      [a],
+    ],
+  ])('removing %s', (_case, list, record, expected) => {
+    expect(withRemoved(list, record)).toEqual(expected);
+  });
+});
+
+describe('useExplanationRegister', () => {
+  const wrapper = (initialList: RegisterRecord[]) =>
+    function Holder({ children }: { children: ReactNode }) {
+      return <ExplanationsHolder initialList={initialList}>{children}</ExplanationsHolder>;
+    };
+  const cached = () => TimedCache.get('explanations');
+
+  beforeEach(() => AsyncStorage.clear());
+
+  it('keeps one record per uuid in its first place, in memory and in the cache', async () => {
+    const { result } = await renderHook(() => useExplanationRegister(), { wrapper: wrapper([]) });
+    await act(() => result.current.saveExplanations({ uuid: 'u', isDone: false }));
+    await act(() => result.current.saveExplanations({ uuid: 'v', isDone: false }));
+    await act(() => result.current.saveExplanations({ uuid: 'u', isDone: true }));
+    const expected = [
+      { uuid: 'u', isDone: true },
+      { uuid: 'v', isDone: false },
+    ];
+    expect(result.current.explanations).toEqual(expected);
+    expect(await cached()).toEqual(expected);
+  });
+
+  it('lets two operations issued back to back both take effect', async () => {
+    const { result } = await renderHook(() => useExplanationRegister(), { wrapper: wrapper([b]) });
+    await act(async () => {
+      const register = result.current;
+      await Promise.all([register.saveExplanations(a), register.removeExplanation(b)]);
+    });
+    expect(result.current.explanations).toEqual([a]);
+    expect(await cached()).toEqual([a]);
+  });
+
+  it('writes nothing for a record without isDone, and rewrites the list for a missing uuid', async () => {
+    const { result } = await renderHook(() => useExplanationRegister(), { wrapper: wrapper([a]) });
+    await act(() => result.current.saveExplanations({ uuid: 'x' } as RegisterRecord));
+    expect(await cached()).toBeNull();
+    await act(() => result.current.removeExplanation({ uuid: 'missing', isDone: true }));
+    expect(await cached()).toEqual([a]);
+  });
+
+  it('reloads from the cache, and an empty list when nothing is stored', async () => {
+    const { result } = await renderHook(() => useExplanationRegister(), { wrapper: wrapper([a]) });
+    await act(async () => {
+      expect(await result.current.getExplanations()).toEqual([]);
+    });
+    expect(result.current.explanations).toEqual([]);
+    await TimedCache.store('explanations', [b]);
+    await act(() => result.current.getExplanations());
+    expect(result.current.explanations).toEqual([b]);
+  });
+});

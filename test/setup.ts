@@ -1,0 +1,6 @@
+/**
+ * Device libraries are mocked once, here; tests drive the app through its own modules.
+ * Each area keeps its mocks in test/mocks/.
+ */
+import './mocks/storage';
+import './mocks/ui';
