@@ -1,0 +1,1 @@
+// Mocks of the UI libraries (sheets, animations, ...).
