@@ -1,0 +1,14 @@
+/** Shapes of the seed data; later areas add their files beside these. */
+export type SeedUser = {
+  _id: string;
+  name: string;
+  phoneNumber?: string;
+  email?: string;
+  /** "salt:hash" from scrypt; never leaves the service. */
+  passwordHash: string;
+  credit: number;
+  gender?: 'مرد' | 'زن';
+  birthYear?: number;
+};
+
+export type PublicUser = Omit<SeedUser, 'passwordHash'>;

@@ -1,0 +1,56 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import type { Context } from './context';
+import { testControls } from './controls';
+import { updateRoutes } from './routes/update';
+import { userRoutes } from './routes/user';
+import type { Settings } from './settings';
+import { freshState } from './state';
+import { website } from './website';
+
+/** One module per server area, all under /api/app. */
+const areas = [userRoutes, updateRoutes];
+
+export function buildServer(settings: Settings): FastifyInstance {
+  const server = Fastify({ logger: false });
+  const context: Context = {
+    settings,
+    state: freshState(),
+    websiteUrl: (request) => `${request.protocol}://${request.headers.host ?? 'localhost'}`,
+  };
+
+  // One line per request; headers (and so tokens) are never part of it.
+  server.addHook('onResponse', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    settings.log(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
+  });
+
+  // The Metro dev server serves the app from another port during development.
+  server.addHook('onRequest', async (request, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+    if (request.method === 'OPTIONS') {
+      return reply
+        .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+        .header('Access-Control-Allow-Headers', 'app-token, from-app, x-auth-token, content-type')
+        .code(204)
+        .send();
+    }
+  });
+
+  if (settings.testControls) testControls(server, context);
+
+  void server.register(
+    async (api) => {
+      api.addHook('onRequest', async (request, reply) => {
+        if (request.headers['app-token'] !== settings.appToken) {
+          return reply.code(403).send({ error: 'درخواست از برنامه معتبر نیست.' });
+        }
+      });
+      for (const area of areas) area(api, context);
+    },
+    { prefix: '/api/app' },
+  );
+
+  website(server, context);
+  return server;
+}

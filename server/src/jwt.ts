@@ -1,0 +1,30 @@
+import { createHmac, timingSafeEqual } from 'node:crypto';
+
+const encode = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
+
+export function signJwt(payload: Record<string, unknown>, secret: string): string {
+  const head = `${encode(JSON.stringify({ alg: 'HS256', typ: 'JWT' }))}.${encode(JSON.stringify(payload))}`;
+  const signature = createHmac('sha256', secret).update(head).digest('base64url');
+  return `${head}.${signature}`;
+}
+
+/** The payload of a token signed with `secret` and not expired; null for anything else. */
+export function verifyJwt(
+  token: string,
+  secret: string,
+  now = Date.now(),
+): Record<string, unknown> | null {
+  const parts = token.split('.');
+  if (parts.length !== 3) return null;
+  const expected = createHmac('sha256', secret).update(`${parts[0]}.${parts[1]}`).digest();
+  const given = Buffer.from(parts[2], 'base64url');
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+  try {
+    const payload = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
+    if (typeof payload !== 'object' || payload === null) return null;
+    if (typeof payload.exp === 'number' && payload.exp * 1000 < now) return null;
+    return payload;
+  } catch {
+    return null;
+  }
+}

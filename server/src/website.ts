@@ -1,0 +1,73 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+import type { Context } from './context';
+
+const page = (title: string, body: string) => `<!doctype html>
+<html lang="fa" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title><style>body{font-family:sans-serif;margin:24px;line-height:1.8;color:#334155}</style></head>
+<body>${body}</body></html>`;
+
+/** A plain coloured picture for any image path the app forms. */
+const placeholderImage = (label: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">
+<rect width="400" height="300" fill="#2abb9c"/><circle cx="200" cy="130" r="60" fill="#4ecdc4"/>
+<text x="200" y="250" font-size="22" text-anchor="middle" fill="#fff">${label.replace(/[<&>"]/g, '')}</text></svg>`;
+
+/** The website paths, and the app's web build with deep-link paths falling back to its page. */
+export function website(server: FastifyInstance, context: Context) {
+  server.get('/ping', async (_request, reply) => reply.code(204).send());
+
+  server.get('/images/*', async (request, reply) => {
+    const name = (request.params as { '*': string })['*'].split('/').pop() ?? '';
+    return reply.type('image/svg+xml').send(placeholderImage(name));
+  });
+
+  server.get('/mag', async (_request, reply) =>
+    reply
+      .type('text/html')
+      .send(page('مجله روانشناسی', '<h1>مجله روانشناسی</h1><p>تازه‌ترین مقاله‌های روانشناسی.</p>')),
+  );
+
+  server.get('/store/:store', async (_request, reply) =>
+    reply.type('text/html').send(page('صفحه برنامه', '<h1>صفحه برنامه در فروشگاه</h1>')),
+  );
+
+  server.get('/download/app.apk', async (_request, reply) =>
+    reply
+      .header('Content-Disposition', 'attachment; filename="app.apk"')
+      .type('application/vnd.android.package-archive')
+      .send('demo installation file'),
+  );
+
+  const { webDir } = context.settings;
+  const hasBuild = existsSync(join(webDir, 'index.html'));
+  if (hasBuild) {
+    void server.register(fastifyStatic, { root: webDir, wildcard: false, index: 'index.html' });
+  }
+
+  server.setNotFoundHandler((request, reply) => {
+    if (
+      request.url.startsWith('/api/') ||
+      request.url.startsWith('/__test/') ||
+      request.method !== 'GET'
+    ) {
+      return reply.code(404).send({ error: 'مسیر پیدا نشد.' });
+    }
+    if (!hasBuild) {
+      return reply
+        .code(503)
+        .type('text/html')
+        .send(
+          page(
+            'برنامه ساخته نشده است',
+            '<h1>The web build of the app is missing.</h1><p>Run <code>npm run build:web</code>, then start the service again.</p>',
+          ),
+        );
+    }
+    return reply.type('text/html').sendFile('index.html');
+  });
+}
