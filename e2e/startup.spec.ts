@@ -11,9 +11,14 @@ test('a first start opens as a guest with an empty register', async ({ page }) =
 });
 
 test('a token planted in storage is read as the signed-in user', async ({ page, request }) => {
-  const users = (await (await request.get('/__test/users')).json()) as { _id: string; phoneNumber: string }[];
+  const users = (await (await request.get('/__test/users')).json()) as {
+    _id: string;
+    phoneNumber: string;
+  }[];
   await openSignedIn(page, await tokenFor(request, users[0]._id));
-  await expect(page.getByTestId('startup-user')).toHaveText(`کاربر وارد شده: ${users[0].phoneNumber}`);
+  await expect(page.getByTestId('startup-user')).toHaveText(
+    `کاربر وارد شده: ${users[0].phoneNumber}`,
+  );
 });
 
 test('an undecodable token starts a guest', async ({ page }) => {
