@@ -1,6 +1,8 @@
 import { Text, type TextProps } from 'react-native';
 
-/** The app's text widget: the default style first, then the caller's style. */
+import { theme } from './theme';
+
+/** The app's text widget: the default style first, then the caller's, property by property. */
 export function AppText({ style, ...rest }: TextProps) {
-  return <Text style={[{ color: '#334155', fontSize: 13, textAlign: 'left' }, style]} {...rest} />;
+  return <Text {...rest} style={[theme.text, style]} />;
 }

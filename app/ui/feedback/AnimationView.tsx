@@ -1,0 +1,53 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AnimationPlayer, type AnimationDocument } from '@/platform/animation';
+
+/** How long a document waits after being shown before it starts. */
+export const START_DELAY_MS = 200;
+
+type AnimationViewProps = {
+  source: AnimationDocument;
+  visible: boolean;
+  loop?: boolean;
+  speed?: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** Plays an animation document 200 ms after it is shown; takes no space while hidden. */
+export function AnimationView({
+  source,
+  visible,
+  loop = true,
+  speed = 1.5,
+  style,
+}: AnimationViewProps) {
+  const [playing, setPlaying] = useState(false);
+
+  useEffect(() => {
+    if (!visible) return;
+    const timer = setTimeout(() => setPlaying(true), START_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      setPlaying(false);
+    };
+  }, [visible, source]);
+
+  if (!visible) return null;
+  return (
+    <View style={[styles.box, style]}>
+      <AnimationPlayer
+        source={source}
+        playing={playing}
+        loop={loop}
+        speed={speed}
+        style={styles.player}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: 100, height: 100, alignSelf: 'center', marginVertical: 10 },
+  player: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,26 @@
+import { StyleSheet, View } from 'react-native';
+
+import { animations } from '../animations';
+import { AnimationView } from './AnimationView';
+
+/** Blocks its parent with a dimmed layer and a spinner while visible. */
+export function LoadingOverlay({ visible = false }: { visible?: boolean }) {
+  if (!visible) return null;
+  return (
+    <View style={styles.layer} accessibilityRole="progressbar" accessibilityLabel="در حال بارگذاری">
+      <AnimationView source={animations.loading} visible style={styles.spinner} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 10,
+    elevation: 10,
+    backgroundColor: 'rgba(17, 17, 17, 0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  spinner: { width: 75, height: 75 },
+});

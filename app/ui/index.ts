@@ -1,0 +1,16 @@
+export { AppText } from './AppText';
+export { ScreenHeader } from './ScreenHeader';
+export { AppButton } from './AppButton';
+export { Separator } from './Separator';
+export { ListRow } from './ListRow';
+export { EmptyState } from './EmptyState';
+export { HtmlView } from './HtmlView';
+export { Toast } from './feedback/Toast';
+export { LoadingOverlay } from './feedback/LoadingOverlay';
+export { InlineLoader } from './feedback/InlineLoader';
+export { ConfirmDialog } from './feedback/ConfirmDialog';
+export { AnimationView } from './feedback/AnimationView';
+export { JalaliDate } from './format/jalali-date';
+export { formatPrice } from './format/price';
+export { uniqueById, isNearListEnd } from './format/lists';
+export { theme, colors, fontFamilies, type PaletteKey, type ColorValue } from './theme';
