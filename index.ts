@@ -1,5 +1,13 @@
+// First of all: in the browser this makes the layout direction read right to left before any
+// library asks for it; on Android importing it does nothing.
+import '@/platform/rtl';
+
 import { registerRootComponent } from 'expo';
 
+import { pushMessaging } from '@/platform/push';
+import { handleBackgroundMessage, showForegroundMessage } from '@/shell/push';
 import RootComponent from '@/shell/RootComponent';
 
+pushMessaging.onForegroundMessage(showForegroundMessage);
+pushMessaging.setBackgroundHandler(handleBackgroundMessage);
 registerRootComponent(RootComponent);

@@ -4,3 +4,4 @@
  */
 import './mocks/storage';
 import './mocks/ui';
+import './mocks/shell';

@@ -1,40 +1,55 @@
-import { useContext, useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { AppNavigation } from './AppNavigation';
+import { ForceUpdateGuard } from './guards/ForceUpdateGuard';
+import { OfflineGuard } from './guards/OfflineGuard';
 import { prepare, type Prepared } from './prepare';
 
-import { AuthContext, AuthHolder } from '@/core/auth';
-import { ExplanationsContext, ExplanationsHolder } from '@/core/explanations';
-import { AppText } from '@/ui/AppText';
+import { AuthHolder } from '@/core/auth';
+import { ExplanationsHolder } from '@/core/explanations';
+import { splash } from '@/platform/splash';
+import { updateService } from '@/platform/updates';
 
+// Before any render: the splash stays up until the root hides it, and an update found at start is
+// downloaded at once (the restart waits until the root allows it).
+splash.keepUp();
+void updateService.installAtStart();
+
+/** The app's root: prepares the platform and the stored state, then mounts the app once. */
 export default function RootComponent() {
   const [prepared, setPrepared] = useState<Prepared>();
+  const started = useRef(false);
 
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    updateService.allowRestart();
     void prepare().then(setPrepared);
   }, []);
 
+  const ready = prepared !== undefined;
+  useEffect(() => {
+    if (!ready) return;
+    splash.hide().catch((error) => console.warn('Err in hiding the splash screen:', error));
+  }, [ready]);
+
+  // Nothing but the splash until the stored user and register are in the holders.
   if (!prepared) return null;
   return (
-    <AuthHolder initialUser={prepared.user}>
-      <ExplanationsHolder initialList={prepared.explanations}>
-        <StartupSummary />
-      </ExplanationsHolder>
-    </AuthHolder>
+    <GestureHandlerRootView style={styles.root}>
+      <AuthHolder initialUser={prepared.user}>
+        <OfflineGuard />
+        <ForceUpdateGuard />
+        <ExplanationsHolder initialList={prepared.explanations}>
+          <AppNavigation />
+        </ExplanationsHolder>
+      </AuthHolder>
+    </GestureHandlerRootView>
   );
 }
 
-function StartupSummary() {
-  const { currentUser } = useContext(AuthContext);
-  const { explanations } = useContext(ExplanationsContext);
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <AppText testID="startup-user">
-        {currentUser
-          ? `کاربر وارد شده: ${currentUser.phoneNumber ?? currentUser.email ?? currentUser._id}`
-          : 'مهمان'}
-      </AppText>
-      <AppText testID="startup-register">{`تست‌های ثبت‌شده: ${explanations.length}`}</AppText>
-    </View>
-  );
-}
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

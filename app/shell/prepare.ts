@@ -1,24 +1,52 @@
+import { NOTIFICATION_CHANNEL } from './push';
+
 import type { CurrentUser } from '@/core/auth';
 import { EXPLANATIONS_KEY, type RegisterRecord } from '@/core/explanations';
 import { TimedCache } from '@/core/timed-cache';
 import { TokenStore } from '@/core/token-store';
+import { loadFonts } from '@/platform/fonts';
+import { localNotifications } from '@/platform/notifications';
+import { forceRightToLeft } from '@/platform/rtl';
+import { splash } from '@/platform/splash';
+import { fonts } from '@/ui/fonts';
 
 export type Prepared = { user: CurrentUser; explanations: RegisterRecord[] };
 
-/** Reads what the app needs before its first screen: the signed-in user and the guest's register. */
-export async function prepare(): Promise<Prepared> {
-  let user: CurrentUser;
+async function readUser(): Promise<CurrentUser> {
   try {
-    user = (await TokenStore.getUser()) ?? undefined;
+    return (await TokenStore.getUser()) ?? undefined;
   } catch {
-    user = undefined;
+    // An undecodable token: the app starts as a guest.
+    return undefined;
   }
-  let explanations: RegisterRecord[] = [];
+}
+
+async function readRegister(): Promise<RegisterRecord[]> {
   try {
     const stored = await TimedCache.get<RegisterRecord[]>(EXPLANATIONS_KEY);
-    if (Array.isArray(stored)) explanations = stored;
+    return Array.isArray(stored) ? stored : [];
   } catch {
-    explanations = [];
+    return [];
   }
-  return { user, explanations };
+}
+
+/**
+ * Prepares the platform and reads the stored user and register, one step after the other. A
+ * failing platform step skips the rest, so the app starts with what the earlier steps achieved.
+ */
+export async function prepare(): Promise<Prepared> {
+  const prepared: Prepared = { user: undefined, explanations: [] };
+  try {
+    await splash.setDarkStatusBar();
+    await forceRightToLeft();
+    await loadFonts(fonts);
+    prepared.user = await readUser();
+    prepared.explanations = await readRegister();
+    // The answer is not examined: a refused permission still gets its channel.
+    await localNotifications.requestPermission();
+    await localNotifications.createChannel(NOTIFICATION_CHANNEL.id, NOTIFICATION_CHANNEL.name);
+  } catch (error) {
+    console.warn('Err in preparing the app:', error);
+  }
+  return prepared;
 }

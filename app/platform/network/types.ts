@@ -1,0 +1,12 @@
+/** The two facts of the platform's network state that the app reads. */
+export type NetworkState = {
+  /** The connection type; "unknown" while the platform has not found out yet. */
+  type: string;
+  /** Whether the internet answers; null while that is not known yet. */
+  isInternetReachable: boolean | null;
+};
+
+export interface NetworkMonitor {
+  /** Calls the listener with the current state soon after, then at every change. */
+  subscribe(listener: (state: NetworkState) => void): () => void;
+}

@@ -1,0 +1,35 @@
+import {
+  getMessaging,
+  getToken,
+  onMessage,
+  registerDeviceForRemoteMessages,
+  setBackgroundMessageHandler,
+} from '@react-native-firebase/messaging';
+
+import type { PushHandler, PushMessaging } from './types';
+
+// Registration runs before the root exists: a build whose push service cannot start must still
+// open, so a failure here is logged rather than thrown.
+function register(what: string, run: () => void) {
+  try {
+    run();
+  } catch (error) {
+    console.warn(`Push messaging unavailable (${what}):`, error);
+  }
+}
+
+export const pushMessaging: PushMessaging = {
+  onForegroundMessage(handler: PushHandler) {
+    register('foreground', () => onMessage(getMessaging(), handler));
+  },
+  setBackgroundHandler(handler: PushHandler) {
+    register('background', () => setBackgroundMessageHandler(getMessaging(), handler));
+  },
+  async getDeviceToken() {
+    const messaging = getMessaging();
+    await registerDeviceForRemoteMessages(messaging);
+    return getToken(messaging);
+  },
+};
+
+export type { PushHandler, PushMessage, PushMessaging } from './types';

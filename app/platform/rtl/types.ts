@@ -1,0 +1,2 @@
+/** Forces the right-to-left layout on, whatever the device language. */
+export type ForceRightToLeft = () => Promise<void>;

@@ -1,0 +1,39 @@
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { MainTabsScreenProps } from './main-tabs';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { ExamWithReports } from './records';
+import type { RootStackParamList } from './root-stack';
+import { createTableStack } from './stack';
+import type { RouteTable } from './table';
+
+/** The User tab's stack while nobody is signed in. */
+export type GuestUserStackParamList = {
+  DashboardScreen: undefined;
+  ExamsScreen: { doneExams: boolean };
+  DoneExamDetailsScreen: {
+    examData: ExamWithReports;
+    onAllExplanationsRemoved: (examId: string) => void;
+  };
+  ExamStartScreen: RootStackParamList['ExamStartScreen'];
+  ExamRoomScreen: RootStackParamList['ExamRoomScreen'];
+  ExamPaymentCallbackScreen: RootStackParamList['ExamPaymentCallbackScreen'];
+};
+
+export const guestUserRoutes: RouteTable<GuestUserStackParamList> = {
+  DashboardScreen: { screen: PlaceholderScreen },
+  ExamsScreen: { screen: PlaceholderScreen },
+  DoneExamDetailsScreen: { screen: PlaceholderScreen },
+  ExamStartScreen: { screen: PlaceholderScreen },
+  ExamRoomScreen: { screen: PlaceholderScreen },
+  ExamPaymentCallbackScreen: { screen: PlaceholderScreen },
+};
+
+export type GuestUserStackScreenProps<Name extends keyof GuestUserStackParamList> =
+  CompositeScreenProps<
+    StackScreenProps<GuestUserStackParamList, Name>,
+    MainTabsScreenProps<'User'>
+  >;
+
+export const GuestUserStack = createTableStack(guestUserRoutes, 'GuestUserStack');

@@ -1,0 +1,28 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+
+/** One route of a navigator: the screen drawn for it and, for a linked route, its link path. */
+export type RouteEntry = {
+  screen: ComponentType;
+  /** Deep-link path pattern, such as "UserDashboardScreen/:successPayment". */
+  path?: string;
+};
+
+/**
+ * A navigator's routes, in the navigator's order (the first is its initial route). Keyed by the
+ * navigator's param list, so a route without an entry, or an entry without a route, fails to compile.
+ */
+export type RouteTable<ParamList extends ParamListBase> = {
+  readonly [Name in keyof ParamList & string]: RouteEntry;
+};
+
+export function routeEntries<ParamList extends ParamListBase>(table: RouteTable<ParamList>) {
+  return Object.entries(table) as [keyof ParamList & string, RouteEntry][];
+}
+
+/** The link paths of a table's linked routes, as React Navigation's linking config takes them. */
+export function linkPaths<ParamList extends ParamListBase>(table: RouteTable<ParamList>) {
+  const paths: Record<string, string> = {};
+  for (const [name, entry] of routeEntries(table)) if (entry.path) paths[name] = entry.path;
+  return paths;
+}

@@ -1,0 +1,29 @@
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { HomeStackParamList } from './home-stack';
+import type { MainTabsScreenProps } from './main-tabs';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { createTableStack } from './stack';
+import type { RouteTable } from './table';
+
+/** The stack behind the tab route `ExamNavigator`. */
+export type TestListStackParamList = {
+  ExamsScreen: undefined;
+  CategoryDetailsScreen: HomeStackParamList['CategoryDetailsScreen'];
+  SearchResultsScreen: HomeStackParamList['SearchResultsScreen'];
+};
+
+export const testListRoutes: RouteTable<TestListStackParamList> = {
+  ExamsScreen: { screen: PlaceholderScreen },
+  CategoryDetailsScreen: { screen: PlaceholderScreen },
+  SearchResultsScreen: { screen: PlaceholderScreen },
+};
+
+export type TestListStackScreenProps<Name extends keyof TestListStackParamList> =
+  CompositeScreenProps<
+    StackScreenProps<TestListStackParamList, Name>,
+    MainTabsScreenProps<'ExamNavigator'>
+  >;
+
+export const TestListStack = createTableStack(testListRoutes, 'TestListStack');
