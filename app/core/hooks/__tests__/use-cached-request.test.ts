@@ -1,0 +1,107 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { useCallback } from 'react';
+
+import type { ApiResponse } from '../../api-client';
+import { TimedCache } from '../../timed-cache';
+import { useCachedRequest } from '../use-cached-request';
+
+type Answer = ApiResponse<string[]>;
+
+/** A request whose answers the test releases one by one. */
+function pendingRequests() {
+  const waiting: ((answer: Answer) => void)[] = [];
+  const request = jest.fn(() => new Promise<Answer>((resolve) => waiting.push(resolve)));
+  const answer = async (value: Answer) => {
+    await waitFor(() => expect(waiting.length).toBeGreaterThan(0));
+    await act(async () => waiting.shift()!(value));
+  };
+  return { request, answer };
+}
+
+const KEY = 'home-data';
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await AsyncStorage.clear();
+});
+
+describe('cache then fetch', () => {
+  it('shows the cached copy before the answer, then the answer, and caches it', async () => {
+    await TimedCache.store(KEY, ['cached']);
+    const { request, answer } = pendingRequests();
+    const { result } = await renderHook(() =>
+      useCachedRequest({ request, cacheKey: KEY, logLabel: 'Err' }),
+    );
+    await waitFor(() => expect(result.current.data).toEqual(['cached']));
+    expect(result.current.loading).toBe(false);
+    await answer({ ok: true, status: 200, data: ['fresh'] });
+    expect(result.current.data).toEqual(['fresh']);
+    expect(await TimedCache.get(KEY)).toEqual(['fresh']);
+  });
+
+  it.each<[string, Answer, unknown]>([
+    ['a record body', { ok: false, status: 500, data: { error: 'خطا' } }, { error: 'خطا' }],
+    ['a text body', { ok: false, status: 502, data: 'Bad gateway' }, 'Bad gateway'],
+    ['no body (no network)', { ok: false }, undefined],
+  ])('keeps the cached copy on a failure with %s', async (_case, failure, error) => {
+    await TimedCache.store(KEY, ['cached']);
+    const { request, answer } = pendingRequests();
+    const { result } = await renderHook(() =>
+      useCachedRequest({ request, cacheKey: KEY, logLabel: 'Err' }),
+    );
+    await answer(failure);
+    expect(result.current.data).toEqual(['cached']);
+    expect(result.current.error).toEqual(error);
+    expect(await TimedCache.get(KEY)).toEqual(['cached']);
+  });
+
+  it('loads while nothing is shown, and stops loading on a failure', async () => {
+    const { request, answer } = pendingRequests();
+    const { result } = await renderHook(() => useCachedRequest({ request, logLabel: 'Err' }));
+    expect(result.current.loading).toBe(true);
+    await answer({ ok: false, status: 500, data: 'x' });
+    expect(result.current.loading).toBe(false);
+    await act(async () => result.current.clearError());
+    expect(result.current.error).toBeUndefined();
+  });
+
+  it('drops an answer that arrives after the screen is gone, and caches nothing', async () => {
+    const { request, answer } = pendingRequests();
+    const { unmount } = await renderHook(() =>
+      useCachedRequest({ request, cacheKey: KEY, logLabel: 'Err' }),
+    );
+    await waitFor(() => expect(request).toHaveBeenCalled());
+    await act(async () => unmount());
+    await answer({ ok: true, status: 200, data: ['late'] });
+    expect(await TimedCache.get(KEY)).toBeNull();
+  });
+
+  it('keeps only the answer to the latest load when inputs change', async () => {
+    const { request, answer } = pendingRequests();
+    const { result, rerender } = await renderHook(
+      ({ id }: { id: string }) =>
+        // A new request function per id, as a screen's `useCallback` gives.
+        useCachedRequest({ request: useIdRequest(request, id), logLabel: 'Err' }),
+      { initialProps: { id: 'a' } },
+    );
+    await waitFor(() => expect(request).toHaveBeenCalledTimes(1));
+    await rerender({ id: 'b' });
+    await waitFor(() => expect(request).toHaveBeenCalledTimes(2));
+    await answer({ ok: true, status: 200, data: ['a'] });
+    expect(result.current.data).toBeUndefined();
+    await answer({ ok: true, status: 200, data: ['b'] });
+    expect(result.current.data).toEqual(['b']);
+  });
+
+  it('sends nothing while disabled', async () => {
+    const request = jest.fn();
+    await renderHook(() => useCachedRequest({ request, logLabel: 'Err', enabled: false }));
+    expect(request).not.toHaveBeenCalled();
+  });
+});
+
+function useIdRequest(request: () => Promise<Answer>, id: string) {
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useCallback(() => request(), [id]);
+}
