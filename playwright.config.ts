@@ -26,6 +26,8 @@ function findChromium(): string {
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8787);
 const baseURL = `http://localhost:${E2E_PORT}`;
+// Separate ports and build folders let several runs share one machine.
+const webDir = process.env.E2E_WEB_DIR ?? 'dist/web-e2e';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -63,7 +65,7 @@ export default defineConfig({
       TIVANO_WEBSITE_URL: baseURL,
       DEMO_TEST_CONTROLS: '1',
       DEMO_FIXED_CODE: '12345',
-      DEMO_WEB_DIR: 'dist/web-e2e',
+      DEMO_WEB_DIR: webDir,
       DEMO_LOG: '0',
     },
   },

@@ -2,14 +2,17 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { Context } from './context';
 import { testControls } from './controls';
+import { catalogueRoutes } from './routes/catalogue';
+import { roadRoutes } from './routes/road';
 import { updateRoutes } from './routes/update';
 import { userRoutes } from './routes/user';
 import type { Settings } from './settings';
+import { sitePages } from './pages';
 import { freshState } from './state';
 import { website } from './website';
 
 /** One module per server area, all under /api/app. */
-const areas = [userRoutes, updateRoutes];
+const areas = [userRoutes, updateRoutes, catalogueRoutes, roadRoutes];
 
 export function buildServer(settings: Settings): FastifyInstance {
   const server = Fastify({ logger: false });
@@ -51,6 +54,7 @@ export function buildServer(settings: Settings): FastifyInstance {
     { prefix: '/api/app' },
   );
 
+  sitePages(server, context);
   website(server, context);
   return server;
 }
