@@ -1,0 +1,130 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { ForceUpdateGuard } from '../guards/ForceUpdateGuard';
+import { isOffline, OfflineGuard } from '../guards/OfflineGuard';
+
+import * as api from '@/core/api';
+import type { ApiResponse } from '@/core/api-client';
+import { getAppConfig, type AppConfig } from '@/core/config';
+import { links } from '@/platform/links';
+import { networkMonitor, type NetworkState } from '@/platform/network';
+
+jest.mock('@/platform/network', () => ({ networkMonitor: { subscribe: jest.fn(() => () => {}) } }));
+jest.mock('@/platform/links', () => ({
+  links: { openUrl: jest.fn(async () => {}), openStore: jest.fn(async () => {}) },
+}));
+jest.mock('@/core/config', () => ({
+  ...jest.requireActual('@/core/config'),
+  getAppConfig: jest.fn(),
+}));
+
+const OFFLINE_TITLE = 'اتصال شما به اینترنت قطع میباشد.';
+const UPDATE_TITLE = 'ورژن جدید برنامه موجود میباشد!';
+
+const config = (isBazaarVersion: boolean): AppConfig => ({
+  apiUrl: 'http://localhost:8080/api/app',
+  websiteUrl: 'http://localhost:8080',
+  appToken: 'token',
+  googleOauthClientID: 'client',
+  isBazaarVersion,
+  playStoreLink: 'https://play.example/app',
+  bazaarStoreLink: 'https://bazaar.example/app',
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.mocked(getAppConfig).mockReturnValue(config(false));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('OfflineGuard', () => {
+  it.each<[string, NetworkState, boolean]>([
+    ['wifi, internet unreachable', { type: 'wifi', isInternetReachable: false }, true],
+    ['no connection at all', { type: 'none', isInternetReachable: false }, true],
+    ['cellular, reachable', { type: 'cellular', isInternetReachable: true }, false],
+    ['wifi, reachability not yet known', { type: 'wifi', isInternetReachable: null }, false],
+    ['type unknown, unreachable', { type: 'unknown', isInternetReachable: false }, false],
+  ])('%s → offline %s', (_case, state, offline) => {
+    expect(isOffline(state)).toBe(offline);
+  });
+
+  it('shows the page when the internet goes and removes it when it returns', async () => {
+    let report: (state: NetworkState) => void = () => {};
+    jest.mocked(networkMonitor.subscribe).mockImplementation((listener) => {
+      report = listener;
+      return () => {};
+    });
+    jest.useFakeTimers();
+    try {
+      await render(<OfflineGuard />);
+      expect(screen.queryByText(OFFLINE_TITLE)).toBeNull();
+      await act(async () => report({ type: 'wifi', isInternetReachable: false }));
+      expect(screen.getByText(OFFLINE_TITLE)).toBeTruthy();
+      await act(async () => report({ type: 'wifi', isInternetReachable: true }));
+      await act(async () => jest.runAllTimers());
+      expect(screen.queryByText(OFFLINE_TITLE)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('ForceUpdateGuard', () => {
+  const answer = (response: ApiResponse<api.update.ForceUpdateAnswer>) =>
+    jest.spyOn(api.update, 'hasVersionForceUpdate').mockResolvedValue(response);
+
+  it.each<[string, ApiResponse<api.update.ForceUpdateAnswer>, boolean]>([
+    [
+      'hasForceUpdate true',
+      { ok: true, status: 200, data: { hasForceUpdate: true, directLinkUrl: 'https://x/app.apk' } },
+      true,
+    ],
+    ['hasForceUpdate false', { ok: true, status: 200, data: { hasForceUpdate: false } }, false],
+    ['a server error', { ok: false, status: 500, data: { error: 'خطا' } }, false],
+    ['no network', { ok: false }, false],
+  ])('%s → the update page shown: %s', async (_case, response, shown) => {
+    const check = answer(response);
+    await render(<ForceUpdateGuard />);
+    await act(async () => {});
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(check).toHaveBeenCalledWith('1.0.0');
+    expect(Boolean(screen.queryByText(UPDATE_TITLE))).toBe(shown);
+  });
+
+  it('stays over the app when the back button is pressed, consuming it', async () => {
+    answer({ ok: true, status: 200, data: { hasForceUpdate: true, directLinkUrl: 'https://x' } });
+    const added = jest
+      .spyOn(BackHandler, 'addEventListener')
+      .mockReturnValue({ remove: jest.fn() });
+    await render(<ForceUpdateGuard />);
+    await screen.findByText(UPDATE_TITLE);
+    const handler = added.mock.calls.find(([event]) => event === 'hardwareBackPress')?.[1];
+    expect(handler?.()).toBe(true);
+    expect(screen.getByText(UPDATE_TITLE)).toBeTruthy();
+  });
+  it.each<[string, boolean, string, string, string]>([
+    ['Play build', false, 'گوگل پلی', 'https://x/app.apk', 'https://play.example/app'],
+    [
+      'store-variant build',
+      true,
+      'کافه بازار',
+      'https://x/app.apk?fromBazaar=true',
+      'https://bazaar.example/app',
+    ],
+  ])('the %s links to its store and its direct link', async (_c, bazaar, store, direct, page) => {
+    jest.mocked(getAppConfig).mockReturnValue(config(bazaar));
+    answer({
+      ok: true,
+      status: 200,
+      data: { hasForceUpdate: true, directLinkUrl: 'https://x/app.apk' },
+    });
+    await render(<ForceUpdateGuard />);
+    fireEvent.press(await screen.findByText('لینک مستقیم'));
+    fireEvent.press(screen.getByText(store));
+    expect(links.openUrl).toHaveBeenCalledWith(direct);
+    expect(links.openStore).toHaveBeenCalledWith(page);
+  });
+});
