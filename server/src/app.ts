@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { Context } from './context';
 import { testControls } from './controls';
 import { catalogueRoutes } from './routes/catalogue';
+import { catalogueMedia } from './routes/catalogue/media';
 import { roadRoutes } from './routes/road';
 import { updateRoutes } from './routes/update';
 import { userRoutes } from './routes/user';
@@ -40,6 +41,15 @@ export function buildServer(settings: Settings): FastifyInstance {
     }
   });
 
+  // A body that is not JSON gets a Persian message like every other refused request.
+  server.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
+    const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
+    if (status >= 500) settings.log(`error: ${String(error)}`);
+    return reply
+      .code(status)
+      .send({ error: status < 500 ? 'درخواست نامعتبر است.' : 'خطای داخلی سرور.' });
+  });
+
   if (settings.testControls) testControls(server, context);
 
   void server.register(
@@ -55,6 +65,7 @@ export function buildServer(settings: Settings): FastifyInstance {
   );
 
   sitePages(server, context);
+  catalogueMedia(server);
   website(server, context);
   return server;
 }
