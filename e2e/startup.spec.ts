@@ -4,24 +4,23 @@ import { openSignedIn, resetService, tokenFor } from './support';
 
 test.beforeEach(async ({ request }) => resetService(request));
 
-test('a first start opens as a guest with an empty register', async ({ page }) => {
+const userTab = (page: import('@playwright/test').Page) => page.getByLabel('پروفایل من');
+
+test('a first start opens as a guest: the User tab shows the guest stack', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('startup-user')).toHaveText('مهمان');
-  await expect(page.getByTestId('startup-register')).toHaveText('تست‌های ثبت‌شده: 0');
+  await userTab(page).click();
+  await expect(page.getByText('DashboardScreen', { exact: true })).toBeVisible();
 });
 
-test('a token planted in storage is read as the signed-in user', async ({ page, request }) => {
-  const users = (await (await request.get('/__test/users')).json()) as {
-    _id: string;
-    phoneNumber: string;
-  }[];
-  await openSignedIn(page, await tokenFor(request, users[0]._id));
-  await expect(page.getByTestId('startup-user')).toHaveText(
-    `کاربر وارد شده: ${users[0].phoneNumber}`,
-  );
+test('a token planted in storage starts signed in', async ({ page, request }) => {
+  const users = (await (await request.get('/__test/users')).json()) as { _id: string }[];
+  await openSignedIn(page, await tokenFor(request, users[0]!._id));
+  await userTab(page).click();
+  await expect(page.getByText('UserDashboardScreen', { exact: true })).toBeVisible();
 });
 
 test('an undecodable token starts a guest', async ({ page }) => {
   await openSignedIn(page, 'this-is-not-a-token');
-  await expect(page.getByTestId('startup-user')).toHaveText('مهمان');
+  await userTab(page).click();
+  await expect(page.getByText('DashboardScreen', { exact: true })).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, useAnimatedValue, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { colors } from '@/ui';
 
@@ -18,7 +18,8 @@ type CoverProps = {
  */
 export function Cover({ visible, motion, children }: CoverProps) {
   const { height } = useWindowDimensions();
-  const progress = useAnimatedValue(visible ? 1 : 0);
+  // react-native-web has no useAnimatedValue.
+  const [progress] = useState(() => new Animated.Value(visible ? 1 : 0));
   const [drawn, setDrawn] = useState(visible);
   if (visible && !drawn) setDrawn(true);
 
