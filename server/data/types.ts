@@ -4,7 +4,7 @@ export type SeedUser = {
   name: string;
   phoneNumber?: string;
   email?: string;
-  /** "salt:hash" from scrypt; never leaves the service. */
+  /** "salt:hash" from scrypt, or "" for an account that signs in by code only; never leaves the service. */
   passwordHash: string;
   credit: number;
   gender?: 'مرد' | 'زن';

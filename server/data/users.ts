@@ -34,4 +34,11 @@ export const users: SeedUser[] = [
     passwordHash: hash('negar1234', 'seed-salt-3'),
     credit: 20000,
   },
+  {
+    _id: '65a000000000000000000004',
+    name: 'رضا کریمی',
+    phoneNumber: '09120000004',
+    passwordHash: '',
+    credit: 100000,
+  },
 ];

@@ -20,9 +20,11 @@ export const verifyCode = (
 export const login = (emailOrPhone: string, password: string, notifToken: string | undefined) =>
   apiClient().post('/auth/login', { emailOrPhone, password, notifToken });
 
+/** `idToken` is Google's signed statement of the account, so the server need not trust `email`. */
 export const googleAuth = (
   email: string,
   name: string | undefined,
   picture: string | undefined,
   notifToken: string | undefined,
-) => apiClient().post('/auth/googleAuth', { email, name, picture, notifToken });
+  idToken: string | undefined,
+) => apiClient().post('/auth/googleAuth', { email, name, picture, notifToken, idToken });

@@ -1,0 +1,164 @@
+import { randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import type { SeedUser } from '../../../data/types';
+import { issueToken, publicUser } from '../../auth';
+import type { Context } from '../../context';
+import { signJwt, verifyJwt } from '../../jwt';
+import { newId } from '../../road-state';
+import type { Settings } from '../../settings';
+import { bodyOf, fail, textOf, toAsciiDigits } from './shared';
+
+const CODE_LIFE_MS = 2 * 60 * 1000;
+/** Asking again this soon keeps the code (and its count of tries) instead of issuing a new one. */
+const RESEND_AFTER_MS = 60 * 1000;
+const MAX_TRIES = 5;
+const GOOGLE_ISSUER = 'demo-google-sign-in';
+
+export type Entry = { key: string; isEmail: boolean };
+
+/** A mobile number as "09…" (11 digits) or a lower-cased e-mail address; anything else is refused. */
+export function parseEntry(value: unknown): Entry | undefined {
+  if (typeof value !== 'string') return undefined;
+  const text = toAsciiDigits(value.trim());
+  if (/^0?9\d{9}$/.test(text)) return { key: `0${text.slice(-10)}`, isEmail: false };
+  if (text.length <= 254 && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text)) {
+    return { key: text.toLowerCase(), isEmail: true };
+  }
+  return undefined;
+}
+
+const findUser = (context: Context, entry: Entry) =>
+  context.state.users.find((user) =>
+    entry.isEmail ? user.email?.toLowerCase() === entry.key : user.phoneNumber === entry.key,
+  );
+
+function passwordMatches(user: SeedUser, password: string): boolean {
+  const [salt, hash] = user.passwordHash.split(':');
+  if (!salt || !hash) return false;
+  const expected = Buffer.from(hash, 'hex');
+  const given = scryptSync(password, salt, expected.length);
+  return timingSafeEqual(given, expected);
+}
+
+/** The demo's stand-in for Google's identity token: signed with a key derived from the secret. */
+const googleKey = (settings: Settings) => `${settings.jwtSecret}:google-sign-in`;
+
+export const demoGoogleToken = (settings: Settings, email: string, name = '') =>
+  signJwt(
+    {
+      iss: GOOGLE_ISSUER,
+      email,
+      email_verified: true,
+      name,
+      exp: Math.floor(Date.now() / 1000) + 600,
+    },
+    googleKey(settings),
+  );
+
+const signedIn = (context: Context, user: SeedUser) => ({
+  authToken: issueToken(context, user),
+  user: publicUser(user),
+});
+
+const BAD_ENTRY = 'شماره همراه یا ایمیل وارد شده نامعتبر میباشد.';
+
+export function authRoutes(api: FastifyInstance, context: Context) {
+  api.post('/auth/sendVerficationCode', async (request, reply) => {
+    const body = bodyOf(request);
+    const entry = parseEntry(body.emailOrPhone);
+    if (!entry) return fail(reply, 400, BAD_ENTRY);
+    const user = findUser(context, entry);
+    const hasPassword = Boolean(user?.passwordHash);
+    // Only whether a password exists leaves the service, never the account itself.
+    const answer = { isEmail: entry.isEmail, ...(hasPassword ? { user: { password: '*' } } : {}) };
+    if (hasPassword && body.alwaysSendCode !== true) return answer;
+
+    const { codes } = context.state.road;
+    const now = Date.now();
+    const current = codes.get(entry.key);
+    if (!current || current.expiresAt - CODE_LIFE_MS + RESEND_AFTER_MS <= now) {
+      const code = context.settings.fixedCode ?? String(randomInt(1000, 10000));
+      codes.set(entry.key, { code, expiresAt: now + CODE_LIFE_MS, attempts: 0 });
+      // The log stands in for the text message or e-mail of a real service.
+      context.settings.log(`one-time code for ${entry.key}: ${code}`);
+    }
+    return answer;
+  });
+
+  api.post('/auth/checkVerficationCode', async (request, reply) => {
+    const body = bodyOf(request);
+    const entry = parseEntry(body.emailOrPhone);
+    if (!entry) return fail(reply, 400, BAD_ENTRY);
+    const code = typeof body.code === 'string' ? toAsciiDigits(body.code.trim()) : '';
+    const { codes } = context.state.road;
+    const issued = codes.get(entry.key);
+    if (!issued || issued.expiresAt < Date.now() || issued.attempts >= MAX_TRIES) {
+      codes.delete(entry.key);
+      return fail(reply, 400, 'کد وارد شده منقضی شده است. لطفا دوباره کد دریافت کنید.');
+    }
+    if (code !== issued.code) {
+      issued.attempts += 1;
+      return fail(reply, 400, 'کد وارد شده صحیح نمیباشد.');
+    }
+    codes.delete(entry.key);
+    let user = findUser(context, entry);
+    if (!user) {
+      // A first sign-in with a code is the registration.
+      user = {
+        _id: newId(),
+        name: '',
+        ...(entry.isEmail ? { email: entry.key } : { phoneNumber: entry.key }),
+        passwordHash: '',
+        credit: 0,
+      };
+      context.state.users.push(user);
+    }
+    return signedIn(context, user);
+  });
+
+  api.post('/auth/login', async (request, reply) => {
+    const body = bodyOf(request);
+    const entry = parseEntry(body.emailOrPhone);
+    if (!entry) return fail(reply, 400, BAD_ENTRY);
+    const password = typeof body.password === 'string' ? body.password : '';
+    if (password === '' || password.length > 200) {
+      return fail(reply, 400, 'رمز عبور یک فیلد الزامی میباشد.');
+    }
+    const user = findUser(context, entry);
+    if (!user || !passwordMatches(user, password)) {
+      return fail(reply, 400, 'نام کاربری یا رمز عبور اشتباه است.');
+    }
+    return signedIn(context, user);
+  });
+
+  api.post('/auth/googleAuth', async (request, reply) => {
+    const body = bodyOf(request);
+    const token = textOf(body.idToken);
+    const claims = token ? verifyJwt(token, googleKey(context.settings)) : null;
+    const email = typeof claims?.email === 'string' ? parseEntry(claims.email) : undefined;
+    const asked = textOf(body.email)?.toLowerCase();
+    if (
+      !claims ||
+      claims.iss !== GOOGLE_ISSUER ||
+      claims.email_verified !== true ||
+      !email?.isEmail ||
+      (asked !== undefined && asked !== email.key)
+    ) {
+      return fail(reply, 401, 'ورود با حساب گوگل تایید نشد. لطفا دوباره تلاش کنید.');
+    }
+    let user = findUser(context, email);
+    if (!user) {
+      user = {
+        _id: newId(),
+        name: textOf(body.name)?.slice(0, 100) ?? '',
+        email: email.key,
+        passwordHash: '',
+        credit: 0,
+      };
+      context.state.users.push(user);
+    }
+    return signedIn(context, user);
+  });
+}

@@ -1,0 +1,198 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { requireUser } from '../../auth';
+import type { Context } from '../../context';
+import { complete, hasPaidRun, newAuthority, newId, type Transaction } from '../../road-state';
+import { checkCoupon, normaliseCode } from './coupons';
+import { basePrice, bodyOf, fail, findExam, optionalUser, textOf } from './shared';
+
+const TOP_UP = { min: 10000, max: 50000000 };
+const NO_EXAM = 'آزمون مورد نظر پیدا نشد.';
+
+export const gatewayAddress = (site: string, transaction: Transaction) =>
+  `${site}/payment/gateway/${transaction.authority}`;
+
+/**
+ * The web build asks from a browser, which names its origin; the phone app names none. Only the
+ * service's own origin and this machine's are trusted as a place to send the browser back to.
+ */
+function returnTarget(request: FastifyRequest, site: string): Transaction['returnTo'] {
+  const origin = request.headers.origin;
+  if (typeof origin !== 'string') return 'app';
+  try {
+    const { hostname, protocol } = new URL(origin);
+    const local = ['localhost', '127.0.0.1', '[::1]'].includes(hostname);
+    if (origin === site || (local && /^https?:$/.test(protocol))) return { origin };
+  } catch {
+    // An origin that is not an address is nobody's.
+  }
+  return 'app';
+}
+
+/** The transaction as the payment result reads it. */
+export function transactionRecord(context: Context, transaction: Transaction) {
+  const report = context.state.road.reports.find((item) => item._id === transaction.explanation);
+  return {
+    _id: transaction._id,
+    status: transaction.status,
+    type: transaction.type,
+    ...(transaction.buyAdvanceType ? { buyAdvanceType: transaction.buyAdvanceType } : {}),
+    ...(transaction.exam ? { exam: transaction.exam } : {}),
+    ...(report
+      ? { explanation: { _id: report._id, uuid: report.uuid, isDone: report.isDone } }
+      : {}),
+    ...(transaction.coupon ? { coupon: { code: transaction.coupon } } : {}),
+    price: transaction.price,
+    discountAmount: transaction.discountAmount,
+    creditSpent: transaction.creditSpent,
+    finalPrice: transaction.finalPrice,
+    trackCode: transaction.trackCode,
+    authority: transaction.authority,
+    createdAt: transaction.createdAt,
+  };
+}
+
+/** The gateway page's address as a JSON text, which the app hands to the browser. */
+const address = (url: string) => JSON.stringify(url);
+
+export function paymentRoutes(api: FastifyInstance, context: Context) {
+  api.post('/exam/applyCoupon', async (request, reply) => {
+    const body = bodyOf(request);
+    if (body.contentType !== 'exam') return fail(reply, 400, 'نوع محصول معتبر نیست.');
+    const exam = findExam(context, body.contentId);
+    if (!exam) return fail(reply, 404, NO_EXAM);
+    if (exam.priceType === 'free') return fail(reply, 400, 'این آزمون رایگان است.');
+    const { user, refused } = optionalUser(context, request, reply);
+    if (refused) return reply;
+    const check = checkCoupon(context.state.road, body.discountCode, basePrice(exam), user?._id);
+    if ('error' in check) return fail(reply, 400, check.error);
+    return {
+      discountAmount: check.discountAmount,
+      discountCode: check.coupon.code,
+      title: check.coupon.title,
+    };
+  });
+
+  api.post<{ Querystring: Record<string, string | undefined> }>(
+    '/payment/buy',
+    async (request, reply) => {
+      const user = requireUser(context, request, reply);
+      if (!user) return reply;
+      const body = bodyOf(request);
+      const type = body.type ?? request.query.contentType;
+      if (type !== 'exam') return fail(reply, 400, 'نوع محصول معتبر نیست.');
+      const exam = findExam(context, body._id ?? request.query.contentId);
+      if (!exam) return fail(reply, 404, NO_EXAM);
+      if (exam.situation !== 'active')
+        return fail(reply, 400, 'این آزمون در حال حاضر فروخته نمی شود.');
+      if (exam.priceType === 'free')
+        return fail(reply, 400, 'این آزمون رایگان است و نیازی به خرید ندارد.');
+      const road = context.state.road;
+
+      let explanation: string | undefined;
+      const explanationId = textOf(body.explanationId);
+      if (exam.priceType === 'freeAndPremium' && explanationId) {
+        const report = road.reports.find(
+          (item) => item._id === explanationId && item.user === user._id && item.exam === exam._id,
+        );
+        if (!report) return fail(reply, 404, 'تفسیر مورد نظر پیدا نشد.');
+        if (report.paid) return fail(reply, 400, 'نسخه پیشرفته این تفسیر قبلا خریداری شده است.');
+        explanation = report._id;
+      } else if (hasPaidRun(road, user._id, exam._id)) {
+        return fail(
+          reply,
+          400,
+          'شما این آزمون را قبلا خریداری کرده اید و می توانید آن را شروع کنید.',
+        );
+      }
+
+      const price = basePrice(exam);
+      let discountAmount = 0;
+      let coupon: string | undefined;
+      if (normaliseCode(body.discountCode) !== '') {
+        const check = checkCoupon(road, body.discountCode, price, user._id);
+        if ('error' in check) return fail(reply, 400, check.error);
+        discountAmount = check.discountAmount;
+        coupon = check.coupon.code;
+      }
+      const creditSpent =
+        body.useCredit === true ? Math.min(user.credit, price - discountAmount) : 0;
+      const authority = newAuthority();
+      const site = context.websiteUrl(request);
+      const transaction: Transaction = {
+        _id: newId(),
+        user: user._id,
+        authority,
+        trackCode: authority,
+        status: 'enterGateway',
+        type: exam.priceType === 'freeAndPremium' ? 'buyAdvance' : 'buyExam',
+        ...(exam.priceType === 'freeAndPremium'
+          ? { buyAdvanceType: explanation ? 'convert' : 'beforeExam' }
+          : {}),
+        exam: exam._id,
+        ...(explanation ? { explanation } : {}),
+        ...(coupon ? { coupon } : {}),
+        price,
+        discountAmount,
+        creditSpent,
+        finalPrice: price - discountAmount - creditSpent,
+        createdAt: new Date().toISOString(),
+        returnTo: returnTarget(request, site),
+      };
+      road.transactions.push(transaction);
+      if (transaction.finalPrice === 0) {
+        complete(road, user, transaction);
+        return {
+          trackCode: transaction.trackCode,
+          transaction: transactionRecord(context, transaction),
+        };
+      }
+      return reply.type('application/json').send(address(gatewayAddress(site, transaction)));
+    },
+  );
+
+  api.post('/payment/getTransaction', async (request, reply) => {
+    const user = requireUser(context, request, reply);
+    if (!user) return reply;
+    const authority = textOf(bodyOf(request).authority);
+    const transaction = context.state.road.transactions.find(
+      (item) =>
+        item.user === user._id && (item.authority === authority || item.trackCode === authority),
+    );
+    if (!authority || !transaction) return fail(reply, 404, 'تراکنش مورد نظر پیدا نشد.');
+    return { transaction: transactionRecord(context, transaction) };
+  });
+
+  api.post('/payment/increaseCredit', async (request, reply) => {
+    const user = requireUser(context, request, reply);
+    if (!user) return reply;
+    const value = bodyOf(request).increaseAmount;
+    const amount =
+      typeof value === 'number'
+        ? value
+        : typeof value === 'string' && /^\d+$/.test(value)
+          ? Number(value)
+          : NaN;
+    if (!Number.isInteger(amount) || amount < TOP_UP.min || amount > TOP_UP.max) {
+      return fail(reply, 400, 'مبلغ افزایش موجودی باید بین 10,000 تا 50,000,000 تومان باشد.');
+    }
+    const authority = newAuthority();
+    const site = context.websiteUrl(request);
+    const transaction: Transaction = {
+      _id: newId(),
+      user: user._id,
+      authority,
+      trackCode: authority,
+      status: 'enterGateway',
+      type: 'increaseCredit',
+      price: amount,
+      discountAmount: 0,
+      creditSpent: 0,
+      finalPrice: amount,
+      createdAt: new Date().toISOString(),
+      returnTo: returnTarget(request, site),
+    };
+    context.state.road.transactions.push(transaction);
+    return reply.type('application/json').send(address(gatewayAddress(site, transaction)));
+  });
+}
