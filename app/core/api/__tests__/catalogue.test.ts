@@ -257,10 +257,10 @@ describe('request catalogue', () => {
     ],
     [
       'auth.googleAuth',
-      () => api.auth.googleAuth('a@b.co', 'سارا', 'https://p/x.png', undefined),
+      () => api.auth.googleAuth('a@b.co', 'سارا', 'https://p/x.png', undefined, 'id-token'),
       'POST',
       '/auth/googleAuth',
-      { email: 'a@b.co', name: 'سارا', picture: 'https://p/x.png' },
+      { email: 'a@b.co', name: 'سارا', picture: 'https://p/x.png', idToken: 'id-token' },
     ],
     ['privacy.fetch', () => api.privacy.fetch(), 'GET', '/home/privacy', 'no body'],
     [
