@@ -5,3 +5,5 @@
 import './mocks/storage';
 import './mocks/ui';
 import './mocks/shell';
+import './mocks/web';
+import './mocks/media';

@@ -13,4 +13,7 @@ export { AnimationView } from './feedback/AnimationView';
 export { JalaliDate } from './format/jalali-date';
 export { formatPrice } from './format/price';
 export { uniqueById, isNearListEnd } from './format/lists';
+export { WheelPickerDialog, type WheelItem } from './WheelPicker';
+export { VoicePlayer } from './VoicePlayer';
+export { formatDuration } from './format/duration';
 export { theme, colors, fontFamilies, type PaletteKey, type ColorValue } from './theme';

@@ -1,6 +1,6 @@
 import { logScreenView } from '@react-native-firebase/analytics';
 import { CommonActions, type NavigationState } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Linking } from 'react-native';
 
@@ -32,7 +32,7 @@ async function renderApp({ user, url }: { user?: UserRecord; url?: string } = {}
       </ExplanationsHolder>
     </AuthHolder>,
   );
-  await screen.findByText(url ? /Screen$/ : 'HomeScreen');
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBeDefined());
 }
 
 // The container hands an action to the focused navigator, as the focused screen's `navigate` does.
@@ -58,6 +58,8 @@ const loggedViews = () => jest.mocked(logScreenView).mock.calls.map(([, view]) =
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  // The screens' own requests stay unanswered: these tests are about where the app goes.
+  jest.spyOn(global, 'fetch').mockImplementation(() => new Promise(() => {}));
 });
 
 describe('screen views', () => {
@@ -104,7 +106,6 @@ describe('deep links', () => {
       name: 'ExamPaymentCallbackScreen',
       params: { authority: 'ABC123' },
     });
-    expect(screen.getByText('authority: ABC123')).toBeOnTheScreen();
   });
 
   it.each(prefixes)('opens the dashboard in the User tab from %s', async (prefix) => {

@@ -8,6 +8,10 @@ import type { RootStackParamList } from './root-stack';
 import { createTableStack } from './stack';
 import type { RouteTable } from './table';
 
+import { ExamPaymentCallbackScreen } from '@/screens/test/ExamPaymentCallbackScreen';
+import { ExamStartScreen } from '@/screens/test/ExamStartScreen';
+import { ExamRoomScreen } from '@/screens/test/ExamRoomScreen';
+
 /** The User tab's stack while nobody is signed in. */
 export type GuestUserStackParamList = {
   DashboardScreen: undefined;
@@ -25,9 +29,9 @@ export const guestUserRoutes: RouteTable<GuestUserStackParamList> = {
   DashboardScreen: { screen: PlaceholderScreen },
   ExamsScreen: { screen: PlaceholderScreen },
   DoneExamDetailsScreen: { screen: PlaceholderScreen },
-  ExamStartScreen: { screen: PlaceholderScreen },
-  ExamRoomScreen: { screen: PlaceholderScreen },
-  ExamPaymentCallbackScreen: { screen: PlaceholderScreen },
+  ExamStartScreen: { screen: ExamStartScreen },
+  ExamRoomScreen: { screen: ExamRoomScreen },
+  ExamPaymentCallbackScreen: { screen: ExamPaymentCallbackScreen },
 };
 
 export type GuestUserStackScreenProps<Name extends keyof GuestUserStackParamList> =

@@ -7,6 +7,14 @@ import type { ExamRecord, ExamStartAnswer, ExplanationRecord, OrganizationRecord
 import { createTableStack } from './stack';
 import type { RouteTable } from './table';
 
+import { LoginScreen } from '@/screens/account/LoginScreen';
+import { BuyAdvanceScreen } from '@/screens/test/BuyAdvanceScreen';
+import { ExamDetailsScreen } from '@/screens/test/ExamDetailsScreen';
+import { ExamPaymentCallbackScreen } from '@/screens/test/ExamPaymentCallbackScreen';
+import { ExamStartScreen } from '@/screens/test/ExamStartScreen';
+import { ExamRoomScreen } from '@/screens/test/ExamRoomScreen';
+import { ViewExplanationScreen } from '@/screens/test/ViewExplanationScreen';
+
 /** The outermost stack: `App` holds the tabs, every other route covers them. */
 export type RootStackParamList = {
   App: NavigatorScreenParams<MainTabsParamList> | undefined;
@@ -25,20 +33,20 @@ export type RootStackParamList = {
 
 export const rootRoutes: RouteTable<RootStackParamList> = {
   App: { screen: MainTabs },
-  ExamDetailsScreen: { screen: PlaceholderScreen },
-  ExamStartScreen: { screen: PlaceholderScreen },
+  ExamDetailsScreen: { screen: ExamDetailsScreen },
+  ExamStartScreen: { screen: ExamStartScreen },
   ExamPaymentCallbackScreen: {
-    screen: PlaceholderScreen,
+    screen: ExamPaymentCallbackScreen,
     path: 'ExamPaymentCallbackScreen/:authority',
   },
-  ExamRoomScreen: { screen: PlaceholderScreen },
-  BuyAdvanceScreen: { screen: PlaceholderScreen },
-  LoginScreen: { screen: PlaceholderScreen },
+  ExamRoomScreen: { screen: ExamRoomScreen },
+  BuyAdvanceScreen: { screen: BuyAdvanceScreen },
+  LoginScreen: { screen: LoginScreen },
   AboutUsScreen: { screen: PlaceholderScreen },
   ContactUsScreen: { screen: PlaceholderScreen },
   PrivacyScreen: { screen: PlaceholderScreen },
   GroupExaminationScreen: { screen: PlaceholderScreen },
-  ViewExplanationScreen: { screen: PlaceholderScreen },
+  ViewExplanationScreen: { screen: ViewExplanationScreen },
 };
 
 export type RootStackScreenProps<Name extends keyof RootStackParamList> = StackScreenProps<

@@ -1,0 +1,13 @@
+import type { GoogleSignInService } from './types';
+
+export type { GoogleAccount, GoogleSignInResult, GoogleSignInService } from './types';
+
+// The browser build has no Google Play services to sign in with.
+export const googleSignIn: GoogleSignInService = {
+  configure() {},
+  signIn: async () => ({
+    type: 'failed',
+    message: 'Google sign-in is not available in the web version.',
+  }),
+  signOut: async () => {},
+};

@@ -1,0 +1,239 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { focusedRoute, probe, renderScreen } from '../../../../test/screen-harness';
+import { LoginScreen } from '../LoginScreen';
+
+import * as api from '@/core/api';
+import type { ApiResponse } from '@/core/api-client';
+import { TimedCache } from '@/core/timed-cache';
+
+const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, data });
+const signedIn = ok({ authToken: 'jwt-token', user: { _id: 'u1', phoneNumber: '09123456789' } });
+const PUSH_TOKEN = 'device-push-token';
+
+const ENTRY_LABEL = 'شماره همراه یا ایمیل خود را وارد کنید.';
+const noPassword = ok({ isEmail: false, user: { password: '' } });
+const withPassword = (isEmail = false) => ok({ isEmail, user: { password: 'hashed' } });
+
+let sendCode: jest.SpyInstance;
+let login: jest.SpyInstance;
+let verifyCode: jest.SpyInstance;
+let saveUserInfo: jest.SpyInstance;
+
+const open = () =>
+  renderScreen({ name: 'LoginScreen', component: LoginScreen, below: ['ExamDetailsScreen'] });
+
+async function submitEntry(text: string) {
+  await fireEvent.changeText(screen.getByLabelText(ENTRY_LABEL), text);
+  await fireEvent.press(screen.getByText('ورود به پنل کاربری'));
+}
+async function typeCode(code: string) {
+  await fireEvent.changeText(await screen.findByLabelText('کد ارسال شده'), code);
+  await fireEvent.press(screen.getByText('ارسال'));
+}
+async function typePassword(password: string) {
+  await fireEvent.changeText(await screen.findByLabelText('رمز عبور'), password);
+  await fireEvent.press(screen.getByText('بررسی'));
+}
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await AsyncStorage.clear();
+  sendCode = jest.spyOn(api.auth, 'sendVerficationCode').mockResolvedValue(noPassword);
+  login = jest.spyOn(api.auth, 'login').mockResolvedValue(signedIn);
+  verifyCode = jest.spyOn(api.auth, 'verifyCode').mockResolvedValue(signedIn);
+  saveUserInfo = jest.spyOn(api.user, 'saveUserInfo').mockResolvedValue(ok({}));
+});
+
+describe('the first step', () => {
+  const phoneMessage = 'شماره همراه وارد شده نامعتبر میباشد.';
+  const emailMessage = 'ایمیل وارد شده نامعتبر میباشد.';
+  it.each([
+    ['an 11-digit mobile number from 09', '09123456789', { sent: '09123456789' }],
+    ['a 10-digit mobile number from 9', '9123456789', { sent: '9123456789' }],
+    ['a 10-digit number from 09', '0912345678', { message: phoneMessage }],
+    ['an 11-digit number from 08', '08123456789', { message: phoneMessage }],
+    ['a number with a leading plus', '+989123456789', { message: emailMessage }],
+    ['a mobile number in Persian digits', '۰۹۱۲۳۴۵۶۷۸۹', { sent: '09123456789' }],
+    ['a number in Persian digits with a space inside', '۰۹۱۲ ۳۴۵۶۷۸۹', { message: emailMessage }],
+    [
+      'an e-mail address with capitals, lower-cased',
+      'Ali.Reza@Example.COM',
+      { sent: 'ali.reza@example.com' },
+    ],
+    ['something else', 'not-an-address', { message: emailMessage }],
+    ['nothing', '', { message: 'فیلد شماره همراه یا ایمیل یک فیلد الزامی میباشد.' }],
+  ])('for %s', async (_case, text, expected) => {
+    await open();
+    await submitEntry(text);
+    if ('sent' in expected) {
+      await waitFor(() => expect(sendCode).toHaveBeenCalledWith(expected.sent, false));
+    } else {
+      expect(await screen.findByText(expected.message)).toBeOnTheScreen();
+      expect(sendCode).not.toHaveBeenCalled();
+    }
+  });
+
+  it('shows the refusal and stays on the first step', async () => {
+    sendCode.mockResolvedValue({ ok: false, status: 429, data: 'تعداد درخواست ها زیاد است' });
+    await open();
+    await submitEntry('09123456789');
+    expect(await screen.findByText('تعداد درخواست ها زیاد است')).toBeOnTheScreen();
+    expect(screen.getByText('ورود به پنل کاربری')).toBeOnTheScreen();
+  });
+
+  it('opens the privacy page from the terms line', async () => {
+    await open();
+    await fireEvent.press(screen.getByText('حریم خصوصی'));
+    expect(focusedRoute().name).toBe('PrivacyScreen');
+  });
+});
+
+describe('the password step', () => {
+  it('opens for an account with a password and signs in with the entry as typed', async () => {
+    sendCode.mockResolvedValue(withPassword(true));
+    await open();
+    await submitEntry('Ali@Example.com');
+    expect(await screen.findByText('وارد کردن رمز')).toBeOnTheScreen();
+    await typePassword('Secret۱');
+    await waitFor(() =>
+      expect(login).toHaveBeenCalledWith('Ali@Example.com', 'Secret۱', PUSH_TOKEN),
+    );
+    await waitFor(() => expect(focusedRoute().name).toBe('ExamDetailsScreen'));
+    expect(probe.auth?.currentUser).toEqual({ _id: 'u1', phoneNumber: '09123456789' });
+  });
+
+  it.each([
+    ['an empty password', '', undefined, 'رمز عبور یک فیلد الزامی میباشد.'],
+    ['a refused password', 'wrong', { error: 'رمز عبور اشتباه است' }, 'رمز عبور اشتباه است'],
+  ])('shows the message for %s and stays', async (_case, password, body, message) => {
+    sendCode.mockResolvedValue(withPassword());
+    login.mockResolvedValue({ ok: false, status: 400, data: body });
+    await open();
+    await submitEntry('09123456789');
+    await typePassword(password);
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(focusedRoute().name).toBe('LoginScreen');
+    expect(login).toHaveBeenCalledTimes(password === '' ? 0 : 1);
+  });
+
+  it.each([
+    ['an e-mail address', true, 'ایمیل'],
+    ['a mobile number', false, 'تلفن همراه'],
+  ])(
+    'sends a one-time code on request and opens the code step for %s',
+    async (_case, isEmail, channel) => {
+      sendCode.mockResolvedValue(withPassword(isEmail));
+      await open();
+      await submitEntry(isEmail ? 'User@Mail.com' : '09123456789');
+      await fireEvent.press(await screen.findByText('ورود با رمز یک بار مصرف'));
+      await waitFor(() => expect(sendCode).toHaveBeenLastCalledWith(expect.any(String), true));
+      expect(
+        await screen.findByText(`کد ارسال شده به ${channel} را وارد نمایید.`),
+      ).toBeOnTheScreen();
+    },
+  );
+});
+
+describe('the code step', () => {
+  it.each([
+    ['no code', '', 'فیلد کد ارسال شده الزامی میباشد.'],
+    ['three digits', '123', 'فیلد کد ارسال شده میبایست 4 رقم باشد.'],
+  ])('refuses %s without sending', async (_case, code, message) => {
+    await open();
+    await submitEntry('09123456789');
+    await typeCode(code);
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(verifyCode).not.toHaveBeenCalled();
+  });
+
+  it('sends the code in ASCII digits with the entry as typed and the channel', async () => {
+    sendCode.mockResolvedValue(ok({ isEmail: true }));
+    await open();
+    await submitEntry('Ali@Example.com');
+    await typeCode('۱۲۳۴');
+    await waitFor(() =>
+      expect(verifyCode).toHaveBeenCalledWith('Ali@Example.com', '1234', true, PUSH_TOKEN),
+    );
+    await waitFor(() => expect(focusedRoute().name).toBe('ExamDetailsScreen'));
+  });
+
+  it('shows the refusal of a wrong code', async () => {
+    verifyCode.mockResolvedValue({ ok: false, status: 400, data: 'کد وارد شده اشتباه است' });
+    await open();
+    await submitEntry('09123456789');
+    await typeCode('9999');
+    expect(await screen.findByText('کد وارد شده اشتباه است')).toBeOnTheScreen();
+    expect(probe.auth?.currentUser).toBeUndefined();
+  });
+});
+
+describe('Google sign-in', () => {
+  it.each([
+    ['signs in and closes', signedIn, 'ExamDetailsScreen', null],
+    [
+      'shows the refusal and stays',
+      { ok: false, status: 403, data: 'حساب مسدود است' },
+      'LoginScreen',
+      'حساب مسدود است',
+    ],
+  ])('sends the account with the push token, then %s', async (_case, answer, route, message) => {
+    const googleAuth = jest.spyOn(api.auth, 'googleAuth').mockResolvedValue(answer as ApiResponse);
+    await open();
+    await fireEvent.press(screen.getByText('ورود با حساب گوگل'));
+    // The library's own mock signs in as its fixed account.
+    await waitFor(() =>
+      expect(googleAuth).toHaveBeenCalledWith(
+        'mockEmail',
+        'mockFullName',
+        undefined,
+        PUSH_TOKEN,
+        'mockIdToken',
+      ),
+    );
+    if (message) expect(await screen.findByText(message)).toBeOnTheScreen();
+    await waitFor(() => expect(focusedRoute().name).toBe(route));
+  });
+});
+
+describe('handing over the guest data after sign-in', () => {
+  const facts = { gender: 'زن', birthYear: 1370 };
+  const register = [{ uuid: 'r1', isDone: true }];
+  const signInByCode = async () => {
+    await open();
+    await submitEntry('09123456789');
+    await typeCode('1234');
+    await waitFor(() => expect(probe.auth?.currentUser).toBeTruthy());
+    await act(async () => {});
+  };
+
+  it('sends the facts and the register once, removes both entries and closes', async () => {
+    await TimedCache.store('userInfo', facts);
+    await TimedCache.store('explanations', register);
+    await signInByCode();
+    await waitFor(() => expect(focusedRoute().name).toBe('ExamDetailsScreen'));
+    expect(saveUserInfo.mock.calls).toEqual([['زن', 1370, register]]);
+    expect(await TimedCache.get('userInfo')).toBeNull();
+    expect(await TimedCache.get('explanations')).toBeNull();
+  });
+
+  it('sends nothing when the guest left nothing, and closes', async () => {
+    await signInByCode();
+    await waitFor(() => expect(focusedRoute().name).toBe('ExamDetailsScreen'));
+    expect(saveUserInfo).not.toHaveBeenCalled();
+  });
+
+  it('keeps both entries and stays, silently, when the server refuses them', async () => {
+    saveUserInfo.mockResolvedValue({ ok: false, status: 500, data: 'خطای سرور' });
+    await TimedCache.store('userInfo', facts);
+    await TimedCache.store('explanations', register);
+    await signInByCode();
+    await waitFor(() => expect(saveUserInfo).toHaveBeenCalledTimes(1));
+    expect(focusedRoute().name).toBe('LoginScreen');
+    expect(screen.queryByText('خطای سرور')).toBeNull();
+    expect(await TimedCache.get('userInfo')).toEqual(facts);
+    expect(await TimedCache.get('explanations')).toEqual(register);
+  });
+});

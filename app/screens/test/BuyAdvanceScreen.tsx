@@ -1,0 +1,156 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import Gem from 'lucide-react-native/icons/gem';
+import SquareCheck from 'lucide-react-native/icons/square-check';
+import SquarePlus from 'lucide-react-native/icons/square-plus';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import * as api from '@/core/api';
+import { useShownFlag } from '@/core/hooks';
+import type { RootStackParamList } from '@/shell/navigation/root-stack';
+import { AppText, colors, fontFamilies, InlineLoader, ScreenHeader, Toast } from '@/ui';
+import { PaymentPanel } from '@/ui/payment/PaymentPanel';
+import type { PayableExam } from '@/ui/payment/payable';
+
+type Feature = { title?: string; explainType?: string };
+type SaleRecord = PayableExam & {
+  hasFreeAndPremiumProps?: boolean;
+  freeAndPremiumProps?: Feature[];
+};
+
+const ADVANCED_YELLOW = '#FFC403';
+const FEATURE_ORANGE = '#FF9F1C';
+const DASH = { length: 5, gap: 4, thickness: 1, color: '#e9e9e9' };
+
+const idOf = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
+
+export function BuyAdvanceScreen() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'BuyAdvanceScreen'>>();
+  const explanation = params?.explanation;
+  const explanationId = idOf(explanation?._id);
+  const examId = idOf((explanation?.exam as { _id?: unknown } | undefined)?._id) ?? '';
+  const isShown = useShownFlag();
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<unknown>();
+  const [sale, setSale] = useState<SaleRecord>();
+
+  useEffect(() => {
+    const load = async () => {
+      setLoading(true);
+      setError(undefined);
+      setSale(undefined);
+      const response = await api.exams.fetchStartDetails(examId);
+      if (!isShown()) return;
+      setLoading(false);
+      if (!response.ok) {
+        console.log('Err in get advance sale', response.data);
+        if (response.data !== undefined && response.data !== '') setError(response.data);
+        return;
+      }
+      const exam = (response.data as { exam?: unknown } | null)?.exam;
+      if (exam && typeof exam === 'object') setSale({ ...(exam as SaleRecord) });
+    };
+    void load();
+  }, [examId, isShown]);
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="خرید نسخه پیشرفته" onRightIconPress={() => navigation.goBack()} />
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        <InlineLoader visible={loading} />
+        {sale?.hasFreeAndPremiumProps && <FeatureCard features={sale.freeAndPremiumProps} />}
+        {sale && (
+          <PaymentPanel
+            exam={sale}
+            showExamTitle
+            showConvertUI={Boolean(sale.hasFreeAndPremiumProps)}
+            explantionId={explanationId}
+          />
+        )}
+      </ScrollView>
+      <Toast visible={error !== undefined} message={error} onClosed={() => setError(undefined)} />
+    </View>
+  );
+}
+
+function FeatureCard({ features }: { features?: Feature[] }) {
+  const premium = (Array.isArray(features) ? features : []).filter(
+    (feature) => feature?.explainType === 'premium',
+  );
+  return (
+    <View style={styles.card}>
+      <Gem size={48} color={ADVANCED_YELLOW} strokeWidth={1.5} />
+      <AppText style={styles.cardTitle}>مواردی که در نسخه پیشرفته خواهید دید</AppText>
+      <AppText style={styles.cardLine}>
+        شما می توانید با تبدیل همین تست به نسخه پیشرفته به موارد زیر دسترسی پیدا کنید
+      </AppText>
+      <DashedLine />
+      <FeatureRow title="تمام ویژگی های نسخه رایگان" plus />
+      {premium.map((feature, index) => (
+        <FeatureRow key={`${index}-${feature.title}`} title={String(feature.title ?? '')} />
+      ))}
+    </View>
+  );
+}
+
+function FeatureRow({ title, plus = false }: { title: string; plus?: boolean }) {
+  const Mark = plus ? SquarePlus : SquareCheck;
+  return (
+    <View style={styles.feature}>
+      <Mark size={22} color={FEATURE_ORANGE} strokeWidth={2} />
+      <AppText style={styles.featureTitle}>{title}</AppText>
+    </View>
+  );
+}
+
+/** As many dashes as the card's width holds, the last one possibly cut by the edge. */
+function DashedLine() {
+  const [width, setWidth] = useState(0);
+  const count = Math.ceil(width / (DASH.length + DASH.gap));
+  return (
+    <View style={styles.dashes} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      {Array.from({ length: count }, (_, index) => (
+        <View key={index} style={styles.dash} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F6F7F9' },
+  content: { paddingVertical: 15 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 15,
+    marginHorizontal: 10,
+    marginBottom: 15,
+    padding: 20,
+    alignItems: 'center',
+  },
+  cardTitle: {
+    color: ADVANCED_YELLOW,
+    fontFamily: fontFamilies.bold,
+    fontSize: 17,
+    marginTop: 10,
+    textAlign: 'center',
+  },
+  cardLine: { textAlign: 'center', marginTop: 8, fontFamily: fontFamilies.regular },
+  dashes: { width: '100%', flexDirection: 'row', overflow: 'hidden', marginVertical: 15 },
+  dash: {
+    width: DASH.length,
+    height: DASH.thickness,
+    marginEnd: DASH.gap,
+    backgroundColor: DASH.color,
+  },
+  feature: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 6,
+  },
+  featureTitle: { flex: 1 },
+});

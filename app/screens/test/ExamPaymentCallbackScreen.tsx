@@ -1,0 +1,248 @@
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import CircleX from 'lucide-react-native/icons/circle-x';
+import Wallet from 'lucide-react-native/icons/wallet';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import * as api from '@/core/api';
+import type { Order } from '@/core/api/payments';
+import { useAuth } from '@/core/auth';
+import { useShownFlag } from '@/core/hooks';
+import { links } from '@/platform/links';
+import type { RootStackParamList } from '@/shell/navigation/root-stack';
+import {
+  AppButton,
+  AppText,
+  colors,
+  fontFamilies,
+  formatPrice,
+  InlineLoader,
+  JalaliDate,
+  LoadingOverlay,
+  ScreenHeader,
+  Separator,
+  Toast,
+} from '@/ui';
+
+type Transaction = {
+  status?: string;
+  finalPrice?: number;
+  createdAt?: string;
+  trackCode?: string;
+  exam?: string | { _id?: string };
+  coupon?: { code?: string } | null;
+  creditSpent?: number;
+  type?: string;
+  buyAdvanceType?: string;
+  explanation?: { _id?: string; uuid?: string; isDone?: boolean } | null;
+};
+
+const SUCCESS_COLOR = '#17D87B';
+const FAILURE_COLOR = '#F00073';
+
+/** A code made with "A" is a number behind it; any other code is shown by its first 8 characters. */
+export function displayedTrackCode(trackCode: unknown): string {
+  if (typeof trackCode !== 'string') return '';
+  if (trackCode.includes('A')) {
+    const digits = trackCode.replace('A', '');
+    // Read as a whole number without going through a float, so a long code keeps every digit.
+    if (/^\d+$/.test(digits)) return digits.replace(/^0+(?=\d)/, '');
+  }
+  return trackCode.slice(0, 8);
+}
+
+const examIdOf = (exam: Transaction['exam']) => (typeof exam === 'object' ? exam?._id : exam);
+
+/** The same choices as the failed purchase: coupon, wallet use and upgrade target. */
+export function retryOrder(transaction: Transaction): Order {
+  return {
+    type: 'exam',
+    _id: String(examIdOf(transaction.exam) ?? ''),
+    discountCode: transaction.coupon?.code || undefined,
+    buyAdvance: transaction.type === 'buyAdvance',
+    useCredit: transaction.creditSpent != null && Number(transaction.creditSpent) !== 0,
+    explanationId: transaction.explanation?._id || undefined,
+  };
+}
+
+const hasBody = (data: unknown) => data !== undefined && data !== '';
+const isWebAddress = (data: unknown): data is string =>
+  typeof data === 'string' && /^https?:\/\//i.test(data);
+
+export function ExamPaymentCallbackScreen() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'ExamPaymentCallbackScreen'>>();
+  const authority = typeof params?.authority === 'string' ? params.authority : '';
+  const { updateUser } = useAuth();
+  const isShown = useShownFlag();
+  const [loading, setLoading] = useState(false);
+  const [transaction, setTransaction] = useState<Transaction>();
+  const [error, setError] = useState<unknown>();
+  const [retrying, setRetrying] = useState(false);
+
+  const goHome = useCallback(
+    () => navigation.navigate('App', { screen: 'Home', params: { screen: 'HomeScreen' } }),
+    [navigation],
+  );
+
+  useEffect(() => {
+    if (!authority) goHome();
+  }, [authority, goHome]);
+
+  // Kept aside: the refresh changes the user, and with it `updateUser`; that must not reload.
+  const refreshUser = useRef(updateUser);
+  useEffect(() => {
+    refreshUser.current = updateUser;
+  });
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    setTransaction(undefined);
+    setError(undefined);
+    const response = await api.payments.getTransaction(authority);
+    if (!isShown()) return;
+    setLoading(false);
+    if (!response.ok) {
+      console.log('Err in get transaction', response.data);
+      if (hasBody(response.data)) setError(response.data);
+      return;
+    }
+    void refreshUser.current();
+    const found = (response.data as { transaction?: unknown } | null)?.transaction;
+    setTransaction(found && typeof found === 'object' ? (found as Transaction) : undefined);
+  }, [authority, isShown]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (authority) void load();
+    }, [authority, load]),
+  );
+
+  const retry = async (failed: Transaction) => {
+    setRetrying(true);
+    setError(undefined);
+    const response = await api.payments.buyContent(retryOrder(failed));
+    if (!isShown()) return;
+    setRetrying(false);
+    if (!response.ok) {
+      if (hasBody(response.data)) setError(response.data);
+      return;
+    }
+    if (!isWebAddress(response.data)) {
+      console.log('Err in retry payment: no payment page in', response.data);
+      return;
+    }
+    goHome();
+    void links.openUrl(response.data);
+  };
+
+  const back = () => (navigation.canGoBack() ? navigation.goBack() : goHome());
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="نتیجه پرداخت" onRightIconPress={back} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <InlineLoader visible={loading} style={styles.loader} />
+        {!loading && transaction && (
+          <>
+            <ResultCard transaction={transaction} />
+            <ResultButton
+              transaction={transaction}
+              onRetry={() => void retry(transaction)}
+              onStart={(examId) =>
+                navigation.navigate('ExamStartScreen', { _id: examId, reset: true })
+              }
+              onView={(uuid) => navigation.navigate('ViewExplanationScreen', { uuid })}
+            />
+          </>
+        )}
+      </ScrollView>
+      <Toast visible={error !== undefined} message={error} onClosed={() => setError(undefined)} />
+      <LoadingOverlay visible={retrying} />
+    </View>
+  );
+}
+
+function ResultButton({
+  transaction,
+  onRetry,
+  onStart,
+  onView,
+}: {
+  transaction: Transaction;
+  onRetry: () => void;
+  onStart: (examId: string) => void;
+  onView: (uuid: string) => void;
+}) {
+  if (transaction.status !== 'success') {
+    return <AppButton title="پرداخت مجدد" onPress={onRetry} style={styles.button} />;
+  }
+  const { explanation } = transaction;
+  if (transaction.buyAdvanceType === 'convert' && explanation?.isDone && explanation.uuid) {
+    const { uuid } = explanation;
+    return (
+      <AppButton title="مشاهده تفسیر پیشرفته" onPress={() => onView(uuid)} style={styles.button} />
+    );
+  }
+  const examId = String(examIdOf(transaction.exam) ?? '');
+  return <AppButton title="شروع آزمون" onPress={() => onStart(examId)} style={styles.button} />;
+}
+
+function ResultCard({ transaction }: { transaction: Transaction }) {
+  const success = transaction.status === 'success';
+  const tint = success ? SUCCESS_COLOR : FAILURE_COLOR;
+  const Mark = success ? CircleCheck : CircleX;
+  const rows: [string, string][] = [
+    ['مبلغ:', `${formatPrice(transaction.finalPrice ?? 0)} تومان`],
+    ['تاریخ:', new JalaliDate(transaction.createdAt).format('jYYYY/jMM/jDD')],
+    ['کد پیگیری:', displayedTrackCode(transaction.trackCode)],
+  ];
+  return (
+    <View style={styles.card}>
+      <View style={styles.drawing}>
+        <Wallet size={70} color={tint} strokeWidth={1.5} />
+        <View style={styles.badge}>
+          <Mark size={28} color={tint} fill={colors.white} strokeWidth={2} />
+        </View>
+      </View>
+      <AppText style={[styles.title, { color: tint }]}>
+        {`تراکنش ${success ? 'موفق' : 'ناموفق'}!`}
+      </AppText>
+      <Separator style={styles.separator} />
+      {rows.map(([label, value]) => (
+        <View key={label} style={styles.row}>
+          <AppText style={styles.label}>{label}</AppText>
+          <AppText style={styles.value}>{value}</AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F6F7F9' },
+  content: { padding: 15, alignItems: 'center' },
+  loader: { alignSelf: 'center', marginTop: 30 },
+  card: {
+    width: '100%',
+    backgroundColor: colors.white,
+    borderRadius: 15,
+    padding: 20,
+    alignItems: 'center',
+  },
+  drawing: { width: 90, height: 80, alignItems: 'center', justifyContent: 'center' },
+  badge: { position: 'absolute', bottom: 0, end: 0 },
+  title: { fontSize: 20, fontFamily: fontFamilies.bold, marginTop: 10, textAlign: 'center' },
+  separator: { marginVertical: 15 },
+  row: {
+    width: '100%',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: 6,
+  },
+  label: { color: colors.medium, fontFamily: fontFamilies.regular },
+  value: { fontFamily: fontFamilies.bold },
+  button: { marginTop: 15 },
+});

@@ -1,0 +1,160 @@
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import Gem from 'lucide-react-native/icons/gem';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import * as api from '@/core/api';
+import { useAuth, type CurrentUser } from '@/core/auth';
+import { getAppConfig } from '@/core/config';
+import { useShownFlag } from '@/core/hooks';
+import { showAlert } from '@/platform/alert';
+import { EmbeddedWebView } from '@/platform/web-view';
+import type { ExplanationRecord } from '@/shell/navigation/records';
+import type { RootStackParamList } from '@/shell/navigation/root-stack';
+import { AppText, colors, fontFamilies, InlineLoader, ScreenHeader } from '@/ui';
+
+const UPGRADE_COLOR = '#FFC403';
+
+/** The report page; `uuid` may also be a full report address, which comes to the same page. */
+export function reportAddress(
+  websiteUrl: string,
+  uuid: string,
+  viewerId?: string,
+  addComment?: boolean,
+): string {
+  const prefix = `${websiteUrl}/responses/`;
+  let address = `${prefix}${uuid.replace(prefix, '')}?fromApp=true`;
+  if (viewerId) address += `&viewerId=${viewerId}`;
+  if (addComment) address += '&addComment=true';
+  return address;
+}
+
+/** The upgrade is offered to the report's owner while the free report of a two-version test is unpaid. */
+export function offersUpgrade(explanation: ExplanationRecord | undefined, user: CurrentUser) {
+  if (!explanation) return false;
+  const owner = user ? explanation.user === user._id : !explanation.user;
+  return owner && !explanation.paid && explanation.examPriceType === 'freeAndPremium';
+}
+
+export function ViewExplanationScreen() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'ViewExplanationScreen'>>();
+  const uuid = typeof params?.uuid === 'string' ? params.uuid : '';
+  const addComment = params?.addComment === true;
+  const { currentUser } = useAuth();
+  const viewerId = currentUser?._id ? String(currentUser._id) : undefined;
+  const isShown = useShownFlag();
+  const [explanation, setExplanation] = useState<ExplanationRecord>();
+  const [address, setAddress] = useState<string>();
+  const [firstLoading, setFirstLoading] = useState(true);
+  // A new view loads the page again after its content was lost.
+  const [viewKey, setViewKey] = useState(0);
+
+  const loadRecord = useCallback(
+    async (isCurrent: () => boolean) => {
+      const response = await api.exams.fetchExplanation(uuid);
+      if (!isCurrent()) return;
+      if (!response.ok) {
+        console.log('Err in get explanation', response.data);
+        navigation.goBack();
+        showAlert('خطا', 'مشکلی در هنگام گرفتن تفسیر به وجود آمد. لطفا مجددا تلاش کنید.');
+        return;
+      }
+      const found = (response.data as { explanation?: unknown } | null)?.explanation;
+      setExplanation(found && typeof found === 'object' ? (found as ExplanationRecord) : undefined);
+    },
+    [uuid, navigation],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      // An answer that comes after the screen lost focus is dropped: the next focus asks again.
+      let focused = true;
+      void loadRecord(() => focused && isShown());
+      setFirstLoading(true);
+      setAddress(reportAddress(getAppConfig().websiteUrl, uuid, viewerId, addComment));
+      // The page is dropped while another screen is shown; coming back loads it from the start.
+      return () => {
+        focused = false;
+        setAddress(undefined);
+      };
+    }, [loadRecord, isShown, uuid, viewerId, addComment]),
+  );
+
+  const reload = () => {
+    setFirstLoading(true);
+    setViewKey((key) => key + 1);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="مشاهده تفسیر" onRightIconPress={() => navigation.goBack()} />
+      {address !== undefined && (
+        <>
+          <View style={styles.page}>
+            <EmbeddedWebView
+              key={viewKey}
+              source={{ uri: address }}
+              style={styles.page}
+              onLoadEnd={() => setFirstLoading(false)}
+              onContentGone={reload}
+            />
+            {firstLoading && (
+              <View style={styles.loadingBand}>
+                <InlineLoader visible />
+              </View>
+            )}
+          </View>
+          {offersUpgrade(explanation, currentUser) && (
+            <UpgradeBar
+              onPress={() => navigation.navigate('BuyAdvanceScreen', { explanation: explanation! })}
+            />
+          )}
+        </>
+      )}
+    </View>
+  );
+}
+
+function UpgradeBar({ onPress }: { onPress: () => void }) {
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.upgrade, pressed && styles.pressed]}
+      >
+        <Gem size={24} color={colors.white} strokeWidth={2} />
+        <AppText style={styles.upgradeLabel}>تبدیل به نسخه پیشرفته</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1 },
+  loadingBand: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 75,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bar: { backgroundColor: colors.white, padding: 10 },
+  upgrade: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    backgroundColor: UPGRADE_COLOR,
+    borderRadius: 10,
+    padding: 14,
+  },
+  pressed: { opacity: 0.7 },
+  upgradeLabel: { color: colors.white, fontSize: 18, fontFamily: fontFamilies.bold },
+});

@@ -1,0 +1,212 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { focusedRoute, renderScreen } from '../../../../test/screen-harness';
+import { ExamDetailsScreen, isStartable, type ExamDetails } from '../ExamDetailsScreen';
+
+import * as api from '@/core/api';
+import type { ApiResponse } from '@/core/api-client';
+import { TimedCache } from '@/core/timed-cache';
+import type { UserRecord } from '@/core/token-store';
+
+const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, data });
+
+const exam: ExamDetails = {
+  _id: 'e1',
+  title: 'تست شخصیت',
+  price: 50000,
+  oldPrice: 60000,
+  hasDiscount: false,
+  priceType: 'premium',
+  situation: 'active',
+};
+
+let fetchExam: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await AsyncStorage.clear();
+  fetchExam = jest.spyOn(api.exams, 'fetch').mockResolvedValue(ok({ exam }));
+});
+
+async function open(answer: ExamDetails, user?: UserRecord) {
+  fetchExam.mockResolvedValue(ok({ exam: answer }));
+  await renderScreen({
+    name: 'ExamDetailsScreen',
+    component: ExamDetailsScreen,
+    params: { exam: { _id: answer._id } },
+    below: ['App'],
+    user,
+  });
+  await screen.findByText(answer.title ?? '');
+}
+
+describe('the bottom bar', () => {
+  it.each([
+    ['a two-version test with a price', { priceType: 'freeAndPremium' }],
+    ['a free test', { isFree: true }],
+    ['a test already bought', { hasActiveExam: true }],
+    ['a discounted test at price 0', { hasDiscount: true, price: 0 }],
+  ])('starts %s without a price', async (_, fields) => {
+    await open({ ...exam, ...fields });
+    expect(screen.getByText('شروع آزمون')).toBeOnTheScreen();
+    expect(screen.queryByText('خرید آزمون')).toBeNull();
+    expect(screen.queryByText('60,000')).toBeNull();
+  });
+
+  it('offers a discounted test at its price under the struck old price', async () => {
+    await open({ ...exam, hasDiscount: true });
+    expect(screen.getByText('خرید آزمون')).toBeOnTheScreen();
+    expect(screen.getByText('60,000')).toHaveStyle({ textDecorationLine: 'line-through' });
+    expect(screen.getByText('50,000')).toBeOnTheScreen();
+  });
+
+  it('offers a test without discount at its old price alone', async () => {
+    await open(exam);
+    expect(screen.getByText('60,000')).not.toHaveStyle({ textDecorationLine: 'line-through' });
+    expect(screen.queryByText('50,000')).toBeNull();
+  });
+
+  it.each([
+    ['not active', { situation: 'inactive' }],
+    ['without a price field', { price: undefined }],
+  ])('is not shown for a test %s', async (_, fields) => {
+    const answer: ExamDetails = { ...exam, ...fields };
+    if (answer.price === undefined) delete answer.price;
+    await open(answer);
+    expect(screen.queryByText('خرید آزمون')).toBeNull();
+    expect(screen.queryByText('شروع آزمون')).toBeNull();
+  });
+
+  it.each([
+    ['a guest, login forced', undefined, true, 'LoginScreen'],
+    ['a guest, login not forced', undefined, false, 'ExamStartScreen'],
+    ['a signed-in user, login forced', { _id: 'u1' }, true, 'ExamStartScreen'],
+  ])('sends %s to the right screen', async (_, user, forceLogin, target) => {
+    await open({ ...exam, forceLogin }, user);
+    await fireEvent.press(screen.getByText('خرید آزمون'));
+    expect(focusedRoute().name).toBe(target);
+    if (target === 'ExamStartScreen') expect(focusedRoute().params).toEqual({ _id: 'e1' });
+  });
+
+  it('agrees with the table for a record without flags', () => {
+    expect(isStartable({ _id: 'x', hasDiscount: true, price: '' })).toBe(true);
+    expect(isStartable({ _id: 'x', price: 0 })).toBe(false);
+  });
+});
+
+describe('loading', () => {
+  it('asks for page 1, caches the test and shows the cached copy when offline next time', async () => {
+    await open({ ...exam, description: '<p>متن</p>' });
+    expect(fetchExam).toHaveBeenCalledWith('e1', 1);
+    expect(await TimedCache.get('exam-e1-data')).toMatchObject({ _id: 'e1', title: 'تست شخصیت' });
+
+    fetchExam.mockResolvedValue({ ok: false });
+    await renderScreen({
+      name: 'ExamDetailsScreen',
+      component: ExamDetailsScreen,
+      params: { exam: { _id: 'e1' } },
+      below: ['App'],
+    });
+    expect(await screen.findByText('تست شخصیت')).toBeOnTheScreen();
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+  });
+
+  it('shows a failed answer’s error and keeps the given record', async () => {
+    fetchExam.mockResolvedValue({ ok: false, status: 500, data: { error: 'خطای سرور' } });
+    await renderScreen({
+      name: 'ExamDetailsScreen',
+      component: ExamDetailsScreen,
+      params: { exam: { _id: 'e2', title: 'از فهرست' } },
+      below: ['App'],
+    });
+    expect(await screen.findByText('خطای سرور')).toBeOnTheScreen();
+    expect(screen.getByText('از فهرست')).toBeOnTheScreen();
+  });
+});
+
+describe('the sample report link', () => {
+  it('opens the viewer with the UUID found in the link, upper-case digits included', async () => {
+    const uuid = '9F1C2B3A-4D5E-4F60-8A7B-1C2D3E4F5A6B';
+    await open({ ...exam, explanationLink: `https://site.test/responses/${uuid}?x=1` });
+    await fireEvent.press(screen.getByText('مشاهده نمونه تفسیر'));
+    expect(focusedRoute()).toEqual({ name: 'ViewExplanationScreen', params: { uuid } });
+  });
+
+  it('does nothing for a link without a UUID', async () => {
+    await open({ ...exam, explanationLink: 'https://site.test/sample' });
+    await fireEvent.press(screen.getByText('مشاهده نمونه تفسیر'));
+    expect(focusedRoute().name).toBe('ExamDetailsScreen');
+  });
+});
+
+describe('the introduction', () => {
+  const visible = (testID: string) => screen.queryByTestId(testID) !== null;
+  const mounted = (testID: string) =>
+    screen.queryByTestId(testID, { includeHiddenElements: true }) !== null;
+
+  it('with video and audio starts on the video and switches to the voice player', async () => {
+    await open({ ...exam, videoDesc: 'https://v.test/a.mp4', voiceDesc: 'https://v.test/a.mp3' });
+    expect(visible('video-intro')).toBe(true);
+    expect(visible('voice-intro')).toBe(false);
+    await fireEvent.press(screen.getByText('معرفی صوتی'));
+    // The switch hides the video player without removing it.
+    expect(mounted('video-intro')).toBe(true);
+    expect(visible('video-intro')).toBe(false);
+    expect(visible('voice-intro')).toBe(true);
+  });
+
+  it('with audio only shows the voice player without a switch', async () => {
+    await open({ ...exam, voiceDesc: 'https://v.test/a.mp3' });
+    expect(visible('voice-intro')).toBe(true);
+    expect(screen.queryByText('معرفی ویدیوئی')).toBeNull();
+    expect(mounted('video-intro')).toBe(false);
+  });
+});
+
+describe('questions', () => {
+  it('keeps at most one answer open', async () => {
+    await open({
+      ...exam,
+      questions: [
+        { index: 'q1', question: 'چند سوال دارد؟', answer: 'چهل سوال' },
+        { index: 'q2', question: 'چقدر طول میکشد؟', answer: 'ده دقیقه' },
+      ],
+    });
+    await fireEvent.press(screen.getByText('چند سوال دارد؟'));
+    expect(screen.getByText('چهل سوال')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('چقدر طول میکشد؟'));
+    expect(screen.queryByText('چهل سوال')).toBeNull();
+    expect(screen.getByText('ده دقیقه')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('چقدر طول میکشد؟'));
+    expect(screen.queryByText('ده دقیقه')).toBeNull();
+  });
+});
+
+describe('comments', () => {
+  it('hides a comment without body, calls an author without user "آقا" and opens the full body', async () => {
+    await open({
+      ...exam,
+      comments: {
+        docs: [
+          { rating: 5, createdAt: new Date().toISOString() },
+          { body: 'عالی بود', rating: 4, createdAt: new Date().toISOString() },
+          { body: 'خوب بود', rating: 3, user: { gender: 'زن' } },
+        ],
+        totalPages: 1,
+      },
+    });
+    await fireEvent.press(screen.getByText('نظرات'));
+    expect(screen.getAllByText(/^(آقا|خانم)$/).map((node) => node.props.children)).toEqual([
+      'آقا',
+      'خانم',
+    ]);
+    expect(screen.queryByText('5')).toBeNull();
+
+    await fireEvent.press(screen.getByText('عالی بود'));
+    const sheet = await screen.findByTestId('bottom-sheet');
+    expect(within(sheet).getByText('عالی بود')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryAllByTestId('lottie-view')).toHaveLength(0));
+  });
+});

@@ -1,0 +1,212 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { focusedRoute, navigationRef, renderScreen } from '../../../../test/screen-harness';
+import { displayedTrackCode, ExamPaymentCallbackScreen } from '../ExamPaymentCallbackScreen';
+
+import type { ApiResponse } from '@/core/api-client';
+import * as api from '@/core/api';
+import { links } from '@/platform/links';
+
+const paid = {
+  status: 'success',
+  finalPrice: 120000,
+  createdAt: '2024-03-20T10:00:00.000Z',
+  trackCode: 'A000123',
+  exam: 'exam-1',
+};
+
+function answerTransaction(answer: ApiResponse) {
+  return jest.spyOn(api.payments, 'getTransaction').mockResolvedValue(answer);
+}
+const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, data });
+
+const open = (params: object = { authority: 'AUTH-1' }, below = ['ExamDetailsScreen']) =>
+  renderScreen({
+    name: 'ExamPaymentCallbackScreen',
+    component: ExamPaymentCallbackScreen,
+    params,
+    below,
+  });
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest
+    .spyOn(api.user, 'updateCurrentUser')
+    .mockResolvedValue(ok({ updatedUser: { _id: 'u1' }, updatedAuthToken: 't' }) as never);
+  jest.spyOn(links, 'openUrl').mockResolvedValue();
+});
+
+describe('the tracking code shown', () => {
+  it.each([
+    ['a code made with A is the number behind it', 'A000123', '123'],
+    ['only the first A is removed', 'A0000A1', 'A0000A1'.slice(0, 8)],
+    ['a zero code keeps one zero', 'A000', '0'],
+    ['a long number keeps every digit', 'A12345678901234567890', '12345678901234567890'],
+    ['a code without A shows its first 8 characters', '1234567890abcdef', '12345678'],
+    ['a code with A and other letters falls back to 8 characters', 'XA12BCDEFGH', 'XA12BCDE'],
+    ['a missing code shows nothing', undefined, ''],
+  ])('%s', (_case, trackCode, shown) => {
+    expect(displayedTrackCode(trackCode)).toBe(shown);
+  });
+});
+
+describe('loading the transaction', () => {
+  it('asks for the authority, refreshes the user and shows a successful card', async () => {
+    const request = answerTransaction(ok({ transaction: paid }));
+    await open();
+    expect(await screen.findByText('تراکنش موفق!')).toBeOnTheScreen();
+    expect(request).toHaveBeenCalledWith('AUTH-1');
+    expect(api.user.updateCurrentUser).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('123')).toBeOnTheScreen();
+    expect(screen.getByText('۱۴۰۳/۰۱/۰۱')).toBeOnTheScreen();
+    expect(screen.getByText(/تومان$/)).toBeOnTheScreen();
+  });
+
+  it('shows a failed card in pink with the retry button', async () => {
+    answerTransaction(ok({ transaction: { ...paid, status: 'failed' } }));
+    await open();
+    expect(await screen.findByText('تراکنش ناموفق!')).toHaveStyle({ color: '#F00073' });
+    expect(screen.getByText('پرداخت مجدد')).toBeOnTheScreen();
+  });
+
+  it('shows the server message and no card when the request fails', async () => {
+    answerTransaction({ ok: false, status: 404, data: { error: 'پرداختی با این کد نیست' } });
+    await open();
+    expect(await screen.findByText('پرداختی با این کد نیست')).toBeOnTheScreen();
+    expect(screen.queryByText(/^تراکنش /)).toBeNull();
+    expect(screen.queryByRole('button', { name: /آزمون|مجدد|تفسیر/ })).toBeNull();
+    expect(api.user.updateCurrentUser).not.toHaveBeenCalled();
+  });
+
+  it('reloads the transaction each time it comes back into view', async () => {
+    const request = answerTransaction(ok({ transaction: paid }));
+    await open();
+    await screen.findByText('تراکنش موفق!');
+    await act(() => navigationRef.navigate('PrivacyScreen'));
+    await act(() => navigationRef.goBack());
+    await waitFor(() => expect(request).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe('the result button', () => {
+  const report = { _id: 'x1', uuid: 'uuid-1' };
+  const start = { route: 'ExamStartScreen', params: { _id: 'exam-1', reset: true } };
+  it.each([
+    { case: 'a paid test', transaction: paid, label: 'شروع آزمون', ...start },
+    {
+      case: 'a paid upgrade of a finished report',
+      transaction: { ...paid, buyAdvanceType: 'convert', explanation: { ...report, isDone: true } },
+      label: 'مشاهده تفسیر پیشرفته',
+      route: 'ViewExplanationScreen',
+      params: { uuid: 'uuid-1' },
+    },
+    {
+      case: 'a paid upgrade of an unfinished report',
+      transaction: {
+        ...paid,
+        buyAdvanceType: 'convert',
+        explanation: { ...report, isDone: false },
+      },
+      label: 'شروع آزمون',
+      ...start,
+    },
+    {
+      case: 'a finished report bought without conversion',
+      transaction: { ...paid, explanation: { ...report, isDone: true } },
+      label: 'شروع آزمون',
+      ...start,
+    },
+  ])(
+    'for $case reads "$label" and opens its screen',
+    async ({ transaction, label, route, params }) => {
+      answerTransaction(ok({ transaction }));
+      await open();
+      fireEvent.press(await screen.findByText(label));
+      expect(focusedRoute()).toEqual({ name: route, params });
+    },
+  );
+});
+
+describe('paying again', () => {
+  const failed = { ...paid, status: 'failed' };
+  it.each([
+    [
+      'with the same coupon, wallet use and upgrade target',
+      {
+        ...failed,
+        coupon: { code: 'OFF20' },
+        creditSpent: 5000,
+        type: 'buyAdvance',
+        explanation: { _id: 'x1' },
+      },
+      {
+        type: 'exam',
+        _id: 'exam-1',
+        discountCode: 'OFF20',
+        buyAdvance: true,
+        useCredit: true,
+        explanationId: 'x1',
+      },
+    ],
+    [
+      'without coupon, wallet or report',
+      { ...failed, coupon: null, creditSpent: 0, type: 'buy' },
+      { type: 'exam', _id: 'exam-1', buyAdvance: false, useCredit: false },
+    ],
+  ])('sends a purchase %s, goes home and opens the gateway', async (_case, transaction, order) => {
+    answerTransaction(ok({ transaction }));
+    const buy = jest
+      .spyOn(api.payments, 'buyContent')
+      .mockResolvedValue(ok('https://gateway.example/pay/1'));
+    await open();
+    fireEvent.press(await screen.findByText('پرداخت مجدد'));
+    await waitFor(() =>
+      expect(links.openUrl).toHaveBeenCalledWith('https://gateway.example/pay/1'),
+    );
+    expect(JSON.parse(JSON.stringify(buy.mock.calls[0][0]))).toEqual(order);
+    expect(focusedRoute().name).toBe('HomeScreen');
+  });
+
+  it('keeps the card and shows the message when the purchase is refused', async () => {
+    answerTransaction(ok({ transaction: failed }));
+    jest
+      .spyOn(api.payments, 'buyContent')
+      .mockResolvedValue({ ok: false, status: 400, data: 'خطا در پرداخت' });
+    await open();
+    fireEvent.press(await screen.findByText('پرداخت مجدد'));
+    expect(await screen.findByText('خطا در پرداخت')).toBeOnTheScreen();
+    expect(screen.getByText('تراکنش ناموفق!')).toBeOnTheScreen();
+    expect(links.openUrl).not.toHaveBeenCalled();
+  });
+
+  it('opens nothing when the answer is not a web address', async () => {
+    answerTransaction(ok({ transaction: failed }));
+    jest.spyOn(api.payments, 'buyContent').mockResolvedValue(ok('javascript:alert(1)'));
+    await open();
+    fireEvent.press(await screen.findByText('پرداخت مجدد'));
+    await waitFor(() => expect(api.payments.buyContent).toHaveBeenCalled());
+    expect(links.openUrl).not.toHaveBeenCalled();
+    expect(focusedRoute().name).toBe('ExamPaymentCallbackScreen');
+  });
+});
+
+describe('leaving', () => {
+  it('goes home at once and asks nothing when opened without an authority', async () => {
+    const request = answerTransaction(ok({ transaction: paid }));
+    await open({});
+    await waitFor(() => expect(focusedRoute().name).toBe('HomeScreen'));
+    expect(request).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['returns to the previous screen', ['ExamDetailsScreen'], 'ExamDetailsScreen'],
+    ['goes home when opened cold by the link', [], 'HomeScreen'],
+  ])('the back arrow %s', async (_case, below, target) => {
+    answerTransaction(ok({ transaction: paid }));
+    await open({ authority: 'AUTH-1' }, below);
+    await screen.findByText('تراکنش موفق!');
+    fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
+    await waitFor(() => expect(focusedRoute().name).toBe(target));
+  });
+});

@@ -1,0 +1,179 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+
+import {
+  focusedRoute,
+  probe,
+  renderScreen,
+  routeNames,
+  userTabRouteNames,
+} from '../../../../test/screen-harness';
+import { ExamRoomScreen } from '../ExamRoomScreen';
+
+import { TimedCache } from '@/core/timed-cache';
+
+const TEST_PAGE = '<html><body><form action="https://site.example/done"></form></body></html>';
+const UUID = 'report-uuid-1';
+const DOC = 'about:blank';
+
+const open = (options: Partial<Parameters<typeof renderScreen>[0]> = {}) =>
+  renderScreen({
+    name: 'ExamRoomScreen',
+    component: ExamRoomScreen,
+    params: { html: TEST_PAGE, explanationUuid: UUID, coreId: 'core-1' },
+    below: ['ExamDetailsScreen'],
+    ...options,
+  });
+
+const page = () => screen.getByTestId('web-view');
+const loadStart = (url: string) => fireEvent(page(), 'loadingStart', { url });
+const loadFinish = (url: string) => fireEvent(page(), 'loadingFinish', { url });
+/** The test document's own load: its start, then its end with the change that comes with it. */
+const firstLoad = async () => {
+  await loadStart(DOC);
+  await loadFinish(DOC);
+};
+const moveOn = () => loadStart('https://site.example/done');
+const ended = () => focusedRoute().name === 'ViewExplanationScreen';
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.mocked(AppState.addEventListener).mockClear();
+  await AsyncStorage.clear();
+});
+
+describe('the end of the test', () => {
+  it('shows the document given as text', async () => {
+    await open();
+    expect(page().props.source).toEqual({ html: TEST_PAGE });
+  });
+
+  it.each([
+    ['nothing happens', async () => {}],
+    ['the document starts loading', () => loadStart(DOC)],
+    ['the document loads, with the change that its load end brings', firstLoad],
+  ])('is not reached while %s', async (_case, steps) => {
+    await open();
+    await steps();
+    expect(ended()).toBe(false);
+  });
+
+  it('comes with the first move after the first load end and replaces the room', async () => {
+    await open();
+    await firstLoad();
+    await moveOn();
+    await waitFor(() => expect(ended()).toBe(true));
+    expect(focusedRoute().params).toEqual({ uuid: UUID });
+    expect(routeNames()).toEqual(['ExamDetailsScreen', 'ViewExplanationScreen']);
+  });
+
+  it('is acted on once for the several changes of one move', async () => {
+    const save = jest.spyOn(TimedCache, 'store');
+    await open();
+    await firstLoad();
+    const { onLoadingStart, onLoadingFinish } = page().props;
+    // All of one move's changes arrive before the room has gone.
+    await act(() => {
+      onLoadingStart({ url: 'https://site.example/done' });
+      onLoadingFinish({ url: 'https://site.example/done' });
+      onLoadingStart({ url: 'https://site.example/done#top' });
+    });
+    await waitFor(() => expect(ended()).toBe(true));
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(routeNames()).toEqual(['ExamDetailsScreen', 'ViewExplanationScreen']);
+  });
+
+  it('keeps the tabs when the room stands in the User tab', async () => {
+    await open({ inUserTab: true });
+    await firstLoad();
+    await moveOn();
+    await waitFor(() => expect(ended()).toBe(true));
+    expect(routeNames()).toEqual(['App', 'ViewExplanationScreen']);
+    expect(userTabRouteNames()).toEqual(['DashboardScreen']);
+  });
+});
+
+describe('the register', () => {
+  it.each([
+    [
+      'marks the started record done',
+      [{ uuid: UUID, isDone: false }],
+      [{ uuid: UUID, isDone: true }],
+    ],
+    [
+      'adds the record when it is missing',
+      [{ uuid: 'other', isDone: true }],
+      [
+        { uuid: 'other', isDone: true },
+        { uuid: UUID, isDone: true },
+      ],
+    ],
+  ])('of a guest: %s, in memory and in the cache', async (_case, register, expected) => {
+    await open({ register });
+    await firstLoad();
+    await moveOn();
+    await waitFor(() => expect(ended()).toBe(true));
+    expect(probe.register?.explanations).toEqual(expected);
+    expect(await TimedCache.get('explanations')).toEqual(expected);
+  });
+
+  it('of a signed-in user is left untouched', async () => {
+    const register = [{ uuid: UUID, isDone: false }];
+    await open({ register, user: { _id: 'u1' } });
+    await firstLoad();
+    await moveOn();
+    await waitFor(() => expect(ended()).toBe(true));
+    expect(probe.register?.explanations).toEqual(register);
+    expect(await TimedCache.get('explanations')).toBeNull();
+  });
+});
+
+describe('a page whose content is lost', () => {
+  const returnToForeground = async () => {
+    const [, onChange] = jest
+      .mocked(AppState.addEventListener)
+      .mock.calls.find(([type]) => type === 'change')!;
+    await act(async () => {
+      onChange('background');
+      onChange('active');
+    });
+  };
+
+  it('reloads the document when the page process dies, and only a later move ends the test', async () => {
+    await open();
+    await firstLoad();
+    const before = page().props.instance;
+    await act(() => page().props.onRenderProcessGone());
+    expect(page().props.instance).not.toBe(before);
+    expect(page().props.source).toEqual({ html: TEST_PAGE });
+    await loadStart(DOC);
+    await loadFinish(DOC);
+    expect(ended()).toBe(false);
+    await moveOn();
+    await waitFor(() => expect(ended()).toBe(true));
+  });
+
+  it.each([
+    [
+      'reloads it when it came back blank',
+      JSON.stringify({ contentCheck: true, blank: true }),
+      true,
+    ],
+    [
+      'keeps it when it still has content',
+      JSON.stringify({ contentCheck: true, blank: false }),
+      false,
+    ],
+    ["ignores the page's own messages", '{"blank":true}', false],
+    ['ignores a message that is not a record', 'hello', false],
+  ])('checks the page on return to the foreground: %s', async (_case, answer, reloaded) => {
+    await open();
+    await firstLoad();
+    const before = page().props.instance;
+    await returnToForeground();
+    expect(page().props.injected).toHaveLength(1);
+    await act(() => page().props.onMessage(answer));
+    expect(page().props.instance !== before).toBe(reloaded);
+  });
+});

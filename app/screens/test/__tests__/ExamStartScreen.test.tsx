@@ -1,0 +1,226 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import {
+  focusedRoute,
+  navigationRef,
+  probe,
+  renderScreen,
+  routeNames,
+} from '../../../../test/screen-harness';
+import { birthYears, ExamStartScreen, startView, type StartRecord } from '../ExamStartScreen';
+
+import * as api from '@/core/api';
+import type { ApiResponse } from '@/core/api-client';
+import { TimedCache } from '@/core/timed-cache';
+import type { UserRecord } from '@/core/token-store';
+import { JalaliDate } from '@/ui';
+
+const ok = <T,>(data: T): ApiResponse<T> => ({ ok: true, status: 200, data });
+const START_ANSWER = { html: '<form></form>', explanationUuid: 'uuid-1' };
+const PAY = 'پرداخت آنلاین';
+const START = 'شروع آزمون';
+
+let fetchStart: jest.SpyInstance;
+let startExam: jest.SpyInstance;
+let backHandlers: (() => boolean | null | undefined)[];
+
+const answer = (exam: Partial<StartRecord>, rights: object = {}) =>
+  ok({
+    exam: { _id: 'e1', title: 'تست هوش', coreId: 'core-7', price: 1000, oldPrice: 1000, ...exam },
+    ...rights,
+  });
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await AsyncStorage.clear();
+  fetchStart = jest
+    .spyOn(api.exams, 'fetchStartDetails')
+    .mockResolvedValue(answer({ priceType: 'free' }));
+  startExam = jest.spyOn(api.exams, 'startExam').mockResolvedValue(ok(START_ANSWER));
+  jest
+    .spyOn(api.user, 'updateCurrentUser')
+    .mockResolvedValue(ok({ updatedUser: { _id: 'u1' }, updatedAuthToken: 't' }));
+  backHandlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => (backHandlers = backHandlers.filter((one) => one !== handler)) };
+  });
+});
+
+async function open(user?: UserRecord, params: object = { _id: 'e1' }) {
+  await renderScreen({
+    name: 'ExamStartScreen',
+    component: ExamStartScreen,
+    params,
+    below: ['App'],
+    user,
+  });
+  await screen.findByText('تست هوش');
+}
+
+/** The device's back button: the newest handler first; true when one consumed it. */
+const pressBack = () =>
+  act(() => [...backHandlers].reverse().some((handler) => handler() === true));
+
+describe('what the start record shows', () => {
+  it.each([
+    ['free', {}, undefined, { form: true, payment: false }],
+    ['premium', {}, undefined, { form: false, payment: true }],
+    ['premium', { hasActiveExam: true }, undefined, { form: true, payment: false }],
+    ['freeAndPremium', {}, undefined, { form: false, payment: false }],
+    ['freeAndPremium', {}, 'free', { form: true, payment: false }],
+    ['freeAndPremium', {}, 'premium', { form: false, payment: true }],
+    ['freeAndPremium', { paid: true }, undefined, { form: true, payment: false }],
+  ] as const)('%s with %p, version %p', (priceType, rights, chosen, expected) => {
+    expect(startView({ priceType, ...rights }, chosen)).toEqual(expected);
+  });
+
+  it('shows nothing before a record has come', () => {
+    expect(startView(undefined, 'free')).toEqual({ form: false, payment: false });
+  });
+
+  it.each([
+    ['free', {}, true, false],
+    ['premium', {}, false, true],
+    ['premium', { hasActiveExam: true }, true, false],
+    ['freeAndPremium', { paid: true }, true, false],
+  ])('on screen: %s with %p', async (priceType, rights, form, payment) => {
+    fetchStart.mockResolvedValue(answer({ priceType }, rights));
+    await open({ _id: 'u1' });
+    expect(screen.queryByText(START) !== null).toBe(form);
+    expect(screen.queryByText(PAY) !== null).toBe(payment);
+    expect(screen.queryByText('تفسیر رایگان و محدود')).toBeNull();
+  });
+});
+
+describe('the version choice', () => {
+  beforeEach(() => fetchStart.mockResolvedValue(answer({ priceType: 'freeAndPremium' })));
+
+  it('offers the two cards only, then the switch with the form or the payment panel', async () => {
+    await open({ _id: 'u1' });
+    expect(screen.queryByText(START)).toBeNull();
+    expect(screen.queryByText(PAY)).toBeNull();
+
+    await fireEvent.press(screen.getByText('تفسیر رایگان و محدود'));
+    expect(screen.getByText(START)).toBeOnTheScreen();
+    expect(screen.getByText('تفسیر پیشرفته و کامل (همراه pdf)')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByText('تفسیر پیشرفته و کامل (همراه pdf)'));
+    expect(screen.getByText(PAY)).toBeOnTheScreen();
+    expect(screen.queryByText(START)).toBeNull();
+  });
+
+  it('takes the device’s back button back to the cards while a version is chosen', async () => {
+    await open({ _id: 'u1' });
+    await fireEvent.press(screen.getByText('تفسیر پیشرفته و کامل'));
+    expect(await pressBack()).toBe(true);
+    expect(screen.getByText('+ نسخه pdf')).toBeOnTheScreen();
+    // Without a chosen version the back button leaves the screen as usual.
+    await pressBack();
+    expect(focusedRoute().name).toBe('HomeScreen');
+  });
+
+  it('keeps the chosen version through a reload that still needs a choice', async () => {
+    await open({ _id: 'u1' });
+    await fireEvent.press(screen.getByText('تفسیر رایگان و محدود'));
+    await act(() => navigationRef.setParams({ _id: 'e1', reset: true }));
+    await waitFor(() => expect(fetchStart).toHaveBeenCalledTimes(2));
+    expect(await screen.findByText(START)).toBeOnTheScreen();
+  });
+});
+
+describe('starting', () => {
+  it('says which field is missing', async () => {
+    await open();
+    await fireEvent.press(screen.getByText(START));
+    expect(await screen.findByText('لطفا سال تولد خود را انتخاب نمایید.')).toBeOnTheScreen();
+    expect(startExam).not.toHaveBeenCalled();
+  });
+
+  it('asks for a gender when the guest’s stored one is empty', async () => {
+    await TimedCache.store('userInfo', { gender: '', birthYear: 1370 });
+    await open();
+    await fireEvent.press(screen.getByText(START));
+    expect(await screen.findByText('لطفا جنسیت خود را انتخاب نمایید.')).toBeOnTheScreen();
+  });
+
+  it('offers 101 years, newest first, from the year before the current Solar Hijri year', () => {
+    const years = birthYears();
+    const newest = new JalaliDate().jYear() - 1;
+    expect(years).toHaveLength(101);
+    expect(years[0]).toEqual({ label: newest, value: newest });
+    expect(years[100].value).toBe(newest - 100);
+  });
+
+  it('starts a signed-in user with the stored answers and hands the answer to the test room', async () => {
+    await open({ _id: 'u1', gender: 'زن', birthYear: 1370 });
+    expect(screen.getByText('1370')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'خانم' })).toBeChecked();
+    await fireEvent.press(screen.getByText(START));
+    await waitFor(() => expect(focusedRoute().name).toBe('ExamRoomScreen'));
+    expect(startExam).toHaveBeenCalledWith('core-7', 'زن', 1370);
+    expect(focusedRoute().params).toEqual(START_ANSWER);
+    expect(routeNames()).toEqual(['App', 'ExamRoomScreen']);
+    expect(api.user.updateCurrentUser).toHaveBeenCalled();
+    expect(probe.register?.explanations).toEqual([]);
+  });
+
+  it('starts a guest: the year from the picker, then "userInfo" and one register record', async () => {
+    await open();
+    expect(screen.getByText('انتخاب  کنید')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'آقا' })).toBeChecked();
+    await fireEvent.press(screen.getByText('سال تولد:'));
+    const year = birthYears()[1].value;
+    await fireEvent.press(screen.getByText(String(year)));
+    await fireEvent.press(screen.getByText(START));
+
+    await waitFor(() => expect(focusedRoute().name).toBe('ExamRoomScreen'));
+    expect(startExam).toHaveBeenCalledWith('core-7', 'مرد', year);
+    expect(await TimedCache.get('userInfo')).toEqual({ gender: 'مرد', birthYear: year });
+    expect(probe.register?.explanations).toEqual([{ uuid: 'uuid-1', isDone: false }]);
+    expect(await TimedCache.get('explanations')).toEqual([{ uuid: 'uuid-1', isDone: false }]);
+  });
+
+  it('brings back a guest’s answers from "userInfo"', async () => {
+    await TimedCache.store('userInfo', { gender: 'زن', birthYear: 1375 });
+    await open();
+    expect(screen.getByText('1375')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'خانم' })).toBeChecked();
+  });
+
+  it('keeps the form after a refused start and shows its message', async () => {
+    startExam.mockResolvedValue({ ok: false, status: 400, data: { error: 'شروع ممکن نیست' } });
+    await open({ _id: 'u1', birthYear: 1370 });
+    await fireEvent.press(screen.getByText(START));
+    expect(await screen.findByText('شروع ممکن نیست')).toBeOnTheScreen();
+    expect(focusedRoute().name).toBe('ExamStartScreen');
+  });
+});
+
+describe('loading', () => {
+  it('reloads on reset and then shows what was paid for', async () => {
+    fetchStart.mockResolvedValue(answer({ priceType: 'premium' }));
+    await open({ _id: 'u1' });
+    expect(screen.getByText(PAY)).toBeOnTheScreen();
+
+    fetchStart.mockResolvedValue(answer({ priceType: 'premium' }, { hasActiveExam: true }));
+    await act(() => navigationRef.setParams({ _id: 'e1', reset: true }));
+    expect(await screen.findByText(START)).toBeOnTheScreen();
+    expect(fetchStart).toHaveBeenLastCalledWith('e1');
+  });
+
+  it('shows a failed load’s message with an empty page', async () => {
+    fetchStart.mockResolvedValue({ ok: false, status: 404, data: { error: 'تست پیدا نشد' } });
+    await renderScreen({
+      name: 'ExamStartScreen',
+      component: ExamStartScreen,
+      params: { _id: 'e1' },
+      below: ['App'],
+    });
+    expect(await screen.findByText('تست پیدا نشد')).toBeOnTheScreen();
+    expect(screen.queryByText(START)).toBeNull();
+  });
+});

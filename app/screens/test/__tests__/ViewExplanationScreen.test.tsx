@@ -1,0 +1,160 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import {
+  focusedRoute,
+  navigationRef,
+  renderScreen,
+  routeNames,
+} from '../../../../test/screen-harness';
+import { ViewExplanationScreen } from '../ViewExplanationScreen';
+
+import * as api from '@/core/api';
+import type { ApiResponse } from '@/core/api-client';
+import { getAppConfig } from '@/core/config';
+
+const SITE = getAppConfig().websiteUrl;
+const UUID = '5b1c7d2e-0000-4000-8000-00000000abcd';
+const freeReport = { _id: 'x1', uuid: UUID, paid: false, examPriceType: 'freeAndPremium' };
+
+const answer = (response: ApiResponse) =>
+  jest.spyOn(api.exams, 'fetchExplanation').mockResolvedValue(response);
+const record = (explanation: object) => answer({ ok: true, status: 200, data: { explanation } });
+
+const open = (params: object, user?: { _id: string }) =>
+  renderScreen({
+    name: 'ViewExplanationScreen',
+    component: ViewExplanationScreen,
+    params,
+    user,
+    below: ['ExamDetailsScreen'],
+  });
+
+const page = () => screen.queryByTestId('web-view');
+const upgradeButton = () => screen.queryByRole('button', { name: 'تبدیل به نسخه پیشرفته' });
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+
+describe('the report address', () => {
+  const base = `${SITE}/responses/${UUID}?fromApp=true`;
+  it.each([
+    ['a bare id for a guest', { uuid: UUID }, undefined, base],
+    [
+      'a full report address, which comes to the same page',
+      { uuid: `${SITE}/responses/${UUID}` },
+      undefined,
+      base,
+    ],
+    ['a signed-in viewer, whose id is added', { uuid: UUID }, { _id: 'u7' }, `${base}&viewerId=u7`],
+    [
+      'comment mode for a guest',
+      { uuid: UUID, addComment: true },
+      undefined,
+      `${base}&addComment=true`,
+    ],
+    [
+      'comment mode for a signed-in viewer, after the id',
+      { uuid: UUID, addComment: true },
+      { _id: 'u7' },
+      `${base}&viewerId=u7&addComment=true`,
+    ],
+  ])('for %s', async (_case, params, user, address) => {
+    const request = record(freeReport);
+    await open(params, user);
+    expect(page()?.props.source).toEqual({ uri: address });
+    // The record is asked for with the parameter as it came.
+    expect(request).toHaveBeenCalledWith(params.uuid);
+  });
+});
+
+describe('the upgrade bar', () => {
+  it.each([
+    ["a guest's unpaid free report of a two-version test", freeReport, undefined, true],
+    [
+      'a report that another user owns, seen by a guest',
+      { ...freeReport, user: 'u2' },
+      undefined,
+      false,
+    ],
+    ["the signed-in owner's unpaid report", { ...freeReport, user: 'u1' }, { _id: 'u1' }, true],
+    ["another user's report (a sample)", { ...freeReport, user: 'u2' }, { _id: 'u1' }, false],
+    ['a signed-in viewer of a report without owner', freeReport, { _id: 'u1' }, false],
+    ['a paid report', { ...freeReport, paid: true }, undefined, false],
+    ['a premium test', { ...freeReport, examPriceType: 'premium' }, undefined, false],
+    ['a free test', { ...freeReport, examPriceType: 'free' }, undefined, false],
+  ])('for %s', async (_case, explanation, user, shown) => {
+    record(explanation);
+    await open({ uuid: UUID }, user);
+    await waitFor(() => expect(api.exams.fetchExplanation).toHaveBeenCalled());
+    await act(async () => {});
+    if (shown)
+      expect(
+        await screen.findByRole('button', { name: 'تبدیل به نسخه پیشرفته' }),
+      ).toBeOnTheScreen();
+    else expect(upgradeButton()).toBeNull();
+  });
+
+  it('opens the buy-advanced screen with the record', async () => {
+    record(freeReport);
+    await open({ uuid: UUID });
+    fireEvent.press(await screen.findByRole('button', { name: 'تبدیل به نسخه پیشرفته' }));
+    expect(focusedRoute()).toEqual({
+      name: 'BuyAdvanceScreen',
+      params: { explanation: freeReport },
+    });
+  });
+});
+
+describe('the focus cycle', () => {
+  it('covers the page with a loader until its first load ends', async () => {
+    record(freeReport);
+    await open({ uuid: UUID });
+    expect(screen.getByTestId('lottie-view')).toBeOnTheScreen();
+    await fireEvent(page()!, 'loadingFinish', { url: `${SITE}/responses/${UUID}` });
+    expect(screen.queryByTestId('lottie-view')).toBeNull();
+  });
+
+  it('drops the page while away and reloads the record and the page on return', async () => {
+    const request = record(freeReport);
+    await open({ uuid: UUID });
+    const first = page()!.props.instance;
+    await act(() => navigationRef.navigate('BuyAdvanceScreen', { explanation: freeReport }));
+    expect(screen.queryByTestId('web-view', { includeHiddenElements: true })).toBeNull();
+    request.mockResolvedValue({
+      ok: true,
+      status: 200,
+      data: { explanation: { ...freeReport, paid: true } },
+    });
+    await act(() => navigationRef.goBack());
+    await waitFor(() => expect(request).toHaveBeenCalledTimes(2));
+    expect(page()!.props.instance).not.toBe(first);
+    await waitFor(() => expect(upgradeButton()).toBeNull());
+  });
+
+  it('drops a failure that comes after it lost focus, leaving the screen above in place', async () => {
+    let fail: (response: ApiResponse) => void = () => {};
+    jest
+      .spyOn(api.exams, 'fetchExplanation')
+      .mockReturnValueOnce(new Promise((resolve) => (fail = resolve)))
+      .mockResolvedValue({ ok: true, status: 200, data: { explanation: freeReport } });
+    await open({ uuid: UUID });
+    await act(() => navigationRef.navigate('BuyAdvanceScreen', { explanation: freeReport }));
+    await act(async () => fail({ ok: false, status: 500 }));
+    expect(focusedRoute().name).toBe('BuyAdvanceScreen');
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  it('goes back and alerts when the record cannot be had', async () => {
+    answer({ ok: false, status: 500, data: { error: 'x' } });
+    await open({ uuid: UUID });
+    await waitFor(() => expect(routeNames()).toEqual(['ExamDetailsScreen']));
+    expect(Alert.alert).toHaveBeenCalledWith(
+      'خطا',
+      'مشکلی در هنگام گرفتن تفسیر به وجود آمد. لطفا مجددا تلاش کنید.',
+    );
+  });
+});

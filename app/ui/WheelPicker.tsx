@@ -1,0 +1,172 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { AppText } from './AppText';
+import { colors, fontFamilies } from './theme';
+
+export type WheelItem<Value> = { label: string | number; value: Value };
+
+type WheelPickerDialogProps<Value> = {
+  visible?: boolean;
+  items?: readonly WheelItem<Value>[];
+  initialValue?: Value;
+  onSelect?: (value: Value) => void;
+  onDismiss?: () => void;
+};
+
+const WHEEL_HEIGHT = 300;
+const WHEEL_WIDTH = 150;
+export const ROW_HEIGHT = WHEEL_HEIGHT / 5;
+const BLANK_ROWS = 2;
+const DISMISS_DELAY_MS = 300;
+const EDGE = colors.white;
+const NEAR_MIDDLE = 'rgba(255, 255, 255, 0.4)';
+
+type Row<Value> = { key: string; item?: WheelItem<Value>; position: number };
+
+function wheelRows<Value>(items: readonly WheelItem<Value>[]): Row<Value>[] {
+  const blanks = (side: string) =>
+    Array.from({ length: BLANK_ROWS }, (_, at) => ({ key: `${side}-${at}`, position: -1 }));
+  return [
+    ...blanks('before'),
+    ...items.map((item, position) => ({ key: `item-${position}`, item, position })),
+    ...blanks('after'),
+  ];
+}
+
+/** The wheel position an offset stands for, or -1 outside the items (a blank row). */
+export function positionAt(offsetY: number, count: number): number {
+  const position = Math.round(offsetY / ROW_HEIGHT);
+  return position >= 0 && position < count ? position : -1;
+}
+
+/** A modal wheel: the value under its middle row is reported while it turns. */
+export function WheelPickerDialog<Value>({
+  visible = false,
+  items = [],
+  initialValue,
+  onSelect,
+  onDismiss,
+}: WheelPickerDialogProps<Value>) {
+  const initial = items.findIndex((item) => item.value === initialValue);
+  const remembered = useRef(initial);
+  const list = useRef<FlatList<Row<Value>>>(null);
+  const dismissTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  useEffect(() => {
+    // Each showing starts again from the owner's value.
+    if (visible) remembered.current = initial;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible]);
+  useEffect(() => () => clearTimeout(dismissTimer.current), []);
+
+  const choose = useCallback(
+    (position: number) => {
+      if (position < 0 || position === remembered.current) return;
+      remembered.current = position;
+      onSelect?.(items[position].value);
+    },
+    [items, onSelect],
+  );
+
+  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    choose(positionAt(event.nativeEvent.contentOffset.y, items.length));
+
+  const handleRowPress = (position: number) => {
+    choose(position);
+    list.current?.scrollToOffset({ offset: position * ROW_HEIGHT, animated: true });
+    clearTimeout(dismissTimer.current);
+    dismissTimer.current = setTimeout(() => onDismiss?.(), DISMISS_DELAY_MS);
+  };
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => onDismiss?.()}
+      statusBarTranslucent
+    >
+      <Pressable
+        style={styles.backdrop}
+        onPress={() => onDismiss?.()}
+        accessibilityLabel="بستن"
+        testID="wheel-backdrop"
+      >
+        {/* A press inside the box must not reach the backdrop. */}
+        <Pressable style={styles.box} onPress={() => {}}>
+          <View style={styles.wheel}>
+            <FlatList
+              ref={list}
+              data={wheelRows(items)}
+              keyExtractor={(row) => row.key}
+              getItemLayout={(_, index) => ({
+                length: ROW_HEIGHT,
+                offset: ROW_HEIGHT * index,
+                index,
+              })}
+              // The row at list index k stands at the top, so item k sits in the middle row.
+              initialScrollIndex={initial > 0 ? initial : undefined}
+              showsVerticalScrollIndicator={false}
+              snapToInterval={ROW_HEIGHT}
+              decelerationRate="fast"
+              scrollEventThrottle={16}
+              onScroll={handleScroll}
+              testID="wheel-list"
+              renderItem={({ item: row }) => (
+                <Pressable
+                  style={styles.row}
+                  disabled={!row.item}
+                  onPress={() => handleRowPress(row.position)}
+                >
+                  <AppText style={styles.label}>{row.item ? String(row.item.label) : ''}</AppText>
+                </Pressable>
+              )}
+            />
+            <LinearGradient
+              colors={[EDGE, NEAR_MIDDLE]}
+              style={[styles.shade, styles.shadeTop]}
+              pointerEvents="none"
+            />
+            <LinearGradient
+              colors={[NEAR_MIDDLE, EDGE]}
+              style={[styles.shade, styles.shadeBottom]}
+              pointerEvents="none"
+            />
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    width: 200,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  wheel: { width: WHEEL_WIDTH, height: WHEEL_HEIGHT, backgroundColor: colors.white },
+  row: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  label: { fontFamily: fontFamilies.bold, fontSize: 25, textAlign: 'center' },
+  shade: { position: 'absolute', left: 0, right: 0, height: ROW_HEIGHT * BLANK_ROWS },
+  shadeTop: { top: 0 },
+  shadeBottom: { bottom: 0 },
+});

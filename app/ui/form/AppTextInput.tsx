@@ -1,0 +1,58 @@
+import type { ComponentType } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type DimensionValue,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, theme } from '../theme';
+
+/** An outline icon imported one by one, such as `lucide-react-native/icons/mail`. */
+export type InputIcon = ComponentType<{ size?: number; color?: string }>;
+
+export type AppTextInputProps = TextInputProps & {
+  icon?: InputIcon;
+  width?: DimensionValue;
+  containerStyle?: StyleProp<ViewStyle>;
+};
+
+/** A white rounded box with an optional icon before the text field. */
+export function AppTextInput({
+  icon: Icon,
+  width = '100%',
+  containerStyle,
+  style,
+  ...inputProps
+}: AppTextInputProps) {
+  return (
+    <View style={[styles.box, { width }, containerStyle]}>
+      {Icon && (
+        <View style={styles.icon}>
+          <Icon size={20} color={colors.medium} />
+        </View>
+      )}
+      <TextInput
+        placeholderTextColor={colors.light}
+        {...inputProps}
+        style={[theme.text, styles.input, style]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    marginVertical: 8,
+  },
+  icon: { marginEnd: 10 },
+  input: { flex: 1, fontSize: 16, textAlignVertical: 'top', paddingVertical: 12 },
+});

@@ -1,0 +1,52 @@
+import {
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useController, useFormContext } from 'react-hook-form';
+
+import { AppText } from '../AppText';
+import { textStart } from '../text-start';
+import { fontFamilies } from '../theme';
+import { AppTextInput, type AppTextInputProps } from './AppTextInput';
+import { normalizeDigits } from './digits';
+import { ErrorMessage } from './ErrorMessage';
+
+type FormFieldProps = Omit<AppTextInputProps, 'value' | 'onChangeText' | 'onBlur' | 'style'> & {
+  name: string;
+  width?: DimensionValue;
+  placeholder?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A labelled text field bound to one form value; its error shows once it is touched. */
+export function FormField({
+  name,
+  width = '100%',
+  placeholder,
+  style,
+  ...inputProps
+}: FormFieldProps) {
+  const { control } = useFormContext();
+  const { field, fieldState, formState } = useController({ name, control });
+  const touched = fieldState.isTouched || formState.submitCount > 0;
+  return (
+    <View style={[{ width }, style]}>
+      {placeholder ? <AppText style={styles.label}>{placeholder}</AppText> : null}
+      <AppTextInput
+        {...inputProps}
+        accessibilityLabel={inputProps.accessibilityLabel ?? placeholder}
+        value={field.value == null ? '' : String(field.value)}
+        onChangeText={(text) => field.onChange(normalizeDigits(text))}
+        onBlur={field.onBlur}
+      />
+      <ErrorMessage error={fieldState.error?.message} visible={touched} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontFamily: fontFamilies.regular, textAlign: textStart },
+});
