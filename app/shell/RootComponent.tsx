@@ -9,6 +9,7 @@ import { prepare, type Prepared } from './prepare';
 
 import { AuthHolder } from '@/core/auth';
 import { ExplanationsHolder } from '@/core/explanations';
+import { KeyboardHost } from '@/platform/keyboard';
 import { splash } from '@/platform/splash';
 import { updateService } from '@/platform/updates';
 
@@ -39,13 +40,15 @@ export default function RootComponent() {
   if (!prepared) return null;
   return (
     <GestureHandlerRootView style={styles.root}>
-      <AuthHolder initialUser={prepared.user}>
-        <OfflineGuard />
-        <ForceUpdateGuard />
-        <ExplanationsHolder initialList={prepared.explanations}>
-          <AppNavigation />
-        </ExplanationsHolder>
-      </AuthHolder>
+      <KeyboardHost>
+        <AuthHolder initialUser={prepared.user}>
+          <OfflineGuard />
+          <ForceUpdateGuard />
+          <ExplanationsHolder initialList={prepared.explanations}>
+            <AppNavigation />
+          </ExplanationsHolder>
+        </AuthHolder>
+      </KeyboardHost>
     </GestureHandlerRootView>
   );
 }

@@ -89,3 +89,7 @@ jest.mock('lottie-react-native', () => {
 
   return { __esModule: true, default: LottieView };
 });
+
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
