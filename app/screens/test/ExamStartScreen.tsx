@@ -5,14 +5,7 @@ import { Image } from 'expo-image';
 import Check from 'lucide-react-native/icons/check';
 import Plus from 'lucide-react-native/icons/plus';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  BackHandler,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import * as api from '@/core/api';
 import { useAuth } from '@/core/auth';
@@ -20,6 +13,7 @@ import { getAppConfig } from '@/core/config';
 import { useExplanationRegister } from '@/core/explanations';
 import { useShownFlag } from '@/core/hooks';
 import { TimedCache } from '@/core/timed-cache';
+import { KeyboardAwareScroll } from '@/platform/keyboard';
 import type { ExamStartAnswer } from '@/shell/navigation/records';
 import type { RootStackParamList } from '@/shell/navigation/root-stack';
 import {
@@ -198,7 +192,10 @@ export function ExamStartScreen() {
     <View style={styles.screen}>
       <ScreenHeader title={record?.title ?? ''} onRightIconPress={() => navigation.goBack()} />
       {/* The window resizes above the keyboard, which keeps the coupon field in view. */}
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <InlineLoader visible={loading} style={styles.loader} />
         {choiceNeeded && chosen === undefined && record && (
           <VersionCards record={record} onChoose={setChosen} />
@@ -235,7 +232,7 @@ export function ExamStartScreen() {
           </View>
         )}
         {payment && record && <PaymentPanel exam={record} />}
-      </ScrollView>
+      </KeyboardAwareScroll>
       <WheelPickerDialog
         visible={pickerOpen}
         items={years}
@@ -262,7 +259,8 @@ function Radio({
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      // The web build reads only the aria form of the state.
+      aria-checked={selected}
       style={[styles.radio, selected && styles.radioSelected]}
     >
       <View style={[styles.dot, selected && styles.dotSelected]} />
