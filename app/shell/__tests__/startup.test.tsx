@@ -81,9 +81,14 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
   // The update guard's version check: this version may be used.
+  // The screens' own requests stay unanswered.
   jest
     .spyOn(global, 'fetch')
-    .mockResolvedValue({ status: 200, text: async () => '{"hasForceUpdate":false}' } as Response);
+    .mockImplementation((url) =>
+      String(url).endsWith('/update/checkVersionForceUpdate')
+        ? Promise.resolve({ status: 200, text: async () => '{"hasForceUpdate":false}' } as Response)
+        : new Promise(() => {}),
+    );
   store({ token: validToken, registerText: JSON.stringify({ value: register, timestamp: 1 }) });
 });
 
@@ -203,7 +208,7 @@ describe('RootComponent', () => {
     expect(splash.hide).not.toHaveBeenCalled();
 
     fontsLoaded();
-    expect(await screen.findByText('HomeScreen')).toBeOnTheScreen();
+    expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
     expect(splash.hide).toHaveBeenCalledTimes(1);
     expect(firstCall(splash.hide)).toBeGreaterThan(firstCall(localNotifications.createChannel));
   });
@@ -211,7 +216,7 @@ describe('RootComponent', () => {
   it('starts as a guest, ready and without the splash, when the fonts fail to load', async () => {
     fail('fonts');
     await render(<RootComponent />);
-    await screen.findByText('HomeScreen');
+    await screen.findByTestId('home-screen');
     expect(splash.hide).toHaveBeenCalledTimes(1);
     await openUserTab();
     expect(await screen.findByText('DashboardScreen')).toBeOnTheScreen();
@@ -224,7 +229,7 @@ describe('RootComponent', () => {
   ])('starts with %s', async (_, token, userScreen) => {
     store({ token, registerText: null });
     await render(<RootComponent />);
-    await screen.findByText('HomeScreen');
+    await screen.findByTestId('home-screen');
     await openUserTab();
     expect(await screen.findByText(userScreen)).toBeOnTheScreen();
   });

@@ -3,9 +3,12 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { HomeStackParamList } from './home-stack';
 import type { MainTabsScreenProps } from './main-tabs';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { createTableStack } from './stack';
 import type { RouteTable } from './table';
+
+import { CategoryDetailsScreen } from '@/screens/catalogue/CategoryDetailsScreen';
+import { ExamsScreen } from '@/screens/catalogue/ExamsScreen';
+import { SearchResultsScreen } from '@/screens/catalogue/SearchResultsScreen';
 
 /** The stack behind the tab route `ExamNavigator`. */
 export type TestListStackParamList = {
@@ -15,9 +18,9 @@ export type TestListStackParamList = {
 };
 
 export const testListRoutes: RouteTable<TestListStackParamList> = {
-  ExamsScreen: { screen: PlaceholderScreen },
-  CategoryDetailsScreen: { screen: PlaceholderScreen },
-  SearchResultsScreen: { screen: PlaceholderScreen },
+  ExamsScreen: { screen: ExamsScreen },
+  CategoryDetailsScreen: { screen: CategoryDetailsScreen },
+  SearchResultsScreen: { screen: SearchResultsScreen },
 };
 
 export type TestListStackScreenProps<Name extends keyof TestListStackParamList> =

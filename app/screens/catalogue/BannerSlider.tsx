@@ -1,0 +1,227 @@
+import { Image } from 'expo-image';
+import TextAlignStart from 'lucide-react-native/icons/text-align-start';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { MainMenuSheet } from './MainMenuSheet';
+import { useCatalogueNavigation } from './navigation';
+
+import * as api from '@/core/api';
+import { useCachedRequest } from '@/core/hooks';
+import { links } from '@/platform/links';
+import { colors } from '@/ui';
+import { SearchBar } from '@/ui/SearchBar';
+
+export type Banner = {
+  _id: string;
+  image?: string;
+  exam?: string;
+  category?: string;
+  link?: string;
+};
+
+type BannerSliderProps = {
+  /** The screen's banner place, asked for as "app-" + `field`. */
+  field?: string;
+  /** Wide layout: rounded banners below the top bar; else full-width banners under it. */
+  withMargin?: boolean;
+  extraPaddingTop?: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+const BAR_HEIGHT = 50;
+const DARK_HALF = 'rgba(51, 65, 85, 0.5)';
+
+const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
+
+/** The banners of an answer, leaving out entries without an id; any other target is dropped. */
+export function bannersOf(data: unknown): Banner[] {
+  const results = (data as { results?: unknown } | undefined)?.results;
+  if (!Array.isArray(results)) return [];
+  return results.flatMap((item: Record<string, unknown> | null) => {
+    if (item === null || typeof item !== 'object' || text(item._id) === undefined) return [];
+    return [
+      {
+        _id: String(item._id),
+        image: text(item.image),
+        exam: text(item.exam),
+        category: text(item.category),
+        link: text(item.link),
+      },
+    ];
+  });
+}
+
+function PageDots({
+  count,
+  offset,
+  width,
+}: {
+  count: number;
+  offset: Animated.Value;
+  width: number;
+}) {
+  const dots = Array.from({ length: count }, (_, i) => {
+    const inputRange = [(i - 1) * width, i * width, (i + 1) * width];
+    const range = (from: number | string, to: number | string) =>
+      offset.interpolate({
+        inputRange,
+        outputRange: [from, to, from] as number[] | string[],
+        extrapolate: 'clamp',
+      });
+    return (
+      <Animated.View
+        key={i}
+        style={[
+          styles.dot,
+          {
+            width: range(8, 20),
+            opacity: range(0.5, 1),
+            backgroundColor: range(DARK_HALF, colors.dark),
+          },
+        ]}
+      />
+    );
+  });
+  return (
+    <View pointerEvents="none" style={styles.dots}>
+      {dots}
+    </View>
+  );
+}
+
+export function BannerSlider({
+  field = '',
+  withMargin = false,
+  extraPaddingTop = 0,
+  style,
+}: BannerSliderProps) {
+  const { width } = useWindowDimensions();
+  const navigation = useCatalogueNavigation();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [offset] = useState(() => new Animated.Value(0));
+
+  const request = useCallback(() => api.banners.fetch(field), [field]);
+  const { data } = useCachedRequest({ request, logLabel: 'Err in get banners' });
+  const banners = useMemo(() => bannersOf(data), [data]);
+
+  const open = (banner: Banner) => {
+    if (banner.exam) navigation.navigate('ExamDetailsScreen', { exam: { _id: banner.exam } });
+    if (banner.category) navigation.navigate('CategoryDetailsScreen', { _id: banner.category });
+    if (banner.link) void links.openUrl(banner.link);
+  };
+
+  // Under right to left a browser reports the offset as negative; the pages count the same.
+  const follow = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    offset.setValue(Math.abs(event.nativeEvent.contentOffset.x));
+
+  const imageStyle = withMargin
+    ? { width: width - 20, height: 200, marginHorizontal: 10, borderRadius: 15 }
+    : { width, height: 280 };
+  const hasBanners = banners.length > 0;
+  const barSpace = extraPaddingTop + BAR_HEIGHT;
+
+  return (
+    <View
+      testID={`banner-slider-${field}`}
+      style={[
+        { marginBottom: hasBanners ? 20 : 15 },
+        withMargin && { paddingTop: barSpace + 5 + 15 },
+        !withMargin && !hasBanners && { paddingTop: barSpace + 35 },
+        style,
+      ]}
+    >
+      {hasBanners && (
+        <View>
+          <FlatList
+            data={banners}
+            keyExtractor={(banner) => banner._id}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            onScroll={follow}
+            scrollEventThrottle={16}
+            renderItem={({ item }) => (
+              <Pressable
+                onPress={() => open(item)}
+                accessibilityRole="button"
+                testID="banner"
+                style={{ width }}
+              >
+                <Image
+                  source={item.image ? { uri: item.image } : undefined}
+                  style={imageStyle}
+                  contentFit="cover"
+                />
+              </Pressable>
+            )}
+          />
+          <PageDots count={banners.length} offset={offset} width={width} />
+        </View>
+      )}
+      <View style={[styles.bar, { top: extraPaddingTop }]}>
+        <Pressable
+          onPress={() => setMenuOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel="منو"
+          style={styles.menu}
+        >
+          <TextAlignStart size={24} color={colors.dark} />
+        </Pressable>
+        <SearchBar
+          clearOnFinish
+          style={styles.search}
+          onFinishTyping={(searched) =>
+            navigation.navigate('SearchResultsScreen', { text: searched })
+          }
+        />
+      </View>
+      <MainMenuSheet visible={menuOpen} onClosed={() => setMenuOpen(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    zIndex: 2,
+    elevation: 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: BAR_HEIGHT,
+    paddingHorizontal: 10,
+  },
+  menu: {
+    width: 45,
+    height: 45,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.light,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginEnd: 8,
+  },
+  search: { flex: 1, height: 45, borderWidth: 1, borderColor: colors.light },
+  dots: { position: 'absolute', bottom: 10, left: 20, flexDirection: 'row' },
+  dot: {
+    height: 8,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: colors.white,
+    marginHorizontal: 3,
+  },
+});

@@ -1,0 +1,60 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { useCatalogueNavigation } from './navigation';
+import { fieldOf, listOf, textOf } from './records';
+
+import * as api from '@/core/api';
+import { useCachedRequest } from '@/core/hooks';
+import { InlineLoader, Toast } from '@/ui';
+import { BannerSlider } from './BannerSlider';
+import { CategoryTile } from '@/ui/CategoryTile';
+
+export function CategoriesScreen() {
+  const navigation = useCatalogueNavigation();
+  const { data, loading, error } = useCachedRequest({
+    request: api.categories.fetchAll,
+    logLabel: 'Err in get categories',
+  });
+  const categories = listOf(fieldOf(data, 'categories'));
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        testID="categories-screen"
+        data={categories}
+        keyExtractor={(category) => category._id}
+        numColumns={3}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        columnWrapperStyle={styles.columns}
+        ListHeaderComponent={
+          <>
+            <BannerSlider field="categories" extraPaddingTop={5} />
+            <InlineLoader visible={loading} style={styles.loader} />
+          </>
+        }
+        renderItem={({ item }) => (
+          <CategoryTile
+            title={textOf(item, 'title')}
+            image={textOf(item, 'image')}
+            onPress={() =>
+              navigation.navigate('CategoryDetailsScreen', {
+                _id: item._id,
+                title: textOf(item, 'title'),
+              })
+            }
+          />
+        )}
+      />
+      {/* The message stays held until the screen is left; closing the toast keeps it. */}
+      <Toast visible={error !== undefined} message={error} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f6f8' },
+  content: { paddingBottom: 20 },
+  columns: { justifyContent: 'center', gap: 5 },
+  loader: { alignSelf: 'center' },
+});

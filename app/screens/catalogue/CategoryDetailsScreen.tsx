@@ -1,0 +1,74 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { useCatalogueNavigation, type CatalogueRoutes } from './navigation';
+import { fieldOf, listOf, textOf } from './records';
+
+import * as api from '@/core/api';
+import { useCachedRequest } from '@/core/hooks';
+import { AppText, colors, fontFamilies, InlineLoader, Toast } from '@/ui';
+import { BannerSlider } from './BannerSlider';
+import { ExamCard } from '@/ui/ExamCard';
+
+export function CategoryDetailsScreen() {
+  const navigation = useCatalogueNavigation();
+  const { params } = useRoute<RouteProp<CatalogueRoutes, 'CategoryDetailsScreen'>>();
+  // Read once: new parameters given to a live screen do not reload it.
+  const [id] = useState(() => (typeof params?._id === 'string' ? params._id : ''));
+  const request = useCallback(() => api.categories.fetch(id), [id]);
+  const { data, loading, error } = useCachedRequest({
+    request,
+    cacheKey: `category-${id}-data`,
+    logLabel: 'Err in get category',
+    enabled: id !== '',
+  });
+  const exams = listOf(fieldOf(data, 'exams'));
+  const title = params?.title || textOf(fieldOf(data, 'category'), 'title');
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        testID="category-details-screen"
+        data={exams}
+        keyExtractor={(exam) => exam._id}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={
+          <>
+            <BannerSlider field="category" withMargin extraPaddingTop={5} />
+            {title ? (
+              <View style={styles.titleBox}>
+                <AppText style={styles.title}>{title}</AppText>
+              </View>
+            ) : null}
+            <InlineLoader visible={loading} style={styles.loader} />
+          </>
+        }
+        renderItem={({ item }) => (
+          <ExamCard
+            exam={item}
+            onPress={() => navigation.navigate('ExamDetailsScreen', { exam: item })}
+          />
+        )}
+      />
+      <Toast visible={error !== undefined} message={error} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f6f8' },
+  // Cards centre themselves; the header keeps the full width.
+  content: { paddingBottom: 20 },
+  titleBox: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.white,
+    borderRadius: 15,
+    marginHorizontal: 12,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+  },
+  title: { fontFamily: fontFamilies.bold, fontSize: 20, textAlign: 'center' },
+  loader: { alignSelf: 'center' },
+});

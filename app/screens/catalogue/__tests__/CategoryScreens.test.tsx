@@ -1,0 +1,105 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { CategoriesScreen } from '../CategoriesScreen';
+import { CategoryDetailsScreen } from '../CategoryDetailsScreen';
+import {
+  currentRoute,
+  deferred,
+  failed,
+  fakeImageSizes,
+  fakeServer,
+  ok,
+  renderCatalogue,
+} from '../test-harness';
+
+import { TimedCache } from '@/core/timed-cache';
+
+const details = (tag: string, title = 'شخصیت') => ({
+  category: { _id: 'c1', title },
+  exams: [{ _id: `e-${tag}`, title: `تست ${tag}` }],
+});
+// The in-line loader is the only animation on these screens while no toast is open.
+const loaderShown = () => screen.queryAllByTestId('lottie-view').length > 0;
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  fakeImageSizes();
+  await AsyncStorage.clear();
+});
+
+describe('the categories grid', () => {
+  it('shows every category and opens one with its id and title', async () => {
+    fakeServer({
+      'POST /category': () =>
+        ok({ categories: [1, 2, 3, 4].map((n) => ({ _id: `c${n}`, title: `دسته ${n}` })) }),
+    });
+    await renderCatalogue('CategoriesScreen', CategoriesScreen);
+    expect(await screen.findByText('دسته 4')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('دسته 2'));
+    expect(currentRoute()).toEqual({
+      name: 'CategoryDetailsScreen',
+      params: { _id: 'c2', title: 'دسته 2' },
+    });
+  });
+
+  it('shows the error text of a failed request over an empty grid', async () => {
+    fakeServer({ 'POST /category': () => failed(500, { error: 'سرور در دسترس نیست' }) });
+    await renderCatalogue('CategoriesScreen', CategoriesScreen);
+    expect(await screen.findByText('سرور در دسترس نیست')).toBeOnTheScreen();
+    expect(screen.queryAllByRole('button', { name: /دسته/ })).toEqual([]);
+  });
+});
+
+describe('the category details', () => {
+  it('shows a cached category at once without a loader, then the fresh answer, and caches it', async () => {
+    await TimedCache.store('category-c1-data', details('cached'));
+    const answer = deferred();
+    const server = fakeServer({ 'POST /category/single': () => answer.promise });
+    await renderCatalogue('CategoryDetailsScreen', CategoryDetailsScreen, { _id: 'c1' });
+    expect(await screen.findByText('تست cached')).toBeOnTheScreen();
+    expect(loaderShown()).toBe(false);
+    expect(server.sent.find((r) => r.path === '/category/single')?.body).toEqual({ _id: 'c1' });
+
+    answer.resolve(ok(details('fresh')));
+    expect(await screen.findByText('تست fresh')).toBeOnTheScreen();
+    expect(screen.queryByText('تست cached')).toBeNull();
+    expect(await TimedCache.get('category-c1-data')).toEqual(details('fresh'));
+  });
+
+  it.each([
+    ['a banner gives no title: the loaded title shows once loaded', undefined, 'شخصیت'],
+    ['a route title wins over the loaded one', 'روانشناسی شخصیت', 'روانشناسی شخصیت'],
+  ])('%s', async (_case, title, shown) => {
+    const answer = deferred();
+    fakeServer({ 'POST /category/single': () => answer.promise });
+    await renderCatalogue('CategoryDetailsScreen', CategoryDetailsScreen, { _id: 'c1', title });
+    expect(screen.queryByText('شخصیت')).toBeNull();
+    expect(loaderShown()).toBe(true);
+    answer.resolve(ok(details('x')));
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    if (title) expect(screen.queryByText('شخصیت')).toBeNull();
+  });
+
+  it('keeps the cached tests and shows the error text when the answer fails', async () => {
+    await TimedCache.store('category-c1-data', details('cached'));
+    fakeServer({ 'POST /category/single': () => failed(404, { error: 'دسته بندی پیدا نشد.' }) });
+    await renderCatalogue('CategoryDetailsScreen', CategoryDetailsScreen, { _id: 'c1' });
+    expect(await screen.findByText('دسته بندی پیدا نشد.')).toBeOnTheScreen();
+    expect(screen.getByText('تست cached')).toBeOnTheScreen();
+    expect(await TimedCache.get('category-c1-data')).toEqual(details('cached'));
+  });
+
+  it('opens a test card with the whole record', async () => {
+    fakeServer({ 'POST /category/single': () => ok(details('x')) });
+    await renderCatalogue('CategoryDetailsScreen', CategoryDetailsScreen, { _id: 'c1' });
+    await fireEvent.press(await screen.findByText('تست x'));
+    await waitFor(() =>
+      expect(currentRoute()).toEqual({
+        name: 'ExamDetailsScreen',
+        params: { exam: details('x').exams[0] },
+      }),
+    );
+  });
+});

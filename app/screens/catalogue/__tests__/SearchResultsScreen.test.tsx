@@ -1,0 +1,145 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { EMPTY_SEARCH, SearchResultsScreen } from '../SearchResultsScreen';
+import {
+  currentRoute,
+  deferred,
+  failed,
+  fakeServer,
+  ok,
+  renderCatalogue,
+  type SentRequest,
+} from '../test-harness';
+
+import type { ApiResponse } from '@/core/api-client';
+
+const NOTHING = 'نتیجه ای برای نمایش یافت نشد!';
+const result = (id: string, extra: object = {}) => ({
+  type: 'exam',
+  _id: id,
+  title: `تست ${id}`,
+  totalRating: 9,
+  ratingCount: 2,
+  properties: { questionsCount: 10 },
+  ...extra,
+});
+const answer = (results: object[], mostSearchedTexts: object[] = []) =>
+  ok({ results, mostSearchedTexts });
+
+async function open(
+  text: string,
+  reply: (request: SentRequest) => ApiResponse | Promise<ApiResponse>,
+) {
+  const server = fakeServer({ 'GET /search': reply });
+  await renderCatalogue('SearchResultsScreen', SearchResultsScreen, { text });
+  return { searches: () => server.paths('GET', '/search') };
+}
+const field = () => screen.getByPlaceholderText('جست و جو ...');
+const searchFor = async (text: string) => {
+  await fireEvent.changeText(field(), text);
+  await fireEvent(field(), 'submitEditing');
+};
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('searching', () => {
+  it('searches the opening text at once and shows the test results', async () => {
+    const { searches } = await open('هوش & استعداد', () => answer([result('a')]));
+    expect(await screen.findByText('تست a')).toBeOnTheScreen();
+    expect(searches()).toEqual([`/search?fromApp=true&q=${encodeURIComponent('هوش & استعداد')}`]);
+    expect(screen.queryByText(NOTHING)).toBeNull();
+  });
+
+  it('shows the message and sends nothing for an empty text', async () => {
+    const { searches } = await open('', () => answer([]));
+    expect(await screen.findByText(EMPTY_SEARCH)).toBeOnTheScreen();
+    expect(searches()).toEqual([]);
+  });
+
+  it.each([
+    ['the later answer comes first', ['second', 'first']],
+    ['the earlier answer comes first', ['first', 'second']],
+  ])('fills the list from the later of two searches when %s', async (_case, order) => {
+    const pending = { first: deferred(), second: deferred() };
+    await open('اول', ({ path }) =>
+      path.endsWith(encodeURIComponent('اول')) ? pending.first.promise : pending.second.promise,
+    );
+    await searchFor('دوم');
+    const results = { first: answer([result('old')]), second: answer([result('new')]) };
+    for (const name of order as ('first' | 'second')[]) {
+      pending[name].resolve(results[name]);
+      await new Promise((settle) => setTimeout(settle, 0));
+    }
+    expect(await screen.findByText('تست new')).toBeOnTheScreen();
+    expect(screen.queryByText('تست old')).toBeNull();
+  });
+
+  it('shows the error text and the no-result line for a failed search', async () => {
+    await open('اب', () => failed(400, { error: EMPTY_SEARCH }));
+    expect(await screen.findByText(EMPTY_SEARCH)).toBeOnTheScreen();
+    expect(screen.getByText(NOTHING)).toBeOnTheScreen();
+  });
+
+  it('shows only the no-result line without network', async () => {
+    await open('افسردگی', () => ({ ok: false }));
+    expect(await screen.findByText(NOTHING)).toBeOnTheScreen();
+    expect(screen.queryByText(EMPTY_SEARCH)).toBeNull();
+  });
+
+  it('gives results of other types no room and hides the no-result line', async () => {
+    await open('شخصیت', () => answer([{ type: 'category', _id: 'c1', title: 'دسته شخصیت' }]));
+    await waitFor(() => expect(screen.queryByTestId('exam-card')).toBeNull());
+    await new Promise((settle) => setTimeout(settle, 10));
+    expect(screen.queryByText('دسته شخصیت')).toBeNull();
+    expect(screen.queryByText(NOTHING)).toBeNull();
+  });
+
+  it('searches a most-searched text, puts it in the field, and searches it again on submit', async () => {
+    const { searches } = await open('استرس', () =>
+      answer([result('a')], [{ _id: 's1', body: 'اضطراب' }]),
+    );
+    await fireEvent.press(await screen.findByText('اضطراب'));
+    await waitFor(() => expect(searches()).toHaveLength(2));
+    expect(field().props.value).toBe('اضطراب');
+    await fireEvent(field(), 'submitEditing');
+    await waitFor(() => expect(searches()).toHaveLength(3));
+    expect(searches()[2]).toBe(`/search?fromApp=true&q=${encodeURIComponent('اضطراب')}`);
+  });
+
+  it('opens a result with the whole record', async () => {
+    await open('تست', () => answer([result('a')]));
+    await fireEvent.press(await screen.findByText('تست a'));
+    expect(currentRoute()).toEqual({ name: 'ExamDetailsScreen', params: { exam: result('a') } });
+  });
+});
+
+describe('the result card', () => {
+  it.each([
+    [17, 4, '4.3'],
+    [14, 3, '4.7'],
+    [87, 20, '4.4'],
+    [5, 1, '5.0'],
+  ])('shows %s over %s ratings as %s', async (totalRating, ratingCount, shown) => {
+    await open('تست', () => answer([result('a', { totalRating, ratingCount })]));
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+  });
+
+  it('shows no figure for a test nobody has rated yet', async () => {
+    await open('تست', () => answer([result('a', { totalRating: 0, ratingCount: 0 })]));
+    await screen.findByText('تست a');
+    expect(screen.queryByText(/NaN|Infinity/)).toBeNull();
+  });
+
+  it.each([
+    ['with an age range: both chips', { ageRange: { fromAge: 18 } }, 1],
+    ['without one: only the question count', {}, 0],
+  ])('%s', async (_case, properties, ageChips) => {
+    await open('تست', () =>
+      answer([result('a', { properties: { questionsCount: 12, ...properties } })]),
+    );
+    expect(await screen.findByText('12 سوال')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('age-chip')).toHaveLength(ageChips);
+  });
+});

@@ -1,0 +1,30 @@
+import type { ExamRecord } from '@/shell/navigation/records';
+
+export type ServerItem = ExamRecord;
+
+/**
+ * The records of a server list: a missing or malformed list is empty, and entries that are not
+ * records with an id are left out, so a list key is always there.
+ */
+export function listOf(value: unknown): ServerItem[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((item: unknown) => {
+    if (item === null || typeof item !== 'object') return [];
+    const { _id } = item as { _id?: unknown };
+    if (typeof _id !== 'string' && typeof _id !== 'number') return [];
+    return [{ ...(item as object), _id: String(_id) } as ServerItem];
+  });
+}
+
+/** The field of an answer body that may be anything, a text or nothing. */
+export function fieldOf(data: unknown, name: string): unknown {
+  return data !== null && typeof data === 'object'
+    ? (data as Record<string, unknown>)[name]
+    : undefined;
+}
+
+/** A text field of a record, or nothing. */
+export function textOf(record: unknown, name: string): string | undefined {
+  const value = fieldOf(record, name);
+  return typeof value === 'string' ? value : undefined;
+}

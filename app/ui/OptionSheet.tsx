@@ -1,0 +1,201 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetScrollView,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import BouncyCheckbox from 'react-native-bouncy-checkbox';
+
+import { AppText } from './AppText';
+import { Separator } from './Separator';
+import { colors } from './theme';
+
+export type SheetOption = { id: string; label: string };
+
+type OptionSheetProps = {
+  visible?: boolean;
+  onClosed?: () => void;
+  buttons?: SheetOption[];
+  showCheckBoxes?: boolean;
+  showRadioButtons?: boolean;
+  onPress?: (option: SheetOption) => void;
+  /** Off: two thirds of the screen high, with scrolling rows. */
+  adjustToContentHeight?: boolean;
+};
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+    />
+  );
+}
+
+type VisibleSheetProps = {
+  visible: boolean;
+  onClosed?: () => void;
+  /** A fixed height; none sizes the sheet to its content. */
+  height?: number;
+  /** The content, given the sheet's own close. */
+  children: (close: () => void) => ReactNode;
+};
+
+/**
+ * A bottom sheet over everything that opens when `visible` turns on and closes when it turns off;
+ * `onClosed` hears of every close, the user's swipe, backdrop tap or back button included.
+ */
+export function VisibleSheet({ visible, onClosed, height, children }: VisibleSheetProps) {
+  const sheet = useRef<BottomSheetModal>(null);
+  // Presented and not yet dismissed; a dismiss of a closed sheet would still report a close.
+  const presented = useRef(false);
+  const [open, setOpen] = useState(false);
+
+  useEffect(() => {
+    if (visible) {
+      presented.current = true;
+      sheet.current?.present();
+    } else if (presented.current) {
+      sheet.current?.dismiss();
+    }
+  }, [visible]);
+
+  // The sheet itself ignores the hardware back button.
+  useEffect(() => {
+    if (!open) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      sheet.current?.dismiss();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open]);
+
+  const handleChange = useCallback((index: number) => setOpen(index >= 0), []);
+  const handleDismiss = useCallback(() => {
+    presented.current = false;
+    setOpen(false);
+    onClosed?.();
+  }, [onClosed]);
+  // A request rather than a call: the content is drawn before the sheet is reachable.
+  const [closeRequests, setCloseRequests] = useState(0);
+  const close = useCallback(() => setCloseRequests((count) => count + 1), []);
+  useEffect(() => {
+    if (closeRequests > 0) sheet.current?.dismiss();
+  }, [closeRequests]);
+
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      enableDynamicSizing={height === undefined}
+      snapPoints={height === undefined ? undefined : [height]}
+      backdropComponent={Backdrop}
+      onChange={handleChange}
+      onDismiss={handleDismiss}
+    >
+      {children(close)}
+    </BottomSheetModal>
+  );
+}
+
+/** A bottom sheet of options; it keeps its own marks, the owner hears of each tap. */
+export function OptionSheet({
+  visible = false,
+  onClosed,
+  buttons = [],
+  showCheckBoxes = false,
+  showRadioButtons = false,
+  onPress,
+  adjustToContentHeight = true,
+}: OptionSheetProps) {
+  const { height } = useWindowDimensions();
+  const [checked, setChecked] = useState<ReadonlySet<string>>(new Set());
+  const [chosen, setChosen] = useState<string>();
+
+  const tap = (option: SheetOption) => {
+    if (showCheckBoxes) {
+      setChecked((marks) => {
+        const next = new Set(marks);
+        if (next.has(option.id)) next.delete(option.id);
+        else next.add(option.id);
+        return next;
+      });
+    } else if (showRadioButtons) {
+      setChosen(option.id);
+    }
+    onPress?.(option);
+  };
+
+  const marked = (option: SheetOption) =>
+    showCheckBoxes ? checked.has(option.id) : chosen === option.id;
+
+  const rows = buttons.map((option, index) => (
+    <Fragment key={option.id}>
+      {index > 0 && <Separator />}
+      <Pressable
+        onPress={() => tap(option)}
+        accessibilityRole={showCheckBoxes ? 'checkbox' : showRadioButtons ? 'radio' : 'button'}
+        accessibilityState={
+          showCheckBoxes || showRadioButtons ? { checked: marked(option) } : undefined
+        }
+        style={styles.row}
+      >
+        {(showCheckBoxes || showRadioButtons) && (
+          <Mark square={showCheckBoxes} on={marked(option)} onPress={() => tap(option)} />
+        )}
+        <AppText style={styles.label}>{option.label}</AppText>
+      </Pressable>
+    </Fragment>
+  ));
+
+  return (
+    <VisibleSheet
+      visible={visible}
+      onClosed={onClosed}
+      height={adjustToContentHeight ? undefined : height / 1.5}
+    >
+      {() =>
+        adjustToContentHeight ? (
+          <BottomSheetView style={styles.content}>{rows}</BottomSheetView>
+        ) : (
+          <BottomSheetScrollView contentContainerStyle={styles.content}>
+            {rows}
+          </BottomSheetScrollView>
+        )
+      }
+    </VisibleSheet>
+  );
+}
+
+function Mark({ square, on, onPress }: { square: boolean; on: boolean; onPress: () => void }) {
+  const radius = square ? 5 : 12.5;
+  return (
+    <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <BouncyCheckbox
+        size={25}
+        isChecked={on}
+        useBuiltInState={false}
+        disableText
+        onPress={onPress}
+        fillColor={colors.primary}
+        unFillColor={colors.white}
+        iconStyle={{ borderRadius: radius }}
+        innerIconStyle={{
+          borderRadius: radius,
+          borderWidth: 2,
+          borderColor: on ? colors.primary : colors.semiMedium,
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 30 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
+  label: { flex: 1, fontSize: 15, marginStart: 12 },
+});
