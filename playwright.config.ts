@@ -64,7 +64,7 @@ export default defineConfig({
       PORT: String(E2E_PORT),
       TIVANO_WEBSITE_URL: baseURL,
       DEMO_TEST_CONTROLS: '1',
-      DEMO_FIXED_CODE: '12345',
+      DEMO_FIXED_CODE: '1234',
       DEMO_WEB_DIR: webDir,
       DEMO_LOG: '0',
     },

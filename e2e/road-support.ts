@@ -1,0 +1,105 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** Seeded demo accounts the journeys act as. */
+export const SARA = { _id: '65a000000000000000000001', credit: 500000 };
+export const ALI = { _id: '65a000000000000000000002' };
+/** An account without a password, so the first step leads straight to the code. */
+export const REZA = { _id: '65a000000000000000000004', phoneNumber: '09120000004' };
+
+/** Seeded tests from the home feed, one of each kind the road treats differently. */
+export const EXAMS = {
+  free: { title: 'تست درون‌گرایی و برون‌گرایی' },
+  premium: { title: 'تست پنج عامل بزرگ شخصیت (NEO)', price: 59000 },
+  discounted: { title: 'تست شخصیت انیاگرام', price: 39000 },
+  twoVersion: { title: 'تست شخصیت مایرز-بریگز (MBTI)' },
+  accountOnly: { title: 'تست هوش ریون بزرگسالان' },
+} as const;
+
+/** The one-time code the service is started with for journeys (`DEMO_FIXED_CODE`). */
+export const SERVICE_CODE = '1234';
+
+/** Opens a suggested test's details from the home feed, as a user finds it. */
+export async function openFromHome(page: Page, title: string) {
+  await page.getByTestId('suggested-exam').filter({ hasText: title }).click();
+  await expect(page.getByText('جزییات آزمون', { exact: true })).toBeVisible();
+}
+
+/** Fills the start form's birth year through the year picker and starts the test. */
+export async function startWithYear(page: Page, year: number) {
+  await page.getByText('انتخاب  کنید', { exact: true }).click();
+  await page.getByText(String(year), { exact: true }).click();
+  await expect(page.getByTestId('wheel-list')).toBeHidden();
+  await expect(page.getByText(String(year), { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'شروع آزمون' }).click();
+}
+
+/** The embedded page of the test room or the report viewer. */
+export const webView = (page: Page) => page.frameLocator('iframe[title="web-view"]');
+
+/** Answers every question of the test document in the room and submits it. */
+export async function answerTest(page: Page) {
+  const questions = webView(page).locator('fieldset');
+  await expect(questions.first()).toBeVisible();
+  const count = await questions.count();
+  for (let index = 0; index < count; index++) {
+    await questions.nth(index).getByRole('radio').last().check();
+  }
+  await webView(page).getByRole('button', { name: 'ثبت پاسخ ها و مشاهده نتیجه' }).click();
+}
+
+/** Waits for the report viewer and returns the UUID of the report page it shows. */
+export async function shownReport(page: Page): Promise<string> {
+  await expect(page.getByText('مشاهده تفسیر', { exact: true })).toBeVisible();
+  await expect(webView(page).getByText(/نمره کلی/)).toBeVisible();
+  const frame = page.frames().find((item) => item.url().includes('/responses/'));
+  const uuid = frame && /\/responses\/([0-9a-f-]{36})/.exec(frame.url())?.[1];
+  expect(uuid, 'the viewer shows a report page').toBeTruthy();
+  return uuid!;
+}
+
+/** What the app keeps in its timed cache under a key (the web build's storage is localStorage). */
+export const cached = (page: Page, key: string) =>
+  page.evaluate((name) => window.localStorage.getItem(name), key);
+
+type ApiHeaders = Record<string, string>;
+
+/** Starts recording the app token of the app's own requests, for asking the service directly. */
+export function recordAppToken(page: Page): () => ApiHeaders {
+  let token = '';
+  page.on('request', (request) => {
+    const header = request.headers()['app-token'];
+    if (header && request.url().includes('/api/app/')) token = header;
+  });
+  return () => {
+    expect(token, 'the app has sent a request').not.toBe('');
+    return { 'app-token': token };
+  };
+}
+
+type ReportRecord = { user?: string; paid: boolean; isDone: boolean };
+
+/** The service's record of a report, read with a user's sign-in token. */
+export async function reportOnService(
+  request: APIRequestContext,
+  headers: ApiHeaders,
+  token: string,
+  uuid: string,
+): Promise<ReportRecord> {
+  const response = await request.post('/api/app/exam/explanation', {
+    headers: { ...headers, 'x-auth-token': token },
+    data: { uuid },
+  });
+  expect(response.ok()).toBe(true);
+  return ((await response.json()) as { explanation: ReportRecord }).explanation;
+}
+
+type ServiceUser = { _id: string; credit: number; gender?: string; birthYear?: number };
+
+/** A demo account as the service holds it now. */
+export async function userOnService(request: APIRequestContext, id: string): Promise<ServiceUser> {
+  const response = await request.get('/__test/users');
+  expect(response.ok()).toBe(true);
+  const user = ((await response.json()) as ServiceUser[]).find((item) => item._id === id);
+  expect(user, `user ${id} exists`).toBeTruthy();
+  return user!;
+}

@@ -1,0 +1,221 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+
+import {
+  ALI,
+  answerTest,
+  cached,
+  EXAMS,
+  openFromHome,
+  recordAppToken,
+  reportOnService,
+  REZA,
+  SARA,
+  SERVICE_CODE,
+  shownReport,
+  startWithYear,
+  userOnService,
+  webView,
+} from './road-support';
+import { openSignedIn, resetService, tokenFor } from './support';
+
+test.beforeEach(async ({ request }) => resetService(request));
+
+const SUCCESS = 'تراکنش موفق!';
+const FAILURE = 'تراکنش ناموفق!';
+
+/** The payment page the app hands to the browser, which opens as a new tab. */
+async function gatewayFrom(context: BrowserContext, pay: () => Promise<void>): Promise<Page> {
+  const [gateway] = await Promise.all([context.waitForEvent('page'), pay()]);
+  await expect(gateway).toHaveURL(/\/payment\/gateway\//);
+  await expect(gateway.getByText('درگاه پرداخت آزمایشی')).toBeVisible();
+  return gateway;
+}
+
+/** Closes the message sheet by its backdrop, as a user taps beside it. */
+async function closeMessage(page: Page, text: string) {
+  await page.getByRole('button', { name: 'Bottom sheet backdrop' }).click();
+  await expect(page.getByText(text)).toBeHidden();
+}
+
+/** An amount as the gateway page writes it, in Persian digits. */
+const gatewayAmount = (amount: number) => `${new Intl.NumberFormat('fa-IR').format(amount)} تومان`;
+
+const authorityOf = (page: Page) => new URL(page.url()).pathname.split('/').pop()!;
+
+test('a guest takes a free test and reads its report', async ({ page }) => {
+  await page.goto('/');
+  await openFromHome(page, EXAMS.free.title);
+  await page.getByRole('button', { name: 'شروع آزمون' }).click();
+
+  // The start form asks for the birth year before anything is sent.
+  await expect(page.getByRole('radio', { name: 'آقا' })).toBeChecked();
+  await page.getByRole('button', { name: 'شروع آزمون' }).click();
+  await expect(page.getByText('لطفا سال تولد خود را انتخاب نمایید.')).toBeVisible();
+  await closeMessage(page, 'لطفا سال تولد خود را انتخاب نمایید.');
+
+  await page.getByRole('radio', { name: 'خانم' }).click();
+  await startWithYear(page, 1375);
+  await answerTest(page);
+
+  const uuid = await shownReport(page);
+  const report = webView(page);
+  await expect(report.getByRole('heading', { name: EXAMS.free.title })).toBeVisible();
+  await expect(report.getByText('خانم، متولد 1375')).toBeVisible();
+  // The guest's register now holds the finished run.
+  const register = JSON.parse((await cached(page, 'explanations')) ?? '{}') as {
+    value?: { uuid: string; isDone: boolean }[];
+  };
+  expect(register.value).toEqual([{ uuid, isDone: true }]);
+});
+
+test('a guest signs in with a code and the register moves to the account', async ({
+  page,
+  request,
+}) => {
+  const appHeaders = recordAppToken(page);
+  await page.goto('/');
+  await openFromHome(page, EXAMS.free.title);
+  await page.getByRole('button', { name: 'شروع آزمون' }).click();
+  await startWithYear(page, 1369);
+  await answerTest(page);
+  const uuid = await shownReport(page);
+
+  // A test that needs an account sends the guest to sign in.
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await openFromHome(page, EXAMS.accountOnly.title);
+  await page.getByRole('button', { name: /خرید آزمون/ }).click();
+  await expect(page.getByText('خوش آمدید!')).toBeVisible();
+  await page
+    .getByRole('textbox', { name: 'شماره همراه یا ایمیل خود را وارد کنید.' })
+    .fill(REZA.phoneNumber);
+  await page.getByRole('button', { name: 'ورود به پنل کاربری' }).click();
+  await expect(page.getByText('کد ارسال شده به تلفن همراه را وارد نمایید.')).toBeVisible();
+  await page.getByLabel('کد ارسال شده').pressSequentially(SERVICE_CODE);
+  await page.getByRole('button', { name: 'ارسال' }).click();
+
+  // Signed in, the screen closes back to the test, and the guest's cached data is gone.
+  await expect(page.getByText('جزییات آزمون', { exact: true })).toBeVisible();
+  await expect(page.getByText('خوش آمدید!')).toBeHidden();
+  await expect.poll(() => cached(page, 'explanations')).toBeNull();
+  expect(await cached(page, 'userInfo')).toBeNull();
+
+  const token = await tokenFor(request, REZA._id);
+  const report = await reportOnService(request, appHeaders(), token, uuid);
+  expect(report).toMatchObject({ user: REZA._id, isDone: true });
+  expect(await userOnService(request, REZA._id)).toMatchObject({ gender: 'مرد', birthYear: 1369 });
+});
+
+test('a signed-in user buys a premium test with wallet credit and starts it', async ({
+  page,
+  context,
+  request,
+}) => {
+  await openSignedIn(page, await tokenFor(request, SARA._id));
+  await openFromHome(page, EXAMS.premium.title);
+  await page.getByRole('button', { name: /خرید آزمون/ }).click();
+
+  await expect(page.getByText('موجودی کیف پول:')).toBeVisible();
+  await expect(page.getByText('500,000 تومان')).toBeVisible();
+  await expect(page.getByText('0 تومان', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'پرداخت آنلاین' }).click();
+
+  // Nothing was left to pay: the result opens in the app, no browser tab.
+  await expect(page.getByText(SUCCESS)).toBeVisible();
+  await expect(page.getByText('0 تومان', { exact: true })).toBeVisible();
+  expect(context.pages()).toHaveLength(1);
+  expect((await userOnService(request, SARA._id)).credit).toBe(SARA.credit - EXAMS.premium.price);
+
+  await page.getByRole('button', { name: 'شروع آزمون' }).click();
+  // The account's own answers fill the form; the test starts without the picker.
+  await expect(page.getByText('1372', { exact: true })).toBeVisible();
+  await expect(page.getByText('مبلغ قابل پرداخت:')).toBeHidden();
+  await page.getByRole('button', { name: 'شروع آزمون' }).click();
+  await expect(webView(page).locator('fieldset').first()).toBeVisible();
+});
+
+test('a payment through the gateway returns to the app and the test starts', async ({
+  page,
+  context,
+  request,
+}) => {
+  await openSignedIn(page, await tokenFor(request, ALI._id));
+  await openFromHome(page, EXAMS.discounted.title);
+  await page.getByRole('button', { name: /خرید آزمون/ }).click();
+  await expect(page.getByText('39,000 تومان')).toBeVisible();
+
+  const gateway = await gatewayFrom(context, () =>
+    page.getByRole('button', { name: 'پرداخت آنلاین' }).click(),
+  );
+  // The app went home before handing the page to the browser.
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(gateway.getByText(gatewayAmount(EXAMS.discounted.price))).toBeVisible();
+  await gateway.getByRole('button', { name: 'پرداخت', exact: true }).click();
+
+  await expect(gateway).toHaveURL(/\/ExamPaymentCallbackScreen\/[^/]+$/);
+  await expect(gateway.getByText(SUCCESS)).toBeVisible();
+  await expect(gateway.getByText('39,000 تومان')).toBeVisible();
+  await gateway.getByRole('button', { name: 'شروع آزمون' }).click();
+  await expect(gateway.getByText('مبلغ قابل پرداخت:')).toBeHidden();
+  // The account's own birth year fills the form.
+  await expect(gateway.getByText('1368', { exact: true })).toBeVisible();
+  await gateway.getByRole('button', { name: 'شروع آزمون' }).click();
+  await expect(webView(gateway).locator('fieldset').first()).toBeVisible();
+});
+
+test('a cancelled payment shows the failure and a retry opens a new payment', async ({
+  page,
+  context,
+  request,
+}) => {
+  await openSignedIn(page, await tokenFor(request, ALI._id));
+  await openFromHome(page, EXAMS.discounted.title);
+  await page.getByRole('button', { name: /خرید آزمون/ }).click();
+  const first = await gatewayFrom(context, () =>
+    page.getByRole('button', { name: 'پرداخت آنلاین' }).click(),
+  );
+  const cancelled = authorityOf(first);
+  await first.getByRole('button', { name: 'انصراف' }).click();
+
+  await expect(first.getByText(FAILURE)).toBeVisible();
+  await expect(first.getByRole('button', { name: 'شروع آزمون' })).toBeHidden();
+  const second = await gatewayFrom(context, () =>
+    first.getByRole('button', { name: 'پرداخت مجدد' }).click(),
+  );
+  expect(authorityOf(second)).not.toBe(cancelled);
+
+  // The new payment goes through; the cancelled one stays a failure.
+  await second.getByRole('button', { name: 'پرداخت', exact: true }).click();
+  await expect(second.getByText(SUCCESS)).toBeVisible();
+  await first.goto(`/ExamPaymentCallbackScreen/${cancelled}`);
+  await expect(first.getByText(FAILURE)).toBeVisible();
+});
+
+test('a free report of a two-version test is upgraded and opens in full', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, await tokenFor(request, SARA._id));
+  await openFromHome(page, EXAMS.twoVersion.title);
+  await page.getByRole('button', { name: 'شروع آزمون' }).click();
+  await page.getByText('تفسیر رایگان و محدود', { exact: true }).click();
+  await page.getByRole('button', { name: 'شروع آزمون' }).click();
+  await answerTest(page);
+
+  await shownReport(page);
+  await expect(
+    webView(page).getByText('نسخه پیشرفته در دسترس است', { exact: false }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'تبدیل به نسخه پیشرفته' }).click();
+
+  await expect(page.getByText('مواردی که در نسخه پیشرفته خواهید دید')).toBeVisible();
+  await expect(page.getByText('فایل pdf تفسیر')).toBeVisible();
+  await page.getByRole('button', { name: /پرداخت آنلاین/ }).click();
+
+  await expect(page.getByText(SUCCESS)).toBeVisible();
+  await page.getByRole('button', { name: 'مشاهده تفسیر پیشرفته' }).click();
+  await shownReport(page);
+  await expect(webView(page).getByText('تفسیر کامل زیرمقیاس ها', { exact: true })).toBeVisible();
+  await expect(webView(page).getByText('نسخه پیشرفته', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'تبدیل به نسخه پیشرفته' })).toBeHidden();
+});
