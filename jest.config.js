@@ -2,6 +2,8 @@
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/test/setup.ts'],
+  // A cold first run on a busy machine transforms the whole UI stack inside the first tests.
+  testTimeout: 30000,
   testMatch: ['<rootDir>/app/**/*.test.ts?(x)', '<rootDir>/app/**/__tests__/**/*.ts?(x)'],
   // Icons are imported one by one; the package's per-icon entry under Jest is an untransformed
   // ES module, so tests take its CommonJS twin.
