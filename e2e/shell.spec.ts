@@ -53,7 +53,10 @@ test('a forced update covers the app for good, Back included', async ({ page, re
 });
 
 test('the payment deep-link path opens its route with the authority', async ({ page }) => {
+  const asked = page.waitForRequest(
+    (request) => request.url().endsWith('/payment/getTransaction') && request.method() === 'POST',
+  );
   await page.goto('/ExamPaymentCallbackScreen/A00012345');
-  await expect(page.getByText('ExamPaymentCallbackScreen', { exact: true })).toBeVisible();
-  await expect(page.getByText('authority: A00012345')).toBeVisible();
+  await expect(page.getByText('نتیجه پرداخت')).toBeVisible();
+  expect((await asked).postDataJSON()).toEqual({ authority: 'A00012345' });
 });
