@@ -1,15 +1,10 @@
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetScrollView,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
-import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
+import { Fragment, useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import BouncyCheckbox from 'react-native-bouncy-checkbox';
 
 import { AppText } from './AppText';
+import { VisibleSheet } from './feedback/VisibleSheet';
 import { Separator } from './Separator';
 import { colors } from './theme';
 
@@ -25,82 +20,6 @@ type OptionSheetProps = {
   /** Off: two thirds of the screen high, with scrolling rows. */
   adjustToContentHeight?: boolean;
 };
-
-function Backdrop(props: BottomSheetBackdropProps) {
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      pressBehavior="close"
-    />
-  );
-}
-
-type VisibleSheetProps = {
-  visible: boolean;
-  onClosed?: () => void;
-  /** A fixed height; none sizes the sheet to its content. */
-  height?: number;
-  /** The content, given the sheet's own close. */
-  children: (close: () => void) => ReactNode;
-};
-
-/**
- * A bottom sheet over everything that opens when `visible` turns on and closes when it turns off;
- * `onClosed` hears of every close, the user's swipe, backdrop tap or back button included.
- */
-export function VisibleSheet({ visible, onClosed, height, children }: VisibleSheetProps) {
-  const sheet = useRef<BottomSheetModal>(null);
-  // Presented and not yet dismissed; a dismiss of a closed sheet would still report a close.
-  const presented = useRef(false);
-  const [open, setOpen] = useState(false);
-
-  useEffect(() => {
-    if (visible) {
-      presented.current = true;
-      sheet.current?.present();
-    } else if (presented.current) {
-      sheet.current?.dismiss();
-    }
-  }, [visible]);
-
-  // The sheet itself ignores the hardware back button.
-  useEffect(() => {
-    if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      sheet.current?.dismiss();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open]);
-
-  const handleChange = useCallback((index: number) => setOpen(index >= 0), []);
-  const handleDismiss = useCallback(() => {
-    presented.current = false;
-    setOpen(false);
-    onClosed?.();
-  }, [onClosed]);
-  // A request rather than a call: the content is drawn before the sheet is reachable.
-  const [closeRequests, setCloseRequests] = useState(0);
-  const close = useCallback(() => setCloseRequests((count) => count + 1), []);
-  useEffect(() => {
-    if (closeRequests > 0) sheet.current?.dismiss();
-  }, [closeRequests]);
-
-  return (
-    <BottomSheetModal
-      ref={sheet}
-      enableDynamicSizing={height === undefined}
-      snapPoints={height === undefined ? undefined : [height]}
-      backdropComponent={Backdrop}
-      onChange={handleChange}
-      onDismiss={handleDismiss}
-    >
-      {children(close)}
-    </BottomSheetModal>
-  );
-}
 
 /** A bottom sheet of options; it keeps its own marks, the owner hears of each tap. */
 export function OptionSheet({

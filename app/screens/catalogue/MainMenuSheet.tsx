@@ -8,7 +8,7 @@ import { getAppConfig } from '@/core/config';
 import { links } from '@/platform/links';
 // Straight from the widget files: the banner slider in the UI kit draws this sheet.
 import { AppText } from '@/ui/AppText';
-import { VisibleSheet } from '@/ui/OptionSheet';
+import { VisibleSheet } from '@/ui/feedback/VisibleSheet';
 import { Separator } from '@/ui/Separator';
 
 type MenuRoute =

@@ -1,15 +1,10 @@
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { BottomSheetView } from '@gorhom/bottom-sheet';
+import { StyleSheet } from 'react-native';
 
 import { animations } from '../animations';
 import { AppText } from '../AppText';
 import { AnimationView } from './AnimationView';
+import { VisibleSheet } from './VisibleSheet';
 
 type ToastProps = {
   visible?: boolean;
@@ -38,17 +33,6 @@ function markFor(type: string) {
   return animations.info;
 }
 
-function Backdrop(props: BottomSheetBackdropProps) {
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      pressBehavior="close"
-    />
-  );
-}
-
 /**
  * A message in a bottom sheet. It opens and closes only when `visible` or `message` changes, so a
  * message the user closed stays closed until the screen sets a different one.
@@ -60,50 +44,15 @@ export function Toast({
   showIcon = true,
   onClosed,
 }: ToastProps) {
-  const sheet = useRef<BottomSheetModal>(null);
-  // Presented and not yet dismissed; a dismiss of a closed sheet would still report a close.
-  const presented = useRef(false);
-  const [open, setOpen] = useState(false);
-
-  useEffect(() => {
-    if (visible) {
-      presented.current = true;
-      sheet.current?.present();
-    } else if (presented.current) {
-      sheet.current?.dismiss();
-    }
-  }, [visible, message]);
-
-  // The sheet itself ignores the hardware back button.
-  useEffect(() => {
-    if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      sheet.current?.dismiss();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open]);
-
-  const handleChange = useCallback((index: number) => setOpen(index >= 0), []);
-  const handleDismiss = useCallback(() => {
-    presented.current = false;
-    setOpen(false);
-    onClosed?.();
-  }, [onClosed]);
-
   return (
-    <BottomSheetModal
-      ref={sheet}
-      enableDynamicSizing
-      backdropComponent={Backdrop}
-      onChange={handleChange}
-      onDismiss={handleDismiss}
-    >
-      <BottomSheetView style={styles.content}>
-        <AnimationView source={markFor(type)} visible={showIcon} loop={false} />
-        <AppText style={styles.text}>{toastText(message)}</AppText>
-      </BottomSheetView>
-    </BottomSheetModal>
+    <VisibleSheet visible={visible} reopenOn={message} onClosed={onClosed}>
+      {() => (
+        <BottomSheetView style={styles.content}>
+          <AnimationView source={markFor(type)} visible={showIcon} loop={false} />
+          <AppText style={styles.text}>{toastText(message)}</AppText>
+        </BottomSheetView>
+      )}
+    </VisibleSheet>
   );
 }
 

@@ -1,0 +1,85 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { BackHandler } from 'react-native';
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+    />
+  );
+}
+
+type VisibleSheetProps = {
+  visible: boolean;
+  /** A change of this value opens the sheet again while `visible` stays on (a new message). */
+  reopenOn?: unknown;
+  onClosed?: () => void;
+  /** A fixed height; none sizes the sheet to its content. */
+  height?: number;
+  /** The content, given the sheet's own close. */
+  children: (close: () => void) => ReactNode;
+};
+
+/**
+ * A bottom sheet over everything that opens when `visible` turns on and closes when it turns off;
+ * `onClosed` hears of every close, the user's swipe, backdrop tap or back button included.
+ */
+export function VisibleSheet({ visible, reopenOn, onClosed, height, children }: VisibleSheetProps) {
+  const sheet = useRef<BottomSheetModal>(null);
+  // Presented and not yet dismissed; a dismiss of a closed sheet would still report a close.
+  const presented = useRef(false);
+  const [open, setOpen] = useState(false);
+
+  useEffect(() => {
+    if (visible) {
+      presented.current = true;
+      sheet.current?.present();
+    } else if (presented.current) {
+      sheet.current?.dismiss();
+    }
+  }, [visible, reopenOn]);
+
+  // The sheet itself ignores the hardware back button.
+  useEffect(() => {
+    if (!open) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      sheet.current?.dismiss();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open]);
+
+  const handleChange = useCallback((index: number) => setOpen(index >= 0), []);
+  const handleDismiss = useCallback(() => {
+    presented.current = false;
+    setOpen(false);
+    onClosed?.();
+  }, [onClosed]);
+  // A request rather than a call: the content is drawn before the sheet is reachable.
+  const [closeRequests, setCloseRequests] = useState(0);
+  const close = useCallback(() => setCloseRequests((count) => count + 1), []);
+  useEffect(() => {
+    if (closeRequests > 0) sheet.current?.dismiss();
+  }, [closeRequests]);
+
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      enableDynamicSizing={height === undefined}
+      snapPoints={height === undefined ? undefined : [height]}
+      backdropComponent={Backdrop}
+      onChange={handleChange}
+      onDismiss={handleDismiss}
+    >
+      {children(close)}
+    </BottomSheetModal>
+  );
+}
