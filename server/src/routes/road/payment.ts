@@ -30,6 +30,20 @@ function returnTarget(request: FastifyRequest, site: string): Transaction['retur
 }
 
 /** The transaction as the payment result reads it. */
+/** The fields every new transaction starts with: its ids, the gateway state and its return. */
+function opened(user: string, returnTo: Transaction['returnTo']) {
+  const authority = newAuthority();
+  return {
+    _id: newId(),
+    user,
+    authority,
+    trackCode: authority,
+    status: 'enterGateway' as const,
+    createdAt: new Date().toISOString(),
+    returnTo,
+  };
+}
+
 export function transactionRecord(context: Context, transaction: Transaction) {
   const report = context.state.road.reports.find((item) => item._id === transaction.explanation);
   return {
@@ -117,14 +131,9 @@ export function paymentRoutes(api: FastifyInstance, context: Context) {
       }
       const creditSpent =
         body.useCredit === true ? Math.min(user.credit, price - discountAmount) : 0;
-      const authority = newAuthority();
       const site = context.websiteUrl(request);
       const transaction: Transaction = {
-        _id: newId(),
-        user: user._id,
-        authority,
-        trackCode: authority,
-        status: 'enterGateway',
+        ...opened(user._id, returnTarget(request, site)),
         type: exam.priceType === 'freeAndPremium' ? 'buyAdvance' : 'buyExam',
         ...(exam.priceType === 'freeAndPremium'
           ? { buyAdvanceType: explanation ? 'convert' : 'beforeExam' }
@@ -136,8 +145,6 @@ export function paymentRoutes(api: FastifyInstance, context: Context) {
         discountAmount,
         creditSpent,
         finalPrice: price - discountAmount - creditSpent,
-        createdAt: new Date().toISOString(),
-        returnTo: returnTarget(request, site),
       };
       road.transactions.push(transaction);
       if (transaction.finalPrice === 0) {
@@ -176,21 +183,14 @@ export function paymentRoutes(api: FastifyInstance, context: Context) {
     if (!Number.isInteger(amount) || amount < TOP_UP.min || amount > TOP_UP.max) {
       return fail(reply, 400, 'مبلغ افزایش موجودی باید بین 10,000 تا 50,000,000 تومان باشد.');
     }
-    const authority = newAuthority();
     const site = context.websiteUrl(request);
     const transaction: Transaction = {
-      _id: newId(),
-      user: user._id,
-      authority,
-      trackCode: authority,
-      status: 'enterGateway',
+      ...opened(user._id, returnTarget(request, site)),
       type: 'increaseCredit',
       price: amount,
       discountAmount: 0,
       creditSpent: 0,
       finalPrice: amount,
-      createdAt: new Date().toISOString(),
-      returnTo: returnTarget(request, site),
     };
     context.state.road.transactions.push(transaction);
     return reply.type('application/json').send(address(gatewayAddress(site, transaction)));
