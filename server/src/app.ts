@@ -2,8 +2,12 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { Context } from './context';
 import { testControls } from './controls';
+import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
 import { catalogueMedia } from './routes/catalogue/media';
+import { infoRoutes } from './routes/info';
+import { libraryRoutes } from './routes/library';
+import { reportRoutes } from './routes/reports';
 import { roadRoutes } from './routes/road';
 import { updateRoutes } from './routes/update';
 import { userRoutes } from './routes/user';
@@ -13,7 +17,16 @@ import { freshState } from './state';
 import { website } from './website';
 
 /** One module per server area, all under /api/app. */
-const areas = [userRoutes, updateRoutes, catalogueRoutes, roadRoutes];
+const areas = [
+  userRoutes,
+  updateRoutes,
+  catalogueRoutes,
+  roadRoutes,
+  accountRoutes,
+  reportRoutes,
+  libraryRoutes,
+  infoRoutes,
+];
 
 export function buildServer(settings: Settings): FastifyInstance {
   const server = Fastify({ logger: false });
