@@ -141,9 +141,14 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 async function main() {
   console.log('building this app (web and Android) ...');
   const port = 8799;
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web-bench'], root, {
-    TIVANO_WEBSITE_URL: `http://localhost:${port}`,
-  });
+  run(
+    'npx',
+    ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', 'dist/web-bench'],
+    root,
+    {
+      TIVANO_WEBSITE_URL: `http://localhost:${port}`,
+    },
+  );
   run(
     'npx',
     ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android-bench'],
@@ -164,7 +169,7 @@ async function main() {
     await waitForUrl(`http://localhost:${port}/`);
     const appMs = await firstRender(
       `http://localhost:${port}/`,
-      process.env.BENCH_SELECTOR ?? '[data-testid="home-screen"], [data-testid="startup-user"]',
+      process.env.BENCH_SELECTOR ?? '[data-testid="home-screen"]',
     );
     const blankMs = await firstRender(`http://localhost:${port + 1}/`, '[data-testid="first"]');
 
