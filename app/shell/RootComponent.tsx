@@ -10,6 +10,7 @@ import { prepare, type Prepared } from './prepare';
 import { AuthHolder } from '@/core/auth';
 import { ExplanationsHolder } from '@/core/explanations';
 import { KeyboardHost } from '@/platform/keyboard';
+import { RightToLeft } from '@/platform/rtl';
 import { splash } from '@/platform/splash';
 import { updateService } from '@/platform/updates';
 
@@ -40,15 +41,17 @@ export default function RootComponent() {
   if (!prepared) return null;
   return (
     <GestureHandlerRootView style={styles.root}>
-      <KeyboardHost>
-        <AuthHolder initialUser={prepared.user}>
-          <OfflineGuard />
-          <ForceUpdateGuard />
-          <ExplanationsHolder initialList={prepared.explanations}>
-            <AppNavigation />
-          </ExplanationsHolder>
-        </AuthHolder>
-      </KeyboardHost>
+      <RightToLeft>
+        <KeyboardHost>
+          <AuthHolder initialUser={prepared.user}>
+            <OfflineGuard />
+            <ForceUpdateGuard />
+            <ExplanationsHolder initialList={prepared.explanations}>
+              <AppNavigation />
+            </ExplanationsHolder>
+          </AuthHolder>
+        </KeyboardHost>
+      </RightToLeft>
     </GestureHandlerRootView>
   );
 }

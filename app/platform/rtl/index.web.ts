@@ -1,6 +1,7 @@
-import { I18nManager } from 'react-native';
+import { createElement } from 'react';
+import { I18nManager, StyleSheet, View } from 'react-native';
 
-import type { ForceRightToLeft } from './types';
+import type { ForceRightToLeft, RightToLeftRoot } from './types';
 
 // react-native-web's I18nManager always reports left to right, while the page itself is laid out
 // right to left (public/index.html). Libraries that ask it (navigation, stars) must agree with the
@@ -11,3 +12,10 @@ rightToLeft.getConstants = () => ({ ...constants, isRTL: true, doLeftAndRightSwa
 rightToLeft.isRTL = true;
 
 export const forceRightToLeft: ForceRightToLeft = async () => {};
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
+
+// react-native-web resolves marginStart, paddingEnd and the like by the direction of the nearest
+// view that states one; without it they stay left to right under the page's dir="rtl".
+export const RightToLeft: RightToLeftRoot = ({ children }) =>
+  createElement(View, { dir: 'rtl', style: styles.root } as object, children);

@@ -18,7 +18,10 @@ jest.mock('@/platform/splash', () => ({
     setDarkStatusBar: jest.fn(async () => {}),
   },
 }));
-jest.mock('@/platform/rtl', () => ({ forceRightToLeft: jest.fn(async () => {}) }));
+jest.mock('@/platform/rtl', () => ({
+  forceRightToLeft: jest.fn(async () => {}),
+  RightToLeft: ({ children }: { children: unknown }) => children,
+}));
 jest.mock('@/platform/fonts', () => ({ loadFonts: jest.fn(async () => {}) }));
 jest.mock('@/platform/secure-storage', () => ({
   secureStorage: { getItem: jest.fn(), setItem: jest.fn(), deleteItem: jest.fn() },
