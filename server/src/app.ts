@@ -7,6 +7,7 @@ import { catalogueRoutes } from './routes/catalogue';
 import { catalogueMedia } from './routes/catalogue/media';
 import { infoRoutes } from './routes/info';
 import { libraryRoutes } from './routes/library';
+import { libraryDownloads } from './routes/library/downloads';
 import { reportRoutes } from './routes/reports';
 import { roadRoutes } from './routes/road';
 import { updateRoutes } from './routes/update';
@@ -79,6 +80,7 @@ export function buildServer(settings: Settings): FastifyInstance {
 
   sitePages(server, context);
   catalogueMedia(server);
+  libraryDownloads(server, context);
   website(server, context);
   return server;
 }

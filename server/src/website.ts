@@ -36,6 +36,17 @@ export function website(server: FastifyInstance, context: Context) {
     reply.type('text/html').send(page('صفحه برنامه', '<h1>صفحه برنامه در فروشگاه</h1>')),
   );
 
+  // Stand-ins for the organisation section and the social pages the contact screen links to.
+  server.get('/organization/:name', async (_request, reply) =>
+    reply
+      .type('text/html')
+      .send(page('بخش سازمانی', '<h1>بخش سازمانی</h1><p>ورود سازمان‌ها به پنل آزمون گروهی.</p>')),
+  );
+
+  server.get('/social/:network', async (_request, reply) =>
+    reply.type('text/html').send(page('شبکه‌های اجتماعی', '<h1>صفحه ما در شبکه‌های اجتماعی</h1>')),
+  );
+
   server.get('/download/app.apk', async (_request, reply) =>
     reply
       .header('Content-Disposition', 'attachment; filename="app.apk"')
