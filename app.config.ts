@@ -20,6 +20,12 @@ export const extra = {
     playStoreLink: env('TIVANO_PLAY_STORE_LINK', `${websiteUrl}/store/play`),
     bazaarStoreLink: env('TIVANO_BAZAAR_STORE_LINK', `${websiteUrl}/store/bazaar`),
     isBazaarVersion: env('TIVANO_BAZAAR_VERSION', 'false') === 'true',
+    contactPhone: env('TIVANO_CONTACT_PHONE', '02100000000'),
+    contactWhatsApp: env('TIVANO_CONTACT_WHATSAPP', '989000000000'),
+    contactEmail: env('TIVANO_CONTACT_EMAIL', 'support@example.com'),
+    instagramUrl: env('TIVANO_INSTAGRAM_URL', `${websiteUrl}/social/instagram`),
+    linkedInUrl: env('TIVANO_LINKEDIN_URL', `${websiteUrl}/social/linkedin`),
+    youTubeUrl: env('TIVANO_YOUTUBE_URL', ''),
   },
   channels: {
     staging: { apiUrl: env('TIVANO_API_URL_STAGING', defaultApiUrl).replace(/\/+$/, '') },

@@ -4,5 +4,6 @@ export type ServiceName = 'company' | 'consulting' | 'education';
 
 export const fetch = (name: ServiceName) => apiClient().post('/groupExamination', { name });
 
-export const fetchBrands = (organization: ServiceName) =>
+/** "public" asks for the brands of every service, as the services tab shows them. */
+export const fetchBrands = (organization: ServiceName | 'public') =>
   apiClient().post('/groupExamination/brands', { organization });

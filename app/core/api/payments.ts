@@ -20,5 +20,6 @@ export const buyContent = (order: Order) =>
 export const getTransaction = (authority: string) =>
   apiClient().post('/payment/getTransaction', { authority });
 
-export const increaseCredit = (amount: number) =>
+/** The amount as typed (digits, or the empty text the server refuses with its own message). */
+export const increaseCredit = (amount: number | string) =>
   apiClient().post('/payment/increaseCredit', { increaseAmount: amount, fromApp: true });

@@ -180,10 +180,10 @@ describe('the User tab', () => {
   ])('switches stacks at once on $change, starting at the initial route', async (step) => {
     await renderApp({ user: step.user });
     await openUserTab();
-    expect(await screen.findByText(step.before)).toBeOnTheScreen();
+    await waitFor(() => expect(focused().name).toBe(step.before));
     await step.arrange();
     await act(step.act);
-    expect(await screen.findByText(step.after)).toBeOnTheScreen();
+    await waitFor(() => expect(focused().name).toBe(step.after));
     expect(stackOfFocused()).toEqual([step.after]);
   });
 });

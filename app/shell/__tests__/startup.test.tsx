@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { navigationRef } from '../AppNavigation';
 import { prepare } from '../prepare';
 import RootComponent from '../RootComponent';
 
@@ -222,7 +223,7 @@ describe('RootComponent', () => {
     await screen.findByTestId('home-screen');
     expect(splash.hide).toHaveBeenCalledTimes(1);
     await openUserTab();
-    expect(await screen.findByText('DashboardScreen')).toBeOnTheScreen();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('DashboardScreen'));
   });
 
   it.each([
@@ -234,6 +235,6 @@ describe('RootComponent', () => {
     await render(<RootComponent />);
     await screen.findByTestId('home-screen');
     await openUserTab();
-    expect(await screen.findByText(userScreen)).toBeOnTheScreen();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(userScreen));
   });
 });

@@ -2,12 +2,14 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { MainTabsScreenProps } from './main-tabs';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { ExamWithReports } from './records';
 import type { RootStackParamList } from './root-stack';
 import { createTableStack } from './stack';
 import type { RouteTable } from './table';
 
+import { DashboardScreen } from '@/screens/account/DashboardScreen';
+import { GuestDoneExamDetailsScreen } from '@/screens/account/DoneExamDetailsScreen';
+import { GuestExamsScreen } from '@/screens/account/GuestExamsScreen';
 import { ExamPaymentCallbackScreen } from '@/screens/test/ExamPaymentCallbackScreen';
 import { ExamStartScreen } from '@/screens/test/ExamStartScreen';
 import { ExamRoomScreen } from '@/screens/test/ExamRoomScreen';
@@ -26,9 +28,9 @@ export type GuestUserStackParamList = {
 };
 
 export const guestUserRoutes: RouteTable<GuestUserStackParamList> = {
-  DashboardScreen: { screen: PlaceholderScreen },
-  ExamsScreen: { screen: PlaceholderScreen },
-  DoneExamDetailsScreen: { screen: PlaceholderScreen },
+  DashboardScreen: { screen: DashboardScreen },
+  ExamsScreen: { screen: GuestExamsScreen },
+  DoneExamDetailsScreen: { screen: GuestDoneExamDetailsScreen },
   ExamStartScreen: { screen: ExamStartScreen },
   ExamRoomScreen: { screen: ExamRoomScreen },
   ExamPaymentCallbackScreen: { screen: ExamPaymentCallbackScreen },

@@ -1,3 +1,4 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
@@ -14,12 +15,12 @@ import { StyleSheet } from 'react-native';
 
 import { GuestUserStack, type GuestUserStackParamList } from './guest-user-stack';
 import { HomeStack, type HomeStackParamList } from './home-stack';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RootStackScreenProps } from './root-stack';
 import { SignedInUserStack, type SignedInUserStackParamList } from './signed-in-user-stack';
 import { TestListStack, type TestListStackParamList } from './test-list-stack';
 
 import { useAuth } from '@/core/auth';
+import { GroupExaminationsScreen } from '@/screens/info/GroupExaminationsScreen';
 import { AppText, colors } from '@/ui';
 
 export type MainTabsParamList = {
@@ -42,7 +43,11 @@ type TabEntry = {
 /** The tabs in order; under right to left the first sits at the right end of the bar. */
 export const mainTabs: { readonly [Name in keyof MainTabsParamList]: TabEntry } = {
   Home: { label: 'خانه', Icon: House, screen: HomeStack },
-  GroupExaminationsScreen: { label: 'سایر خدمات', Icon: Folder, screen: PlaceholderScreen },
+  GroupExaminationsScreen: {
+    label: 'سایر خدمات',
+    Icon: Folder,
+    screen: GroupExaminationsScreen,
+  },
   ExamNavigator: { label: 'همه تست ها', Icon: LayoutGrid, screen: TestListStack },
   User: {
     label: 'پروفایل من',
@@ -80,23 +85,28 @@ export function MainTabs() {
   const signedIn = Boolean(currentUser);
 
   return (
-    <Tab.Navigator screenOptions={screenOptions}>
-      {(Object.keys(mainTabs) as (keyof MainTabsParamList)[]).map((name) => {
-        const tab = mainTabs[name];
-        const { screen } = tab;
-        const chosen = 'signedIn' in screen ? (signedIn ? screen.signedIn : screen.guest) : screen;
-        return (
-          <Tab.Screen
-            key={name}
-            name={name}
-            component={chosen}
-            // A new key resets the tab, so the stack switched in starts at its initial route.
-            navigationKey={'signedIn' in screen ? (signedIn ? 'signed-in' : 'guest') : undefined}
-            options={optionsOf(tab)}
-          />
-        );
-      })}
-    </Tab.Navigator>
+    // The tabs' own sheet host: their sheets cover the tab bar, while a screen opened over the
+    // tabs (from a sheet, say) is drawn above a sheet left open.
+    <BottomSheetModalProvider>
+      <Tab.Navigator screenOptions={screenOptions}>
+        {(Object.keys(mainTabs) as (keyof MainTabsParamList)[]).map((name) => {
+          const tab = mainTabs[name];
+          const { screen } = tab;
+          const chosen =
+            'signedIn' in screen ? (signedIn ? screen.signedIn : screen.guest) : screen;
+          return (
+            <Tab.Screen
+              key={name}
+              name={name}
+              component={chosen}
+              // A new key resets the tab, so the stack switched in starts at its initial route.
+              navigationKey={'signedIn' in screen ? (signedIn ? 'signed-in' : 'guest') : undefined}
+              options={optionsOf(tab)}
+            />
+          );
+        })}
+      </Tab.Navigator>
+    </BottomSheetModalProvider>
   );
 }
 

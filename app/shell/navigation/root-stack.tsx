@@ -2,12 +2,15 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { MainTabs, type MainTabsParamList } from './main-tabs';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { ExamRecord, ExamStartAnswer, ExplanationRecord, OrganizationRecord } from './records';
 import { createTableStack } from './stack';
 import type { RouteTable } from './table';
 
 import { LoginScreen } from '@/screens/account/LoginScreen';
+import { AboutUsScreen } from '@/screens/info/AboutUsScreen';
+import { ContactUsScreen } from '@/screens/info/ContactUsScreen';
+import { GroupExaminationScreen } from '@/screens/info/GroupExaminationScreen';
+import { PrivacyScreen } from '@/screens/info/PrivacyScreen';
 import { BuyAdvanceScreen } from '@/screens/test/BuyAdvanceScreen';
 import { ExamDetailsScreen } from '@/screens/test/ExamDetailsScreen';
 import { ExamPaymentCallbackScreen } from '@/screens/test/ExamPaymentCallbackScreen';
@@ -42,10 +45,10 @@ export const rootRoutes: RouteTable<RootStackParamList> = {
   ExamRoomScreen: { screen: ExamRoomScreen },
   BuyAdvanceScreen: { screen: BuyAdvanceScreen },
   LoginScreen: { screen: LoginScreen },
-  AboutUsScreen: { screen: PlaceholderScreen },
-  ContactUsScreen: { screen: PlaceholderScreen },
-  PrivacyScreen: { screen: PlaceholderScreen },
-  GroupExaminationScreen: { screen: PlaceholderScreen },
+  AboutUsScreen: { screen: AboutUsScreen },
+  ContactUsScreen: { screen: ContactUsScreen },
+  PrivacyScreen: { screen: PrivacyScreen },
+  GroupExaminationScreen: { screen: GroupExaminationScreen },
   ViewExplanationScreen: { screen: ViewExplanationScreen },
 };
 

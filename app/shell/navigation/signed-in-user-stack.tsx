@@ -3,10 +3,20 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { GuestUserStackParamList } from './guest-user-stack';
 import type { MainTabsScreenProps } from './main-tabs';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MessageRecord } from './records';
 import { createTableStack } from './stack';
 import type { RouteTable } from './table';
+
+import { DoneExamDetailsScreen } from '@/screens/account/DoneExamDetailsScreen';
+import { UserExamsScreen } from '@/screens/account/UserExamsScreen';
+import { UserCommentsScreen } from '@/screens/account/UserCommentsScreen';
+import { UserMessagesScreens } from '@/screens/account/UserMessagesScreens';
+import { UserPackagesScreen } from '@/screens/account/UserPackagesScreen';
+import { UserProductsScreen } from '@/screens/account/UserProductsScreen';
+import { ViewMessageScreen } from '@/screens/account/ViewMessageScreen';
+import { UserChangePasswordScreen } from '@/screens/account/UserChangePasswordScreen';
+import { UserDashboardScreen } from '@/screens/account/UserDashboardScreen';
+import { UserTransactionsScreen } from '@/screens/account/UserTransactionsScreen';
 
 /** The User tab's stack while a user is signed in. */
 export type SignedInUserStackParamList = {
@@ -24,16 +34,16 @@ export type SignedInUserStackParamList = {
 };
 
 export const signedInUserRoutes: RouteTable<SignedInUserStackParamList> = {
-  UserDashboardScreen: { screen: PlaceholderScreen, path: 'UserDashboardScreen/:successPayment' },
-  UserMessagesScreens: { screen: PlaceholderScreen },
-  ViewMessageScreen: { screen: PlaceholderScreen },
-  UserExamsScreen: { screen: PlaceholderScreen },
-  DoneExamDetailsScreen: { screen: PlaceholderScreen },
-  UserProductsScreen: { screen: PlaceholderScreen },
-  UserPackagesScreen: { screen: PlaceholderScreen },
-  UserCommentsScreen: { screen: PlaceholderScreen },
-  UserTransactionsScreen: { screen: PlaceholderScreen },
-  UserChangePasswordScreen: { screen: PlaceholderScreen },
+  UserDashboardScreen: { screen: UserDashboardScreen, path: 'UserDashboardScreen/:successPayment' },
+  UserMessagesScreens: { screen: UserMessagesScreens },
+  ViewMessageScreen: { screen: ViewMessageScreen },
+  UserExamsScreen: { screen: UserExamsScreen },
+  DoneExamDetailsScreen: { screen: DoneExamDetailsScreen },
+  UserProductsScreen: { screen: UserProductsScreen },
+  UserPackagesScreen: { screen: UserPackagesScreen },
+  UserCommentsScreen: { screen: UserCommentsScreen },
+  UserTransactionsScreen: { screen: UserTransactionsScreen },
+  UserChangePasswordScreen: { screen: UserChangePasswordScreen },
 };
 
 export type SignedInUserStackScreenProps<Name extends keyof SignedInUserStackParamList> =

@@ -1,0 +1,143 @@
+import { useNavigation } from '@react-navigation/native';
+import Calendar from 'lucide-react-native/icons/calendar';
+import Star from 'lucide-react-native/icons/star';
+import { useState, type ReactNode } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { useCachedList } from './use-cached-list';
+
+import * as api from '@/core/api';
+import { fieldOf, textOf, type ServerItem } from '@/screens/catalogue/records';
+import type { SignedInUserStackScreenProps } from '@/shell/navigation/signed-in-user-stack';
+import {
+  AppText,
+  colors,
+  EmptyState,
+  fontFamilies,
+  InlineLoader,
+  JalaliDate,
+  ScreenHeader,
+  Separator,
+  Toast,
+} from '@/ui';
+
+type Navigation = SignedInUserStackScreenProps<'UserCommentsScreen'>['navigation'];
+
+const SITUATION_COLOURS: Record<string, { background: string; text: string }> = {
+  'تایید شده': { background: '#E3F7F2', text: colors.primary },
+  'رد شده': { background: '#FDE4EA', text: colors.danger },
+};
+const WAITING_COLOURS = { background: '#FFF1DD', text: '#F08C00' };
+
+export function UserCommentsScreen() {
+  const navigation = useNavigation<Navigation>();
+  const [error, setError] = useState<unknown>();
+  const { list, loading } = useCachedList({
+    cacheKey: 'user-comments',
+    request: api.comments.fetch,
+    field: 'comments',
+    logLabel: 'Err in get user comments',
+    onError: setError,
+  });
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="نظرات ثبت شده" onRightIconPress={() => navigation.goBack()} />
+      <InlineLoader visible={loading && list.length === 0} style={styles.loader} />
+      {!loading && list.length === 0 ? (
+        <EmptyState text="شما هنوز هیچ نظر ثبت شده ای ندارید." />
+      ) : (
+        <FlatList
+          data={list}
+          keyExtractor={(comment) => comment._id}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => <CommentCard comment={item} />}
+        />
+      )}
+      <Toast visible={error !== undefined} message={error} />
+    </View>
+  );
+}
+
+/** The test's title when the comment is on a test, else the product's, else the package's. */
+const subjectTitle = (comment: ServerItem) =>
+  textOf(comment.exam, 'title') ??
+  textOf(comment.product, 'title') ??
+  textOf(comment.package, 'title') ??
+  '';
+
+function CommentCard({ comment }: { comment: ServerItem }) {
+  const reply = textOf(comment.answer, 'body');
+  const situation = textOf(comment, 'situation') ?? '';
+  const tint = SITUATION_COLOURS[situation] ?? WAITING_COLOURS;
+  const rating = fieldOf(comment, 'rating');
+  return (
+    <View style={styles.card} testID="comment-card">
+      <AppText numberOfLines={2} style={styles.title}>
+        {subjectTitle(comment)}
+      </AppText>
+      <AppText style={styles.body}>{textOf(comment, 'body') ?? ''}</AppText>
+      {reply !== undefined && (
+        <>
+          <Separator style={styles.rule} />
+          <AppText style={styles.body}>
+            <AppText style={styles.bold}>پاسخ ادمین:</AppText>
+            {`  ${reply}`}
+          </AppText>
+        </>
+      )}
+      <Separator style={styles.rule} />
+      <View style={styles.chips}>
+        <Chip icon={<Calendar size={14} color={colors.medium} />}>
+          {new JalaliDate(textOf(comment, 'createdAt')).format('jYYYY/jMM/jDD')}
+        </Chip>
+        <Chip icon={<Star size={14} color={colors.medium} />}>
+          {typeof rating === 'number' ? String(rating) : ''}
+        </Chip>
+        <Chip background={tint.background} color={tint.text}>
+          {situation}
+        </Chip>
+      </View>
+    </View>
+  );
+}
+
+function Chip({
+  icon,
+  background = '#F1F2F4',
+  color = colors.medium,
+  children,
+}: {
+  icon?: ReactNode;
+  background?: string;
+  color?: string;
+  children: string;
+}) {
+  return (
+    <View style={[styles.chip, { backgroundColor: background }]}>
+      {icon}
+      <AppText style={[styles.chipText, { color }]}>{children}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  loader: { alignSelf: 'center' },
+  list: { padding: 15, gap: 10 },
+  card: { borderWidth: 1, borderColor: colors.light, borderRadius: 15, padding: 12 },
+  title: { fontFamily: fontFamilies.bold, fontSize: 14 },
+  body: { marginTop: 6, lineHeight: 22 },
+  bold: { fontFamily: fontFamilies.bold },
+  rule: { marginVertical: 10 },
+  chips: { flexDirection: 'row', gap: 6, flexWrap: 'wrap' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  chipText: { fontSize: 11 },
+});

@@ -1,0 +1,399 @@
+import { BottomSheetView } from '@gorhom/bottom-sheet';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import Bell from 'lucide-react-native/icons/bell';
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
+import CirclePlus from 'lucide-react-native/icons/circle-plus';
+import Ellipsis from 'lucide-react-native/icons/ellipsis';
+import FileText from 'lucide-react-native/icons/file-text';
+import KeyRound from 'lucide-react-native/icons/key-round';
+import MessageSquare from 'lucide-react-native/icons/message-square';
+import SquareCheck from 'lucide-react-native/icons/square-check';
+import Wallet from 'lucide-react-native/icons/wallet';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import * as api from '@/core/api';
+import { useAuth } from '@/core/auth';
+import { getAppConfig } from '@/core/config';
+import { useShownFlag } from '@/core/hooks';
+import { isExpired, TimedCache } from '@/core/timed-cache';
+import type { UserRecord } from '@/core/token-store';
+import { googleSignIn } from '@/platform/google-sign-in';
+import type { SignedInUserStackParamList } from '@/shell/navigation/signed-in-user-stack';
+import {
+  AppText,
+  colors,
+  fontFamilies,
+  formatPrice,
+  requestStoreReview,
+  Toast,
+  VisibleSheet,
+} from '@/ui';
+import { GoogleSignInButton } from '@/ui/GoogleSignInButton';
+import { TopUpSheet, type TopUpSheetHandle } from '@/ui/TopUpSheet';
+
+type ExamsStatus = { doneCount: number; activeCount: number };
+
+/** Removed at logout: what the account's own screens cached. */
+export const LOGOUT_CACHE_KEYS = [
+  'userExamsStatus',
+  'user-products',
+  'user-active-exams',
+  'user-done-exams',
+];
+const REVIEW_KEY = 'showed-app-rate-popup';
+const DAY_SECONDS = 86400;
+/** The message for the top-up result the return link carries; nothing for any other value. */
+const paymentResult = (value: unknown) =>
+  value === 'true'
+    ? { type: 'success' as const, text: 'افزایش موجودی کیف پول با موفقیت انجام شد.' }
+    : value === 'false'
+      ? { type: 'error' as const, text: 'پرداخت شما ناموفق بود.' }
+      : undefined;
+const PALE_GREEN = 'rgba(42, 187, 156, 0.15)';
+const BADGE_PINK = '#ec4899';
+
+const countOf = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** A status record whose two counts are numbers, or undefined. */
+function examsStatusOf(value: unknown): ExamsStatus | undefined {
+  if (!isRecord(value)) return undefined;
+  const doneCount = countOf(value.doneCount);
+  const activeCount = countOf(value.activeCount);
+  return doneCount === undefined || activeCount === undefined
+    ? undefined
+    : { doneCount, activeCount };
+}
+
+const icon = (Icon: typeof SquareCheck) => (
+  <Icon size={26} color={colors.primary} fill={PALE_GREEN} strokeWidth={1.75} />
+);
+function DotsIcon() {
+  return (
+    <View style={styles.dotsBox}>
+      <Ellipsis size={16} color={colors.primary} strokeWidth={2.5} />
+    </View>
+  );
+}
+
+function LinkRow(props: {
+  title: string;
+  subtitle?: string;
+  icon?: ReactNode;
+  onPress: () => void;
+}) {
+  const { title, subtitle, icon: rowIcon, onPress } = props;
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.row}>
+      {rowIcon}
+      <View style={[styles.rowTexts, rowIcon != null && styles.afterIcon]}>
+        <AppText style={styles.rowTitle}>{title}</AppText>
+        {subtitle !== undefined && <AppText style={styles.rowSubtitle}>{subtitle}</AppText>}
+      </View>
+      <ChevronLeft size={22} color={colors.semiDark} />
+    </Pressable>
+  );
+}
+
+export function UserDashboardScreen() {
+  const navigation = useNavigation<StackNavigationProp<SignedInUserStackParamList>>();
+  const route = useRoute<RouteProp<SignedInUserStackParamList, 'UserDashboardScreen'>>();
+  const { currentUser, setCurrentUser, updateUser, logOut } = useAuth();
+  const isShown = useShownFlag();
+  const [examsStatus, setExamsStatus] = useState<ExamsStatus>({ doneCount: 0, activeCount: 0 });
+  const [unreadCount, setUnreadCount] = useState(0);
+  const [message, setMessage] = useState<unknown>();
+  const [messageType, setMessageType] = useState<'error' | 'success'>('error');
+  const [logoutOpen, setLogoutOpen] = useState(false);
+  const topUp = useRef<TopUpSheetHandle>(null);
+
+  // `updateUser` changes with the user it refreshes; effects must not run again for that.
+  const refreshUser = useRef(updateUser);
+  useEffect(() => {
+    refreshUser.current = updateUser;
+  });
+
+  const params = route.params;
+  // While a payment result waits to be read, a focus refresh must not clear it.
+  const paymentShown = useRef(false);
+  useEffect(() => {
+    paymentShown.current = paymentResult(params?.successPayment) !== undefined;
+  });
+
+  useEffect(() => {
+    void refreshUser.current();
+    void (async () => {
+      const marker = await TimedCache.get(REVIEW_KEY, true, DAY_SECONDS);
+      // An unreadable marker (undefined) asks nothing: the prompt must stay rare.
+      if (marker !== null && !isExpired(marker)) return;
+      await TimedCache.store(REVIEW_KEY, 'true');
+      await requestStoreReview();
+    })();
+  }, []);
+
+  // Keyed by the parameters themselves: each arrival of the link counts, even with the same value.
+  useEffect(() => {
+    const result = paymentResult(params?.successPayment);
+    if (!result) return;
+    if (result.type === 'success') void refreshUser.current();
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setMessageType(result.type);
+    setMessage(result.text);
+  }, [params]);
+
+  const refresh = useCallback(async () => {
+    if (!paymentShown.current) setMessage(undefined);
+    const cachedStatus = examsStatusOf(await TimedCache.get('userExamsStatus'));
+    if (isShown() && cachedStatus) setExamsStatus(cachedStatus);
+    const cachedUnread = countOf(await TimedCache.get('unreadNotificationsCount'));
+    if (isShown() && cachedUnread) setUnreadCount(cachedUnread);
+
+    const response = await api.user.dashboard();
+    if (!isShown()) return;
+    if (!response.ok) {
+      console.log('Err in get dashboard', response.data);
+      setMessageType('error');
+      if (response.data !== undefined && response.data !== '') setMessage(response.data);
+      return;
+    }
+    const data = isRecord(response.data) ? response.data : {};
+    const status = examsStatusOf(data.examsStatus);
+    if (status) {
+      setExamsStatus(status);
+      await TimedCache.store('userExamsStatus', status);
+    }
+    const unread = countOf(data.unreadNotificationsCount);
+    if (unread !== undefined) {
+      setUnreadCount(unread);
+      await TimedCache.store('unreadNotificationsCount', unread);
+    }
+    if (isRecord(data.user) && isShown()) setCurrentUser(data.user as UserRecord);
+  }, [isShown, setCurrentUser]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void refresh();
+    }, [refresh]),
+  );
+
+  const messagesRead = useCallback(() => {
+    setUnreadCount(0);
+    void TimedCache.store('unreadNotificationsCount', 0);
+  }, []);
+
+  const closeMessage = () => {
+    setMessage(undefined);
+    if (params?.successPayment !== undefined) navigation.setParams({ successPayment: undefined });
+  };
+
+  const leave = async () => {
+    for (const key of LOGOUT_CACHE_KEYS) {
+      try {
+        await TimedCache.remove(key);
+      } catch (error) {
+        console.log(`Err in removing cache "${key}" at logout:`, error);
+      }
+    }
+    void googleSignIn.signOut();
+    logOut();
+  };
+
+  const shownName = currentUser?.phoneNumber || currentUser?.email || '';
+
+  return (
+    <View style={styles.screen}>
+      <GoogleSignInButton justConfigure />
+      <View style={styles.card}>
+        <View style={styles.who}>
+          <Image
+            source={{ uri: `${getAppConfig().websiteUrl}/images/vectors/user.jpg` }}
+            style={styles.picture}
+          />
+          <View style={styles.whoTexts}>
+            <AppText style={styles.name}>{shownName}</AppText>
+            <AppText style={styles.caption}>اطلاعات کاربری</AppText>
+          </View>
+        </View>
+        <View style={styles.tiles}>
+          <Pressable
+            onPress={() => topUp.current?.open()}
+            accessibilityRole="button"
+            accessibilityLabel="موجودی کیف پول"
+            style={[styles.tile, styles.walletTile]}
+          >
+            <View>
+              <AppText style={styles.balance}>
+                {`${formatPrice(currentUser?.credit)} تومان`}
+              </AppText>
+              <AppText style={styles.caption}>موجودی کیف پول</AppText>
+            </View>
+            <CirclePlus size={26} color={colors.primary} />
+          </Pressable>
+          <Pressable
+            onPress={() =>
+              navigation.navigate('UserMessagesScreens', { onReadMessages: messagesRead })
+            }
+            accessibilityRole="button"
+            accessibilityLabel="اطلاع رسانی"
+            style={styles.tile}
+          >
+            <View>
+              <Bell size={26} color={colors.primary} />
+              {unreadCount !== 0 && (
+                <View style={styles.badge} testID="unread-badge">
+                  <AppText style={styles.badgeText}>{unreadCount}</AppText>
+                </View>
+              )}
+            </View>
+            <AppText style={styles.caption}>اطلاع رسانی</AppText>
+          </Pressable>
+        </View>
+      </View>
+
+      <ScrollView contentContainerStyle={styles.rows}>
+        <LinkRow
+          title="آزمون های انجام شده"
+          subtitle={`${examsStatus.doneCount} آزمون`}
+          icon={icon(SquareCheck)}
+          onPress={() => navigation.navigate('UserExamsScreen', { doneExams: true })}
+        />
+        <LinkRow
+          title="آزمون های آماده انجام"
+          subtitle={`${examsStatus.activeCount} آزمون`}
+          icon={<DotsIcon />}
+          onPress={() => navigation.navigate('UserExamsScreen', { doneExams: false })}
+        />
+        <LinkRow
+          title="محصولات خریداری شده"
+          icon={icon(FileText)}
+          onPress={() => navigation.navigate('UserProductsScreen')}
+        />
+        <LinkRow
+          title="نظرات شما"
+          icon={icon(MessageSquare)}
+          onPress={() => navigation.navigate('UserCommentsScreen')}
+        />
+        <LinkRow
+          title="تراکنش ها"
+          icon={icon(Wallet)}
+          onPress={() => navigation.navigate('UserTransactionsScreen')}
+        />
+        <LinkRow
+          title="تغییر رمز"
+          icon={icon(KeyRound)}
+          onPress={() => navigation.navigate('UserChangePasswordScreen')}
+        />
+        <LinkRow title="خروج" onPress={() => setLogoutOpen(true)} />
+      </ScrollView>
+
+      <VisibleSheet visible={logoutOpen} onClosed={() => setLogoutOpen(false)}>
+        {(close) => (
+          <BottomSheetView style={styles.sheet}>
+            <AppText style={styles.question}>آیا شما از خروج حساب مطمئن هستید؟</AppText>
+            <Pressable
+              onPress={() => void leave()}
+              accessibilityRole="button"
+              style={styles.choice}
+            >
+              <AppText style={styles.choiceText}>بله، میخواهم خارج شوم</AppText>
+            </Pressable>
+            <Pressable onPress={close} accessibilityRole="button" style={styles.choice}>
+              <AppText style={styles.choiceText}>خیر</AppText>
+            </Pressable>
+          </BottomSheetView>
+        )}
+      </VisibleSheet>
+      <TopUpSheet ref={topUp} />
+      <Toast
+        visible={message !== undefined}
+        message={message}
+        type={messageType}
+        onClosed={closeMessage}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F6F7F9' },
+  card: {
+    backgroundColor: colors.white,
+    borderBottomLeftRadius: 25,
+    borderBottomRightRadius: 25,
+    padding: 20,
+  },
+  who: { flexDirection: 'row', alignItems: 'center' },
+  picture: {
+    width: 75,
+    height: 75,
+    borderRadius: 37.5,
+    borderWidth: 2,
+    borderColor: colors.primary,
+  },
+  whoTexts: { marginStart: 15 },
+  name: { fontSize: 22, fontFamily: fontFamilies.bold },
+  caption: { color: colors.medium, fontFamily: fontFamilies.regular },
+  tiles: { flexDirection: 'row', marginTop: 20 },
+  tile: {
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: colors.light,
+    borderRadius: 15,
+    padding: 12,
+  },
+  walletTile: { flex: 1, flexDirection: 'row', marginEnd: 10 },
+  balance: { fontSize: 17, fontFamily: fontFamilies.bold },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    end: -8,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: BADGE_PINK,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontSize: 11 },
+  rows: { paddingHorizontal: 20, paddingBottom: 110 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 15,
+    paddingHorizontal: 18,
+    paddingVertical: 14,
+    marginTop: 12,
+  },
+  rowTexts: { flex: 1 },
+  afterIcon: { marginStart: 14 },
+  rowTitle: { fontSize: 15, fontFamily: fontFamilies.bold },
+  rowSubtitle: { color: colors.medium, fontFamily: fontFamilies.regular, marginTop: 2 },
+  dotsBox: {
+    width: 24,
+    height: 24,
+    borderRadius: 6,
+    borderWidth: 1.75,
+    borderColor: colors.primary,
+    backgroundColor: PALE_GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sheet: { paddingHorizontal: 20, paddingBottom: 30 },
+  question: { fontSize: 16, textAlign: 'center', marginVertical: 15 },
+  choice: {
+    borderWidth: 1,
+    borderColor: colors.semiMedium,
+    borderRadius: 10,
+    paddingVertical: 13,
+    marginTop: 10,
+    alignItems: 'center',
+  },
+  choiceText: { fontSize: 15 },
+});

@@ -1,0 +1,171 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { deferred, failed, fakeServer, ok, type SentRequest } from '../../catalogue/test-harness';
+import { currentRoute, navigationRef, renderStack, report } from '../reports-test-harness';
+
+import { EXPLANATIONS_KEY, type RegisterRecord } from '@/core/explanations';
+import { TimedCache } from '@/core/timed-cache';
+import { animations } from '@/ui/animations';
+
+const MOOD = 'exam-mood';
+const SLEEP = 'exam-sleep';
+const guestEntry = (examId: string, title: string, explanations: { uuid: string }[]) => ({
+  exam: { _id: examId, title, image: `http://site/${examId}.png` },
+  explanations,
+  createdAt: '2025-12-10T19:45:00.000Z',
+});
+const REGISTER: RegisterRecord[] = [
+  { uuid: 'uuid-r1', isDone: true },
+  { uuid: 'uuid-pending', isDone: false },
+  { uuid: 'uuid-r2', isDone: true },
+  { uuid: 'uuid-unknown', isDone: true },
+];
+
+/** Answers the register's done records as the service does: only the runs it knows. */
+const knownRuns = ({ body }: SentRequest) => {
+  const sent = (body as { explanations: RegisterRecord[] }).explanations.map((r) => r.uuid);
+  return ok(
+    [
+      guestEntry(MOOD, 'تست خلق', [report('r1', MOOD)]),
+      guestEntry(SLEEP, 'تست خواب', [report('r2', SLEEP, { paid: true })]),
+    ].filter((entry) => sent.includes(entry.explanations[0].uuid)),
+  );
+};
+
+const registerBodies = (sent: SentRequest[]) =>
+  sent
+    .filter((request) => request.path === '/exam/attatchExamsToExplanations')
+    .map((request) => request.body);
+
+const loaderShown = () =>
+  screen.queryAllByTestId('lottie-view').some((view) => view.props.source === animations.loading);
+
+const storedRegister = async () => (await TimedCache.get(EXPLANATIONS_KEY)) as RegisterRecord[];
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await AsyncStorage.clear();
+});
+
+describe('the guest dashboard', () => {
+  it('counts the stored register on every return and opens each list', async () => {
+    fakeServer({ 'POST /exam/attatchExamsToExplanations': () => ok([]) });
+    await renderStack('guest');
+    expect(screen.getAllByText('0 آزمون')).toHaveLength(2);
+
+    // A guest start elsewhere stores a record; the next return reads it.
+    await TimedCache.store(EXPLANATIONS_KEY, REGISTER);
+    await fireEvent.press(screen.getByText('آزمون های آماده انجام'));
+    expect(currentRoute()).toEqual({ name: 'ExamsScreen', params: { doneExams: false } });
+    await act(async () => navigationRef.goBack());
+    expect(await screen.findByText('3 آزمون')).toBeOnTheScreen();
+    expect(screen.getByText('1 آزمون')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByText('آزمون های انجام شده'));
+    expect(currentRoute()).toEqual({ name: 'ExamsScreen', params: { doneExams: true } });
+  });
+
+  it('invites the guest to sign in', async () => {
+    await renderStack('guest');
+    await fireEvent.press(screen.getByText('ورود به حساب'));
+    expect(currentRoute().name).toBe('LoginScreen');
+  });
+});
+
+describe('the guest lists', () => {
+  it.each([
+    [true, REGISTER.filter((record) => record.isDone)],
+    [false, [{ uuid: 'uuid-pending', isDone: false }]],
+  ])('doneExams %s sends the register records of that kind', async (doneExams, records) => {
+    await TimedCache.store(EXPLANATIONS_KEY, REGISTER);
+    const server = fakeServer({ 'POST /exam/attatchExamsToExplanations': () => ok([]) });
+    await renderStack('guest');
+    await act(async () => navigationRef.navigate('ExamsScreen', { doneExams }));
+    await waitFor(() => expect(registerBodies(server.sent)).toEqual([{ explanations: records }]));
+  });
+
+  it('asks with an empty list when the register has none of the kind', async () => {
+    const server = fakeServer({ 'POST /exam/attatchExamsToExplanations': () => ok([]) });
+    await renderStack('guest');
+    await act(async () => navigationRef.navigate('ExamsScreen', { doneExams: true }));
+    expect(await screen.findByText('شما هنوز هیچ آزمون تکمیل شده ای ندارید.')).toBeOnTheScreen();
+    expect(registerBodies(server.sent)).toEqual([{ explanations: [] }]);
+  });
+
+  it('shows the tests the server knows and skips a record it does not', async () => {
+    await TimedCache.store(EXPLANATIONS_KEY, REGISTER);
+    fakeServer({ 'POST /exam/attatchExamsToExplanations': knownRuns });
+    await renderStack('guest');
+    await act(async () => navigationRef.navigate('ExamsScreen', { doneExams: true }));
+    expect(await screen.findByText('تست خلق')).toBeOnTheScreen();
+    expect(screen.getByText('تست خواب')).toBeOnTheScreen();
+    expect(screen.getAllByText('1 بار انجام شده')).toHaveLength(2);
+  });
+
+  it('keeps the loader until the answer, and the message until the toast is closed', async () => {
+    const answer = deferred();
+    fakeServer({ 'POST /exam/attatchExamsToExplanations': () => answer.promise });
+    await renderStack('guest');
+    await act(async () => navigationRef.navigate('ExamsScreen', { doneExams: true }));
+    await waitFor(() => expect(loaderShown()).toBe(true));
+    await act(async () => answer.resolve(failed(503, 'سرویس در دسترس نیست')));
+    expect(await screen.findByText('سرویس در دسترس نیست')).toBeOnTheScreen();
+    expect(loaderShown()).toBe(false);
+    await fireEvent.press(screen.getByTestId('bottom-sheet-close'));
+    expect(screen.queryByText('سرویس در دسترس نیست')).toBeNull();
+  });
+
+  it('opens the start screen for a pending test by its id', async () => {
+    fakeServer({
+      'POST /exam/attatchExamsToExplanations': () => ok([guestEntry(MOOD, 'تست خلق', [])]),
+    });
+    await renderStack('guest');
+    await act(async () => navigationRef.navigate('ExamsScreen', { doneExams: false }));
+    await fireEvent.press(await screen.findByText('تست خلق'));
+    expect(currentRoute()).toEqual({ name: 'ExamStartScreen', params: { _id: MOOD } });
+  });
+});
+
+describe("removing a guest's report", () => {
+  async function openMoodReports(removal: () => ReturnType<typeof ok>) {
+    await TimedCache.store(EXPLANATIONS_KEY, REGISTER);
+    const server = fakeServer({
+      'POST /exam/attatchExamsToExplanations': knownRuns,
+      'POST /exam/removeExplanation': removal,
+    });
+    await renderStack('guest');
+    await act(async () => navigationRef.navigate('ExamsScreen', { doneExams: true }));
+    await fireEvent.press(await screen.findByText('تست خلق'));
+    // The guest's details are titled by the test record.
+    expect(screen.getByText('تست خلق')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('نمایش اطلاعات'));
+    await fireEvent.press(screen.getByText('حذف تفسیر'));
+    await fireEvent.press(screen.getByText('بله'));
+    return server;
+  }
+
+  it('drops the record from the register, the test from the list and the count', async () => {
+    await openMoodReports(() => ok({ explanation: report('r1', MOOD) }));
+    expect(await screen.findByText('تفسیر با موفقیت حذف شد.')).toBeOnTheScreen();
+    expect(screen.getByText('تفسیری برای نمایش وجود ندارد!')).toBeOnTheScreen();
+    expect((await storedRegister())?.map((record) => record.uuid)).toEqual([
+      'uuid-pending',
+      'uuid-r2',
+      'uuid-unknown',
+    ]);
+
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(screen.queryByText('تست خلق')).toBeNull());
+    await act(async () => navigationRef.goBack());
+    expect(await screen.findByText('2 آزمون')).toBeOnTheScreen();
+  });
+
+  it('a failed removal keeps the report and the register', async () => {
+    await openMoodReports(() => failed(404, { error: 'تفسیر مورد نظر پیدا نشد.' }));
+    expect(await screen.findByText('تفسیر مورد نظر پیدا نشد.')).toBeOnTheScreen();
+    expect(screen.getByText('نمایش اطلاعات')).toBeOnTheScreen();
+    expect(await storedRegister()).toEqual(REGISTER);
+  });
+});

@@ -1,0 +1,75 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderUserTab } from '../wallet-test-harness';
+
+import * as api from '@/core/api';
+
+const USER = { _id: 'u1', phoneNumber: '09120000001' };
+const REQUIRED = ['فیلد رمز عبور الزامی میباشد.', 'فیلد تاییدیه رمز عبور الزامی میباشد.'];
+const MISMATCH = 'فیلد رمز عبور با تاییدیه آن مطابقت ندارد.';
+const CHANGED = 'رمز عبور شما با موفقیت بروزرسانی شد.';
+
+let changePassword: jest.SpyInstance;
+beforeEach(() => {
+  jest.restoreAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  changePassword = jest
+    .spyOn(api.user, 'changePassword')
+    .mockResolvedValue({ ok: true, status: 200, data: { message: 'ok' } });
+});
+
+async function fill(password: string, confirmation: string) {
+  await fireEvent.changeText(screen.getByLabelText('رمز عبور:'), password);
+  await fireEvent.changeText(screen.getByLabelText('تاییدیه رمز عبور:'), confirmation);
+  await fireEvent.press(screen.getByText('بروزرسانی'));
+}
+
+const open = () => renderUserTab(USER, [{ name: 'UserChangePasswordScreen' }]);
+
+it('untouched fields show both required messages and send nothing', async () => {
+  await open();
+  await fireEvent.press(screen.getByText('بروزرسانی'));
+  for (const message of REQUIRED) expect(await screen.findByText(message)).toBeOnTheScreen();
+  expect(changePassword).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['the password', '1234567', '12345678', 'فیلد رمز عبور میبایست حداقل 8 کارکتر باشد.'],
+  ['the confirmation', '12345678', '1234567', 'فیلد تاییدیه رمز عبور میبایست حداقل 8 کارکتر باشد.'],
+])('seven characters in %s show its minimum-length message', async (_case, a, b, message) => {
+  await open();
+  await fill(a, b);
+  expect(await screen.findByText(message)).toBeOnTheScreen();
+  expect(changePassword).not.toHaveBeenCalled();
+});
+
+it('different passwords show the mismatch; a corrected confirmation clears it and sends', async () => {
+  await open();
+  await fill('password1', 'password2');
+  expect(await screen.findByText(MISMATCH)).toBeOnTheScreen();
+  expect(changePassword).not.toHaveBeenCalled();
+
+  await fill('password1', 'password1');
+  await waitFor(() => expect(changePassword).toHaveBeenCalledWith('password1'));
+  expect(screen.queryByText(MISMATCH)).toBeNull();
+  expect(await screen.findByText(CHANGED)).toBeOnTheScreen();
+  // The screen stays, with what was typed.
+  expect(screen.getByLabelText('رمز عبور:')).toHaveProp('value', 'password1');
+});
+
+it('a password typed with Persian digits is sent with ASCII digits', async () => {
+  await open();
+  await fill('۱۲۳۴۵۶۷۸', '12345678');
+  await waitFor(() => expect(changePassword).toHaveBeenCalledWith('12345678'));
+});
+
+it.each([
+  ['the error of a record', { error: 'رمز عبور معتبر نیست.' }, 'رمز عبور معتبر نیست.'],
+  ['a plain text', 'خطای سرور', 'خطای سرور'],
+])('a refusal shows %s', async (_case, data, text) => {
+  changePassword.mockResolvedValue({ ok: false, status: 400, data });
+  await open();
+  await fill('12345678', '12345678');
+  expect(await screen.findByText(text)).toBeOnTheScreen();
+  expect(screen.queryByText(CHANGED)).toBeNull();
+});

@@ -1,0 +1,241 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { secureStoreFake } from '../../../../test/fakes/secure-store';
+import { deferred } from '../../catalogue/test-harness';
+import { focusedRoute, navigationRef, probe, renderUserTab } from '../wallet-test-harness';
+
+import * as api from '@/core/api';
+import type { ApiResponse } from '@/core/api-client';
+import { TimedCache } from '@/core/timed-cache';
+import { googleSignIn } from '@/platform/google-sign-in';
+import { storeReview } from '@/platform/store-review';
+
+const SARA = { _id: 'u1', phoneNumber: '09120000001', email: 'sara@example.com', credit: 5000 };
+const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, data });
+const answer = (examsStatus: object, unreadNotificationsCount: number, user: object = SARA) =>
+  ok({ examsStatus, unreadNotificationsCount, user });
+
+const SUCCESS = 'افزایش موجودی کیف پول با موفقیت انجام شد.';
+const FAILURE = 'پرداخت شما ناموفق بود.';
+
+let dashboard: jest.SpyInstance;
+let updateCurrentUser: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await AsyncStorage.clear();
+  secureStoreFake.reset();
+  secureStoreFake.items.set('authToken', 'signed-in-token');
+  dashboard = jest
+    .spyOn(api.user, 'dashboard')
+    .mockResolvedValue(answer({ doneCount: 3, activeCount: 1 }, 2));
+  updateCurrentUser = jest
+    .spyOn(api.user, 'updateCurrentUser')
+    .mockResolvedValue(ok({ updatedUser: SARA, updatedAuthToken: 'fresh-token' }) as never);
+  jest.spyOn(storeReview, 'isAvailable').mockResolvedValue(true);
+  jest.spyOn(storeReview, 'requestReview').mockResolvedValue();
+});
+
+const open = (params?: object) => renderUserTab(SARA, [{ name: 'UserDashboardScreen', params }]);
+
+describe('the counts', () => {
+  it('shows the cached counts at once and the server counts when they arrive', async () => {
+    await TimedCache.store('userExamsStatus', { doneCount: 7, activeCount: 4 });
+    await TimedCache.store('unreadNotificationsCount', 5);
+    const late = deferred();
+    dashboard.mockReturnValue(late.promise);
+    await open();
+    expect(await screen.findByText('7 آزمون')).toBeOnTheScreen();
+    expect(screen.getByText('4 آزمون')).toBeOnTheScreen();
+    expect(screen.getByTestId('unread-badge')).toHaveTextContent('5');
+
+    await act(async () => late.resolve(answer({ doneCount: 8, activeCount: 0 }, 0)));
+    expect(screen.getByText('8 آزمون')).toBeOnTheScreen();
+    expect(screen.getByText('0 آزمون')).toBeOnTheScreen();
+    expect(screen.queryByTestId('unread-badge')).toBeNull();
+    expect(await TimedCache.get('userExamsStatus')).toEqual({ doneCount: 8, activeCount: 0 });
+    expect(await TimedCache.get('unreadNotificationsCount')).toBe(0);
+  });
+
+  it('starts from "0 آزمون" and takes the balance and name from the answer\'s user', async () => {
+    const late = deferred();
+    dashboard.mockReturnValue(late.promise);
+    await open();
+    expect(screen.getAllByText('0 آزمون')).toHaveLength(2);
+    await act(async () =>
+      late.resolve(
+        answer({ doneCount: 1, activeCount: 2 }, 0, {
+          _id: 'u1',
+          email: 'sara@example.com',
+          credit: 1250000,
+        }),
+      ),
+    );
+    expect(screen.getByText('1,250,000 تومان')).toBeOnTheScreen();
+    // Without a phone number the e-mail address names the account.
+    expect(screen.getByText('sara@example.com')).toBeOnTheScreen();
+  });
+
+  it('keeps the cached counts and shows the server message when the request fails', async () => {
+    await TimedCache.store('userExamsStatus', { doneCount: 7, activeCount: 4 });
+    dashboard.mockResolvedValue({ ok: false, status: 500, data: { error: 'خطای سرور' } });
+    await open();
+    expect(await screen.findByText('خطای سرور')).toBeOnTheScreen();
+    expect(screen.getByText('7 آزمون')).toBeOnTheScreen();
+    expect(screen.getByText('5,000 تومان')).toBeOnTheScreen();
+  });
+
+  it('ignores an answer whose counts are not numbers', async () => {
+    dashboard.mockResolvedValue(ok({ examsStatus: { doneCount: 'many' }, user: 'nobody' }));
+    await open();
+    await waitFor(() => expect(dashboard).toHaveBeenCalled());
+    expect(screen.getAllByText('0 آزمون')).toHaveLength(2);
+    expect(screen.getByText('09120000001')).toBeOnTheScreen();
+  });
+
+  it('shows no badge after the messages screen reports them read, before the server answers', async () => {
+    await open();
+    expect(await screen.findByTestId('unread-badge')).toHaveTextContent('2');
+    await fireEvent.press(screen.getByRole('button', { name: 'اطلاع رسانی' }));
+    const late = deferred();
+    dashboard.mockReturnValue(late.promise);
+    await fireEvent.press(await screen.findByText('read messages'));
+    expect(await screen.findByText('آزمون های انجام شده')).toBeOnTheScreen();
+    expect(screen.queryByTestId('unread-badge')).toBeNull();
+    expect(await TimedCache.get('unreadNotificationsCount')).toBe(0);
+    expect(dashboard).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the top-up result from the return link', () => {
+  it.each([
+    ['"true"', 'true', SUCCESS, 2],
+    ['"false"', 'false', FAILURE, 1],
+  ])('%s shows its message once', async (_case, successPayment, text, userRefreshes) => {
+    await open({ successPayment });
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    // The first show refreshes the user; a paid top-up refreshes it once more.
+    await waitFor(() => expect(updateCurrentUser).toHaveBeenCalledTimes(userRefreshes));
+
+    await fireEvent.press(screen.getByTestId('bottom-sheet-close'));
+    await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+    expect(focusedRoute().params).toEqual({ successPayment: undefined });
+    await act(() => navigationRef.navigate('UserTransactionsScreen'));
+    await act(() => navigationRef.goBack());
+    await waitFor(() => expect(dashboard).toHaveBeenCalledTimes(2));
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it.each([
+    ['no value', undefined],
+    ['another value', 'maybe'],
+  ])('%s shows nothing', async (_case, successPayment) => {
+    await open(successPayment === undefined ? undefined : { successPayment });
+    await waitFor(() => expect(dashboard).toHaveBeenCalled());
+    expect(screen.queryByText(SUCCESS)).toBeNull();
+    expect(screen.queryByText(FAILURE)).toBeNull();
+    expect(updateCurrentUser).toHaveBeenCalledTimes(1);
+  });
+
+  it('arriving while the dashboard is in front refreshes the balance', async () => {
+    await open();
+    await screen.findByText('5,000 تومان');
+    updateCurrentUser.mockResolvedValue(
+      ok({ updatedUser: { ...SARA, credit: 55000 }, updatedAuthToken: 'fresh-token' }) as never,
+    );
+    await act(() => navigationRef.navigate('UserDashboardScreen', { successPayment: 'true' }));
+    expect(await screen.findByText(SUCCESS)).toBeOnTheScreen();
+    expect(await screen.findByText('55,000 تومان')).toBeOnTheScreen();
+  });
+
+  it('coming back to the dashboard through the link keeps the message through the focus refresh', async () => {
+    await renderUserTab(SARA, [
+      { name: 'UserDashboardScreen' },
+      { name: 'UserTransactionsScreen' },
+    ]);
+    await act(() => navigationRef.navigate('UserDashboardScreen', { successPayment: 'false' }));
+    await waitFor(() => expect(dashboard).toHaveBeenCalled());
+    expect(await screen.findByText(FAILURE)).toBeOnTheScreen();
+  });
+});
+
+describe('the review prompt', () => {
+  const marker = (secondsAgo: number) =>
+    AsyncStorage.setItem(
+      'showed-app-rate-popup',
+      JSON.stringify({ value: 'true', timestamp: Date.now() - secondsAgo * 1000 }),
+    );
+
+  it.each([
+    ['never asked', undefined, 1],
+    ['asked an hour ago', 3600, 0],
+    ['asked a day and a second ago', 86401, 1],
+  ])('%s: asks %i time(s) and marks the ask', async (_case, secondsAgo, asks) => {
+    if (secondsAgo !== undefined) await marker(secondsAgo);
+    await open();
+    await waitFor(() => expect(dashboard).toHaveBeenCalled());
+    await waitFor(() => expect(storeReview.requestReview).toHaveBeenCalledTimes(asks));
+    const stored = JSON.parse((await AsyncStorage.getItem('showed-app-rate-popup')) ?? '{}');
+    expect(stored.value).toBe('true');
+    expect(Date.now() - stored.timestamp).toBeLessThan(asks ? 60000 : 86400000);
+  });
+});
+
+describe('the link rows', () => {
+  it.each([
+    ['آزمون های انجام شده', 'UserExamsScreen', { doneExams: true }],
+    ['آزمون های آماده انجام', 'UserExamsScreen', { doneExams: false }],
+    ['محصولات خریداری شده', 'UserProductsScreen', undefined],
+    ['نظرات شما', 'UserCommentsScreen', undefined],
+    ['تراکنش ها', 'UserTransactionsScreen', undefined],
+    ['تغییر رمز', 'UserChangePasswordScreen', undefined],
+  ])('"%s" opens %s', async (title, name, params) => {
+    jest.spyOn(api.transactions, 'fetch').mockResolvedValue({ ok: false });
+    await open();
+    await fireEvent.press(screen.getByText(title));
+    expect(focusedRoute()).toEqual({ name, params });
+  });
+});
+
+describe('logout', () => {
+  const OTHER_KEYS = ['home-data', 'explanations', 'user-transactions'];
+  const LEFT = ['userExamsStatus', 'user-products', 'user-active-exams', 'user-done-exams'];
+
+  it('removes the four account entries, signs out of Google and clears the user and token', async () => {
+    for (const key of [...LEFT, ...OTHER_KEYS]) await TimedCache.store(key, 'x');
+    const signOut = jest.spyOn(googleSignIn, 'signOut').mockResolvedValue();
+    await open();
+    await waitFor(() => expect(dashboard).toHaveBeenCalled());
+    await fireEvent.press(screen.getByText('خروج'));
+    expect(await screen.findByText('آیا شما از خروج حساب مطمئن هستید؟')).toBeOnTheScreen();
+    await fireEvent.press(await screen.findByText('بله، میخواهم خارج شوم'));
+
+    expect(await screen.findByText('guest stack')).toBeOnTheScreen();
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(probe.auth?.currentUser).toBeNull();
+    await waitFor(() => expect(secureStoreFake.items.has('authToken')).toBe(false));
+    const kept = await AsyncStorage.getAllKeys();
+    expect([...kept].sort()).toEqual(
+      [...OTHER_KEYS, 'unreadNotificationsCount', 'showed-app-rate-popup'].sort(),
+    );
+  });
+
+  it('still signs out when the storage refuses a removal', async () => {
+    jest.spyOn(TimedCache, 'remove').mockRejectedValue(new Error('storage full'));
+    jest.spyOn(googleSignIn, 'signOut').mockResolvedValue();
+    await open();
+    await fireEvent.press(screen.getByText('خروج'));
+    await fireEvent.press(await screen.findByText('بله، میخواهم خارج شوم'));
+    expect(await screen.findByText('guest stack')).toBeOnTheScreen();
+  });
+
+  it('"خیر" closes the question and keeps the user signed in', async () => {
+    await open();
+    await fireEvent.press(screen.getByText('خروج'));
+    await fireEvent.press(await screen.findByText('خیر'));
+    await waitFor(() => expect(screen.queryByText('آیا شما از خروج حساب مطمئن هستید؟')).toBeNull());
+    expect(probe.auth?.currentUser).toMatchObject({ _id: 'u1' });
+  });
+});

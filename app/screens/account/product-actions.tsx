@@ -1,0 +1,144 @@
+import { BottomSheetView } from '@gorhom/bottom-sheet';
+import Download from 'lucide-react-native/icons/download';
+import MessageSquareText from 'lucide-react-native/icons/message-square-text';
+import { useCallback, useRef, useState } from 'react';
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import * as api from '@/core/api';
+import type { ApiResponse } from '@/core/api-client';
+import { useShownFlag } from '@/core/hooks';
+import { links } from '@/platform/links';
+import { textOf, type ServerItem } from '@/screens/catalogue/records';
+import {
+  AppText,
+  colors,
+  fontFamilies,
+  JalaliDate,
+  ListRow,
+  LoadingOverlay,
+  Toast,
+  VisibleSheet,
+} from '@/ui';
+import { CommentSheet, type CommentSheetHandle } from '@/ui/CommentSheet';
+
+type ToastState = { message?: unknown; type: 'error' | 'success' };
+
+const COMMENT_SAVED = 'نظر شما با موفقیت ثبت شد.';
+
+/**
+ * What the products and packages screens do with a product: the actions sheet, a fresh download
+ * link for the browser, and a comment with a rating. `onCommented` marks the product in the list.
+ */
+export function useProductActions(onCommented: (productId: string) => void) {
+  const isShown = useShownFlag();
+  const [selected, setSelected] = useState<ServerItem>();
+  const [actionsOpen, setActionsOpen] = useState(false);
+  const [working, setWorking] = useState(false);
+  const [toast, setToast] = useState<ToastState>({ type: 'error' });
+  const commentSheet = useRef<CommentSheetHandle>(null);
+
+  const showError = useCallback((body: unknown) => setToast({ message: body, type: 'error' }), []);
+
+  const select = useCallback((product: ServerItem) => {
+    setSelected(product);
+    setActionsOpen(true);
+  }, []);
+
+  /** Ends a request: false when the screen is gone or the answer failed (its body is shown). */
+  const settle = (response: ApiResponse, label: string) => {
+    if (!isShown()) return false;
+    setWorking(false);
+    if (response.ok) return true;
+    console.log(label, response.data);
+    if (response.data !== undefined && response.data !== '') showError(response.data);
+    return false;
+  };
+
+  const download = async (product: ServerItem) => {
+    setWorking(true);
+    setToast((current) => ({ ...current, message: undefined }));
+    const response = await api.products.fetchDownloadLink(product._id);
+    if (!settle(response, 'Err in get download link')) return;
+    const link = (response.data as { link?: unknown } | null)?.link;
+    if (typeof link === 'string' && link !== '') await links.openUrl(link);
+  };
+
+  const comment = async (product: ServerItem, text: string | null, rating: number) => {
+    setWorking(true);
+    setToast((current) => ({ ...current, message: undefined }));
+    // The request takes a text; nothing typed goes as an empty one, which the server refuses.
+    const response = await api.products.addComment(product._id, text ?? '', rating);
+    if (!settle(response, 'Err in add product comment')) return;
+    onCommented(product._id);
+    setSelected((current) =>
+      current?._id === product._id ? { ...current, hasAddedComment: true } : current,
+    );
+    setToast({ message: COMMENT_SAVED, type: 'success' });
+  };
+
+  const view = (
+    <>
+      <VisibleSheet visible={actionsOpen} onClosed={() => setActionsOpen(false)}>
+        {(close) => (
+          <BottomSheetView style={styles.actions}>
+            <ListRow
+              text="دانلود فایل"
+              Icon={<Download size={22} color={colors.dark} />}
+              onPress={() => {
+                close();
+                if (selected) void download(selected);
+              }}
+            />
+            {selected?.hasAddedComment !== true && (
+              <ListRow
+                text="ثبت نظر برای محصول"
+                Icon={<MessageSquareText size={22} color={colors.dark} />}
+                onPress={() => {
+                  close();
+                  commentSheet.current?.open();
+                }}
+              />
+            )}
+          </BottomSheetView>
+        )}
+      </VisibleSheet>
+      <LoadingOverlay visible={working} />
+      <CommentSheet
+        ref={commentSheet}
+        onFinish={(text, rating) => {
+          if (selected) void comment(selected, text, rating);
+        }}
+      />
+      <Toast visible={toast.message !== undefined} message={toast.message} type={toast.type} />
+    </>
+  );
+
+  return { select, showError, view };
+}
+
+/** The picture, title and purchase time that product and package cards start with. */
+export function PurchaseSummary({ item }: { item: ServerItem }) {
+  const image = textOf(item, 'image');
+  const boughtAt = new JalaliDate(textOf(item, 'createdAt')).format('jDD  jMMMM  jYYYY - HH:mm');
+  return (
+    <View style={styles.summary}>
+      {image ? <Image source={{ uri: image }} style={styles.image} contentFit="cover" /> : null}
+      <View style={styles.summaryText}>
+        <AppText numberOfLines={2} style={styles.title}>
+          {textOf(item, 'title') ?? ''}
+        </AppText>
+        <AppText style={styles.date}>{`تاریخ خرید: ${boughtAt}`}</AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { paddingHorizontal: 20, paddingBottom: 30 },
+  summary: { flexDirection: 'row', alignItems: 'center' },
+  image: { width: 70, height: 70, borderRadius: 10, marginEnd: 12 },
+  summaryText: { flex: 1 },
+  title: { fontFamily: fontFamilies.bold, fontSize: 14 },
+  date: { marginTop: 6, fontSize: 12, color: colors.semiDark },
+});

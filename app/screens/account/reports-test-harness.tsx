@@ -1,0 +1,86 @@
+/** Test helpers for the test lists and report screens: both User-tab stacks with stand-ins. */
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useRoute,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { DashboardScreen } from './DashboardScreen';
+import { DoneExamDetailsScreen, GuestDoneExamDetailsScreen } from './DoneExamDetailsScreen';
+import { GuestExamsScreen } from './GuestExamsScreen';
+import { UserExamsScreen } from './UserExamsScreen';
+
+import { AuthHolder } from '@/core/auth';
+import { ExplanationsHolder, type RegisterRecord } from '@/core/explanations';
+import { AppText } from '@/ui';
+
+function Target() {
+  const route = useRoute();
+  return <AppText>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</AppText>;
+}
+
+const TARGETS = ['ExamStartScreen', 'ViewExplanationScreen', 'BuyAdvanceScreen', 'LoginScreen'];
+
+/** The User tab's stacks as the app draws them, without the screens other areas build. */
+const STACKS: Record<'user' | 'guest', [string, ComponentType][]> = {
+  user: [
+    ['UserExamsScreen', UserExamsScreen],
+    ['DoneExamDetailsScreen', DoneExamDetailsScreen],
+  ],
+  guest: [
+    ['DashboardScreen', DashboardScreen],
+    ['ExamsScreen', GuestExamsScreen],
+    ['DoneExamDetailsScreen', GuestDoneExamDetailsScreen],
+  ],
+};
+
+const Stack = createStackNavigator<ParamListBase>();
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+/** Opens the stack's first screen with its parameters. */
+export async function renderStack(
+  stack: 'user' | 'guest',
+  params?: object,
+  register: RegisterRecord[] = [],
+) {
+  const [first, ...rest] = STACKS[stack];
+  await render(
+    <AuthHolder initialUser={stack === 'user' ? { _id: 'u1' } : undefined}>
+      <ExplanationsHolder initialList={register}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name={first[0]} component={first[1]} initialParams={params} />
+            {rest.map(([name, component]) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
+            {TARGETS.map((name) => (
+              <Stack.Screen key={name} name={name} component={Target} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ExplanationsHolder>
+    </AuthHolder>,
+  );
+  return screen;
+}
+
+export const currentRoute = () => {
+  const route = navigationRef.getCurrentRoute();
+  return { name: route?.name, params: route?.params };
+};
+
+/** A report as the lists carry it. */
+export const report = (id: string, examId: string, extra: object = {}) => ({
+  _id: id,
+  uuid: `uuid-${id}`,
+  isDone: true,
+  paid: false,
+  comment: '',
+  doneAt: '2025-11-02T17:31:00.000Z',
+  exam: { _id: examId },
+  ...extra,
+});

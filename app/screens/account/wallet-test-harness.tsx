@@ -1,0 +1,103 @@
+/** Test helpers for the dashboard, transactions and password screens: the User tab with stand-ins. */
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useNavigation,
+  useRoute,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render, screen } from '@testing-library/react-native';
+import { useEffect, type ComponentType } from 'react';
+import { Pressable } from 'react-native';
+
+import { UserChangePasswordScreen } from './UserChangePasswordScreen';
+import { UserDashboardScreen } from './UserDashboardScreen';
+import { UserTransactionsScreen } from './UserTransactionsScreen';
+
+import { AuthHolder, useAuth } from '@/core/auth';
+import type { UserRecord } from '@/core/token-store';
+import { AppText } from '@/ui';
+
+function Target() {
+  const route = useRoute();
+  return <AppText>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</AppText>;
+}
+
+/** The messages screen as far as the dashboard knows it: it reports the messages read. */
+function MessagesTarget() {
+  const navigation = useNavigation();
+  const { params } = useRoute() as { params?: { onReadMessages?: () => void } };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => {
+        params?.onReadMessages?.();
+        navigation.goBack();
+      }}
+    >
+      <AppText>read messages</AppText>
+    </Pressable>
+  );
+}
+
+const SCREENS: [string, ComponentType][] = [
+  ['UserDashboardScreen', UserDashboardScreen],
+  ['UserTransactionsScreen', UserTransactionsScreen],
+  ['UserChangePasswordScreen', UserChangePasswordScreen],
+  ['UserMessagesScreens', MessagesTarget],
+  ['UserExamsScreen', Target],
+  ['UserProductsScreen', Target],
+  ['UserCommentsScreen', Target],
+];
+
+const Stack = createStackNavigator<ParamListBase>();
+const options = { headerShown: false, animation: 'none' } as const;
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+export const probe: { auth?: ReturnType<typeof useAuth> } = {};
+
+/** Follows the signed-in user as the tab bar does: the guest's stack once nobody is signed in. */
+function UserTab() {
+  const auth = useAuth();
+  useEffect(() => {
+    probe.auth = auth;
+  });
+  if (!auth.currentUser) return <AppText>guest stack</AppText>;
+  return (
+    <Stack.Navigator screenOptions={options}>
+      {SCREENS.map(([name, component]) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+/** Opens the User tab of a signed-in user at `routes` (route names with parameters, bottom first). */
+export async function renderUserTab(
+  user: UserRecord,
+  routes: { name: string; params?: object }[] = [{ name: 'UserDashboardScreen' }],
+) {
+  await render(
+    <AuthHolder initialUser={user}>
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={{
+          index: 0,
+          routes: [{ name: 'User', state: { index: routes.length - 1, routes } }],
+        }}
+      >
+        <Stack.Navigator screenOptions={options}>
+          <Stack.Screen name="User" component={UserTab} />
+          <Stack.Screen name="Elsewhere" component={Target} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AuthHolder>,
+  );
+  return screen;
+}
+
+export const focusedRoute = () => {
+  const route = navigationRef.getCurrentRoute();
+  return { name: route?.name, params: route?.params };
+};

@@ -1,0 +1,81 @@
+import { Image } from 'expo-image';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { fieldOf, recordsOf, textOf, useInfoLoad } from './use-info-load';
+
+import * as api from '@/core/api';
+import { AppText, colors, fontFamilies, InlineLoader, Toast } from '@/ui';
+
+type Brand = { _id: string; name: string; image?: string };
+
+/** The brands of a list that can be keyed; anything else is left out. */
+function brandsOf(value: unknown): Brand[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return recordsOf(value).flatMap((item) => {
+    const id = item._id;
+    if (typeof id !== 'string' && typeof id !== 'number') return [];
+    return [{ _id: String(id), name: textOf(item.name) ?? '', image: textOf(item.image) }];
+  });
+}
+
+const pickBrands = (data: unknown) => fieldOf(data, 'brands');
+
+type BrandsStripProps = {
+  /** A service name, or "public" for every service's brands. */
+  organization: api.groupExamination.ServiceName | 'public';
+  marginTop?: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The brands that use a service; all services share one cache key, so the last list shows first. */
+export function BrandsStrip({ organization, marginTop = 40, style }: BrandsStripProps) {
+  const request = useCallback(() => api.groupExamination.fetchBrands(organization), [organization]);
+  const { data, loading, error } = useInfoLoad({
+    request,
+    cacheKey: 'brands',
+    pick: pickBrands,
+    read: brandsOf,
+    logLabel: 'Err in get brands',
+  });
+  const brands = data ?? [];
+  // Without a list there is nothing to show a loader or a message beside.
+  if (brands.length === 0) return null;
+
+  return (
+    <View style={style} testID="brands-strip">
+      <AppText style={[styles.heading, { marginTop }]}>{'برندهایی که به ما اعتماد کردن:'}</AppText>
+      <InlineLoader visible={loading} style={styles.loader} />
+      <FlatList
+        horizontal
+        data={brands}
+        keyExtractor={(brand) => brand._id}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <View style={styles.card}>
+            <Image source={item.image} style={styles.logo} accessibilityIgnoresInvertColors />
+            <AppText style={styles.name}>{item.name}</AppText>
+          </View>
+        )}
+      />
+      <Toast visible={error !== undefined} message={error} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontFamily: fontFamilies.bold, fontSize: 17, marginHorizontal: 15 },
+  loader: { alignSelf: 'center' },
+  list: { gap: 10, paddingHorizontal: 15, paddingVertical: 15 },
+  card: {
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.light,
+    borderRadius: 15,
+    padding: 15,
+    alignItems: 'center',
+  },
+  logo: { width: 100, height: 100, borderRadius: 15 },
+  name: { marginTop: 15, textAlign: 'center' },
+});

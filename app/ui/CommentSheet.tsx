@@ -1,0 +1,87 @@
+import { BottomSheetView } from '@gorhom/bottom-sheet';
+import { useCallback, useImperativeHandle, useState, type Ref } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import StarRating from 'react-native-star-rating-widget';
+
+import { AppButton } from './AppButton';
+import { AppText } from './AppText';
+import { VisibleSheet } from './feedback/VisibleSheet';
+import { Separator } from './Separator';
+import { colors, fontFamilies, theme } from './theme';
+
+export type CommentSheetHandle = { open: () => void };
+
+type CommentSheetProps = {
+  ref?: Ref<CommentSheetHandle>;
+  /** The text is null when nothing was typed since the sheet was created. */
+  onFinish: (text: string | null, rating: number) => void;
+};
+
+const START_RATING = 5;
+const MAX_LENGTH = 100;
+const MAX_LINE_BREAKS = 2;
+
+const lineBreaks = (text: string) => text.split('\n').length - 1;
+
+/** A sheet for a rating and a short comment; it checks nothing, its owner decides. */
+export function CommentSheet({ ref, onFinish }: CommentSheetProps) {
+  const [visible, setVisible] = useState(false);
+  const [text, setText] = useState<string | null>(null);
+  const [rating, setRating] = useState(START_RATING);
+
+  useImperativeHandle(ref, () => ({ open: () => setVisible(true) }), []);
+  const handleClosed = useCallback(() => setVisible(false), []);
+
+  const submit = () => {
+    setVisible(false);
+    setText('');
+    setRating(START_RATING);
+    onFinish(text, rating);
+  };
+
+  return (
+    <VisibleSheet visible={visible} onClosed={handleClosed}>
+      {() => (
+        <BottomSheetView style={styles.content}>
+          <AppText style={styles.heading}>لطفا امتیاز و متن نظر خود را وارد کنید.</AppText>
+          <Separator />
+          <AppText style={styles.label}>امتیاز:</AppText>
+          <StarRating
+            testID="comment-rating"
+            rating={rating}
+            onChange={setRating}
+            step="full"
+            starSize={25}
+            emptyColor={colors.light}
+          />
+          <AppText style={styles.label}>متن نظر:</AppText>
+          <View style={styles.box}>
+            <TextInput
+              value={text ?? ''}
+              onChangeText={(next) => {
+                // A fourth line is refused: the text stays as it was before the edit.
+                if (lineBreaks(next) <= MAX_LINE_BREAKS) setText(next);
+              }}
+              placeholder="متن نظر"
+              placeholderTextColor={colors.semiMedium}
+              multiline
+              numberOfLines={3}
+              maxLength={MAX_LENGTH}
+              textAlignVertical="top"
+              style={[theme.text, styles.input]}
+            />
+          </View>
+          <AppButton title="ثبت نظر" onPress={submit} />
+        </BottomSheetView>
+      )}
+    </VisibleSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 20 },
+  heading: { textAlign: 'center', fontFamily: fontFamilies.bold, fontSize: 15, marginBottom: 12 },
+  label: { marginTop: 15, marginBottom: 8 },
+  box: { borderWidth: 1, borderColor: colors.semiMedium, borderRadius: 10, paddingHorizontal: 10 },
+  input: { height: 70, paddingVertical: 8, fontSize: 14 },
+});

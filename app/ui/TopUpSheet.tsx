@@ -1,0 +1,120 @@
+import { BottomSheetTextInput, BottomSheetView } from '@gorhom/bottom-sheet';
+import { useImperativeHandle, useState, type Ref } from 'react';
+import { Modal, StyleSheet } from 'react-native';
+
+import { AppButton } from './AppButton';
+import { AppText } from './AppText';
+import { LoadingOverlay } from './feedback/LoadingOverlay';
+import { Toast } from './feedback/Toast';
+import { VisibleSheet } from './feedback/VisibleSheet';
+import { normalizeDigits } from './form/digits';
+import { formatPrice } from './format/price';
+import { colors, fontFamilies, theme } from './theme';
+
+import * as api from '@/core/api';
+import { useShownFlag } from '@/core/hooks';
+import { links } from '@/platform/links';
+
+/** What the owner of the sheet may do with it. */
+export type TopUpSheetHandle = { open: () => void; close: () => void };
+
+/** The typed digits without separators; 0 before anything is typed, "" after a top-up. */
+export type TopUpAmount = number | string;
+
+/** A change of the amount field as the amount: the commas that the field shows are not part of it. */
+export const amountFromField = (text: string): string => normalizeDigits(text).replace(/,/g, '');
+
+/** The field's text for an amount: grouped with commas; nothing (the placeholder) for 0 or "". */
+export const fieldFromAmount = (amount: TopUpAmount): string => String(formatPrice(amount) || '');
+
+const isWebAddress = (data: unknown): data is string =>
+  typeof data === 'string' && /^https?:\/\//i.test(data);
+
+/**
+ * Takes an amount and starts an online top-up in the device's browser. Limits are the server's:
+ * whatever is typed is sent, and the server's refusal is shown.
+ */
+export function TopUpSheet({ ref }: { ref?: Ref<TopUpSheetHandle> }) {
+  const isShown = useShownFlag();
+  const [visible, setVisible] = useState(false);
+  const [amount, setAmount] = useState<TopUpAmount>(0);
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<unknown>();
+
+  useImperativeHandle(
+    ref,
+    () => ({ open: () => setVisible(true), close: () => setVisible(false) }),
+    [],
+  );
+
+  const pay = async () => {
+    setBusy(true);
+    setMessage(undefined);
+    const response = await api.payments.increaseCredit(amount);
+    if (!isShown()) return;
+    setBusy(false);
+    if (!response.ok) {
+      console.log('Err in increase credit', response.data);
+      if (response.data !== undefined && response.data !== '') setMessage(response.data);
+      return;
+    }
+    if (!isWebAddress(response.data)) {
+      console.log('Err in increase credit: no payment page in', response.data);
+      return;
+    }
+    void links.openUrl(response.data);
+    setAmount('');
+    setVisible(false);
+  };
+
+  return (
+    <>
+      <VisibleSheet visible={visible} onClosed={() => setVisible(false)}>
+        {() => (
+          <BottomSheetView style={styles.content}>
+            <AppText style={styles.line}>
+              {'لطفا مبلغ خود را به'}
+              <AppText style={[styles.line, styles.unit]}>{' تومان '}</AppText>
+              {'بنویسید.'}
+            </AppText>
+            <BottomSheetTextInput
+              value={fieldFromAmount(amount)}
+              onChangeText={(text) => setAmount(amountFromField(text))}
+              placeholder="50,000"
+              placeholderTextColor={colors.semiMedium}
+              keyboardType="numeric"
+              accessibilityLabel="مبلغ"
+              style={[theme.text, styles.field]}
+            />
+            <AppButton title="پرداخت آنلاین" onPress={() => void pay()} />
+          </BottomSheetView>
+        )}
+      </VisibleSheet>
+      <Modal visible={busy} transparent statusBarTranslucent>
+        <LoadingOverlay visible={busy} />
+      </Modal>
+      <Toast
+        visible={message !== undefined}
+        message={message}
+        type="error"
+        onClosed={() => setMessage(undefined)}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 30, alignItems: 'center' },
+  line: { fontSize: 16, fontFamily: fontFamilies.regular, textAlign: 'center' },
+  unit: { color: colors.primary, fontFamily: fontFamilies.bold },
+  field: {
+    width: '70%',
+    borderWidth: 1,
+    borderColor: colors.semiMedium,
+    borderRadius: 10,
+    paddingVertical: 12,
+    marginVertical: 15,
+    fontSize: 18,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  answerTest,
+  EXAMS,
+  openFromHome,
+  recordAppToken,
+  SARA,
+  shownReport,
+  startWithYear,
+  webView,
+} from './road-support';
+import { openSignedIn, resetService, tokenFor } from './support';
+
+test.beforeEach(async ({ request }) => resetService(request));
+
+const openUserTab = (page: Page) => page.getByLabel('پروفایل من', { exact: true }).click();
+
+/** The report rows of the details screen, each opening the action sheet. */
+const reportRows = (page: Page) => page.getByText('نمایش اطلاعات', { exact: true });
+
+test('a guest finds a finished free test under the done tests and opens its report', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await openFromHome(page, EXAMS.free.title);
+  await page.getByRole('button', { name: 'شروع آزمون' }).click();
+  await startWithYear(page, 1375);
+  await answerTest(page);
+  const uuid = await shownReport(page);
+
+  // Later, on this device: the register came back from storage.
+  await page.goto('/');
+  await openUserTab(page);
+  const doneRow = page.getByRole('button', { name: /آزمون های انجام شده/ });
+  await expect(doneRow).toContainText('1 آزمون');
+  await expect(page.getByRole('button', { name: /آزمون های آماده انجام/ })).toContainText(
+    '0 آزمون',
+  );
+  await doneRow.click();
+
+  await expect(page.getByText('1 بار انجام شده')).toBeVisible();
+  await page.getByRole('button').filter({ hasText: '1 بار انجام شده' }).click();
+  await reportRows(page).click();
+  await page.getByText('مشاهده تفسیر', { exact: true }).last().click();
+  await expect(webView(page).getByText(/نمره کلی/)).toBeVisible();
+  const frame = page.frames().find((item) => item.url().includes('/responses/'));
+  expect(frame?.url()).toContain(uuid);
+});
+
+test('a signed-in user removes the only report of a done test', async ({ page, request }) => {
+  const appHeaders = recordAppToken(page);
+  const token = await tokenFor(request, SARA._id);
+  await openSignedIn(page, token);
+  await openUserTab(page);
+  await page.getByRole('button', { name: /آزمون های انجام شده/ }).click();
+  await expect(page.getByText('مشاهده تفسیر').first()).toBeVisible();
+
+  const doneOnService = async () => {
+    const response = await request.post('/api/app/user/getExplanations', {
+      headers: { ...appHeaders(), 'x-auth-token': token },
+      data: { isDone: true },
+    });
+    expect(response.ok()).toBe(true);
+    return (await response.json()) as { examTitle: string; explanations: unknown[] }[];
+  };
+  const before = await doneOnService();
+  const single = before.find((entry) => entry.explanations.length === 1)!;
+  expect(single, 'a test done once').toBeTruthy();
+  const entryOf = (title: string) => page.getByRole('button').filter({ hasText: title }).last();
+  await entryOf(single.examTitle).click();
+
+  await reportRows(page).click();
+  await page.getByText('حذف تفسیر', { exact: true }).click();
+  await expect(page.getByText('آیا از حذف این تفسیر مطمئن هستید ؟')).toBeVisible();
+  await page.getByRole('button', { name: 'بله' }).click();
+  await expect(page.getByText('تفسیر با موفقیت حذف شد.')).toBeVisible();
+  await expect(page.getByText('تفسیری برای نمایش وجود ندارد!')).toBeVisible();
+
+  // The message is closed by a tap beside it before the user goes back.
+  await page.getByRole('button', { name: 'Bottom sheet backdrop' }).first().click();
+  await expect(page.getByText('تفسیر با موفقیت حذف شد.')).toBeHidden();
+  await page.getByRole('button', { name: 'بازگشت' }).last().click();
+  await expect(entryOf(before.find((entry) => entry !== single)!.examTitle)).toBeVisible();
+  await expect(page.getByRole('button').filter({ hasText: 'بار انجام شده' })).toHaveCount(
+    before.length - 1,
+  );
+  expect((await doneOnService()).map((entry) => entry.examTitle)).not.toContain(single.examTitle);
+});
