@@ -1,2 +1,2 @@
 export { useShownFlag } from './use-shown-flag';
-export { useCachedRequest, type CachedRequest } from './use-cached-request';
+export { useCachedRequest, type CachedRequest, type LoaderRule } from './use-cached-request';

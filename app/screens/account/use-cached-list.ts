@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import type { Dispatch, SetStateAction } from 'react';
 
-import { useShownFlag } from '@/core/hooks';
 import type { ApiResponse } from '@/core/api-client';
-import { isExpired, TimedCache } from '@/core/timed-cache';
+import { useCachedRequest } from '@/core/hooks';
 import { fieldOf, listOf, type ServerItem } from '@/screens/catalogue/records';
 
 type Options = {
@@ -23,10 +22,7 @@ export type CachedList = {
   loading: boolean;
 };
 
-/**
- * Cache then fetch for a list screen: the cached list is shown at once, then the answer's list
- * replaces it and is cached. A failure keeps what is shown.
- */
+/** Cache then fetch for a list screen whose loader shows only while the cache is read. */
 export function useCachedList({
   cacheKey,
   request,
@@ -34,34 +30,17 @@ export function useCachedList({
   logLabel,
   onError,
 }: Options): CachedList {
-  const isShown = useShownFlag();
-  const [list, setList] = useState<ServerItem[]>([]);
-  const [loading, setLoading] = useState(true);
-  const latest = useRef({ request, field, logLabel, onError });
-  useEffect(() => {
-    latest.current = { request, field, logLabel, onError };
+  const { data, setData, loading } = useCachedRequest({
+    request,
+    cacheKey,
+    logLabel,
+    select: (answer) => fieldOf(answer, field),
+    accept: listOf,
+    loader: 'cacheRead',
+    onError,
   });
-
-  useEffect(() => {
-    const load = async () => {
-      const cached = await TimedCache.get(cacheKey);
-      if (!isShown()) return;
-      if (cached != null && !isExpired(cached)) setList(listOf(cached));
-      setLoading(false);
-      const { request: send, field: name, logLabel: label, onError: report } = latest.current;
-      const response = await send();
-      if (!isShown()) return;
-      if (!response.ok) {
-        console.log(label, response.data);
-        if (response.data !== undefined && response.data !== '') report(response.data);
-        return;
-      }
-      const fresh = listOf(fieldOf(response.data, name));
-      setList(fresh);
-      await TimedCache.store(cacheKey, fresh);
-    };
-    void load();
-  }, [cacheKey, isShown]);
-
+  const list = data ?? [];
+  const setList: CachedList['setList'] = (change) =>
+    setData((shown) => (typeof change === 'function' ? change(shown ?? []) : change));
   return { list, setList, loading };
 }

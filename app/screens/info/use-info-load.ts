@@ -1,8 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-
 import type { ApiResponse } from '@/core/api-client';
-import { useShownFlag } from '@/core/hooks';
-import { TimedCache } from '@/core/timed-cache';
+import { useCachedRequest } from '@/core/hooks';
 
 type Options<T> = {
   /** Stable functions (module level or memoised): a new request or key loads again. */
@@ -29,39 +26,15 @@ export function useInfoLoad<T>({
   logLabel,
   clearFirst,
 }: Options<T>) {
-  const isShown = useShownFlag();
-  const [data, setData] = useState<T>();
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<unknown>();
-  const generation = useRef(0);
-
-  useEffect(() => {
-    const mine = ++generation.current;
-    // An answer of a service the user has since switched away from is dropped too.
-    const current = () => isShown() && mine === generation.current;
-    void (async () => {
-      // A new load (another service) starts from a clean page, before the cache is read.
-      setLoading(true);
-      setError(undefined);
-      if (clearFirst) setData(undefined);
-      const cached = read(await TimedCache.get(cacheKey));
-      if (current() && cached !== undefined) setData(cached);
-      const response = await request();
-      if (!current()) return;
-      setLoading(false);
-      if (!response.ok) {
-        console.log(logLabel, response.data);
-        setError(response.data === '' ? undefined : response.data);
-        return;
-      }
-      const picked = pick(response.data);
-      const fresh = read(picked);
-      if (fresh === undefined) return;
-      setData(fresh);
-      await TimedCache.store(cacheKey, picked);
-    })();
-  }, [request, cacheKey, pick, read, logLabel, clearFirst, isShown]);
-
+  const { data, loading, error } = useCachedRequest({
+    request,
+    cacheKey,
+    logLabel,
+    select: pick,
+    accept: read,
+    loader: 'wholeRequest',
+    clearOnLoad: clearFirst,
+  });
   return { data, loading, error };
 }
 
