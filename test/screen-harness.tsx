@@ -1,7 +1,6 @@
 import {
   createNavigationContainerRef,
   NavigationContainer,
-  useRoute,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -15,13 +14,9 @@ import {
   type RegisterRecord,
 } from '@/core/explanations';
 import type { UserRecord } from '@/core/token-store';
-import { AppText } from '@/ui';
+import { StandIn } from './answers';
 
 /** Stands for every screen a screen under test may open: its route name and parameters. */
-function Target() {
-  const route = useRoute();
-  return <AppText>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</AppText>;
-}
 
 const Stack = createStackNavigator<ParamListBase>();
 const options = { headerShown: false, animation: 'none' } as const;
@@ -29,7 +24,7 @@ const options = { headerShown: false, animation: 'none' } as const;
 function HomeStack() {
   return (
     <Stack.Navigator screenOptions={options}>
-      <Stack.Screen name="HomeScreen" component={Target} />
+      <Stack.Screen name="HomeScreen" component={StandIn} />
     </Stack.Navigator>
   );
 }
@@ -38,7 +33,7 @@ let userTab: { name: string; component: ComponentType } | undefined;
 function UserStack() {
   return (
     <Stack.Navigator screenOptions={options}>
-      <Stack.Screen name="DashboardScreen" component={Target} />
+      <Stack.Screen name="DashboardScreen" component={StandIn} />
       {userTab && <Stack.Screen name={userTab.name} component={userTab.component} />}
     </Stack.Navigator>
   );
@@ -135,7 +130,7 @@ export async function renderScreen({
           <Stack.Navigator screenOptions={options}>
             <Stack.Screen name="App" component={AppTabs} />
             {TARGETS.filter((target) => inUserTab || target !== name).map((target) => (
-              <Stack.Screen key={target} name={target} component={Target} />
+              <Stack.Screen key={target} name={target} component={StandIn} />
             ))}
             {!inUserTab && <Stack.Screen name={name} component={component} />}
           </Stack.Navigator>

@@ -2,7 +2,6 @@
 import {
   createNavigationContainerRef,
   NavigationContainer,
-  useRoute,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -10,29 +9,11 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { AuthHolder } from '@/core/auth';
-import type { ApiResponse } from '@/core/api-client';
-import { AppText } from '@/ui';
+import { deferred, failed, ok, StandIn } from '../../../test/answers';
 
-export const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, data });
-export const failed = (status?: number, data?: unknown): ApiResponse => ({
-  ok: false,
-  status,
-  data,
-});
-
-/** A promise settled by the test, for an answer that must arrive late. */
-export function deferred<T = ApiResponse>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((settle) => (resolve = settle));
-  return { promise, resolve };
-}
+export { ok, failed, deferred };
 
 export const SARA = { _id: 'u1', phoneNumber: '09120000001' };
-
-function Target() {
-  const route = useRoute();
-  return <AppText>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</AppText>;
-}
 
 const Stack = createStackNavigator<ParamListBase>();
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
@@ -55,7 +36,7 @@ export async function renderStack(first: string, screens: Screens, params?: obje
           {targets
             .filter((name) => !(name in screens))
             .map((name) => (
-              <Stack.Screen key={name} name={name} component={Target} />
+              <Stack.Screen key={name} name={name} component={StandIn} />
             ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -2,7 +2,6 @@
 import {
   createNavigationContainerRef,
   NavigationContainer,
-  useRoute,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -16,12 +15,7 @@ import { UserExamsScreen } from './UserExamsScreen';
 
 import { AuthHolder } from '@/core/auth';
 import { ExplanationsHolder, type RegisterRecord } from '@/core/explanations';
-import { AppText } from '@/ui';
-
-function Target() {
-  const route = useRoute();
-  return <AppText>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</AppText>;
-}
+import { StandIn } from '../../../test/answers';
 
 const TARGETS = ['ExamStartScreen', 'ViewExplanationScreen', 'BuyAdvanceScreen', 'LoginScreen'];
 
@@ -58,7 +52,7 @@ export async function renderStack(
               <Stack.Screen key={name} name={name} component={component} />
             ))}
             {TARGETS.map((name) => (
-              <Stack.Screen key={name} name={name} component={Target} />
+              <Stack.Screen key={name} name={name} component={StandIn} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>

@@ -18,14 +18,10 @@ import { UserTransactionsScreen } from './UserTransactionsScreen';
 import { AuthHolder, useAuth } from '@/core/auth';
 import type { UserRecord } from '@/core/token-store';
 import { AppText } from '@/ui';
-
-function Target() {
-  const route = useRoute();
-  return <AppText>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</AppText>;
-}
+import { StandIn } from '../../../test/answers';
 
 /** The messages screen as far as the dashboard knows it: it reports the messages read. */
-function MessagesTarget() {
+function MessagesStandIn() {
   const navigation = useNavigation();
   const { params } = useRoute() as { params?: { onReadMessages?: () => void } };
   return (
@@ -45,10 +41,10 @@ const SCREENS: [string, ComponentType][] = [
   ['UserDashboardScreen', UserDashboardScreen],
   ['UserTransactionsScreen', UserTransactionsScreen],
   ['UserChangePasswordScreen', UserChangePasswordScreen],
-  ['UserMessagesScreens', MessagesTarget],
-  ['UserExamsScreen', Target],
-  ['UserProductsScreen', Target],
-  ['UserCommentsScreen', Target],
+  ['UserMessagesScreens', MessagesStandIn],
+  ['UserExamsScreen', StandIn],
+  ['UserProductsScreen', StandIn],
+  ['UserCommentsScreen', StandIn],
 ];
 
 const Stack = createStackNavigator<ParamListBase>();
@@ -89,7 +85,7 @@ export async function renderUserTab(
       >
         <Stack.Navigator screenOptions={options}>
           <Stack.Screen name="User" component={UserTab} />
-          <Stack.Screen name="Elsewhere" component={Target} />
+          <Stack.Screen name="Elsewhere" component={StandIn} />
         </Stack.Navigator>
       </NavigationContainer>
     </AuthHolder>,

@@ -5,7 +5,6 @@
 import {
   createNavigationContainerRef,
   NavigationContainer,
-  useRoute,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -14,25 +13,13 @@ import type { ComponentType } from 'react';
 import { Image } from 'react-native';
 
 import { apiClient, type ApiResponse } from '@/core/api-client';
-import { AppText } from '@/ui';
+import { deferred, failed, ok, StandIn } from '../../../test/answers';
+
+export { ok, failed, deferred };
 
 export type SentRequest = { method: 'GET' | 'POST'; path: string; body?: object };
 type Answer = ApiResponse | Promise<ApiResponse>;
 type Handler = (request: SentRequest) => Answer;
-
-export const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, data });
-export const failed = (status: number, data?: unknown): ApiResponse => ({
-  ok: false,
-  status,
-  data,
-});
-
-/** A promise settled by the test, for an answer that must arrive late or out of order. */
-export function deferred<T = ApiResponse>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((settle) => (resolve = settle));
-  return { promise, resolve };
-}
 
 /**
  * Answers every request by "METHOD /path" (the path before its query); a request without a
@@ -70,11 +57,6 @@ export function fakeImageSizes() {
   }) as never);
 }
 
-function Target() {
-  const route = useRoute();
-  return <AppText>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</AppText>;
-}
-
 const TARGETS = [
   'ExamDetailsScreen',
   'CategoryDetailsScreen',
@@ -96,7 +78,7 @@ export function renderCatalogue(name: string, component: ComponentType, params?:
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name={name} component={component} initialParams={params} />
         {TARGETS.filter((target) => target !== name).map((target) => (
-          <Stack.Screen key={target} name={target} component={Target} />
+          <Stack.Screen key={target} name={target} component={StandIn} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>,
