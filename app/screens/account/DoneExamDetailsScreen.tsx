@@ -119,7 +119,11 @@ function DoneExamDetails({ guest }: { guest: boolean }) {
                     ...(addComment ? { addComment: true } : {}),
                   });
                 }}
-                onUpgrade={() => navigation.navigate('BuyAdvanceScreen', { explanation: selected })}
+                onUpgrade={() => {
+                  // Sheets are drawn above every screen: one left open would cover the upgrade.
+                  setSheetOpen(false);
+                  navigation.navigate('BuyAdvanceScreen', { explanation: selected });
+                }}
                 onRemove={() => {
                   close();
                   setConfirming(true);

@@ -1,4 +1,3 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
@@ -85,28 +84,23 @@ export function MainTabs() {
   const signedIn = Boolean(currentUser);
 
   return (
-    // The tabs' own sheet host: their sheets cover the tab bar, while a screen opened over the
-    // tabs (from a sheet, say) is drawn above a sheet left open.
-    <BottomSheetModalProvider>
-      <Tab.Navigator screenOptions={screenOptions}>
-        {(Object.keys(mainTabs) as (keyof MainTabsParamList)[]).map((name) => {
-          const tab = mainTabs[name];
-          const { screen } = tab;
-          const chosen =
-            'signedIn' in screen ? (signedIn ? screen.signedIn : screen.guest) : screen;
-          return (
-            <Tab.Screen
-              key={name}
-              name={name}
-              component={chosen}
-              // A new key resets the tab, so the stack switched in starts at its initial route.
-              navigationKey={'signedIn' in screen ? (signedIn ? 'signed-in' : 'guest') : undefined}
-              options={optionsOf(tab)}
-            />
-          );
-        })}
-      </Tab.Navigator>
-    </BottomSheetModalProvider>
+    <Tab.Navigator screenOptions={screenOptions}>
+      {(Object.keys(mainTabs) as (keyof MainTabsParamList)[]).map((name) => {
+        const tab = mainTabs[name];
+        const { screen } = tab;
+        const chosen = 'signedIn' in screen ? (signedIn ? screen.signedIn : screen.guest) : screen;
+        return (
+          <Tab.Screen
+            key={name}
+            name={name}
+            component={chosen}
+            // A new key resets the tab, so the stack switched in starts at its initial route.
+            navigationKey={'signedIn' in screen ? (signedIn ? 'signed-in' : 'guest') : undefined}
+            options={optionsOf(tab)}
+          />
+        );
+      })}
+    </Tab.Navigator>
   );
 }
 
