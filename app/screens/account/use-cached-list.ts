@@ -1,4 +1,4 @@
-import type { Dispatch, SetStateAction } from 'react';
+import { useCallback, type Dispatch, type SetStateAction } from 'react';
 
 import type { ApiResponse } from '@/core/api-client';
 import { useCachedRequest } from '@/core/hooks';
@@ -40,7 +40,9 @@ export function useCachedList({
     onError,
   });
   const list = data ?? [];
-  const setList: CachedList['setList'] = (change) =>
-    setData((shown) => (typeof change === 'function' ? change(shown ?? []) : change));
+  const setList: CachedList['setList'] = useCallback(
+    (change) => setData((shown) => (typeof change === 'function' ? change(shown ?? []) : change)),
+    [setData],
+  );
   return { list, setList, loading };
 }
