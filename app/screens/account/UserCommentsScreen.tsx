@@ -7,7 +7,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useCachedList } from './use-cached-list';
 
 import * as api from '@/core/api';
-import { fieldOf, textOf, type ServerItem } from '@/screens/catalogue/records';
+import { fieldOf, textOf, type ServerItem } from '@/core/server-records';
 import type { SignedInUserStackScreenProps } from '@/shell/navigation/signed-in-user-stack';
 import {
   AppText,

@@ -8,7 +8,7 @@ import * as api from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { useShownFlag } from '@/core/hooks';
 import { isExpired, TimedCache } from '@/core/timed-cache';
-import { fieldOf, listOf, textOf, type ServerItem } from '@/screens/catalogue/records';
+import { fieldOf, listOf, textOf, type ServerItem } from '@/core/server-records';
 import type {
   SignedInUserStackParamList,
   SignedInUserStackScreenProps,

@@ -7,7 +7,7 @@ import { PurchaseSummary, useProductActions } from './product-actions';
 import { useCachedList } from './use-cached-list';
 
 import * as api from '@/core/api';
-import { listOf, textOf, type ServerItem } from '@/screens/catalogue/records';
+import { listOf, textOf, type ServerItem } from '@/core/server-records';
 import type { SignedInUserStackScreenProps } from '@/shell/navigation/signed-in-user-stack';
 import { AppText, colors, EmptyState, InlineLoader, ScreenHeader, Separator } from '@/ui';
 

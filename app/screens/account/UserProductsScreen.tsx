@@ -7,7 +7,7 @@ import { PurchaseSummary, useProductActions } from './product-actions';
 import { useCachedList } from './use-cached-list';
 
 import * as api from '@/core/api';
-import type { ServerItem } from '@/screens/catalogue/records';
+import type { ServerItem } from '@/core/server-records';
 import type { SignedInUserStackScreenProps } from '@/shell/navigation/signed-in-user-stack';
 import { AppText, colors, EmptyState, InlineLoader, ScreenHeader } from '@/ui';
 

@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { textOf } from '@/screens/catalogue/records';
+import { textOf } from '@/core/server-records';
 import type {
   SignedInUserStackParamList,
   SignedInUserStackScreenProps,

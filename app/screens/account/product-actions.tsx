@@ -9,7 +9,7 @@ import * as api from '@/core/api';
 import type { ApiResponse } from '@/core/api-client';
 import { useShownFlag } from '@/core/hooks';
 import { links } from '@/platform/links';
-import { textOf, type ServerItem } from '@/screens/catalogue/records';
+import { textOf, type ServerItem } from '@/core/server-records';
 import {
   AppText,
   colors,

@@ -2,7 +2,7 @@ import { useCallback, type Dispatch, type SetStateAction } from 'react';
 
 import type { ApiResponse } from '@/core/api-client';
 import { useCachedRequest } from '@/core/hooks';
-import { fieldOf, listOf, type ServerItem } from '@/screens/catalogue/records';
+import { fieldOf, listOf, type ServerItem } from '@/core/server-records';
 
 type Options = {
   cacheKey: string;

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useCatalogueNavigation } from './navigation';
-import { fieldOf, listOf, textOf } from './records';
+import { fieldOf, listOf, textOf } from '@/core/server-records';
 
 import * as api from '@/core/api';
 import { useCachedRequest } from '@/core/hooks';

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useCatalogueNavigation, type CatalogueRoutes } from './navigation';
-import { fieldOf, listOf, textOf } from './records';
+import { fieldOf, listOf, textOf } from '@/core/server-records';
 
 import * as api from '@/core/api';
 import { useCachedRequest } from '@/core/hooks';

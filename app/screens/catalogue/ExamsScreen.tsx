@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { useCatalogueNavigation } from './navigation';
-import { fieldOf, listOf, textOf, type ServerItem } from './records';
+import { fieldOf, listOf, textOf, type ServerItem } from '@/core/server-records';
 
 import * as api from '@/core/api';
 import type { SortOrder } from '@/core/api/exams';

@@ -13,7 +13,7 @@ import {
 import { StarRatingDisplay } from 'react-native-star-rating-widget';
 
 import { useCatalogueNavigation } from './navigation';
-import { fieldOf, listOf, textOf, type ServerItem } from './records';
+import { fieldOf, listOf, textOf, type ServerItem } from '@/core/server-records';
 
 import * as api from '@/core/api';
 import { getAppConfig } from '@/core/config';

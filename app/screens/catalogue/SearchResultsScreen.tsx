@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useCatalogueNavigation, type CatalogueRoutes } from './navigation';
-import { fieldOf, listOf, textOf, type ServerItem } from './records';
+import { fieldOf, listOf, textOf, type ServerItem } from '@/core/server-records';
 
 import * as api from '@/core/api';
 import { useShownFlag } from '@/core/hooks';

@@ -42,11 +42,7 @@ export function useInfoLoad<T>({
 export const textOf = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
 
-/** The named field of anything that may be a record. */
-export const fieldOf = (value: unknown, name: string): unknown =>
-  value !== null && typeof value === 'object'
-    ? (value as Record<string, unknown>)[name]
-    : undefined;
+export { fieldOf } from '@/core/server-records';
 
 /** The records of a list, skipping whatever is not a record. */
 export const recordsOf = (value: unknown): Record<string, unknown>[] =>

@@ -1,6 +1,5 @@
-import type { ExamRecord } from '@/shell/navigation/records';
-
-export type ServerItem = ExamRecord;
+/** A record of a server list: whatever fields it came with, and its id as text. */
+export type ServerItem = { [field: string]: unknown; _id: string };
 
 /**
  * The records of a server list: a missing or malformed list is empty, and entries that are not
