@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 
 import type { ApiResponse } from '../../api-client';
 import { TimedCache } from '../../timed-cache';
-import { useCachedRequest } from '../use-cached-request';
+import { useCachedRequest, type LoaderRule } from '../use-cached-request';
 
 type Answer = ApiResponse<string[]>;
 
@@ -105,3 +105,78 @@ function useIdRequest(request: () => Promise<Answer>, id: string) {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   return useCallback(() => request(), [id]);
 }
+
+describe('loader rules and what is shown', () => {
+  it.each<[LoaderRule, boolean[]]>([
+    // [once a cached copy is shown and the request runs, after the answer]
+    ['untilShown', [false, false]],
+    ['wholeRequest', [true, false]],
+    ['cacheRead', [false, false]],
+  ])('%s loader over a cached copy: %j', async (loader, [cachedShown, answered]) => {
+    await TimedCache.store(KEY, ['cached']);
+    const { request, answer } = pendingRequests();
+    const { result } = await renderHook(() =>
+      useCachedRequest({ request, cacheKey: KEY, logLabel: 'Err', loader }),
+    );
+    await waitFor(() => expect(result.current.data).toEqual(['cached']));
+    expect(result.current.loading).toBe(cachedShown);
+    await answer({ ok: true, status: 200, data: ['fresh'] });
+    expect(result.current.loading).toBe(answered);
+  });
+
+  it('keeps the cache-read loader off while a request runs over an empty cache', async () => {
+    const { request } = pendingRequests();
+    const { result } = await renderHook(() =>
+      useCachedRequest({ request, cacheKey: KEY, logLabel: 'Err', loader: 'cacheRead' }),
+    );
+    await waitFor(() => expect(request).toHaveBeenCalled());
+    expect(result.current.loading).toBe(false);
+  });
+
+  it('caches the selected part and shows only what is accepted', async () => {
+    const { request, answer } = pendingRequests();
+    const accept = (value: unknown) => (Array.isArray(value) ? value : undefined);
+    const { result } = await renderHook(() =>
+      useCachedRequest({
+        request,
+        cacheKey: KEY,
+        logLabel: 'Err',
+        select: (data: unknown) => (data as { items?: unknown }).items,
+        accept,
+      }),
+    );
+    await answer({ ok: true, status: 200, data: { items: 'not a list' } as never });
+    expect(result.current.data).toBeUndefined();
+    expect(await TimedCache.get(KEY)).toBeNull();
+  });
+
+  it('empties what is shown when a new load starts, if asked to', async () => {
+    const { request, answer } = pendingRequests();
+    const { result, rerender } = await renderHook(
+      ({ id }: { id: string }) =>
+        useCachedRequest({
+          request: useIdRequest(request, id),
+          logLabel: 'Err',
+          clearOnLoad: true,
+        }),
+      { initialProps: { id: 'a' } },
+    );
+    await answer({ ok: true, status: 200, data: ['a'] });
+    expect(result.current.data).toEqual(['a']);
+    await rerender({ id: 'b' });
+    await waitFor(() => expect(result.current.data).toBeUndefined());
+  });
+
+  it('tells onError of a failed body, and not of a failure without one', async () => {
+    const onError = jest.fn();
+    const { request, answer } = pendingRequests();
+    const { result } = await renderHook(() =>
+      useCachedRequest({ request, logLabel: 'Err', onError }),
+    );
+    await answer({ ok: false, status: 500, data: { error: 'خطا' } });
+    expect(onError).toHaveBeenCalledWith({ error: 'خطا' });
+    await act(async () => void result.current.reload());
+    await answer({ ok: false });
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+});
