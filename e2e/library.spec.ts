@@ -1,0 +1,153 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { SARA } from './road-support';
+import { openSignedIn, resetService, tokenFor } from './support';
+
+/** Sara's seeded purchases: the book she has reviewed, the course she has not. */
+const BOOK = { _id: '65d200000000000000000001', title: 'کتاب صوتی مدیریت اضطراب' };
+const COURSE = { _id: '65d200000000000000000002', title: 'دوره ویدیویی فرزندپروری مثبت' };
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+async function openDashboard(page: Page) {
+  await page.getByLabel('پروفایل من', { exact: true }).click();
+  await expect(page.getByText('09120000001', { exact: true })).toBeVisible();
+}
+
+async function openProducts(page: Page) {
+  await page.getByRole('button', { name: 'محصولات خریداری شده' }).click();
+  await expect(page.getByTestId('product-card').first()).toBeVisible();
+}
+
+const productCard = (page: Page, title: string) =>
+  page.getByTestId('product-card').filter({ hasText: title });
+
+/** Closes the one sheet left open by its backdrop, as a user taps beside it. */
+async function closeSheet(page: Page) {
+  const backdrop = page.getByRole('button', { name: 'Bottom sheet backdrop' });
+  // A sheet that closed just before keeps its fading backdrop for a moment.
+  await expect(backdrop).toHaveCount(1);
+  await backdrop.click();
+  await expect(backdrop).toHaveCount(0);
+}
+
+const back = (page: Page) => page.getByRole('button', { name: 'بازگشت' }).last().click();
+
+test('reading the messages clears the unread count on the dashboard', async ({ page, request }) => {
+  await openSignedIn(page, await tokenFor(request, SARA._id));
+  await openDashboard(page);
+  const badge = page.getByTestId('unread-badge');
+  await expect(badge).toHaveText('2');
+
+  await page.getByRole('button', { name: 'اطلاع رسانی' }).click();
+  await expect(page.getByText('پیام های شما', { exact: true })).toBeVisible();
+  const cards = page.getByTestId('message-card');
+  await expect(cards).toHaveCount(2);
+  await cards.filter({ hasText: 'تفسیر آزمون شما آماده است' }).click();
+
+  await expect(page.getByText('مشاهده پیام', { exact: true })).toBeVisible();
+  await expect(
+    page
+      .getByText(
+        'تفسیر تست افسردگی بک شما آماده شد. برای دیدن آن به بخش آزمون های انجام شده بروید.',
+        { exact: true },
+      )
+      .last(),
+  ).toBeVisible();
+
+  await back(page);
+  await expect(page.getByText('پیام های شما', { exact: true })).toBeVisible();
+  await back(page);
+  await expect(page.getByText('اطلاعات کاربری', { exact: true })).toBeVisible();
+  await expect(badge).toBeHidden();
+
+  // The service counts them read too, so a fresh start shows no badge either.
+  await page.reload();
+  await openDashboard(page);
+  await expect(page.getByText('آزمون های انجام شده', { exact: true })).toBeVisible();
+  await expect(badge).toBeHidden();
+});
+
+test('a bought product opens its signed download address, which no altered token passes', async ({
+  page,
+  context,
+  request,
+}) => {
+  await openSignedIn(page, await tokenFor(request, SARA._id));
+  await openDashboard(page);
+  await openProducts(page);
+  await productCard(page, BOOK.title).click();
+
+  // The address opens in a new tab, where the file downloads; its request shows what was opened.
+  const [tab, opened] = await Promise.all([
+    context.waitForEvent('page'),
+    context.waitForEvent('request', (sent) =>
+      new URL(sent.url()).pathname.startsWith('/download/'),
+    ),
+    page.getByRole('button', { name: 'دانلود فایل' }).click(),
+  ]);
+  expect(tab).not.toBe(page);
+  await expect(productCard(page, BOOK.title)).toBeVisible();
+  const link = new URL(opened.url());
+  const token = link.pathname.slice('/download/'.length);
+  expect(token).toMatch(new RegExp(`^${BOOK._id}\\.\\d+\\.[\\w-]+$`));
+
+  const file = await request.get(link.pathname);
+  expect(file.status()).toBe(200);
+  expect(file.headers()['content-disposition']).toMatch(/^attachment; filename=".+"$/);
+  expect(await file.text()).toContain(BOOK.title);
+
+  const [, expires, signed] = token.split('.');
+  const flipped = `${signed.slice(0, -1)}${signed.endsWith('A') ? 'B' : 'A'}`;
+  for (const forged of [
+    `${COURSE._id}.${expires}.${signed}`,
+    `${BOOK._id}.${Number(expires) + 3600}.${signed}`,
+    `${BOOK._id}.${expires}.${flipped}`,
+    `${BOOK._id}.${expires}`,
+  ]) {
+    const refused = await request.get(`/download/${forged}`);
+    expect(refused.status(), forged).toBe(404);
+    expect(refused.headers()['content-disposition'], forged).toBeUndefined();
+  }
+});
+
+test('a rated comment on a product shows under her comments, waiting for approval', async ({
+  page,
+  request,
+}) => {
+  const text = 'ویدیوها برای من و همسرم خیلی مفید بود.';
+  await openSignedIn(page, await tokenFor(request, SARA._id));
+  await openDashboard(page);
+  await openProducts(page);
+  await productCard(page, COURSE.title).click();
+  await page.getByRole('button', { name: 'ثبت نظر برای محصول' }).click();
+
+  await expect(page.getByText('لطفا امتیاز و متن نظر خود را وارد کنید.')).toBeVisible();
+  const rating = page.getByTestId('comment-rating');
+  // The stars leave the tap to their row; tap the row where the fourth star is drawn.
+  const row = await rating.boundingBox();
+  const fourth = await rating.locator(':scope > *').nth(3).boundingBox();
+  if (!row || !fourth) throw new Error('The stars are not drawn.');
+  await rating.click({ position: { x: fourth.x - row.x + fourth.width / 2, y: row.height / 2 } });
+  await page.getByPlaceholder('متن نظر').fill(text);
+  await page.getByRole('button', { name: 'ثبت نظر', exact: true }).click();
+  await expect(page.getByText('نظر شما با موفقیت ثبت شد.')).toBeVisible();
+
+  await closeSheet(page);
+  // Commented once: the product's sheet now offers only the download.
+  await productCard(page, COURSE.title).click();
+  await expect(page.getByRole('button', { name: 'دانلود فایل' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'ثبت نظر برای محصول' })).toBeHidden();
+  await closeSheet(page);
+
+  await back(page);
+  await page.getByRole('button', { name: 'نظرات شما' }).click();
+  await expect(page.getByText('نظرات ثبت شده', { exact: true })).toBeVisible();
+  const card = page.getByTestId('comment-card').filter({ hasText: text });
+  await expect(card).toBeVisible();
+  await expect(card.getByText(COURSE.title, { exact: true })).toBeVisible();
+  await expect(card.getByText('4', { exact: true })).toBeVisible();
+  await expect(card.getByText('در انتظار تایید', { exact: true })).toBeVisible();
+});
