@@ -159,8 +159,10 @@ async function main() {
   const app = bundleSizes(join(root, 'dist/web-bench'), join(root, 'dist/android-bench'));
   const blank = bundleSizes(join(blankDir, 'dist/web'), join(blankDir, 'dist/android'));
 
+  // Its own process group, so that stopping it stops the service under npx as well.
   const service: ChildProcess = spawn('npx', ['tsx', 'server/src/main.ts'], {
     cwd: root,
+    detached: true,
     stdio: 'ignore',
     env: { ...process.env, PORT: String(port), DEMO_WEB_DIR: 'dist/web-bench', DEMO_LOG: '0' },
   });
@@ -202,7 +204,11 @@ async function main() {
     console.log('\n| figure | this app | blank Expo app | ratio |\n|---|---|---|---|');
     for (const row of rows) console.log(`| ${row.join(' | ')} |`);
   } finally {
-    service.kill();
+    try {
+      if (service.pid) process.kill(-service.pid);
+    } catch {
+      // already gone
+    }
     blankServer.close();
   }
 }
