@@ -27,3 +27,10 @@ export function textOf(record: unknown, name: string): string | undefined {
   const value = fieldOf(record, name);
   return typeof value === 'string' ? value : undefined;
 }
+
+/** Whether a failed answer carries a body to show: no network gives none, and shows nothing. */
+export const hasBody = (data: unknown) => data !== undefined && data !== '';
+
+/** Only web addresses are handed to the browser; anything else a server answers is ignored. */
+export const isWebAddress = (data: unknown): data is string =>
+  typeof data === 'string' && /^https?:\/\//i.test(data);

@@ -11,6 +11,7 @@ import { normalizeDigits } from './form/digits';
 import { formatPrice } from './format/price';
 import { colors, fontFamilies, theme } from './theme';
 
+import { hasBody, isWebAddress } from '@/core/server-records';
 import * as api from '@/core/api';
 import { useShownFlag } from '@/core/hooks';
 import { links } from '@/platform/links';
@@ -26,9 +27,6 @@ export const amountFromField = (text: string): string => normalizeDigits(text).r
 
 /** The field's text for an amount: grouped with commas; nothing (the placeholder) for 0 or "". */
 export const fieldFromAmount = (amount: TopUpAmount): string => String(formatPrice(amount) || '');
-
-const isWebAddress = (data: unknown): data is string =>
-  typeof data === 'string' && /^https?:\/\//i.test(data);
 
 /**
  * Takes an amount and starts an online top-up in the device's browser. Limits are the server's:
@@ -55,7 +53,7 @@ export function TopUpSheet({ ref }: { ref?: Ref<TopUpSheetHandle> }) {
     setBusy(false);
     if (!response.ok) {
       console.log('Err in increase credit', response.data);
-      if (response.data !== undefined && response.data !== '') setMessage(response.data);
+      if (hasBody(response.data)) setMessage(response.data);
       return;
     }
     if (!isWebAddress(response.data)) {

@@ -8,6 +8,7 @@ import {
 } from 'react';
 
 import type { ApiResponse } from '../api-client';
+import { hasBody } from '../server-records';
 import { isExpired, TimedCache } from '../timed-cache';
 import { useShownFlag } from './use-shown-flag';
 
@@ -52,8 +53,6 @@ export type CachedRequest<T> = {
 };
 
 type Phase = 'cache' | 'request' | 'done';
-
-const hasBody = (body: unknown) => body !== undefined && body !== '';
 
 /**
  * Cache then fetch: the cached copy is shown at once, then the answer replaces it and is cached.

@@ -14,6 +14,7 @@ import {
   type ReportRoutes,
 } from './reports';
 
+import { hasBody } from '@/core/server-records';
 import * as api from '@/core/api';
 import { useExplanationRegister } from '@/core/explanations';
 import { useShownFlag } from '@/core/hooks';
@@ -75,7 +76,7 @@ function DoneExamDetails({ guest }: { guest: boolean }) {
     setBusy(false);
     if (!response.ok) {
       console.log('Err in remove explanation', response.data);
-      if (response.data !== undefined && response.data !== '') {
+      if (hasBody(response.data)) {
         setToast({ message: response.data, type: 'error' });
       }
       return;

@@ -1,18 +1,16 @@
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { entriesOf, TestList, useLatest, useReportNavigation, type TestEntry } from './reports';
+import { entriesOf, TestList, useLatest, type TestEntry } from './reports';
 
+import { hasBody } from '@/core/server-records';
 import * as api from '@/core/api';
 import { useExplanationRegister } from '@/core/explanations';
 import { useShownFlag } from '@/core/hooks';
 import type { GuestUserStackParamList } from '@/shell/navigation/guest-user-stack';
 
-const hasBody = (data: unknown) => data !== undefined && data !== '';
-
 /** The guest's done or pending tests: the register's records of that kind, filled in by the server. */
 export function GuestExamsScreen() {
-  const navigation = useReportNavigation();
   const { params } = useRoute<RouteProp<GuestUserStackParamList, 'ExamsScreen'>>();
   const doneExams = params?.doneExams === true;
   const registerRef = useLatest(useExplanationRegister());
@@ -50,17 +48,6 @@ export function GuestExamsScreen() {
     setEntries((shown) => shown.filter((entry) => entry.id !== examId));
   }, []);
 
-  const open = (entry: TestEntry) => {
-    if (doneExams) {
-      navigation.navigate('DoneExamDetailsScreen', {
-        examData: entry.record,
-        onAllExplanationsRemoved,
-      });
-    } else {
-      navigation.navigate('ExamStartScreen', { _id: entry.id });
-    }
-  };
-
   return (
     <TestList
       doneExams={doneExams}
@@ -68,7 +55,7 @@ export function GuestExamsScreen() {
       loading={loading}
       message={message}
       onToastClosed={() => setMessage(undefined)}
-      onOpen={open}
+      onAllExplanationsRemoved={onAllExplanationsRemoved}
     />
   );
 }

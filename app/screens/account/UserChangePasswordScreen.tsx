@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
+import { hasBody } from '@/core/server-records';
 import * as api from '@/core/api';
 import { useShownFlag } from '@/core/hooks';
 import { colors, fontFamilies, LoadingOverlay, ScreenHeader, Toast } from '@/ui';
@@ -42,7 +43,7 @@ export function UserChangePasswordScreen() {
     if (!response.ok) {
       console.log('Err in change password', response.data);
       setMessageType('error');
-      if (response.data !== undefined && response.data !== '') setMessage(response.data);
+      if (hasBody(response.data)) setMessage(response.data);
       return;
     }
     setMessageType('success');

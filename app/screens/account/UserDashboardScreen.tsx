@@ -13,6 +13,7 @@ import Wallet from 'lucide-react-native/icons/wallet';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { hasBody } from '@/core/server-records';
 import * as api from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { getAppConfig } from '@/core/config';
@@ -157,7 +158,7 @@ export function UserDashboardScreen() {
     if (!response.ok) {
       console.log('Err in get dashboard', response.data);
       setMessageType('error');
-      if (response.data !== undefined && response.data !== '') setMessage(response.data);
+      if (hasBody(response.data)) setMessage(response.data);
       return;
     }
     const data = isRecord(response.data) ? response.data : {};

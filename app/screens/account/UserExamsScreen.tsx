@@ -1,8 +1,9 @@
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { entriesOf, TestList, useReportNavigation, type TestEntry } from './reports';
+import { entriesOf, TestList, type TestEntry } from './reports';
 
+import { hasBody } from '@/core/server-records';
 import * as api from '@/core/api';
 import { useShownFlag } from '@/core/hooks';
 import { isExpired, TimedCache } from '@/core/timed-cache';
@@ -10,11 +11,8 @@ import type { SignedInUserStackParamList } from '@/shell/navigation/signed-in-us
 
 export const examsCacheKey = (doneExams: boolean) => `user-${doneExams ? 'done' : 'active'}-exams`;
 
-const hasBody = (data: unknown) => data !== undefined && data !== '';
-
 /** The signed-in user's done or pending tests, cached per kind and asked again at every focus. */
 export function UserExamsScreen() {
-  const navigation = useReportNavigation();
   const { params } = useRoute<RouteProp<SignedInUserStackParamList, 'UserExamsScreen'>>();
   const doneExams = params?.doneExams === true;
   const cacheKey = examsCacheKey(doneExams);
@@ -66,24 +64,13 @@ export function UserExamsScreen() {
     );
   }, []);
 
-  const open = (entry: TestEntry) => {
-    if (doneExams) {
-      navigation.navigate('DoneExamDetailsScreen', {
-        examData: entry.record,
-        onAllExplanationsRemoved,
-      });
-    } else {
-      navigation.navigate('ExamStartScreen', { _id: entry.id });
-    }
-  };
-
   return (
     <TestList
       doneExams={doneExams}
       entries={entries}
       loading={loading}
       message={message}
-      onOpen={open}
+      onAllExplanationsRemoved={onAllExplanationsRemoved}
     />
   );
 }

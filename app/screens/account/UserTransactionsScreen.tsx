@@ -12,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { hasBody } from '@/core/server-records';
 import * as api from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { useShownFlag } from '@/core/hooks';
@@ -156,7 +157,7 @@ export function UserTransactionsScreen() {
       console.log('Err in get transactions', response.data);
       // The failed page is asked again at the next scroll to the end, not skipped.
       if (page > 1 && live.current.page === page) live.current.page = page - 1;
-      if (response.data !== undefined && response.data !== '') setError(response.data);
+      if (hasBody(response.data)) setError(response.data);
       return;
     }
     const answered = (response.data as { transactions?: { docs?: unknown; totalPages?: unknown } })

@@ -9,7 +9,7 @@ import * as api from '@/core/api';
 import type { ApiResponse } from '@/core/api-client';
 import { useShownFlag } from '@/core/hooks';
 import { links } from '@/platform/links';
-import { textOf, type ServerItem } from '@/core/server-records';
+import { textOf, type ServerItem, hasBody } from '@/core/server-records';
 import {
   AppText,
   colors,
@@ -51,7 +51,7 @@ export function useProductActions(onCommented: (productId: string) => void) {
     setWorking(false);
     if (response.ok) return true;
     console.log(label, response.data);
-    if (response.data !== undefined && response.data !== '') showError(response.data);
+    if (hasBody(response.data)) showError(response.data);
     return false;
   };
 

@@ -141,7 +141,8 @@ type TestListProps = {
   loading: boolean;
   message: unknown;
   onToastClosed?: () => void;
-  onOpen: (entry: TestEntry) => void;
+  /** Told when a done test's last report was removed on its details screen. */
+  onAllExplanationsRemoved: (examId: string) => void;
 };
 
 /** The done or pending tests of the signed-in user or of the guest. */
@@ -151,10 +152,18 @@ export function TestList({
   loading,
   message,
   onToastClosed,
-  onOpen,
+  onAllExplanationsRemoved,
 }: TestListProps) {
   const navigation = useReportNavigation();
   const texts = listTexts(doneExams);
+  // A done test opens its reports; a pending one continues at the start screen.
+  const open = (entry: TestEntry) =>
+    doneExams
+      ? navigation.navigate('DoneExamDetailsScreen', {
+          examData: entry.record,
+          onAllExplanationsRemoved,
+        })
+      : navigation.navigate('ExamStartScreen', { _id: entry.id });
   return (
     <View style={styles.screen}>
       <ScreenHeader title={texts.title} onRightIconPress={() => navigation.goBack()} />
@@ -170,7 +179,7 @@ export function TestList({
             entry={item}
             doneExams={doneExams}
             caption={texts.caption}
-            onPress={() => onOpen(item)}
+            onPress={() => open(item)}
           />
         )}
       />

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { useCatalogueNavigation } from './navigation';
-import { fieldOf, listOf, textOf, type ServerItem } from '@/core/server-records';
+import { fieldOf, listOf, textOf, type ServerItem, hasBody } from '@/core/server-records';
 
 import * as api from '@/core/api';
 import type { SortOrder } from '@/core/api/exams';
@@ -115,7 +115,7 @@ export function ExamsScreen() {
     setLoading(false);
     if (!response.ok) {
       console.log('Err in get exams', response.data);
-      if (response.data !== undefined && response.data !== '') setError(response.data);
+      if (hasBody(response.data)) setError(response.data);
       return;
     }
     const answered = fieldOf(response.data, 'exams');
@@ -140,7 +140,7 @@ export function ExamsScreen() {
       if (!isShown()) return;
       if (!response.ok) {
         console.log('Err in get categories', response.data);
-        if (response.data !== undefined && response.data !== '') setError(response.data);
+        if (hasBody(response.data)) setError(response.data);
         return;
       }
       const categories = listOf(fieldOf(response.data, 'categories'));

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useCatalogueNavigation, type CatalogueRoutes } from './navigation';
-import { fieldOf, listOf, textOf, type ServerItem } from '@/core/server-records';
+import { fieldOf, listOf, textOf, type ServerItem, hasBody } from '@/core/server-records';
 
 import * as api from '@/core/api';
 import { useShownFlag } from '@/core/hooks';
@@ -61,7 +61,7 @@ export function SearchResultsScreen() {
     if (!isShown() || mine !== latest.current) return;
     setLoading(false);
     if (!response.ok) {
-      if (response.data !== undefined && response.data !== '') setMessage(response.data);
+      if (hasBody(response.data)) setMessage(response.data);
       return;
     }
     setResults(listOf(fieldOf(response.data, 'results')));

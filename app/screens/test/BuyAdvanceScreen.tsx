@@ -6,6 +6,7 @@ import SquarePlus from 'lucide-react-native/icons/square-plus';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { hasBody } from '@/core/server-records';
 import * as api from '@/core/api';
 import { useShownFlag } from '@/core/hooks';
 import type { RootStackParamList } from '@/shell/navigation/root-stack';
@@ -47,7 +48,7 @@ export function BuyAdvanceScreen() {
       setLoading(false);
       if (!response.ok) {
         console.log('Err in get advance sale', response.data);
-        if (response.data !== undefined && response.data !== '') setError(response.data);
+        if (hasBody(response.data)) setError(response.data);
         return;
       }
       const exam = (response.data as { exam?: unknown } | null)?.exam;

@@ -6,6 +6,7 @@ import Wallet from 'lucide-react-native/icons/wallet';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { hasBody, isWebAddress } from '@/core/server-records';
 import * as api from '@/core/api';
 import type { Order } from '@/core/api/payments';
 import { useAuth } from '@/core/auth';
@@ -66,10 +67,6 @@ export function retryOrder(transaction: Transaction): Order {
     explanationId: transaction.explanation?._id || undefined,
   };
 }
-
-const hasBody = (data: unknown) => data !== undefined && data !== '';
-const isWebAddress = (data: unknown): data is string =>
-  typeof data === 'string' && /^https?:\/\//i.test(data);
 
 export function ExamPaymentCallbackScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();

@@ -7,6 +7,7 @@ import Plus from 'lucide-react-native/icons/plus';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { hasBody } from '@/core/server-records';
 import * as api from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { getAppConfig } from '@/core/config';
@@ -80,8 +81,6 @@ export function startView(record: StartRecord | undefined, chosen: Version | und
       (chosen === 'premium' && type === 'freeAndPremium' && !record.paid));
   return { form, payment };
 }
-
-const hasBody = (data: unknown) => data !== undefined && data !== '';
 
 export function ExamStartScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();

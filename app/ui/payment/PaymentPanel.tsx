@@ -23,6 +23,7 @@ import { Separator } from '../Separator';
 import { colors, fontFamilies } from '../theme';
 import { buildOrder, payableAmount, type Coupon, type PayableExam } from './payable';
 
+import { hasBody, isWebAddress } from '@/core/server-records';
 import * as api from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { useShownFlag } from '@/core/hooks';
@@ -43,9 +44,6 @@ const COUPON_PINK = '#F00073';
 const CHECK_BLUE = '#389DE7';
 
 const toman = (amount: number | string | null | undefined) => `${formatPrice(amount)} تومان`;
-const hasBody = (data: unknown) => data !== undefined && data !== '';
-const isWebAddress = (data: unknown): data is string =>
-  typeof data === 'string' && /^https?:\/\//i.test(data);
 const trackCodeOf = (data: unknown) => {
   const code = (data as { trackCode?: unknown } | null)?.trackCode;
   return typeof code === 'string' || typeof code === 'number' ? String(code) : undefined;
