@@ -1,5 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// The theme's primary colour and white (app/ui/theme.ts; the config loader reads this file alone,
+// so the native check holds the two equal).
+export const brand = { primary: '#2abb9c', background: '#ffffff' };
+
 /**
  * Build settings. Every address, token and id the app uses comes from here, read from the
  * environment at build time; the defaults point at the demo service on this machine.
@@ -35,6 +39,83 @@ export const extra = {
 
 export type BuildExtra = typeof extra;
 
+/** The settings a store build must be given: without them it would ship the demo values. */
+const releaseSettings = [
+  'TIVANO_WEBSITE_URL',
+  'TIVANO_UPDATES_URL',
+  'TIVANO_APP_TOKEN',
+  'TIVANO_GOOGLE_CLIENT_ID',
+  'TIVANO_GOOGLE_SERVICES_FILE',
+  'TIVANO_PLAY_STORE_LINK',
+  'TIVANO_BAZAAR_STORE_LINK',
+  'TIVANO_CONTACT_PHONE',
+  'TIVANO_CONTACT_WHATSAPP',
+  'TIVANO_CONTACT_EMAIL',
+] as const;
+
+const isRelease =
+  process.env.TIVANO_RELEASE === '1' || process.env.EAS_BUILD_PROFILE === 'production';
+
+if (isRelease) {
+  const missing = releaseSettings.filter((name) => !process.env[name]);
+  if (missing.length > 0) {
+    throw new Error(
+      `A release build needs these settings, which are not set: ${missing.join(', ')}. ` +
+        'See "Building the Android app" in README.md.',
+    );
+  }
+}
+
+/** Push and analytics need a Firebase app; a build without the file runs with both turned off. */
+const googleServicesFile = process.env.TIVANO_GOOGLE_SERVICES_FILE || undefined;
+
+// The app uses none of these; libraries and the native template would otherwise ask for them.
+const blockedPermissions = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+];
+
+const plugins: ExpoConfig['plugins'] = [
+  // Right to left from the very first start: the native side sets the direction before the
+  // JavaScript runs, where a run-time switch would only apply at the next start.
+  ['expo-localization', { supportsRTL: true, forcesRTL: true }],
+  [
+    'expo-build-properties',
+    { android: { compileSdkVersion: 36, targetSdkVersion: 36, minSdkVersion: 24 } },
+  ],
+  [
+    'expo-notifications',
+    {
+      icon: './app/assets/icons/notification.png',
+      color: brand.primary,
+      defaultChannel: 'default',
+    },
+  ],
+  [
+    'expo-splash-screen',
+    {
+      image: './app/assets/icons/splash.png',
+      imageWidth: 160,
+      resizeMode: 'contain',
+      backgroundColor: brand.background,
+    },
+  ],
+  ...(googleServicesFile ? ['@react-native-firebase/app'] : []),
+  '@react-native-firebase/messaging',
+  '@react-native-google-signin/google-signin',
+  'expo-image',
+  'expo-video',
+  // The voice player plays while its screen is shown: no recording, no background service.
+  ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: false }],
+  'expo-secure-store',
+  'expo-status-bar',
+  'expo-font',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'تیوانو',
@@ -43,10 +124,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: env('TIVANO_VERSION_NAME', '1.0.0'),
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  primaryColor: brand.primary,
+  icon: './app/assets/icons/icon.png',
   android: {
     package: env('TIVANO_ANDROID_PACKAGE', 'com.tivano.app'),
     versionCode: Number(env('TIVANO_VERSION_CODE', '1')),
+    adaptiveIcon: {
+      foregroundImage: './app/assets/icons/adaptive-foreground.png',
+      monochromeImage: './app/assets/icons/adaptive-foreground.png',
+      backgroundColor: brand.primary,
+    },
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    blockedPermissions,
+    ...(googleServicesFile ? { googleServicesFile } : {}),
   },
+  plugins,
   web: { bundler: 'metro', output: 'single' },
   updates: {
     url: env('TIVANO_UPDATES_URL', `${websiteUrl}/updates`),
