@@ -1,3 +1,4 @@
+import { getApps } from '@react-native-firebase/app';
 import {
   getMessaging,
   getToken,
@@ -8,10 +9,14 @@ import {
 
 import type { PushHandler, PushMessaging } from './types';
 
+// A build made without google-services.json has no Firebase app: push is then switched off.
+const hasFirebaseApp = () => getApps().length > 0;
+
 // Registration runs before the root exists: a build whose push service cannot start must still
 // open, so a failure here is logged rather than thrown.
 function register(what: string, run: () => void) {
   try {
+    if (!hasFirebaseApp()) return;
     run();
   } catch (error) {
     console.warn(`Push messaging unavailable (${what}):`, error);
@@ -26,6 +31,7 @@ export const pushMessaging: PushMessaging = {
     register('background', () => setBackgroundMessageHandler(getMessaging(), handler));
   },
   async getDeviceToken() {
+    if (!hasFirebaseApp()) return undefined;
     const messaging = getMessaging();
     await registerDeviceForRemoteMessages(messaging);
     return getToken(messaging);
