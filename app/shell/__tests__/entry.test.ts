@@ -1,0 +1,27 @@
+const calls: string[] = [];
+
+jest.mock('expo', () => ({
+  registerRootComponent: jest.fn(() => calls.push('root component')),
+}));
+jest.mock('@/platform/push', () => ({
+  pushMessaging: {
+    onForegroundMessage: jest.fn(() => calls.push('foreground handler')),
+    setBackgroundHandler: jest.fn(() => calls.push('background handler')),
+  },
+}));
+// The root's module keeps the splash up and asks for an update when it loads: not under test here.
+jest.mock('@/shell/RootComponent', () => ({ __esModule: true, default: () => null }));
+
+it('registers both push handlers before the root component, once each', () => {
+  const { pushMessaging } = jest.requireMock('@/platform/push');
+  const { handleBackgroundMessage, showForegroundMessage } = jest.requireActual('@/shell/push');
+  const RootComponent = jest.requireMock('@/shell/RootComponent').default;
+  const { registerRootComponent } = jest.requireMock('expo');
+
+  require('../../../index');
+
+  expect(calls).toEqual(['foreground handler', 'background handler', 'root component']);
+  expect(pushMessaging.onForegroundMessage).toHaveBeenCalledWith(showForegroundMessage);
+  expect(pushMessaging.setBackgroundHandler).toHaveBeenCalledWith(handleBackgroundMessage);
+  expect(registerRootComponent).toHaveBeenCalledWith(RootComponent);
+});
