@@ -324,6 +324,31 @@ function run(
   });
 }
 
+/** What a store build must be given; the release run leaves out `notGiven`. */
+const releaseSettings = [
+  'TIVANO_WEBSITE_URL',
+  'TIVANO_UPDATES_URL',
+  'TIVANO_APP_TOKEN',
+  'TIVANO_GOOGLE_CLIENT_ID',
+  'TIVANO_GOOGLE_SERVICES_FILE',
+  'TIVANO_PLAY_STORE_LINK',
+  'TIVANO_BAZAAR_STORE_LINK',
+  'TIVANO_CONTACT_PHONE',
+  'TIVANO_CONTACT_WHATSAPP',
+  'TIVANO_CONTACT_EMAIL',
+];
+const notGiven = ['TIVANO_CONTACT_PHONE', 'TIVANO_GOOGLE_SERVICES_FILE'];
+const releaseEnv = Object.fromEntries([
+  ['TIVANO_RELEASE', '1'],
+  ...releaseSettings.filter((name) => !notGiven.includes(name)).map((name) => [name, 'given']),
+]);
+
+/** The line of app.config.ts that a failure of the whole config points at. */
+function configLine(pattern: RegExp): number {
+  const lines = readFileSync(join(root, 'app.config.ts'), 'utf8').split('\n');
+  return lines.findIndex((line) => pattern.test(line)) + 1;
+}
+
 async function main() {
   const base = mkdtempSync(join(tmpdir(), 'native-check-'));
   const failures: Failure[] = [];
@@ -332,23 +357,26 @@ async function main() {
     writeFileSync(join(withFile, 'google-services.json'), JSON.stringify(fakeGoogleServices));
     const withoutFile = copyOfApp(base, 'development');
     const release = copyOfApp(base, 'release');
+    const bareRelease = copyOfApp(base, 'bare-release');
     const prebuild = ['prebuild', '--platform', 'android', '--no-install'];
 
-    const [full, development, unsetRelease] = await Promise.all([
+    const config = ['config', '--type', 'public', '--json'];
+    const [full, development, partRelease, emptyRelease] = await Promise.all([
       run(
         withFile,
         prebuild,
         cleanEnv({ ...settings, TIVANO_GOOGLE_SERVICES_FILE: './google-services.json' }),
       ),
       run(withoutFile, prebuild, cleanEnv(settings)),
-      run(release, ['config', '--type', 'public', '--json'], cleanEnv({ TIVANO_RELEASE: '1' })),
+      run(release, config, cleanEnv(releaseEnv)),
+      run(bareRelease, config, cleanEnv({ TIVANO_RELEASE: '1' })),
     ]);
 
     if (full.code !== 0) {
       console.error(full.output);
       failures.push({
         file: 'app.config.ts',
-        line: 0,
+        line: configLine(/^const plugins/),
         message: 'prebuild with google-services.json failed',
       });
     } else {
@@ -361,27 +389,26 @@ async function main() {
       console.error(development.output);
       failures.push({
         file: 'app.config.ts',
-        line: 0,
+        line: configLine(/^const plugins/),
         message: 'prebuild without google-services.json failed',
       });
     } else {
       checkGradle(withoutFile, failures, false);
     }
 
-    // A release build with nothing set must stop and name what is missing.
-    const names = [
-      'TIVANO_APP_TOKEN',
-      'TIVANO_CONTACT_PHONE',
-      'TIVANO_PLAY_STORE_LINK',
-      'TIVANO_GOOGLE_SERVICES_FILE',
-    ];
-    const unnamed = names.filter((name) => !unsetRelease.output.includes(name));
-    if (unsetRelease.code === 0 || unnamed.length > 0)
-      failures.push({
-        file: 'app.config.ts',
-        line: 0,
-        message: `a release build without settings must stop naming them (not named: ${unnamed.join(', ') || 'none'}; exit ${unsetRelease.code})`,
-      });
+    // A release build must stop and name exactly the settings it was not given.
+    for (const [result, missing] of [
+      [partRelease, notGiven],
+      [emptyRelease, releaseSettings],
+    ] as const) {
+      const named = /which are not set: ([^.]+)\./.exec(result.output)?.[1].split(', ') ?? [];
+      if (result.code === 0 || named.sort().join() !== [...missing].sort().join())
+        failures.push({
+          file: 'app.config.ts',
+          line: configLine(/^const releaseSettings/),
+          message: `a release build without ${missing.join(', ')} must stop naming just them (named: ${named.join(', ') || 'nothing'}; exit ${result.code})`,
+        });
+    }
   } finally {
     rmSync(base, { recursive: true, force: true });
   }
