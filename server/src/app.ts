@@ -33,8 +33,9 @@ export function buildServer(settings: Settings): FastifyInstance {
   const server = Fastify({ logger: false });
   const context: Context = {
     settings,
-    state: freshState(),
-    websiteUrl: (request) => `${request.protocol}://${request.headers.host ?? 'localhost'}`,
+    state: freshState(settings.codeLimits),
+    websiteUrl: () => settings.websiteUrl,
+    now: settings.clock ?? Date.now,
   };
 
   // One line per request; headers (and so tokens) are never part of it.

@@ -58,7 +58,7 @@ export function testControls(server: FastifyInstance, context: Context) {
 
   server.post('/__test/reset', async () => {
     injections = [];
-    context.state = freshState();
+    context.state = freshState(context.settings.codeLimits);
     context.settings.forceUpdate = [];
     return { ok: true };
   });

@@ -109,7 +109,7 @@ describe('one-time codes', () => {
     assert.equal((await check()).status, 400);
   });
 
-  it('refuses the right code after five wrong ones', async () => {
+  it('after five wrong codes makes the number wait, even with the right code', async () => {
     const r = road();
     await r.post('/auth/sendVerficationCode', {
       emailOrPhone: '09120000004',
@@ -119,7 +119,7 @@ describe('one-time codes', () => {
       r.post('/auth/checkVerficationCode', { emailOrPhone: '09120000004', code, isEmail: false });
     for (let i = 0; i < 5; i++) assert.equal((await check('0000')).status, 400);
     const last = await check('1234');
-    assert.equal(last.status, 400);
+    assert.equal(last.status, 429);
     assert.match(last.body.error, PERSIAN);
   });
 
