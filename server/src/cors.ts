@@ -14,9 +14,10 @@ export function originOf(address: string): string | undefined {
 
 /** The website's own origin, and in development any page of this machine (the bundler's). */
 export function isAllowedOrigin(settings: Settings, origin: string): boolean {
-  if (origin === originOf(settings.websiteUrl) || origin === originOf(settings.webAppUrl)) {
+  const given = originOf(origin);
+  if (!given || new URL(origin).href !== `${given}/`) return false;
+  if (given === originOf(settings.websiteUrl) || given === originOf(settings.webAppUrl))
     return true;
-  }
   return !settings.production && LOCAL_ORIGIN.test(origin);
 }
 

@@ -70,9 +70,10 @@ export class CodeThrottle {
     return true;
   }
 
-  /** A right code: the number's count starts again; its growing wait is forgiven too. */
+  /** A right code: the number's count and its growing wait start again; its sent codes stay. */
   succeeded(number: string) {
-    this.records.delete(`n:${number}`);
+    const record = this.record(`n:${number}`);
+    Object.assign(record, { failures: 0, waits: 0, lockedUntil: 0 });
   }
 
   /** Milliseconds until a new code may be sent; 0 when it may now. */
