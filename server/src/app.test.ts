@@ -15,7 +15,11 @@ writeFileSync(join(webDir, 'index.html'), '<!doctype html><div id="root"></div>'
 function server(overrides: Partial<Settings> = {}) {
   const lines: string[] = [];
   const settings: Settings = {
-    ...readSettings({ DEMO_APP_TOKEN: APP_TOKEN, DEMO_TEST_CONTROLS: '1' }),
+    ...readSettings({
+      DEMO_APP_TOKEN: APP_TOKEN,
+      DEMO_TEST_CONTROLS: '1',
+      DEMO_WEBSITE_URL: 'http://localhost:80',
+    }),
     webDir,
     log: (line) => lines.push(line),
     ...overrides,

@@ -1,6 +1,7 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import type { Context } from './context';
+import { isAllowedOrigin } from './cors';
 import { testControls } from './controls';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
@@ -30,11 +31,17 @@ const areas = [
 ];
 
 export function buildServer(settings: Settings): FastifyInstance {
-  const server = Fastify({ logger: false });
+  const server = Fastify({
+    logger: false,
+    // A path that cannot be decoded (a lone "%") is a bad request, answered like every other one.
+    frameworkErrors: (_error, _request, reply) =>
+      void (reply as FastifyReply).code(400).send({ error: 'درخواست نامعتبر است.' }),
+  });
   const context: Context = {
     settings,
-    state: freshState(),
-    websiteUrl: (request) => `${request.protocol}://${request.headers.host ?? 'localhost'}`,
+    state: freshState(settings.codeLimits),
+    websiteUrl: () => settings.websiteUrl,
+    now: settings.clock ?? Date.now,
   };
 
   // One line per request; headers (and so tokens) are never part of it.
@@ -43,10 +50,14 @@ export function buildServer(settings: Settings): FastifyInstance {
     settings.log(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
   });
 
-  // The Metro dev server serves the app from another port during development.
+  // Only the website may call from a browser; in development also the bundler on another port.
   server.addHook('onRequest', async (request, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
+    const origin = request.headers.origin;
+    reply.header('Vary', 'Origin');
+    const allowed = typeof origin === 'string' && isAllowedOrigin(settings, origin);
+    if (allowed) reply.header('Access-Control-Allow-Origin', origin);
     if (request.method === 'OPTIONS') {
+      if (!allowed) return reply.code(403).send({ error: 'درخواست از این نشانی پذیرفته نیست.' });
       return reply
         .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
         .header('Access-Control-Allow-Headers', 'app-token, from-app, x-auth-token, content-type')

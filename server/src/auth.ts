@@ -4,13 +4,27 @@ import type { PublicUser, SeedUser } from '../data/types';
 import { signJwt, verifyJwt } from './jwt';
 import type { Context } from './context';
 
-const THIRTY_DAYS = 30 * 86400;
-
 export const publicUser = ({ passwordHash: _hidden, ...rest }: SeedUser): PublicUser => rest;
 
+export const tokenVersion = (context: Context, userId: string) =>
+  context.state.tokenVersions.get(userId) ?? 0;
+
+/** Every token signed earlier for this user stops working. */
+export function revokeTokens(context: Context, userId: string) {
+  context.state.tokenVersions.set(userId, tokenVersion(context, userId) + 1);
+}
+
 export function issueToken(context: Context, user: SeedUser): string {
-  const iat = Math.floor(Date.now() / 1000);
-  return signJwt({ ...publicUser(user), iat, exp: iat + THIRTY_DAYS }, context.settings.jwtSecret);
+  const iat = Math.floor(context.now() / 1000);
+  return signJwt(
+    {
+      ...publicUser(user),
+      ver: tokenVersion(context, user._id),
+      iat,
+      exp: iat + context.settings.tokenLifeSeconds,
+    },
+    context.settings.jwtSecret,
+  );
 }
 
 /** The signed-in user of the request, or a 401 already sent. */
@@ -20,9 +34,10 @@ export function requireUser(
   reply: FastifyReply,
 ): SeedUser | undefined {
   const token = request.headers['x-auth-token'];
-  const payload = typeof token === 'string' ? verifyJwt(token, context.settings.jwtSecret) : null;
+  const payload =
+    typeof token === 'string' ? verifyJwt(token, context.settings.jwtSecret, context.now()) : null;
   const user = payload && context.state.users.find((item) => item._id === payload._id);
-  if (!user) {
+  if (!user || payload?.ver !== tokenVersion(context, user._id)) {
     void reply.code(401).send({ error: 'لطفا دوباره وارد حساب کاربری خود شوید.' });
     return undefined;
   }

@@ -3,9 +3,11 @@ import type { FastifyRequest } from 'fastify';
 import type { Settings } from './settings';
 import type { State } from './state';
 
-/** What every route module gets: the settings, the in-memory state and the site's own address. */
+/** What every route module gets: the settings, the in-memory state, the site's address, a clock. */
 export type Context = {
   settings: Settings;
   state: State;
-  websiteUrl: (request: FastifyRequest) => string;
+  /** The site's own address, from the settings: a request's headers never choose it. */
+  websiteUrl: (request?: FastifyRequest) => string;
+  now: () => number;
 };

@@ -10,6 +10,8 @@ type Injection = {
   method?: string;
   status?: number;
   body?: unknown;
+  /** Extra headers, such as a content type for a planted page. */
+  headers?: Record<string, string>;
   delayMs?: number;
   drop?: boolean;
   times?: number;
@@ -46,6 +48,7 @@ export function testControls(server: FastifyInstance, context: Context) {
       return;
     }
     if (injection.status !== undefined) {
+      if (injection.headers) reply.headers(injection.headers);
       return reply.code(injection.status).send(injection.body ?? '');
     }
   });
@@ -58,7 +61,7 @@ export function testControls(server: FastifyInstance, context: Context) {
 
   server.post('/__test/reset', async () => {
     injections = [];
-    context.state = freshState();
+    context.state = freshState(context.settings.codeLimits);
     context.settings.forceUpdate = [];
     return { ok: true };
   });

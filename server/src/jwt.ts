@@ -8,7 +8,7 @@ export function signJwt(payload: Record<string, unknown>, secret: string): strin
   return `${head}.${signature}`;
 }
 
-/** The payload of a token signed with `secret` and not expired; null for anything else. */
+/** The payload of a token signed with `secret` that carries `exp` and is not expired; else null. */
 export function verifyJwt(
   token: string,
   secret: string,
@@ -22,7 +22,9 @@ export function verifyJwt(
   try {
     const payload = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
     if (typeof payload !== 'object' || payload === null) return null;
-    if (typeof payload.exp === 'number' && payload.exp * 1000 < now) return null;
+    // A token without an end would be good for ever.
+    if (typeof payload.exp !== 'number' || !Number.isFinite(payload.exp)) return null;
+    if (payload.exp * 1000 <= now) return null;
     return payload;
   } catch {
     return null;

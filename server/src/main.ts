@@ -2,7 +2,16 @@ import { buildServer } from './app';
 import { readSettings } from './settings';
 import { freshState } from './state';
 
-const settings = readSettings();
+function settingsOrExit() {
+  try {
+    return readSettings();
+  } catch (error) {
+    console.error(`demo service could not start: ${(error as Error).message}`);
+    process.exit(1);
+  }
+}
+
+const settings = settingsOrExit();
 const server = buildServer(settings);
 
 server.listen({ port: settings.port, host: settings.host }).then(

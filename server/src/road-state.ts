@@ -51,8 +51,8 @@ export type Transaction = {
   creditSpent: number;
   finalPrice: number;
   createdAt: string;
-  /** Where the gateway sends the browser back: the app's link, or the web build's own origin. */
-  returnTo: 'app' | { origin: string };
+  /** Where the gateway sends the browser back: the app's link, or the web build's address. */
+  returnTo: 'app' | 'web';
 };
 
 export type OneTimeCode = { code: string; expiresAt: number; attempts: number };

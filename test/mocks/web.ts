@@ -14,6 +14,7 @@ jest.mock('react-native-webview', () => {
   const WebView = React.forwardRef(function WebView(props: any, ref: any) {
     const [instance] = React.useState(() => ++instances);
     const [injected, setInjected] = React.useState([] as string[]);
+    const address = React.useRef('about:blank');
     React.useImperativeHandle(ref, () => ({
       injectJavaScript: (script: string) => setInjected((list: string[]) => [...list, script]),
       reload: () => {},
@@ -26,6 +27,7 @@ jest.mock('react-native-webview', () => {
       instance,
       injected,
       onLoadingStart: ({ url }: { url: string }) => {
+        address.current = url;
         props.onLoadStart?.({ nativeEvent: { url, loading: true } });
         change(url, true);
       },
@@ -35,7 +37,10 @@ jest.mock('react-native-webview', () => {
         change(url, false);
       },
       onRenderProcessGone: () => props.onRenderProcessGone?.({ nativeEvent: { didCrash: false } }),
-      onMessage: (data: string) => props.onMessage?.({ nativeEvent: { data } }),
+      // A message comes from the page last loaded unless a test names another.
+      onMessage: (data: string, url = address.current) =>
+        props.onMessage?.({ nativeEvent: { data, url } }),
+      onShouldStartLoadWithRequest: props.onShouldStartLoadWithRequest,
     });
   });
 

@@ -1,9 +1,24 @@
 import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { CONTENT_CHECK_SCRIPT, isBlankReport } from './content-check';
+import { navigationVerdict, speaksForWebsite } from './navigation-filter';
 import type { EmbeddedWebViewProps } from './types';
+
+import { getAppConfig } from '@/core/config';
+import { links } from '@/platform/links';
+
+/**
+ * Keeps the view on the website: another http(s) page opens in the browser, any other scheme is
+ * refused here rather than handed to the system.
+ */
+export function shouldStartLoad(request: Pick<ShouldStartLoadRequest, 'url'>): boolean {
+  const verdict = navigationVerdict(request.url, getAppConfig().websiteUrl);
+  if (verdict === 'browser') void links.openUrl(request.url);
+  return verdict === 'load';
+}
 
 export type { EmbeddedWebViewProps, WebNavigationChange, WebViewSource } from './types';
 
@@ -13,6 +28,7 @@ export function EmbeddedWebView({
   onLoadEnd,
   onNavigationStateChange,
   onContentGone,
+  onMessage,
   style,
 }: EmbeddedWebViewProps) {
   const view = useRef<WebView>(null);
@@ -30,8 +46,11 @@ export function EmbeddedWebView({
     return () => subscription.remove();
   }, []);
 
+  // A page that got into the view some other way is not listened to.
   const handleMessage = (event: WebViewMessageEvent) => {
+    if (!speaksForWebsite(event.nativeEvent.url, getAppConfig().websiteUrl)) return;
     if (isBlankReport(event.nativeEvent.data)) onContentGone?.();
+    else onMessage?.(event.nativeEvent.data);
   };
 
   return (
@@ -39,6 +58,13 @@ export function EmbeddedWebView({
       ref={view}
       source={source}
       style={style}
+      // Every address goes through the filter; the default hands unknown schemes to the system.
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={shouldStartLoad}
+      setSupportMultipleWindows={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      allowFileAccess={false}
+      mixedContentMode="never"
       onLoadStart={() => onLoadStart?.()}
       onLoadEnd={() => onLoadEnd?.()}
       onNavigationStateChange={(state) =>

@@ -22,6 +22,8 @@ export type EmbeddedWebViewProps = {
    * background. The holder reloads it (a new view) so that the user never faces a silent blank.
    */
   onContentGone?: () => void;
+  /** A message the page posted; only pages of the service's website are heard. */
+  onMessage?: (data: string) => void;
   style?: StyleProp<ViewStyle>;
 };
 

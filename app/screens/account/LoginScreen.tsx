@@ -112,7 +112,10 @@ export function LoginScreen() {
   /** The steps every sign-in ends with; the screen closes once the guest's data is handed over. */
   const signedIn = async (response: ApiResponse) => {
     if (!isLoginAnswer(response.data)) {
-      console.log('Err in login: no token or user in', response.data);
+      // The answer may still carry a token: only the names of its fields are logged.
+      const data = response.data;
+      const fields = data && typeof data === 'object' ? Object.keys(data) : typeof data;
+      console.log('Err in login: no token or user in an answer with', fields);
       return;
     }
     setError('');

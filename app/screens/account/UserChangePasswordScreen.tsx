@@ -5,6 +5,7 @@ import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { hasBody } from '@/core/server-records';
 import * as api from '@/core/api';
 import { useShownFlag } from '@/core/hooks';
+import { TokenStore } from '@/core/token-store';
 import { colors, fontFamilies, LoadingOverlay, ScreenHeader, Toast } from '@/ui';
 import { ErrorMessage, Form, FormField, rules, SubmitButton } from '@/ui/form';
 
@@ -38,6 +39,10 @@ export function UserChangePasswordScreen() {
     setBusy(true);
     setMessage(undefined);
     const response = await api.user.changePassword(password);
+    // The change signs every other device out; this one goes on with the token that came back,
+    // even when the user has left the screen meanwhile.
+    const fresh = response.ok ? (response.data as { authToken?: unknown } | null)?.authToken : null;
+    if (typeof fresh === 'string' && fresh !== '') await TokenStore.storeToken(fresh);
     if (!isShown()) return;
     setBusy(false);
     if (!response.ok) {

@@ -18,7 +18,7 @@ type IconType = ComponentType<{ size?: number; color?: string; strokeWidth?: num
 const BLUE = '#389DE7';
 
 const open = (url: string) => {
-  if (url) void links.openUrl(url);
+  if (url) void links.openUrl(url, 'contact');
 };
 
 export function ContactUsScreen() {

@@ -22,10 +22,12 @@ export function reportAddress(
   uuid: string,
   viewerId?: string,
   addComment?: boolean,
+  commentTicket?: string,
 ): string {
   const prefix = `${websiteUrl}/responses/`;
   let address = `${prefix}${uuid.replace(prefix, '')}?fromApp=true`;
   if (viewerId) address += `&viewerId=${viewerId}`;
+  if (addComment && commentTicket) address += `&commentTicket=${encodeURIComponent(commentTicket)}`;
   if (addComment) address += '&addComment=true';
   return address;
 }
@@ -45,6 +47,8 @@ export function ViewExplanationScreen() {
   const { currentUser } = useAuth();
   const viewerId = currentUser?._id ? String(currentUser._id) : undefined;
   const isShown = useShownFlag();
+  // A signed-in user's comment page waits for the record, which brings the owner's ticket.
+  const awaitsTicket = addComment && viewerId !== undefined;
   const [explanation, setExplanation] = useState<ExplanationRecord>();
   const [address, setAddress] = useState<string>();
   const [firstLoading, setFirstLoading] = useState(true);
@@ -61,10 +65,16 @@ export function ViewExplanationScreen() {
         showAlert('خطا', 'مشکلی در هنگام گرفتن تفسیر به وجود آمد. لطفا مجددا تلاش کنید.');
         return;
       }
-      const found = (response.data as { explanation?: unknown } | null)?.explanation;
+      const data = response.data as { explanation?: unknown; commentTicket?: unknown } | null;
+      const found = data?.explanation;
       setExplanation(found && typeof found === 'object' ? (found as ExplanationRecord) : undefined);
+      // The page posts the owner's comment with the ticket only the owner's record carries.
+      if (awaitsTicket) {
+        const ticket = typeof data?.commentTicket === 'string' ? data.commentTicket : undefined;
+        setAddress(reportAddress(getAppConfig().websiteUrl, uuid, viewerId, addComment, ticket));
+      }
     },
-    [uuid, navigation],
+    [uuid, navigation, awaitsTicket, viewerId, addComment],
   );
 
   useFocusEffect(
@@ -73,13 +83,15 @@ export function ViewExplanationScreen() {
       let focused = true;
       void loadRecord(() => focused && isShown());
       setFirstLoading(true);
-      setAddress(reportAddress(getAppConfig().websiteUrl, uuid, viewerId, addComment));
+      if (!awaitsTicket) {
+        setAddress(reportAddress(getAppConfig().websiteUrl, uuid, viewerId, addComment));
+      }
       // The page is dropped while another screen is shown; coming back loads it from the start.
       return () => {
         focused = false;
         setAddress(undefined);
       };
-    }, [loadRecord, isShown, uuid, viewerId, addComment]),
+    }, [loadRecord, isShown, uuid, viewerId, addComment, awaitsTicket]),
   );
 
   const reload = () => {

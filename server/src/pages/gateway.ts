@@ -5,14 +5,14 @@ import { settle, type Transaction } from '../road-state';
 import { esc, page, toman } from './html';
 
 /** The app's deep link, or the same path on the web build that started the payment. */
-export function returnLink(transaction: Transaction) {
+export function returnLink(context: Context, transaction: Transaction) {
   const path =
     transaction.type === 'increaseCredit'
       ? `UserDashboardScreen/${transaction.status === 'success'}`
       : `ExamPaymentCallbackScreen/${transaction.authority}`;
   return transaction.returnTo === 'app'
     ? `tivano://${path}`
-    : `${transaction.returnTo.origin}/${path}`;
+    : `${context.settings.webAppUrl}/${path}`;
 }
 
 const STATUS_TEXT: Record<Transaction['status'], string> = {
@@ -42,7 +42,7 @@ export function gatewayPages(server: FastifyInstance, context: Context) {
           ? `<form method="post" action="${esc(action)}">
 <button class="button" type="submit" name="action" value="pay">پرداخت</button>
 <button class="button cancel" type="submit" name="action" value="cancel">انصراف</button></form>`
-          : `<p>${STATUS_TEXT[transaction.status]}</p><a class="button" href="${esc(returnLink(transaction))}">بازگشت به برنامه</a>`;
+          : `<p>${STATUS_TEXT[transaction.status]}</p><a class="button" href="${esc(returnLink(context, transaction))}">بازگشت به برنامه</a>`;
       return reply.type('text/html').send(
         page(
           'درگاه پرداخت',
@@ -63,7 +63,7 @@ export function gatewayPages(server: FastifyInstance, context: Context) {
       const user = context.state.users.find((item) => item._id === transaction.user);
       // A second press finds the transaction settled and only sends the browser back.
       settle(context.state.road, user, transaction, outcome);
-      return reply.redirect(returnLink(transaction), 303);
+      return reply.redirect(returnLink(context, transaction), 303);
     },
   );
 }

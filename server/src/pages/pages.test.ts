@@ -108,20 +108,30 @@ describe('report pages', () => {
     const stranger = 'fromApp=true&viewerId=65a000000000000000000002&addComment=true';
     assert.doesNotMatch((await reportPage(r, uuid, stranger)).body, /<form/);
 
-    const send = (viewerId: string, body: string) =>
+    const { commentTicket } = (await r.post('/exam/explanation', { uuid }, await r.tokenOf(SARA)))
+      .body;
+    assert.ok(commentTicket);
+    const withTicket = `${owner}&commentTicket=${commentTicket}`;
+    assert.ok((await reportPage(r, uuid, withTicket)).body.includes(`value="${commentTicket}"`));
+    const send = (body: string, ticket: string | undefined = commentTicket) =>
       r.app.inject({
         method: 'POST',
         url: `/responses/${uuid}/comment`,
-        ...form({ viewerId, fromApp: 'true', body, rating: '4' }),
+        ...form({
+          viewerId: SARA,
+          fromApp: 'true',
+          body,
+          rating: '4',
+          commentTicket: ticket ?? '',
+        }),
       });
-    assert.equal((await send('65a000000000000000000002', 'نظر دیگری')).statusCode, 404);
-    assert.equal((await send(SARA, 'بد')).statusCode, 400);
-    const saved = await send(SARA, '<script>alert(1)</script> خوب بود');
+    assert.equal((await send('بد')).statusCode, 400);
+    const saved = await send('<script>alert(1)</script> خوب بود');
     assert.equal(saved.statusCode, 303);
     const shown = (await reportPage(r, uuid, owner)).body;
     assert.ok(shown.includes('&lt;script&gt;alert(1)&lt;/script&gt; خوب بود'));
     assert.equal(shown.includes('<script>'), false);
-    assert.equal((await send(SARA, 'نظر دوم من')).statusCode, 409);
+    assert.equal((await send('نظر دوم من')).statusCode, 409);
     const report = await r.post('/exam/explanation', { uuid });
     assert.match(report.body.explanation.comment, /خوب بود$/);
   });
@@ -159,9 +169,9 @@ describe('the payment gateway', () => {
       'http://localhost:80/ExamPaymentCallbackScreen/',
     ],
     [
-      'the web build on a development server',
+      'the web build on a development server, to the web app setting',
       'http://localhost:8081',
-      'http://localhost:8081/ExamPaymentCallbackScreen/',
+      'http://localhost:80/ExamPaymentCallbackScreen/',
     ],
     ['a page of another site', 'https://evil.example', 'tivano://ExamPaymentCallbackScreen/'],
   ] as const) {

@@ -1,12 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SeedExam } from '../../data/catalogue/types';
+import { ticketAllows } from '../comment-ticket';
 import type { Context } from '../context';
 import type { Report } from '../road-state';
 import { esc, jalali, page } from './html';
 import { CHOICES } from './test-document';
 
-type ReportQuery = { fromApp?: string; viewerId?: string; addComment?: string };
+type ReportQuery = {
+  fromApp?: string;
+  viewerId?: string;
+  addComment?: string;
+  commentTicket?: string;
+};
 
 const LEVELS = [
   {
@@ -72,6 +78,7 @@ function commentPart(context: Context, report: Report, query: ReportQuery) {
 <h2>ثبت نظر برای آزمون</h2>
 <input type="hidden" name="viewerId" value="${esc(query.viewerId)}">
 <input type="hidden" name="fromApp" value="${esc(query.fromApp)}">
+<input type="hidden" name="commentTicket" value="${esc(query.commentTicket)}">
 <textarea name="body" rows="4" minlength="3" maxlength="1000" required placeholder="نظر خود را درباره این آزمون بنویسید"></textarea>
 <fieldset><legend>امتیاز شما</legend>${stars}</fieldset>
 <button class="button" type="submit">ثبت نظر</button></form>`;
@@ -147,9 +154,12 @@ export function reportPages(server: FastifyInstance, context: Context) {
           .code(status)
           .type('text/html')
           .send(page('ثبت نظر', `<div class="card"><h1>${esc(message)}</h1></div>`, { fromApp }));
-      // The web view carries no sign-in token: the report's secret address and its owner's id stand in.
-      if (!report || !report.isDone || !report.user || form.viewerId !== report.user) {
+      if (!report || !report.isDone || !report.user) {
         return refuse(404, 'تفسیر مورد نظر پیدا نشد.');
+      }
+      // The report's address and its owner's id are no proof: the owner's ticket is.
+      if (!ticketAllows(context, report, form.commentTicket)) {
+        return refuse(403, 'برای ثبت نظر لطفا دوباره از برنامه وارد صفحه تفسیر شوید.');
       }
       if (report.comment) return refuse(409, 'نظر شما برای این آزمون قبلا ثبت شده است.');
       const body = (form.body ?? '').trim();

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderUserTab } from '../wallet-test-harness';
 
 import * as api from '@/core/api';
+import { TokenStore } from '@/core/token-store';
 
 const USER = { _id: 'u1', phoneNumber: '09120000001' };
 const REQUIRED = ['فیلد رمز عبور الزامی میباشد.', 'فیلد تاییدیه رمز عبور الزامی میباشد.'];
@@ -72,4 +73,21 @@ it.each([
   await fill('12345678', '12345678');
   expect(await screen.findByText(text)).toBeOnTheScreen();
   expect(screen.queryByText(CHANGED)).toBeNull();
+});
+
+it.each([
+  [
+    'keeps the new token of a change',
+    { ok: true, data: { message: 'ok', authToken: 'new' } },
+    'new',
+  ],
+  ['keeps the old token when none came', { ok: true, data: { message: 'ok' } }, 'old'],
+  ['keeps the old token on a refusal', { ok: false, data: { authToken: 'bad' } }, 'old'],
+])('%s', async (_case, answer, kept) => {
+  await TokenStore.storeToken('old');
+  changePassword.mockResolvedValue({ status: answer.ok ? 200 : 400, ...answer });
+  await open();
+  await fill('12345678', '12345678');
+  await waitFor(() => expect(changePassword).toHaveBeenCalled());
+  await waitFor(async () => expect(await TokenStore.getToken()).toBe(kept));
 });

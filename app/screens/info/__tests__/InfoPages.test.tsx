@@ -105,7 +105,7 @@ describe('the contact screen', () => {
     const open = jest.spyOn(links, 'openUrl').mockResolvedValue();
     await renderContact();
     await fireEvent.press(screen.getByText(label));
-    expect(open.mock.calls).toEqual([[address]]);
+    expect(open.mock.calls).toEqual([[address, 'contact']]);
   });
 
   it('does nothing for YouTube, whose link is empty', async () => {
@@ -123,8 +123,8 @@ describe('the contact screen', () => {
     await fireEvent.press(screen.getByText('تمــــاس'));
     await fireEvent.press(screen.getByText('اینستاگرام'));
     expect(open.mock.calls).toEqual([
-      ['tel:02100000000'],
-      [`${shared.websiteUrl as string}/social/instagram`],
+      ['tel:02100000000', 'contact'],
+      [`${shared.websiteUrl as string}/social/instagram`, 'contact'],
     ]);
   });
 });

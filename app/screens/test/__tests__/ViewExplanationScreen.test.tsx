@@ -19,7 +19,8 @@ const freeReport = { _id: 'x1', uuid: UUID, paid: false, examPriceType: 'freeAnd
 
 const answer = (response: ApiResponse) =>
   jest.spyOn(api.exams, 'fetchExplanation').mockResolvedValue(response);
-const record = (explanation: object) => answer({ ok: true, status: 200, data: { explanation } });
+const record = (explanation: object, commentTicket?: string) =>
+  answer({ ok: true, status: 200, data: { explanation, commentTicket } });
 
 const open = (params: object, user?: { _id: string }) =>
   renderScreen({
@@ -62,13 +63,28 @@ describe('the report address', () => {
       { _id: 'u7' },
       `${base}&viewerId=u7&addComment=true`,
     ],
-  ])('for %s', async (_case, params, user, address) => {
-    const request = record(freeReport);
-    await open(params, user);
-    expect(page()?.props.source).toEqual({ uri: address });
-    // The record is asked for with the parameter as it came.
-    expect(request).toHaveBeenCalledWith(params.uuid);
-  });
+    [
+      "the owner's comment mode, with the ticket of the record",
+      { uuid: UUID, addComment: true, ticket: 'a.b+c' },
+      { _id: 'u7' },
+      `${base}&viewerId=u7&commentTicket=a.b%2Bc&addComment=true`,
+    ],
+    [
+      'a ticket without comment mode, which the page never gets',
+      { uuid: UUID, ticket: 'a.b' },
+      { _id: 'u7' },
+      `${base}&viewerId=u7`,
+    ],
+  ])(
+    'for %s',
+    async (_case, { ticket, ...params }: { uuid: string; ticket?: string }, user, address) => {
+      const request = record(freeReport, ticket);
+      await open(params, user);
+      await waitFor(() => expect(page()?.props.source).toEqual({ uri: address }));
+      // The record is asked for with the parameter as it came.
+      expect(request).toHaveBeenCalledWith(params.uuid);
+    },
+  );
 });
 
 describe('the upgrade bar', () => {

@@ -173,7 +173,7 @@ describe('a wallet top-up at the gateway', () => {
     }
   });
 
-  it('returns the web build to its own dashboard path', async () => {
+  it("returns the web build to the web app's own dashboard path", async () => {
     const r = road();
     const token = await r.tokenOf(ALI);
     const { body } = await r.post(
@@ -183,7 +183,7 @@ describe('a wallet top-up at the gateway', () => {
       { origin: 'http://localhost:8791' },
     );
     const answer = await r.gateway(r.authorityIn(body), 'pay');
-    assert.equal(answer.headers.location, 'http://localhost:8791/UserDashboardScreen/true');
+    assert.equal(answer.headers.location, `${r.settings.webAppUrl}/UserDashboardScreen/true`);
   });
 
   it('a cancelled top-up credits nothing and returns with false', async () => {

@@ -2,7 +2,7 @@ import { randomBytes, scryptSync } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { publicUser, requireUser } from '../../auth';
+import { issueToken, publicUser, requireUser, revokeTokens } from '../../auth';
 import type { Context } from '../../context';
 import { boughtPackages, boughtProducts, unreadCountOf } from '../../library-state';
 import type { Transaction } from '../../road-state';
@@ -95,6 +95,11 @@ export function accountRoutes(api: FastifyInstance, context: Context) {
       return fail(reply, 400, 'رمز عبور میبایست حداکثر 200 کارکتر باشد.');
     }
     user.passwordHash = hashPassword(password);
-    return { message: 'رمز عبور شما با موفقیت بروزرسانی شد.' };
+    // Every other device signs in again; this one goes on with the new token.
+    revokeTokens(context, user._id);
+    return {
+      message: 'رمز عبور شما با موفقیت بروزرسانی شد.',
+      authToken: issueToken(context, user),
+    };
   });
 }

@@ -24,7 +24,11 @@ type Exam = {
 };
 
 function server() {
-  const settings = readSettings({ DEMO_APP_TOKEN: APP_TOKEN, DEMO_TEST_CONTROLS: '1' });
+  const settings = readSettings({
+    DEMO_APP_TOKEN: APP_TOKEN,
+    DEMO_TEST_CONTROLS: '1',
+    DEMO_WEBSITE_URL: SITE,
+  });
   return buildServer({ ...settings, log: () => {} });
 }
 
@@ -69,7 +73,7 @@ async function allPages(app: App, query: string) {
 const q = encodeURIComponent;
 
 describe('home feed', () => {
-  it('holds active suggested tests, categories, published comments and articles, on the site asked', async () => {
+  it('holds active suggested tests, categories, published comments and articles, on the website', async () => {
     const { status, body } = await call(server(), 'POST', '/home', {});
     assert.equal(status, 200);
     assert.ok(body.exams.length > 0);

@@ -29,6 +29,7 @@ function site(r: Road) {
     settings: r.settings,
     state: freshState(),
     websiteUrl: () => 'http://localhost:80',
+    now: Date.now,
   });
   return server;
 }

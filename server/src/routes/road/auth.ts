@@ -1,6 +1,6 @@
 import { randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { SeedUser } from '../../../data/types';
 import { issueToken, publicUser } from '../../auth';
@@ -8,12 +8,10 @@ import type { Context } from '../../context';
 import { signJwt, verifyJwt } from '../../jwt';
 import { newId } from '../../road-state';
 import type { Settings } from '../../settings';
+import { persianWait } from '../../throttle';
 import { bodyOf, fail, textOf, toAsciiDigits } from './shared';
 
 const CODE_LIFE_MS = 2 * 60 * 1000;
-/** Asking again this soon keeps the code (and its count of tries) instead of issuing a new one. */
-const RESEND_AFTER_MS = 60 * 1000;
-const MAX_TRIES = 5;
 const GOOGLE_ISSUER = 'demo-google-sign-in';
 
 export type Entry = { key: string; isEmail: boolean };
@@ -64,6 +62,13 @@ const signedIn = (context: Context, user: SeedUser) => ({
 
 const BAD_ENTRY = 'شماره همراه یا ایمیل وارد شده نامعتبر میباشد.';
 
+/** 429 with the wait in Persian and in Retry-After. */
+const tooMany = (reply: FastifyReply, waitMs: number, what: string) =>
+  reply
+    .code(429)
+    .header('retry-after', String(Math.ceil(waitMs / 1000)))
+    .send({ error: `${what} لطفا ${persianWait(waitMs)} دیگر دوباره تلاش کنید.` });
+
 export function authRoutes(api: FastifyInstance, context: Context) {
   api.post('/auth/sendVerficationCode', async (request, reply) => {
     const body = bodyOf(request);
@@ -76,14 +81,18 @@ export function authRoutes(api: FastifyInstance, context: Context) {
     if (hasPassword && body.alwaysSendCode !== true) return answer;
 
     const { codes } = context.state.road;
-    const now = Date.now();
+    const throttle = context.state.codeThrottle;
+    const now = context.now();
     const current = codes.get(entry.key);
-    if (!current || current.expiresAt - CODE_LIFE_MS + RESEND_AFTER_MS <= now) {
-      const code = context.settings.fixedCode ?? String(randomInt(1000, 10000));
-      codes.set(entry.key, { code, expiresAt: now + CODE_LIFE_MS, attempts: 0 });
-      // The log stands in for the text message or e-mail of a real service.
-      context.settings.log(`one-time code for ${entry.key}: ${code}`);
-    }
+    const wait = throttle.waitBeforeSend(entry.key, request.ip, now);
+    // Asking again while the last code is young keeps that code and its count of tries.
+    if (wait > 0 && current && current.expiresAt > now) return answer;
+    if (wait > 0) return tooMany(reply, wait, 'درخواست کد بیش از حد مجاز بوده است.');
+    const code = context.settings.fixedCode ?? String(randomInt(1000, 10000));
+    codes.set(entry.key, { code, expiresAt: now + CODE_LIFE_MS, attempts: 0 });
+    throttle.sent(entry.key, request.ip, now);
+    // The log stands in for the text message or e-mail of a real service.
+    context.settings.log(`one-time code for ${entry.key}: ${code}`);
     return answer;
   });
 
@@ -93,16 +102,23 @@ export function authRoutes(api: FastifyInstance, context: Context) {
     if (!entry) return fail(reply, 400, BAD_ENTRY);
     const code = typeof body.code === 'string' ? toAsciiDigits(body.code.trim()) : '';
     const { codes } = context.state.road;
+    const throttle = context.state.codeThrottle;
+    const now = context.now();
+    const wait = throttle.waitBeforeTry(entry.key, request.ip, now);
+    if (wait > 0) return tooMany(reply, wait, 'تعداد تلاش های ناموفق بیش از حد مجاز بوده است.');
     const issued = codes.get(entry.key);
-    if (!issued || issued.expiresAt < Date.now() || issued.attempts >= MAX_TRIES) {
+    if (!issued || issued.expiresAt < now) {
       codes.delete(entry.key);
       return fail(reply, 400, 'کد وارد شده منقضی شده است. لطفا دوباره کد دریافت کنید.');
     }
     if (code !== issued.code) {
       issued.attempts += 1;
+      // A wait spends the code too: after it, only a new code can sign in.
+      if (throttle.failed(entry.key, request.ip, now)) codes.delete(entry.key);
       return fail(reply, 400, 'کد وارد شده صحیح نمیباشد.');
     }
     codes.delete(entry.key);
+    throttle.succeeded(entry.key);
     let user = findUser(context, entry);
     if (!user) {
       // A first sign-in with a code is the registration.

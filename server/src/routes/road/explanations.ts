@@ -1,11 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
+import { commentTicket } from '../../comment-ticket';
 import type { Context } from '../../context';
 import type { Report } from '../../road-state';
 import { onSite } from '../catalogue/records';
 import { bodyOf, fail, findExam, optionalUser, reportRecord, uuidIn } from './shared';
 
 const NO_REPORT = 'تفسیر مورد نظر پیدا نشد.';
+/** Stands for the owner of a report in the record another viewer gets. */
+export const ANOTHER_USER = 'another-user';
 /** A register longer than this is not a phone's. */
 const MAX_RECORDS = 500;
 
@@ -20,12 +23,18 @@ export function registerUuids(value: unknown): string[] | undefined {
 
 export function explanationRoutes(api: FastifyInstance, context: Context) {
   api.post('/exam/explanation', async (request, reply) => {
-    const { refused } = optionalUser(context, request, reply);
+    const { user, refused } = optionalUser(context, request, reply);
     if (refused) return reply;
     const uuid = uuidIn(bodyOf(request).uuid);
     const report = uuid && context.state.road.reports.find((item) => item.uuid === uuid);
     if (!report) return fail(reply, 404, NO_REPORT);
-    return { explanation: reportRecord(context, report, context.websiteUrl(request)) };
+    const record = reportRecord(context, report, context.websiteUrl(request));
+    const isOwner = report.user !== undefined && report.user === user?._id;
+    if (!isOwner) {
+      // A report's address is shared; its owner's id is not, but that someone owns it is.
+      return { explanation: report.user ? { ...record, user: ANOTHER_USER } : record };
+    }
+    return { explanation: record, commentTicket: commentTicket(context, report, user._id) };
   });
 
   api.post('/exam/removeExplanation', async (request, reply) => {

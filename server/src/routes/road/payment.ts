@@ -4,6 +4,7 @@ import { requireUser } from '../../auth';
 import type { Context } from '../../context';
 import { complete, hasPaidRun, newAuthority, newId, type Transaction } from '../../road-state';
 import { checkCoupon, normaliseCode } from './coupons';
+import { isAllowedOrigin } from '../../cors';
 import { basePrice, bodyOf, fail, findExam, optionalUser, textOf } from './shared';
 
 const TOP_UP = { min: 10000, max: 50000000 };
@@ -13,20 +14,12 @@ export const gatewayAddress = (site: string, transaction: Transaction) =>
   `${site}/payment/gateway/${transaction.authority}`;
 
 /**
- * The web build asks from a browser, which names its origin; the phone app names none. Only the
- * service's own origin and this machine's are trusted as a place to send the browser back to.
+ * The web build asks from a browser, which names its origin; the phone app names none. The origin
+ * only tells the two apart: the web return address is the service's own setting.
  */
-function returnTarget(request: FastifyRequest, site: string): Transaction['returnTo'] {
+function returnTarget(request: FastifyRequest, context: Context): Transaction['returnTo'] {
   const origin = request.headers.origin;
-  if (typeof origin !== 'string') return 'app';
-  try {
-    const { hostname, protocol } = new URL(origin);
-    const local = ['localhost', '127.0.0.1', '[::1]'].includes(hostname);
-    if (origin === site || (local && /^https?:$/.test(protocol))) return { origin };
-  } catch {
-    // An origin that is not an address is nobody's.
-  }
-  return 'app';
+  return typeof origin === 'string' && isAllowedOrigin(context.settings, origin) ? 'web' : 'app';
 }
 
 /** The transaction as the payment result reads it. */
@@ -133,7 +126,7 @@ export function paymentRoutes(api: FastifyInstance, context: Context) {
         body.useCredit === true ? Math.min(user.credit, price - discountAmount) : 0;
       const site = context.websiteUrl(request);
       const transaction: Transaction = {
-        ...opened(user._id, returnTarget(request, site)),
+        ...opened(user._id, returnTarget(request, context)),
         type: exam.priceType === 'freeAndPremium' ? 'buyAdvance' : 'buyExam',
         ...(exam.priceType === 'freeAndPremium'
           ? { buyAdvanceType: explanation ? 'convert' : 'beforeExam' }
@@ -185,7 +178,7 @@ export function paymentRoutes(api: FastifyInstance, context: Context) {
     }
     const site = context.websiteUrl(request);
     const transaction: Transaction = {
-      ...opened(user._id, returnTarget(request, site)),
+      ...opened(user._id, returnTarget(request, context)),
       type: 'increaseCredit',
       price: amount,
       discountAmount: 0,

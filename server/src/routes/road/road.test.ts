@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import { verifyJwt } from '../../jwt';
 import { demoGoogleToken } from './auth';
+import { ANOTHER_USER } from './explanations';
 import { ALI, EXAM, NEGAR, PERSIAN, road, SAMPLE_UUID, SARA, SARA_FREE_REPORT } from './test-kit';
 
 type Road = ReturnType<typeof road>;
@@ -109,7 +110,7 @@ describe('one-time codes', () => {
     assert.equal((await check()).status, 400);
   });
 
-  it('refuses the right code after five wrong ones', async () => {
+  it('after five wrong codes makes the number wait, even with the right code', async () => {
     const r = road();
     await r.post('/auth/sendVerficationCode', {
       emailOrPhone: '09120000004',
@@ -119,7 +120,7 @@ describe('one-time codes', () => {
       r.post('/auth/checkVerficationCode', { emailOrPhone: '09120000004', code, isEmail: false });
     for (let i = 0; i < 5; i++) assert.equal((await check('0000')).status, 400);
     const last = await check('1234');
-    assert.equal(last.status, 400);
+    assert.equal(last.status, 429);
     assert.match(last.body.error, PERSIAN);
   });
 
@@ -466,11 +467,12 @@ describe('the guest hand-over', () => {
     assert.equal(saved.body.attached, 2);
     assert.deepEqual([saved.body.user.gender, saved.body.user.birthYear], ['زن', 1380]);
 
+    // Seen by Ali: his own runs name him; Sara's names only that someone owns it.
     const owner = async (uuid: string) =>
-      (await r.post('/exam/explanation', { uuid })).body.explanation.user;
+      (await r.post('/exam/explanation', { uuid }, ali)).body.explanation.user;
     assert.deepEqual(
       [await owner(done), await owner(pending), await owner(saraRun), await owner(SAMPLE_UUID)],
-      [ALI, ALI, SARA, undefined],
+      [ALI, ALI, ANOTHER_USER, undefined],
     );
     // The guest's list on this device no longer shows them.
     const listed = await r.post('/exam/attatchExamsToExplanations', { explanations });

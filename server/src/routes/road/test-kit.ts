@@ -30,6 +30,7 @@ export function road(overrides: Partial<Settings> = {}) {
     ...readSettings({
       DEMO_APP_TOKEN: APP_TOKEN,
       DEMO_FIXED_CODE: '1234',
+      DEMO_WEBSITE_URL: SITE,
       DEMO_TEST_CONTROLS: '1',
     }),
     webDir: '/nonexistent',

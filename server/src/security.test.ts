@@ -1,0 +1,364 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { signJwt } from './jwt';
+import { ALI, EXAM, PERSIAN, road, SARA, SITE } from './routes/road/test-kit';
+import { DEFAULT_JWT_SECRET, readSettings } from './settings';
+
+type Road = ReturnType<typeof road>;
+
+const SARA_PHONE = '09120000001';
+const SARA_REPORT = '8c0f6b52-1a4e-4f3b-9e27-6d5a0c9b1e01';
+
+/** A service whose clock the test moves on. */
+function timedRoad(overrides: Parameters<typeof road>[0] = {}) {
+  let now = Date.parse('2026-01-01T08:00:00Z');
+  const r = road({ clock: () => now, ...overrides });
+  const call = async (path: string, payload: object, from = '10.0.0.1') => {
+    const answer = await r.app.inject({
+      method: 'POST',
+      url: `/api/app${path}`,
+      headers: { 'app-token': 'test-app-token' },
+      remoteAddress: from,
+      payload,
+    });
+    return {
+      status: answer.statusCode,
+      body: answer.json(),
+      retryAfter: Number(answer.headers['retry-after'] ?? 0),
+    };
+  };
+  const ask = (phone: string, from?: string) =>
+    call('/auth/sendVerficationCode', { emailOrPhone: phone, alwaysSendCode: true }, from);
+  const check = (phone: string, code: string, from?: string) =>
+    call('/auth/checkVerficationCode', { emailOrPhone: phone, code, isEmail: false }, from);
+  const wait = (ms: number) => {
+    now += ms;
+  };
+  const codesSent = () => r.lines.filter((line) => line.startsWith('one-time code')).length;
+  return { ...r, ask, check, wait, codesSent, now: () => now };
+}
+
+describe('one-time codes against guessing', () => {
+  it('stops a brute force of a number far below the 10,000 codes', async () => {
+    // The right code is the last one the attacker would try.
+    const r = timedRoad({ fixedCode: '9999' });
+    const day = r.now() + 24 * 3_600_000;
+    let guesses = 0;
+    let refusals = 0;
+    let signedIn = false;
+    let next = 0;
+    await r.ask(SARA_PHONE);
+    while (r.now() < day && !signedIn) {
+      const tried = await r.check(SARA_PHONE, String(next).padStart(4, '0'));
+      if (tried.status === 429) {
+        refusals += 1;
+        r.wait(tried.retryAfter * 1000);
+        const asked = await r.ask(SARA_PHONE);
+        if (asked.status === 429) r.wait(asked.retryAfter * 1000);
+        continue;
+      }
+      if (tried.status === 200) signedIn = true;
+      if (/منقضی/.test(tried.body.error ?? '')) {
+        await r.ask(SARA_PHONE);
+        r.wait(61_000);
+        continue;
+      }
+      guesses += 1;
+      next += 1;
+    }
+    console.log(
+      `brute force: ${guesses} wrong codes tried in 24 simulated hours before being stopped (${refusals} waits)`,
+    );
+    assert.equal(signedIn, false);
+    assert.ok(guesses <= 60, `${guesses} guesses in a day`);
+  });
+
+  it('makes each wait longer than the one before', async () => {
+    const r = timedRoad();
+    const waits: number[] = [];
+    for (let round = 0; round < 3; round++) {
+      await r.ask(SARA_PHONE);
+      for (let i = 0; i < 5; i++) await r.check(SARA_PHONE, '0000');
+      const locked = await r.check(SARA_PHONE, '1234');
+      assert.equal(locked.status, 429);
+      assert.match(locked.body.error, PERSIAN);
+      waits.push(locked.retryAfter);
+      r.wait(locked.retryAfter * 1000);
+    }
+    assert.deepEqual(waits, [60, 120, 240]);
+  });
+
+  it('stops one address guessing across many numbers', async () => {
+    const r = timedRoad();
+    const phones = Array.from({ length: 25 }, (_, i) => `0912${String(5000000 + i)}`);
+    const statuses: number[] = [];
+    for (const phone of phones) {
+      await r.ask(phone, '10.9.9.9');
+      statuses.push((await r.check(phone, '0000', '10.9.9.9')).status);
+    }
+    assert.deepEqual(statuses.slice(0, 20), Array(20).fill(400));
+    assert.equal((await r.ask(phones[24], '10.9.9.9')).status, 429);
+    // Another address is not held back by it.
+    assert.equal((await r.ask(phones[24], '10.1.1.1')).status, 200);
+  });
+
+  it('holds a number whatever address the guesses come from', async () => {
+    const r = timedRoad();
+    await r.ask(SARA_PHONE);
+    for (let i = 0; i < 5; i++) await r.check(SARA_PHONE, '0000', `10.0.1.${i}`);
+    assert.equal((await r.check(SARA_PHONE, '1234', '10.0.2.1')).status, 429);
+  });
+
+  it('keeps the resend wait after a code is spent, and sends a few codes an hour', async () => {
+    const r = timedRoad();
+    await r.ask(SARA_PHONE);
+    assert.equal((await r.check(SARA_PHONE, '1234')).status, 200);
+    const again = await r.ask(SARA_PHONE);
+    assert.equal(again.status, 429);
+    assert.match(again.body.error, PERSIAN);
+    assert.equal(r.codesSent(), 1);
+    const statuses = [];
+    // Each ask comes after the last code ran out, so each would send a new one.
+    for (let i = 0; i < 5; i++) {
+      r.wait(121_000);
+      statuses.push((await r.ask(SARA_PHONE)).status);
+    }
+    assert.deepEqual(statuses, [200, 200, 200, 200, 429]);
+    assert.equal(r.codesSent(), 5);
+    r.wait(3_600_000);
+    assert.equal((await r.ask(SARA_PHONE)).status, 200);
+  });
+
+  it('signs in with the fixed code after all', async () => {
+    const r = timedRoad();
+    await r.ask(SARA_PHONE);
+    assert.equal((await r.check(SARA_PHONE, '0000')).status, 400);
+    assert.equal((await r.check(SARA_PHONE, '1234')).status, 200);
+  });
+});
+
+describe('the gateway return address', () => {
+  const returnOf = async (r: Road, headers: Record<string, string>) => {
+    const token = await r.tokenOf(SARA);
+    const bought = await r.app.inject({
+      method: 'POST',
+      url: `/api/app/payment/buy?contentType=exam&contentId=${EXAM.premium}&fromApp=true`,
+      headers: { 'app-token': 'test-app-token', 'x-auth-token': token, ...headers },
+      payload: { type: 'exam', _id: EXAM.premium, buyAdvance: false, useCredit: false },
+    });
+    const gateway: string = bought.json();
+    const paid = await r.gateway(r.authorityIn(gateway), 'pay');
+    return { gateway, back: String(paid.headers.location) };
+  };
+
+  for (const [name, headers, back] of [
+    [
+      'another site naming itself in Origin and Host',
+      { origin: 'https://evil.example', host: 'evil.example' },
+      'tivano://',
+    ],
+    ['the website, asked through another Host', { origin: SITE, host: 'evil.example' }, `${SITE}/`],
+    ['a phone', {}, 'tivano://'],
+  ] as const) {
+    it(`sends ${name} back to ${back}`, async () => {
+      const r = road();
+      const { gateway, back: location } = await returnOf(r, headers);
+      assert.ok(gateway.startsWith(`${SITE}/payment/gateway/`), gateway);
+      assert.ok(location.startsWith(back), location);
+    });
+  }
+});
+
+describe('sign-in tokens', () => {
+  it('refuses to start in production with the default secret or none', () => {
+    for (const env of [
+      { NODE_ENV: 'production' },
+      { NODE_ENV: 'production', DEMO_JWT_SECRET: DEFAULT_JWT_SECRET },
+      { NODE_ENV: 'production', DEMO_JWT_SECRET: 'short' },
+    ]) {
+      assert.throws(() => readSettings(env), /DEMO_JWT_SECRET/);
+    }
+    const secret = 'a-real-secret-of-enough-length-0123456789';
+    assert.equal(
+      readSettings({ NODE_ENV: 'production', DEMO_JWT_SECRET: secret }).jwtSecret,
+      secret,
+    );
+  });
+
+  const me = (r: Road, token: string) => r.post('/user/updateCurrentUser', undefined, token);
+
+  it('refuses a token forged with the public default once a secret is set', async () => {
+    const r = road({ jwtSecret: 'this-machine-only-secret-0123456789abcdef' });
+    const exp = Math.floor(Date.now() / 1000) + 600;
+    const forged = signJwt({ _id: SARA, ver: 0, exp }, DEFAULT_JWT_SECRET);
+    assert.equal((await me(r, forged)).status, 401);
+  });
+
+  for (const [name, claims] of [
+    ['without an end', { _id: SARA, ver: 0 }],
+    ['with an end that is not a number', { _id: SARA, ver: 0, exp: '9999999999' }],
+    ['without a version', { _id: SARA, exp: 9999999999 }],
+  ] as const) {
+    it(`refuses a token ${name}`, async () => {
+      const r = road();
+      assert.equal((await me(r, signJwt(claims, r.settings.jwtSecret))).status, 401);
+    });
+  }
+
+  it('lets a token live a week, not a month', async () => {
+    let now = Date.now();
+    const r = road({ clock: () => now });
+    const token = await r.tokenOf(SARA);
+    now += 6 * 86400_000;
+    assert.equal((await me(r, token)).status, 200);
+    now += 2 * 86400_000;
+    assert.equal((await me(r, token)).status, 401);
+  });
+
+  it('revokes every token at a password change; the answer brings a new one', async () => {
+    const r = road();
+    const [phone, laptop] = [await r.tokenOf(SARA), await r.tokenOf(SARA)];
+    const changed = await r.post('/user/changePassword', { password: 'new-password-1' }, phone);
+    assert.equal(changed.status, 200);
+    assert.equal((await me(r, phone)).status, 401);
+    assert.equal((await me(r, laptop)).status, 401);
+    assert.equal((await me(r, changed.body.authToken)).status, 200);
+    // Others' tokens are untouched.
+    assert.equal((await me(r, await r.tokenOf(ALI))).status, 200);
+  });
+});
+
+describe('report owners', () => {
+  const comment = (r: Road, fields: Record<string, string>) =>
+    r.app.inject({
+      method: 'POST',
+      url: `/responses/${SARA_REPORT}/comment`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({
+        fromApp: 'true',
+        body: 'نظر من درباره آزمون',
+        rating: '5',
+        ...fields,
+      }).toString(),
+    });
+  const ticketOf = async (r: Road, userId: string, uuid = SARA_REPORT) =>
+    (await r.post('/exam/explanation', { uuid }, await r.tokenOf(userId))).body.commentTicket;
+
+  it("does not give the owner's id to whoever has the report's address", async () => {
+    const r = road();
+    const asGuest = await r.post('/exam/explanation', { uuid: SARA_REPORT });
+    const asAli = await r.post('/exam/explanation', { uuid: SARA_REPORT }, await r.tokenOf(ALI));
+    for (const answer of [asGuest, asAli]) {
+      assert.equal(answer.status, 200);
+      assert.notEqual(answer.body.explanation.user, SARA);
+      assert.ok(answer.body.explanation.user, 'still owned by someone');
+      assert.equal(answer.body.commentTicket, undefined);
+    }
+  });
+
+  it("refuses a comment without the owner's ticket", async () => {
+    const r = road();
+    const saraTicket = await ticketOf(r, SARA);
+    const otherReport = await r.post(
+      `/exam/start/core-04`,
+      { gender: 'زن', birthYear: 1375 },
+      await r.tokenOf(SARA),
+    );
+    const ticketOfAnother = await ticketOf(r, SARA, otherReport.body.explanationUuid);
+    for (const [name, fields] of [
+      ['the owner id alone', { viewerId: SARA }],
+      ['a made-up ticket', { viewerId: SARA, commentTicket: 'a.b.c' }],
+      ['a sign-in token', { viewerId: SARA, commentTicket: await r.tokenOf(SARA) }],
+      [
+        "the ticket of the owner's other report",
+        { viewerId: SARA, commentTicket: ticketOfAnother },
+      ],
+    ] as const) {
+      const answer = await comment(r, fields);
+      assert.equal(answer.statusCode, 403, name);
+      assert.match(answer.body, PERSIAN);
+    }
+    assert.ok(saraTicket);
+    assert.equal((await comment(r, { viewerId: SARA, commentTicket: saraTicket })).statusCode, 303);
+  });
+
+  it('a password change revokes the comment ticket too', async () => {
+    const r = road();
+    const ticket = await ticketOf(r, SARA);
+    await r.post('/user/changePassword', { password: 'new-password-1' }, await r.tokenOf(SARA));
+    assert.equal((await comment(r, { viewerId: SARA, commentTicket: ticket })).statusCode, 403);
+  });
+});
+
+describe('browsers and pages', () => {
+  const preflight = (r: Road, origin: string) =>
+    r.app.inject({
+      method: 'OPTIONS',
+      url: '/api/app/auth/login',
+      headers: { origin, 'access-control-request-method': 'POST' },
+    });
+
+  for (const [name, production, origin, allowed] of [
+    ['the website', true, SITE, true],
+    ['another site', false, 'https://evil.example', false],
+    ['a look-alike of the website', false, `${SITE}.evil.example`, false],
+    ['the bundler in development', false, 'http://localhost:8081', true],
+    ['this machine in production', true, 'http://localhost:8081', false],
+  ] as const) {
+    it(`CORS answers ${name}: ${allowed ? 'allowed' : 'refused'}`, async () => {
+      const r = road({ production });
+      const answer = await preflight(r, origin);
+      assert.equal(answer.statusCode, allowed ? 204 : 403);
+      assert.equal(answer.headers['access-control-allow-origin'], allowed ? origin : undefined);
+      const plain = await r.app.inject({
+        method: 'GET',
+        url: '/api/app/update',
+        headers: { origin },
+      });
+      assert.notEqual(plain.headers['access-control-allow-origin'], '*');
+    });
+  }
+
+  it('report and gateway pages name their policy and who may frame them', async () => {
+    const r = road();
+    const report = await r.app.inject({
+      method: 'GET',
+      url: `/responses/${SARA_REPORT}?fromApp=true`,
+    });
+    const token = await r.tokenOf(SARA);
+    const gateway: string = (
+      await r.post(
+        `/payment/buy?contentType=exam&contentId=${EXAM.premium}&fromApp=true`,
+        {
+          type: 'exam',
+          _id: EXAM.premium,
+          buyAdvance: false,
+          useCredit: false,
+        },
+        token,
+      )
+    ).body;
+    const gatewayPage = await r.app.inject({ method: 'GET', url: new URL(gateway).pathname });
+    const policyOf = (answer: { headers: Record<string, unknown> }) =>
+      String(answer.headers['content-security-policy'] ?? '');
+    assert.match(policyOf(report), /frame-ancestors 'self'/);
+    assert.match(policyOf(report), /script-src 'none'/);
+    assert.match(policyOf(gatewayPage), /frame-ancestors 'none'/);
+    assert.equal(report.headers['x-content-type-options'], 'nosniff');
+  });
+
+  for (const path of ['/%', '/api/app/%', '/responses/%E0%A4%A']) {
+    it(`answers a bad path ${path} with a Persian JSON error`, async () => {
+      const r = road();
+      const answer = await r.app.inject({
+        method: 'GET',
+        url: path,
+        headers: { 'app-token': 'test-app-token' },
+      });
+      assert.equal(answer.statusCode, 400);
+      assert.match(String(answer.headers['content-type']), /json/);
+      assert.match(answer.json().error, PERSIAN);
+    });
+  }
+});
