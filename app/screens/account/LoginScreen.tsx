@@ -23,6 +23,7 @@ import {
   FormField,
   firstError,
   isDigitsOnly,
+  KeptTextInput,
   normalizeDigits,
   rules,
   SubmitButton,
@@ -218,8 +219,10 @@ export function LoginScreen() {
             </AppText>
             <CodeField
               ref={codeRef}
+              InputComponent={KeptTextInput}
               value={code}
-              onChangeText={(text) => setCode(normalizeDigits(text))}
+              format={normalizeDigits}
+              onChangeText={setCode}
               cellCount={CODE_LENGTH}
               keyboardType="number-pad"
               textContentType="oneTimeCode"
