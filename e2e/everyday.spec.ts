@@ -2,7 +2,7 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { ALI, EXAMS, REZA, SARA, SERVICE_CODE } from './road-support';
 import { openSignedIn, resetService, tokenFor } from './support';
-import { tap, typeFast } from './touch';
+import { scrollTo, tap, typeFast } from './touch';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -30,6 +30,17 @@ async function openLogin(page: Page) {
   await openUserTab(page);
   await tap(page.getByRole('button', { name: 'ورود به حساب' }));
   await expect(page.getByText('خوش آمدید!')).toBeVisible();
+}
+
+/** From the dashboard to the upgrade of Sara's free report of the two-version test. */
+async function openUpgrade(page: Page) {
+  await tap(page.getByRole('button', { name: 'آزمون های انجام شده' }));
+  const title = new RegExp(EXAMS.twoVersion.title.replace(/[()]/g, '.'));
+  await tap(page.getByRole('button', { name: title }));
+  await expect(page.getByText('نسخه پیشرفته', { exact: true })).toHaveCount(0);
+  await tap(page.getByText('نمایش اطلاعات').first());
+  await tap(page.getByRole('button', { name: 'تبدیل به نسخه پیشرفته' }));
+  await expect(page.getByText('خرید نسخه پیشرفته', { exact: true })).toBeVisible();
 }
 
 const entryField = (page: Page) =>
@@ -98,11 +109,9 @@ test.describe('every typed character is kept', () => {
     page,
     request,
   }) => {
-    await openSignedIn(page, await tokenFor(request, SARA._id));
-    await tap(page.getByTestId('suggested-exam').filter({ hasText: EXAMS.premium.title }), {
-      axis: 'x',
-    });
-    await tap(page.getByRole('button', { name: /خرید آزمون/ }));
+    await openSignedInDashboard(page, await tokenFor(request, SARA._id));
+    await openUpgrade(page);
+    await tap(page.getByRole('link', { name: 'کد تخفیف دارم!' }));
     const field = page.getByLabel('کد تخفیف', { exact: true });
     await typeFast(field, 'WELCOME20');
     await expect(field).toHaveValue('WELCOME20');
@@ -137,5 +146,163 @@ test.describe('every typed character is kept', () => {
     const changed = nextBody(page, '/user/changePassword');
     await tap(page.getByRole('button', { name: 'بروزرسانی' }));
     expect((await changed).password).toBe(password);
+  });
+});
+
+/** A user's row on the signed-in dashboard, tapped as a person does. */
+const openRow = (page: Page, title: string) => tap(page.getByRole('button', { name: title }));
+
+/** Taps above an open sheet, on its backdrop, as a user closes it. */
+async function tapAboveSheet(page: Page) {
+  await expect(page.getByRole('button', { name: 'Bottom sheet backdrop' })).toHaveCount(1);
+  await page.mouse.click(200, 40);
+  await expect(page.getByRole('button', { name: 'Bottom sheet backdrop' })).toHaveCount(0);
+}
+
+const loader = (page: Page) => page.getByLabel('در حال بارگذاری').filter({ visible: true });
+
+test.describe('every screen can be reached and shows what is current', () => {
+  test('a signed-in user opens her bought packages from the dashboard', async ({
+    page,
+    request,
+  }) => {
+    await openSignedInDashboard(page, await tokenFor(request, SARA._id));
+    await openRow(page, 'پکیج های خریداری شده');
+    await expect(
+      page.getByText('پکیج های خریداری شده', { exact: true }).filter({ visible: true }),
+    ).toHaveCount(1);
+    await expect(page.getByText(/^تاریخ خرید: /).first()).toBeVisible();
+  });
+
+  test('a user upgrades a done test with wallet credit and, back on its reports, sees it advanced', async ({
+    page,
+    request,
+  }) => {
+    await openSignedInDashboard(page, await tokenFor(request, SARA._id));
+    await openUpgrade(page);
+    await tap(page.getByText(/^استفاده از موجودی کیف پول/));
+    await tap(page.getByRole('button', { name: /پرداخت آنلاین/ }));
+    await expect(page.getByText('تراکنش موفق!')).toBeVisible();
+
+    await tap(page.getByRole('button', { name: 'بازگشت' }).filter({ visible: true }).last());
+    await expect(page.getByText('نسخه پیشرفته', { exact: true })).toBeVisible();
+    await tap(page.getByText('نمایش اطلاعات').first());
+    await expect(page.getByRole('button', { name: 'مشاهده تفسیر' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'تبدیل به نسخه پیشرفته' })).toHaveCount(0);
+  });
+
+  test('the payment result shows the number that starts a tracking code with letters', async ({
+    page,
+    request,
+  }) => {
+    await page.route('**/api/app/payment/getTransaction', (route) =>
+      route.fulfill({
+        json: {
+          transaction: {
+            status: 'success',
+            finalPrice: 59000,
+            createdAt: '2025-12-20T10:00:00.000Z',
+            trackCode: 'A00123XY',
+            exam: '65e100000000000000000002',
+          },
+        },
+      }),
+    );
+    await openSignedIn(
+      page,
+      await tokenFor(request, SARA._id),
+      '/ExamPaymentCallbackScreen/A00123XY',
+    );
+    await expect(page.getByText('تراکنش موفق!')).toBeVisible();
+    await expect(page.getByText('123', { exact: true })).toBeVisible();
+    await expect(page.getByText('A00123XY')).toHaveCount(0);
+  });
+});
+
+test.describe('empty and loading places say so', () => {
+  test('a user without transactions is told she has none', async ({ page, request }) => {
+    await openSignedInDashboard(page, await tokenFor(request, ALI._id));
+    await openRow(page, 'تراکنش ها');
+    await expect(page.getByText('شما هنوز هیچ تراکنشی ندارید.')).toBeVisible();
+  });
+
+  test('scrolling to the end of the transactions shows a loader while the next page comes', async ({
+    page,
+    request,
+  }) => {
+    const row = (n: number) => ({
+      _id: `t${n}`,
+      status: 'success',
+      price: 1000 * n,
+      finalPrice: 1000 * n,
+      createdAt: '2025-12-20T10:00:00.000Z',
+      trackCode: `A${n}`,
+      creditSpent: 0,
+    });
+    await page.route('**/api/app/transaction?**', async (route) => {
+      const second = new URL(route.request().url()).searchParams.get('page') === '2';
+      if (second) await new Promise((done) => setTimeout(done, 1500));
+      const numbers = second ? [101, 102] : Array.from({ length: 12 }, (_, n) => n + 1);
+      await route.fulfill({
+        json: { transactions: { docs: numbers.map(row), totalPages: 2 } },
+      });
+    });
+    await openSignedInDashboard(page, await tokenFor(request, ALI._id));
+    await openRow(page, 'تراکنش ها');
+    await expect(page.getByText('12,000 تومان')).toBeVisible();
+    await scrollTo(page.getByText('12,000 تومان'));
+    await page.mouse.wheel(0, 600);
+    await expect(loader(page)).toBeVisible();
+    await expect(page.getByText('102,000 تومان')).toBeAttached();
+    await expect(loader(page)).toHaveCount(0);
+  });
+
+  test('a filter with no tests says so and clearing it brings the tests back', async ({ page }) => {
+    await page.goto('/');
+    await tap(page.getByLabel('همه تست ها', { exact: true }));
+    const list = page.getByTestId('exams-list');
+    await expect(list.getByTestId('exam-card').first()).toBeVisible();
+    await tap(page.getByRole('button', { name: 'دسته بندی' }));
+    await tap(page.getByRole('checkbox', { name: 'ازدواج و خانواده' }));
+    await tapAboveSheet(page);
+    await tap(page.getByRole('button', { name: 'رده سنی' }));
+    await tap(page.getByRole('checkbox', { name: 'کودکان' }));
+    await tapAboveSheet(page);
+    await expect(page.getByText('تستی با این فیلترها پیدا نشد.')).toBeVisible();
+    await tap(page.getByRole('button', { name: 'حذف فیلترها' }));
+    await expect(list.getByTestId('exam-card').first()).toBeVisible();
+    await expect(page.getByText('تستی با این فیلترها پیدا نشد.')).toHaveCount(0);
+  });
+
+  test('a guest with no done tests is offered the test list and goes there', async ({ page }) => {
+    await page.goto('/');
+    await openUserTab(page);
+    await tap(page.getByRole('button', { name: /آزمون های انجام شده/ }));
+    await expect(page.getByText('شما هنوز هیچ آزمون تکمیل شده ای ندارید.')).toBeVisible();
+    await tap(page.getByRole('button', { name: 'مشاهده تست ها' }));
+    await expect(page.getByTestId('exams-list').getByTestId('exam-card').first()).toBeVisible();
+  });
+
+  test('privacy shows a loader, says when its text could not be had, and a retry brings it', async ({
+    page,
+    request,
+  }) => {
+    const inject = await request.post('/__test/inject', {
+      data: { path: '/api/app/home/privacy', status: 500, body: '', delayMs: 1500, times: 1 },
+    });
+    expect(inject.ok()).toBe(true);
+    await openLogin(page);
+    await tap(page.getByText('حریم خصوصی', { exact: true }));
+    await expect(loader(page)).toBeVisible();
+    await expect(page.getByText('متن حریم خصوصی دریافت نشد.')).toBeVisible();
+    await expect(loader(page)).toHaveCount(0);
+    await tap(page.getByRole('button', { name: 'تلاش دوباره' }));
+    await expect(
+      page
+        .getByTestId('privacy-card')
+        .getByText(/\S{3,}/)
+        .first(),
+    ).toBeVisible();
+    await expect(page.getByText('متن حریم خصوصی دریافت نشد.')).toHaveCount(0);
   });
 });
