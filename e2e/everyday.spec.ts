@@ -41,6 +41,8 @@ async function openUpgrade(page: Page) {
   await tap(page.getByText('نمایش اطلاعات').first());
   await tap(page.getByRole('button', { name: 'تبدیل به نسخه پیشرفته' }));
   await expect(page.getByText('خرید نسخه پیشرفته', { exact: true })).toBeVisible();
+  // The action sheet closes as the screen opens; its fading backdrop takes taps until it is gone.
+  await expect(page.getByRole('button', { name: 'Bottom sheet backdrop' })).toHaveCount(0);
 }
 
 const entryField = (page: Page) =>
@@ -180,7 +182,6 @@ test.describe('every screen can be reached and shows what is current', () => {
   }) => {
     await openSignedInDashboard(page, await tokenFor(request, SARA._id));
     await openUpgrade(page);
-    await tap(page.getByText(/^استفاده از موجودی کیف پول/));
     await tap(page.getByRole('button', { name: /پرداخت آنلاین/ }));
     await expect(page.getByText('تراکنش موفق!')).toBeVisible();
 
