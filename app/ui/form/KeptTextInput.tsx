@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type ComponentType, type Ref } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
+const MAX_PENDING = 64;
+
 export type KeptTextInputProps = TextInputProps & {
   ref?: Ref<TextInput>;
   /** What the field shows for a typed text (digits made ASCII, separators added). */
@@ -46,7 +48,11 @@ export function KeptTextInput({
     // Left unchanged, the input is drawn again with the text it had and the refused key goes.
     if (accept && !accept(next)) return;
     setShown(next);
-    if (next !== value) pending.current.push(next);
+    if (next !== value) {
+      pending.current.push(next);
+      // An owner that never takes the edits must not make the list grow without end.
+      if (pending.current.length > MAX_PENDING) pending.current.shift();
+    }
     onChangeText?.(next);
   };
 
