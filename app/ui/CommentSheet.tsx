@@ -1,11 +1,12 @@
 import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { useCallback, useImperativeHandle, useState, type Ref } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import StarRating from 'react-native-star-rating-widget';
 
 import { AppButton } from './AppButton';
 import { AppText } from './AppText';
 import { VisibleSheet } from './feedback/VisibleSheet';
+import { KeptTextInput } from './form/KeptTextInput';
 import { Separator } from './Separator';
 import { colors, fontFamilies, theme } from './theme';
 
@@ -56,12 +57,11 @@ export function CommentSheet({ ref, onFinish }: CommentSheetProps) {
           />
           <AppText style={styles.label}>متن نظر:</AppText>
           <View style={styles.box}>
-            <TextInput
+            <KeptTextInput
               value={text ?? ''}
-              onChangeText={(next) => {
-                // A fourth line is refused: the text stays as it was before the edit.
-                if (lineBreaks(next) <= MAX_LINE_BREAKS) setText(next);
-              }}
+              onChangeText={setText}
+              // A fourth line is refused: the text stays as it was before the edit.
+              accept={(next) => lineBreaks(next) <= MAX_LINE_BREAKS}
               placeholder="متن نظر"
               placeholderTextColor={colors.semiMedium}
               multiline

@@ -2,8 +2,9 @@ import Search from 'lucide-react-native/icons/search';
 import Send from 'lucide-react-native/icons/send';
 import X from 'lucide-react-native/icons/x';
 import { useImperativeHandle, useState, type Ref } from 'react';
-import { Pressable, StyleSheet, TextInput, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { KeptTextInput } from './form/KeptTextInput';
 import { colors, theme } from './theme';
 
 /** What the owner may do to the bar's field. */
@@ -79,7 +80,7 @@ export function SearchBar({
 
   return (
     <Pressable onPress={onPress} style={[styles.bar, style]} accessible={false}>
-      <TextInput
+      <KeptTextInput
         value={text}
         onChangeText={change}
         onSubmitEditing={submit}

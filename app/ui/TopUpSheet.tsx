@@ -8,6 +8,7 @@ import { LoadingOverlay } from './feedback/LoadingOverlay';
 import { Toast } from './feedback/Toast';
 import { VisibleSheet } from './feedback/VisibleSheet';
 import { normalizeDigits } from './form/digits';
+import { KeptTextInput } from './form/KeptTextInput';
 import { formatPrice } from './format/price';
 import { colors, fontFamilies, theme } from './theme';
 
@@ -75,8 +76,10 @@ export function TopUpSheet({ ref }: { ref?: Ref<TopUpSheetHandle> }) {
               <AppText style={[styles.line, styles.unit]}>{' تومان '}</AppText>
               {'بنویسید.'}
             </AppText>
-            <BottomSheetTextInput
+            <KeptTextInput
+              input={BottomSheetTextInput}
               value={fieldFromAmount(amount)}
+              format={(text) => fieldFromAmount(amountFromField(text))}
               onChangeText={(text) => setAmount(amountFromField(text))}
               placeholder="50,000"
               placeholderTextColor={colors.semiMedium}

@@ -6,6 +6,7 @@ import Trash2 from 'lucide-react-native/icons/trash-2';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { useFreshReports } from './fresh-reports';
 import {
   reportsOf,
   useLatest,
@@ -58,6 +59,10 @@ function DoneExamDetails({ guest }: { guest: boolean }) {
   const [confirming, setConfirming] = useState(false);
   const [busy, setBusy] = useState(false);
   const [toast, setToast] = useState<Toasted>();
+  const { hold } = useFreshReports(String(examData?._id ?? ''), guest, (fresh) => {
+    setReports(fresh);
+    setSelected((current) => fresh.find((report) => report._id === current?._id) ?? current);
+  });
 
   const select = (report: Report) => {
     setSelected(report);
@@ -71,6 +76,7 @@ function DoneExamDetails({ guest }: { guest: boolean }) {
       return;
     }
     setBusy(true);
+    hold();
     const response = await api.exams.removeExplanation(selected._id);
     if (!isShown()) return;
     setBusy(false);

@@ -1,4 +1,10 @@
-import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
+import {
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { entriesOf, TestList, useLatest, type TestEntry } from './reports';
@@ -8,10 +14,12 @@ import * as api from '@/core/api';
 import { useExplanationRegister } from '@/core/explanations';
 import { useShownFlag } from '@/core/hooks';
 import type { GuestUserStackParamList } from '@/shell/navigation/guest-user-stack';
+import type { RootStackParamList } from '@/shell/navigation/root-stack';
 
 /** The guest's done or pending tests: the register's records of that kind, filled in by the server. */
 export function GuestExamsScreen() {
   const { params } = useRoute<RouteProp<GuestUserStackParamList, 'ExamsScreen'>>();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const doneExams = params?.doneExams === true;
   const registerRef = useLatest(useExplanationRegister());
   const isShown = useShownFlag();
@@ -55,6 +63,14 @@ export function GuestExamsScreen() {
       loading={loading}
       message={message}
       onToastClosed={() => setMessage(undefined)}
+      emptyAction={{
+        title: 'مشاهده تست ها',
+        onPress: () =>
+          navigation.navigate('App', {
+            screen: 'ExamNavigator',
+            params: { screen: 'ExamsScreen' },
+          }),
+      }}
       onAllExplanationsRemoved={onAllExplanationsRemoved}
     />
   );

@@ -23,6 +23,7 @@ import {
   FormField,
   firstError,
   isDigitsOnly,
+  KeptTextInput,
   normalizeDigits,
   rules,
   SubmitButton,
@@ -221,8 +222,10 @@ export function LoginScreen() {
             </AppText>
             <CodeField
               ref={codeRef}
+              InputComponent={KeptTextInput}
               value={code}
-              onChangeText={(text) => setCode(normalizeDigits(text))}
+              format={normalizeDigits}
+              onChangeText={setCode}
               cellCount={CODE_LENGTH}
               keyboardType="number-pad"
               textContentType="oneTimeCode"

@@ -8,6 +8,7 @@ import Ellipsis from 'lucide-react-native/icons/ellipsis';
 import FileText from 'lucide-react-native/icons/file-text';
 import KeyRound from 'lucide-react-native/icons/key-round';
 import MessageSquare from 'lucide-react-native/icons/message-square';
+import Package from 'lucide-react-native/icons/package';
 import SquareCheck from 'lucide-react-native/icons/square-check';
 import Wallet from 'lucide-react-native/icons/wallet';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -272,6 +273,11 @@ export function UserDashboardScreen() {
           title="محصولات خریداری شده"
           icon={icon(FileText)}
           onPress={() => navigation.navigate('UserProductsScreen')}
+        />
+        <LinkRow
+          title="پکیج های خریداری شده"
+          icon={icon(Package)}
+          onPress={() => navigation.navigate('UserPackagesScreen')}
         />
         <LinkRow
           title="نظرات شما"

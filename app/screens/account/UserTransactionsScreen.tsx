@@ -21,6 +21,7 @@ import { displayedTrackCode } from '@/screens/test/ExamPaymentCallbackScreen';
 import {
   AppText,
   colors,
+  EmptyState,
   fontFamilies,
   formatPrice,
   InlineLoader,
@@ -133,6 +134,9 @@ export function UserTransactionsScreen() {
   const isShown = useShownFlag();
   const [transactions, setTransactions] = useState<TransactionRecord[]>([]);
   const [loading, setLoading] = useState(false);
+  // Which page is on its way, for the loaders; and whether the first one could not be had.
+  const [waiting, setWaiting] = useState<'first' | 'later' | undefined>('first');
+  const [firstFailed, setFirstFailed] = useState(false);
   const [error, setError] = useState<unknown>();
   const [selected, setSelected] = useState<TransactionRecord>();
   const topUp = useRef<TopUpSheetHandle>(null);
@@ -149,10 +153,13 @@ export function UserTransactionsScreen() {
     if (!isShown()) return;
     setLoading(false);
     live.current.waiting = true;
+    setWaiting(page === 1 ? 'first' : 'later');
     const response = await api.transactions.fetch(page);
     if (!isShown()) return;
     live.current.waiting = false;
+    setWaiting(undefined);
     setLoading(false);
+    if (page === 1) setFirstFailed(!response.ok);
     if (!response.ok) {
       console.log('Err in get transactions', response.data);
       // The failed page is asked again at the next scroll to the end, not skipped.
@@ -219,7 +226,22 @@ export function UserTransactionsScreen() {
         scrollEventThrottle={100}
         contentContainerStyle={styles.list}
         ListFooterComponent={
-          <InlineLoader visible={loading && transactions.length === 0} style={styles.loader} />
+          <InlineLoader
+            visible={
+              ((loading || waiting === 'first') && transactions.length === 0) || waiting === 'later'
+            }
+            style={styles.loader}
+          />
+        }
+        ListEmptyComponent={
+          loading || waiting === 'first' ? null : firstFailed ? (
+            <EmptyState
+              text="فهرست تراکنش ها دریافت نشد."
+              action={{ title: 'تلاش دوباره', onPress: () => void loadPage(1) }}
+            />
+          ) : (
+            <EmptyState text="شما هنوز هیچ تراکنشی ندارید." />
+          )
         }
       />
       <VisibleSheet visible={selected !== undefined} onClosed={() => setSelected(undefined)}>

@@ -17,7 +17,14 @@ import { AuthHolder } from '@/core/auth';
 import { ExplanationsHolder, type RegisterRecord } from '@/core/explanations';
 import { StandIn } from '../../../test/answers';
 
-const TARGETS = ['ExamStartScreen', 'ViewExplanationScreen', 'BuyAdvanceScreen', 'LoginScreen'];
+const TARGETS = [
+  'ExamStartScreen',
+  'ViewExplanationScreen',
+  'BuyAdvanceScreen',
+  'LoginScreen',
+  // The tabs, where an empty guest list leads to the test list.
+  'App',
+];
 
 /** The User tab's stacks as the app draws them, without the screens other areas build. */
 const STACKS: Record<'user' | 'guest', [string, ComponentType][]> = {

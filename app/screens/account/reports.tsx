@@ -141,6 +141,8 @@ type TestListProps = {
   loading: boolean;
   message: unknown;
   onToastClosed?: () => void;
+  /** A way onward offered by the empty list. */
+  emptyAction?: { title: string; onPress: () => void };
   /** Told when a done test's last report was removed on its details screen. */
   onAllExplanationsRemoved: (examId: string) => void;
 };
@@ -152,6 +154,7 @@ export function TestList({
   loading,
   message,
   onToastClosed,
+  emptyAction,
   onAllExplanationsRemoved,
 }: TestListProps) {
   const navigation = useReportNavigation();
@@ -173,7 +176,7 @@ export function TestList({
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Gap}
         ListHeaderComponent={<InlineLoader visible={loading} style={styles.loader} />}
-        ListEmptyComponent={<EmptyState text={texts.empty} />}
+        ListEmptyComponent={<EmptyState text={texts.empty} action={emptyAction} />}
         renderItem={({ item }) => (
           <EntryRow
             entry={item}

@@ -44,6 +44,7 @@ const SCREENS: [string, ComponentType][] = [
   ['UserMessagesScreens', MessagesStandIn],
   ['UserExamsScreen', StandIn],
   ['UserProductsScreen', StandIn],
+  ['UserPackagesScreen', StandIn],
   ['UserCommentsScreen', StandIn],
 ];
 

@@ -20,6 +20,7 @@ import { useShownFlag } from '@/core/hooks';
 import {
   AppText,
   colors,
+  EmptyState,
   fontFamilies,
   InlineLoader,
   isNearListEnd,
@@ -77,7 +78,9 @@ export function ExamsScreen() {
   const navigation = useCatalogueNavigation();
   const isShown = useShownFlag();
   const [exams, setExams] = useState<ServerItem[]>([]);
-  const [loading, setLoading] = useState(false);
+  // On from the start, so the empty list's message waits for the first answer.
+  const [loading, setLoading] = useState(true);
+  const [firstFailed, setFirstFailed] = useState(false);
   const [error, setError] = useState<unknown>();
   const [categoryOptions, setCategoryOptions] = useState<SheetOption[]>([]);
   const [filters, setFilters] = useState<Filters>({
@@ -102,6 +105,7 @@ export function ExamsScreen() {
       // The old list's page count must not let scrolling ask for page 2 of a list not yet shown.
       state.pageCount = 0;
       setExams([]);
+      setFirstFailed(false);
     }
     const mine = state.listRequest;
     const response = await api.exams.fetchAll(
@@ -114,6 +118,7 @@ export function ExamsScreen() {
     state.loading = false;
     setLoading(false);
     if (!response.ok) {
+      if (page === 1) setFirstFailed(true);
       console.log('Err in get exams', response.data);
       if (hasBody(response.data)) setError(response.data);
       return;
@@ -162,6 +167,23 @@ export function ExamsScreen() {
   };
 
   const current = () => live.current.filters;
+  const filtered = filters.categories.length > 0 || filters.ages.length > 0;
+  const emptyList = firstFailed ? (
+    <EmptyState
+      text="فهرست تست ها دریافت نشد."
+      action={{ title: 'تلاش دوباره', onPress: () => void loadPage(1) }}
+    />
+  ) : filtered ? (
+    <EmptyState
+      text="تستی با این فیلترها پیدا نشد."
+      action={{
+        title: 'حذف فیلترها',
+        onPress: () => changeFilters({ ...current(), categories: [], ages: [] }),
+      }}
+    />
+  ) : (
+    <EmptyState text="تستی برای نمایش وجود ندارد." />
+  );
   const closeSheet = () => setOpenSheet(undefined);
 
   return (
@@ -204,6 +226,7 @@ export function ExamsScreen() {
             onPress={() => navigation.navigate('ExamDetailsScreen', { exam: item })}
           />
         )}
+        ListEmptyComponent={loading ? null : emptyList}
         ListFooterComponent={<InlineLoader visible={loading} style={styles.loader} />}
       />
       <OptionSheet

@@ -4,13 +4,17 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { fieldOf, textOf, useInfoLoad } from './use-info-load';
 
 import * as api from '@/core/api';
-import { colors, HtmlView, ScreenHeader } from '@/ui';
+import { AppButton, AppText, colors, HtmlView, InlineLoader, ScreenHeader } from '@/ui';
 
 const pickHtml = (data: unknown) => fieldOf(data, 'html');
 
 export function PrivacyScreen() {
   const navigation = useNavigation();
-  const { data: html } = useInfoLoad({
+  const {
+    data: html,
+    loading,
+    reload,
+  } = useInfoLoad({
     request: api.privacy.fetch,
     cacheKey: 'privacy',
     pick: pickHtml,
@@ -23,7 +27,14 @@ export function PrivacyScreen() {
       <ScreenHeader title="حریم خصوصی" onRightIconPress={() => navigation.goBack()} />
       <ScrollView testID="privacy-screen" contentContainerStyle={styles.content}>
         <View style={styles.card} testID="privacy-card">
+          <InlineLoader visible={loading} style={styles.loader} />
           <HtmlView html={html} />
+          {!loading && html === undefined && (
+            <>
+              <AppText style={styles.missing}>متن حریم خصوصی دریافت نشد.</AppText>
+              <AppButton title="تلاش دوباره" onPress={() => void reload()} />
+            </>
+          )}
         </View>
       </ScrollView>
     </View>
@@ -31,6 +42,8 @@ export function PrivacyScreen() {
 }
 
 const styles = StyleSheet.create({
+  loader: { alignSelf: 'center' },
+  missing: { textAlign: 'center', color: colors.medium, marginTop: 20, marginBottom: 10 },
   screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 10, paddingBottom: 20 },
   card: {

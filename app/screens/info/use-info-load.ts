@@ -26,7 +26,7 @@ export function useInfoLoad<T>({
   logLabel,
   clearFirst,
 }: Options<T>) {
-  const { data, loading, error } = useCachedRequest({
+  const { data, loading, error, reload } = useCachedRequest({
     request,
     cacheKey,
     logLabel,
@@ -35,7 +35,7 @@ export function useInfoLoad<T>({
     loader: 'wholeRequest',
     clearOnLoad: clearFirst,
   });
-  return { data, loading, error };
+  return { data, loading, error, reload };
 }
 
 /** A non-empty text, or nothing. */

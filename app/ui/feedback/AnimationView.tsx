@@ -12,6 +12,8 @@ type AnimationViewProps = {
   loop?: boolean;
   speed?: number;
   style?: StyleProp<ViewStyle>;
+  /** Names what the animation stands for, for screen readers (a loader says it is loading). */
+  accessibilityLabel?: string;
 };
 
 /** Plays an animation document 200 ms after it is shown; takes no space while hidden. */
@@ -21,6 +23,7 @@ export function AnimationView({
   loop = true,
   speed = 1.5,
   style,
+  accessibilityLabel,
 }: AnimationViewProps) {
   const [playing, setPlaying] = useState(false);
 
@@ -35,7 +38,11 @@ export function AnimationView({
 
   if (!visible) return null;
   return (
-    <View style={[styles.box, style]}>
+    <View
+      style={[styles.box, style]}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole={accessibilityLabel ? 'progressbar' : undefined}
+    >
       <AnimationPlayer
         source={source}
         playing={playing}

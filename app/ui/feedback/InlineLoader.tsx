@@ -13,6 +13,7 @@ export function InlineLoader({ visible, speed = 1, style }: InlineLoaderProps) {
       visible={visible}
       speed={speed}
       style={[styles.box, style]}
+      accessibilityLabel="در حال بارگذاری"
     />
   );
 }

@@ -1,20 +1,19 @@
 import type { ComponentType } from 'react';
 import {
   StyleSheet,
-  TextInput,
   View,
   type DimensionValue,
   type StyleProp,
-  type TextInputProps,
   type ViewStyle,
 } from 'react-native';
 
 import { colors, theme } from '../theme';
+import { KeptTextInput, type KeptTextInputProps } from './KeptTextInput';
 
 /** An outline icon imported one by one, such as `lucide-react-native/icons/mail`. */
 export type InputIcon = ComponentType<{ size?: number; color?: string }>;
 
-export type AppTextInputProps = TextInputProps & {
+export type AppTextInputProps = KeptTextInputProps & {
   icon?: InputIcon;
   width?: DimensionValue;
   containerStyle?: StyleProp<ViewStyle>;
@@ -35,7 +34,7 @@ export function AppTextInput({
           <Icon size={20} color={colors.medium} />
         </View>
       )}
-      <TextInput
+      <KeptTextInput
         placeholderTextColor={colors.light}
         {...inputProps}
         style={[theme.text, styles.input, style]}

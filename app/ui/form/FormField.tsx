@@ -39,7 +39,8 @@ export function FormField({
         {...inputProps}
         accessibilityLabel={inputProps.accessibilityLabel ?? placeholder}
         value={field.value == null ? '' : String(field.value)}
-        onChangeText={(text) => field.onChange(normalizeDigits(text))}
+        format={normalizeDigits}
+        onChangeText={field.onChange}
         onBlur={field.onBlur}
       />
       <ErrorMessage error={fieldState.error?.message} visible={touched} />

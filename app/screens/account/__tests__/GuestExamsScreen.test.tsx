@@ -86,13 +86,24 @@ describe('the guest lists', () => {
     await waitFor(() => expect(registerBodies(server.sent)).toEqual([{ explanations: records }]));
   });
 
-  it('asks with an empty list when the register has none of the kind', async () => {
-    const server = fakeServer({ 'POST /exam/attatchExamsToExplanations': () => ok([]) });
-    await renderStack('guest');
-    await act(async () => navigationRef.navigate('ExamsScreen', { doneExams: true }));
-    expect(await screen.findByText('شما هنوز هیچ آزمون تکمیل شده ای ندارید.')).toBeOnTheScreen();
-    expect(registerBodies(server.sent)).toEqual([{ explanations: [] }]);
-  });
+  it.each([
+    [true, 'شما هنوز هیچ آزمون تکمیل شده ای ندارید.'],
+    [false, 'شما هنوز هیچ آزمون آماده انجامی ندارید.'],
+  ])(
+    'doneExams %s with nothing in the register asks with an empty list and leads to the tests',
+    async (doneExams, empty) => {
+      const server = fakeServer({ 'POST /exam/attatchExamsToExplanations': () => ok([]) });
+      await renderStack('guest');
+      await act(async () => navigationRef.navigate('ExamsScreen', { doneExams }));
+      expect(await screen.findByText(empty)).toBeOnTheScreen();
+      expect(registerBodies(server.sent)).toEqual([{ explanations: [] }]);
+      await fireEvent.press(screen.getByText('مشاهده تست ها'));
+      expect(currentRoute()).toEqual({
+        name: 'App',
+        params: { screen: 'ExamNavigator', params: { screen: 'ExamsScreen' } },
+      });
+    },
+  );
 
   it('shows the tests the server knows and skips a record it does not', async () => {
     await TimedCache.store(EXPLANATIONS_KEY, REGISTER);

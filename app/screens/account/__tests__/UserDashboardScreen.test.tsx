@@ -188,6 +188,7 @@ describe('the link rows', () => {
     ['آزمون های انجام شده', 'UserExamsScreen', { doneExams: true }],
     ['آزمون های آماده انجام', 'UserExamsScreen', { doneExams: false }],
     ['محصولات خریداری شده', 'UserProductsScreen', undefined],
+    ['پکیج های خریداری شده', 'UserPackagesScreen', undefined],
     ['نظرات شما', 'UserCommentsScreen', undefined],
     ['تراکنش ها', 'UserTransactionsScreen', undefined],
     ['تغییر رمز', 'UserChangePasswordScreen', undefined],

@@ -32,6 +32,10 @@ const doneList = [
   }),
 ];
 
+const upgraded = [
+  entry(MOOD, 'تست خلق', [report('r1', MOOD, { paid: true }), report('r2', MOOD, { paid: true })]),
+];
+
 const cachedList = async (key: string) => {
   const value = await TimedCache.get<{ exam: string }[]>(key);
   return Array.isArray(value) ? value.map((item) => item.exam) : value;
@@ -208,6 +212,22 @@ describe('the reports of a done test', () => {
     const { name, params } = currentRoute();
     expect(name).toBe('BuyAdvanceScreen');
     expect(params).toMatchObject({ explanation: { _id: 'r1', uuid: 'uuid-r1', paid: false } });
+  });
+
+  it.each([
+    ['shows the upgrade paid meanwhile and offers it no more', () => ok(upgraded), 2, false],
+    ['keeps the reports it had when the server fails', () => failed(500, { error: 'x' }), 1, true],
+    ['keeps the reports it had when the answer is not a list', () => ok({}), 1, true],
+  ])('coming back from the purchase %s', async (_name, answer, badges, offered) => {
+    await openReports(() => ok({}));
+    await fireEvent.press(screen.getAllByText('نمایش اطلاعات')[0]);
+    await fireEvent.press(screen.getByText('تبدیل به نسخه پیشرفته'));
+    expect(currentRoute().name).toBe('BuyAdvanceScreen');
+    fakeServer({ 'POST /user/getExplanations': answer });
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(screen.getAllByText('نسخه پیشرفته')).toHaveLength(badges));
+    await fireEvent.press(screen.getAllByText('نمایش اطلاعات')[0]);
+    expect(screen.queryByText('تبدیل به نسخه پیشرفته') !== null).toBe(offered);
   });
 
   it('"خیر" changes nothing', async () => {

@@ -8,6 +8,7 @@ import { navigationRef, renderUserTab } from '../wallet-test-harness';
 import * as api from '@/core/api';
 import type { ApiResponse } from '@/core/api-client';
 import { TimedCache } from '@/core/timed-cache';
+import { animations } from '@/ui/animations';
 
 const USER = { _id: 'u1', phoneNumber: '09120000001', credit: 1250000 };
 const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, data });
@@ -39,6 +40,8 @@ beforeEach(async () => {
 });
 
 const open = () => renderUserTab(USER, [{ name: 'UserTransactionsScreen' }]);
+const loaderShown = () =>
+  screen.queryAllByTestId('lottie-view').some((view) => view.props.source === animations.loading);
 const scrollToEnd = () => fireEvent.scroll(screen.getByTestId('transactions-list'), nearEnd);
 
 describe('a transaction as listed', () => {
@@ -125,6 +128,36 @@ describe('the first page', () => {
   });
 });
 
+describe('an empty or missing list', () => {
+  const NONE = 'شما هنوز هیچ تراکنشی ندارید.';
+  const FAILED = 'فهرست تراکنش ها دریافت نشد.';
+
+  it('shows the loader while the first page is on its way, then says there is none', async () => {
+    const late = deferred();
+    fetchPage.mockReturnValue(late.promise);
+    await open();
+    await waitFor(() => expect(fetchPage).toHaveBeenCalled());
+    expect(loaderShown()).toBe(true);
+    expect(screen.queryByText(NONE)).toBeNull();
+    await act(async () => late.resolve(page([], 0)));
+    expect(screen.getByText(NONE)).toBeOnTheScreen();
+    expect(loaderShown()).toBe(false);
+  });
+
+  it.each([
+    ['with a message', { ok: false, status: 500, data: { error: 'خطای سرور' } }],
+    ['without a network', { ok: false }],
+  ])('a failed first page %s says so and asks again on "تلاش دوباره"', async (_name, failure) => {
+    fetchPage.mockResolvedValueOnce(failure);
+    await open();
+    expect(await screen.findByText(FAILED)).toBeOnTheScreen();
+    fetchPage.mockResolvedValueOnce(page([record('a', { price: 11000 })], 1));
+    await fireEvent.press(screen.getByText('تلاش دوباره'));
+    expect(await screen.findByText('11,000 تومان')).toBeOnTheScreen();
+    expect(screen.queryByText(FAILED)).toBeNull();
+  });
+});
+
 describe('paging', () => {
   it('asks the next page near the end, adds only new records, and nothing past the last page', async () => {
     fetchPage.mockImplementation(async (n: number) =>
@@ -160,8 +193,11 @@ describe('paging', () => {
     await scrollToEnd();
     await scrollToEnd();
     expect(fetchPage.mock.calls).toEqual([[1], [2]]);
+    // The list's foot shows that a later page is on its way.
+    expect(loaderShown()).toBe(true);
 
     await act(async () => late.resolve({ ok: false, status: 500, data: { error: 'خطا' } }));
+    expect(loaderShown()).toBe(false);
     expect(await screen.findByText('خطا')).toBeOnTheScreen();
     expect(screen.getByText('11,000 تومان')).toBeOnTheScreen();
     fetchPage.mockResolvedValueOnce(page([record('b', { price: 22000 })], 3));

@@ -113,6 +113,49 @@ describe('the test list query', () => {
   });
 });
 
+describe('an empty list', () => {
+  it.each([
+    ['no test at all', async () => {}, () => page([]), 'تستی برای نمایش وجود ندارد.', undefined],
+    [
+      'no test for the chosen filters',
+      async () => {
+        await choose('رده سنی', 'نوجوانان');
+        await closeSheet();
+      },
+      (request: SentRequest) => page(request.path.includes('ages=') ? [] : ['e1']),
+      'تستی با این فیلترها پیدا نشد.',
+      'حذف فیلترها',
+    ],
+    [
+      'a failed first page',
+      async () => {},
+      () => failed(500, { error: 'خطای سرور' }),
+      'فهرست تست ها دریافت نشد.',
+      'تلاش دوباره',
+    ],
+  ])('%s says so and leads on', async (_case, act, answer, text, action) => {
+    let answerNow: ListAnswer = answer;
+    const { lists } = await open((request) => answerNow(request));
+    await act();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    if (!action) return;
+    answerNow = () => page(['e1']);
+    await fireEvent.press(screen.getByText(action));
+    expect(await screen.findByText('تست e1')).toBeOnTheScreen();
+    expect(lists().at(-1)).toBe('/exam?fromApp=true&sortBy=newest&page=1');
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('says nothing while the first page is on its way', async () => {
+    const late = deferred<ApiResponse>();
+    await open(() => late.promise);
+    await waitFor(() => expect(screen.getByTestId('exams-list')).toBeOnTheScreen());
+    expect(screen.queryByText('تستی برای نمایش وجود ندارد.')).toBeNull();
+    late.resolve(page([]));
+    expect(await screen.findByText('تستی برای نمایش وجود ندارد.')).toBeOnTheScreen();
+  });
+});
+
 describe('paging', () => {
   it('drops a late page that was asked before a filter changed', async () => {
     const secondPage = deferred();

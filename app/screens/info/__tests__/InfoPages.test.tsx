@@ -8,8 +8,12 @@ import { PrivacyScreen } from '../PrivacyScreen';
 import { currentRouteName, renderInfo } from '../test-harness';
 
 import { TimedCache } from '@/core/timed-cache';
+import { animations } from '@/ui/animations';
 import { links } from '@/platform/links';
 import { deferred, failed, fakeImageSizes, fakeServer, ok } from '@/screens/catalogue/test-harness';
+
+const loaderShown = () =>
+  screen.queryAllByTestId('lottie-view').some((view) => view.props.source === animations.loading);
 
 const pictureUri = () => {
   const source = screen.queryByTestId('about-us-picture')?.props.source;
@@ -149,13 +153,27 @@ describe('the privacy screen', () => {
     ['a failed request', failed(500, { error: 'خطا' })],
     ['an empty text', ok({ html: '' })],
     ['an answer without a text', ok({})],
-  ])('with nothing cached and %s shows the header and an empty card', async (_case, answer) => {
+  ])('with nothing cached and %s says so and asks again on request', async (_case, answer) => {
     fakeServer({ 'GET /home/privacy': () => answer });
     await renderInfo('PrivacyScreen', PrivacyScreen);
-    await new Promise((done) => setTimeout(done, 20));
+    expect(await within(card()).findByText('متن حریم خصوصی دریافت نشد.')).toBeOnTheScreen();
     expect(screen.getByText('حریم خصوصی')).toBeOnTheScreen();
-    expect(within(card()).queryAllByText(/./)).toEqual([]);
     expect(await TimedCache.get('privacy')).toBeNull();
+
+    fakeServer({ 'GET /home/privacy': () => ok({ html: '<p>متن تازه</p>' }) });
+    await fireEvent.press(within(card()).getByText('تلاش دوباره'));
+    expect(await screen.findByText('متن تازه')).toBeOnTheScreen();
+    expect(screen.queryByText('متن حریم خصوصی دریافت نشد.')).toBeNull();
+  });
+
+  it('shows the loader while the text is on its way, and no message', async () => {
+    const answer = deferred();
+    fakeServer({ 'GET /home/privacy': () => answer.promise });
+    await renderInfo('PrivacyScreen', PrivacyScreen);
+    await waitFor(() => expect(loaderShown()).toBe(true));
+    expect(screen.queryByText('متن حریم خصوصی دریافت نشد.')).toBeNull();
+    await act(async () => answer.resolve(ok({ html: '<p>متن</p>' })));
+    expect(loaderShown()).toBe(false);
   });
 
   it('keeps the cached text when the answer is empty', async () => {

@@ -40,11 +40,14 @@ beforeEach(() => {
 describe('the tracking code shown', () => {
   it.each([
     ['a code made with A is the number behind it', 'A000123', '123'],
-    ['only the first A is removed', 'A0000A1', 'A0000A1'.slice(0, 8)],
+    ['letters after the number are not shown', 'A00123XY', '123'],
+    ['only the first A is removed, and the number ends at the second', 'A0000A1', '0'],
+    ['an A inside the number joins its two halves', '12A34', '1234'],
     ['a zero code keeps one zero', 'A000', '0'],
     ['a long number keeps every digit', 'A12345678901234567890', '12345678901234567890'],
     ['a code without A shows its first 8 characters', '1234567890abcdef', '12345678'],
-    ['a code with A and other letters falls back to 8 characters', 'XA12BCDEFGH', 'XA12BCDE'],
+    ['a code with A but no number at its start shows 8 characters', 'XA12BCDEFGH', 'XA12BCDE'],
+    ['a code that is only A shows itself', 'A', 'A'],
     ['a missing code shows nothing', undefined, ''],
   ])('%s', (_case, trackCode, shown) => {
     expect(displayedTrackCode(trackCode)).toBe(shown);
