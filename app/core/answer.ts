@@ -16,8 +16,18 @@ export function readAnswer<T>(response: ApiResponse, read: Reader<T>): Answer<T>
   return { ok: true, status: response.status, data };
 }
 
-/** A request of the catalogue made typed: same arguments, its answer read by `read`. */
-export const typedRequest =
-  <A extends unknown[], T>(request: (...args: A) => Promise<ApiResponse>, read: Reader<T>) =>
-  async (...args: A): Promise<Answer<T>> =>
-    readAnswer(await request(...args), read);
+type Requests<M> = {
+  [K in keyof M]: M[K] extends (...args: never[]) => Promise<ApiResponse> ? K : never;
+}[keyof M];
+
+/**
+ * A request of the catalogue made typed: same arguments, its answer read by `read`. The request
+ * is looked up at each call, so a test that replaces `api.<area>.<name>` replaces both.
+ */
+export function typedRequest<M, K extends Requests<M>, T>(area: M, name: K, read: Reader<T>) {
+  type Request = Extract<M[K], (...args: never[]) => Promise<ApiResponse>>;
+  return async (...args: Parameters<Request>): Promise<Answer<T>> => {
+    const request = area[name] as Request;
+    return readAnswer(await request(...args), read);
+  };
+}
