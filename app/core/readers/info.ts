@@ -11,6 +11,8 @@ export type OrganizationRecord = {
   properties: ServiceFeature[];
   questions: ServiceQuestion[];
 };
+/** The organisation card a services screen opens, as its route carries it. */
+export type OrganizationRef = { [field: string]: unknown; name?: string };
 export type ForceUpdate = { hasForceUpdate: boolean; directLinkUrl?: string };
 
 function readBrand(value: unknown): Brand | undefined {
