@@ -88,28 +88,29 @@ export type ProductRecord = IdRecord & { title: string };
 export type PackageRecord = IdRecord & { title: string; products: ProductRecord[] };
 export type UserComment = IdRecord & { body: string; rating?: number };
 
-const titled = (value: unknown): (IdRecord & { title: string }) | undefined => {
+/** A product, or any record with an id and a title. */
+export const readTitled = (value: unknown): (IdRecord & { title: string }) | undefined => {
   const record = idRecordOf(value);
   return record && { ...record, title: textOf(record.title) ?? '' };
 };
 
-function readMessage(value: unknown): MessageRecord | undefined {
-  const record = titled(value);
+export function readMessage(value: unknown): MessageRecord | undefined {
+  const record = readTitled(value);
   return record && { ...record, type: textOf(record.type), read: record.read === true };
 }
 
-function readPackage(value: unknown): PackageRecord | undefined {
-  const record = titled(value);
-  return record && { ...record, products: listField(record, 'products', titled) ?? [] };
+export function readPackage(value: unknown): PackageRecord | undefined {
+  const record = readTitled(value);
+  return record && { ...record, products: listField(record, 'products', readTitled) ?? [] };
 }
 
-function readUserComment(value: unknown): UserComment | undefined {
+export function readUserComment(value: unknown): UserComment | undefined {
   const record = idRecordOf(value);
   return record && { ...record, body: textOf(record.body) ?? '', rating: numberOf(record.rating) };
 }
 
 export const readMessages = (raw: unknown) => listField(raw, 'notifications', readMessage);
-export const readProducts = (raw: unknown) => listField(raw, 'products', titled);
+export const readProducts = (raw: unknown) => listField(raw, 'products', readTitled);
 export const readPackages = (raw: unknown) => listField(raw, 'packages', readPackage);
 export const readUserComments = (raw: unknown) => listField(raw, 'comments', readUserComment);
 

@@ -33,7 +33,7 @@ export function readCategory(value: unknown): Category | undefined {
   );
 }
 
-function readMagazine(value: unknown): Magazine | undefined {
+export function readMagazine(value: unknown): Magazine | undefined {
   const record = idRecordOf(value);
   return (
     record && {
@@ -65,7 +65,7 @@ export function readHome(raw: unknown): HomeFeed | undefined {
   };
 }
 
-function readHit(value: unknown): SearchHit | undefined {
+export function readHit(value: unknown): SearchHit | undefined {
   const record = idRecordOf(value);
   return record && { ...record, type: textOf(record.type), title: textOf(record.title) ?? '' };
 }

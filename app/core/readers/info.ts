@@ -1,4 +1,4 @@
-import { idOf, idRecordOf, itemsOf, listField, recordOf, textOf } from './shape';
+import { idOf, idRecordOf, itemsOf, listField, listReader, recordOf, textOf } from './shape';
 
 export type Brand = { _id: string; name: string; image?: string };
 export type ServiceFeature = { text: string; image?: string };
@@ -15,7 +15,7 @@ export type OrganizationRecord = {
 export type OrganizationRef = { [field: string]: unknown; name?: string };
 export type ForceUpdate = { hasForceUpdate: boolean; directLinkUrl?: string };
 
-function readBrand(value: unknown): Brand | undefined {
+export function readBrand(value: unknown): Brand | undefined {
   const record = idRecordOf(value);
   return (
     record && { _id: record._id, name: textOf(record.name) ?? '', image: textOf(record.image) }
@@ -24,6 +24,9 @@ function readBrand(value: unknown): Brand | undefined {
 
 /** `/groupExamination/brands` answers `{ brands }`. */
 export const readBrands = (raw: unknown) => listField(raw, 'brands', readBrand);
+
+/** The brands as cached: the list itself. */
+export const readBrandList = listReader(readBrand);
 
 /** A service page record (also as cached); undefined when it is not a record. */
 export function readOrganizationPage(value: unknown): OrganizationRecord | undefined {
@@ -38,7 +41,8 @@ export function readOrganizationPage(value: unknown): OrganizationRecord | undef
       return feature && { text: textOf(feature.text) ?? '', image: textOf(feature.image, true) };
     }),
     questions: itemsOf(record.questions, (item) => recordOf(item)).map((item, position) => ({
-      key: idOf(item.index) ?? `at-${position}`,
+      // `key` is there when the page was read before (a cached copy).
+      key: idOf(item.key) ?? idOf(item.index) ?? `at-${position}`,
       question: textOf(item.question) ?? '',
       answer: textOf(item.answer) ?? '',
     })),

@@ -55,3 +55,9 @@ export function listField<T>(raw: unknown, name: string, read: Reader<T>): T[] |
   const value = recordOf(raw)?.[name];
   return Array.isArray(value) ? itemsOf(value, read) : undefined;
 }
+
+/** The reader of a cached list: the list itself, each item read by `read`. */
+export const listReader =
+  <T>(read: Reader<T>): Reader<T[]> =>
+  (value) =>
+    Array.isArray(value) ? itemsOf(value, read) : undefined;

@@ -1,5 +1,17 @@
 import * as api from '../../api';
 import {
+  itemsOf,
+  listReader,
+  readMessage,
+  readMessages,
+  readPackage,
+  readPackages,
+  readBrandList,
+  readBrands,
+  readExamDetailsRecord,
+  readOrganization,
+  readOrganizationPage,
+  readTransaction,
   bannersOf,
   displayedTrackCode,
   entriesOf,
@@ -153,6 +165,73 @@ describe('readers moved from the screens', () => {
     expect(readRefreshedUser({ updatedUser: { _id: 'u' }, updatedAuthToken: '' })).toEqual({
       user: { _id: 'u' },
     });
+  });
+});
+
+describe('a cached copy reads back as it was shown', () => {
+  // What a screen caches is the read value; reading it again at the next show must keep it whole.
+  it.each<[string, unknown, Reader<unknown>, Reader<unknown>]>([
+    [
+      'test details',
+      {
+        exam: {
+          ...exam,
+          categories: [null, { _id: 'c', title: 'ت' }],
+          comments: { docs: [{ body: 'خوب' }], totalPages: 1 },
+        },
+      },
+      readExamDetails,
+      readExamDetailsRecord,
+    ],
+    [
+      'a service page',
+      {
+        config: {
+          data: {
+            shortDesc: 'الف',
+            properties: [{ text: 'ب' }],
+            questions: [{ index: 2, question: 'چ' }],
+          },
+        },
+      },
+      readOrganization,
+      readOrganizationPage,
+    ],
+    [
+      'transactions',
+      {
+        transactions: {
+          docs: [{ _id: 't', status: 'success', coupon: { code: 'OFF' } }],
+          totalPages: 1,
+        },
+      },
+      (raw) => readTransactionsPage(raw)?.docs,
+      (value) => (Array.isArray(value) ? itemsOf(value, readTransaction) : undefined),
+    ],
+    ['brands', { brands: [{ _id: 1, name: 'ن' }] }, readBrands, readBrandList],
+    [
+      'the home feed',
+      { exams: [exam], categories: [{ _id: 'c' }], comments: [{ body: 'ب', exam: { _id: 'e1' } }] },
+      readHome,
+      readHome,
+    ],
+    [
+      'messages',
+      { notifications: [{ _id: 'm', title: 'پیام', type: 'coupon' }, null] },
+      readMessages,
+      listReader(readMessage),
+    ],
+    [
+      'packages',
+      { packages: [{ _id: 'p', products: [{ _id: 'x', title: 'ک' }, 'bad'] }] },
+      readPackages,
+      listReader(readPackage),
+    ],
+  ])('%s', (_case, raw, readAnswer, readCached) => {
+    const shown = readAnswer(raw);
+    expect(shown).toBeDefined();
+    const stored = JSON.parse(JSON.stringify(shown));
+    expect(readCached(stored)).toEqual(shown);
   });
 });
 
