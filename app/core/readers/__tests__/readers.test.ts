@@ -2,6 +2,11 @@ import * as api from '../../api';
 import {
   itemsOf,
   listReader,
+  readCategory,
+  readProducts,
+  readTitled,
+  readUserComment,
+  readUserComments,
   readMessage,
   readMessages,
   readPackage,
@@ -215,6 +220,19 @@ describe('a cached copy reads back as it was shown', () => {
       readHome,
       readHome,
     ],
+    [
+      'categories',
+      { categories: [{ _id: 'c', title: 'ت', image: '' }, 5] },
+      readCategories,
+      listReader(readCategory),
+    ],
+    [
+      'comments',
+      { comments: [{ _id: 'k', body: 'خوب', rating: '5' }] },
+      readUserComments,
+      listReader(readUserComment),
+    ],
+    ['products', { products: [{ _id: 1, title: null }] }, readProducts, listReader(readTitled)],
     [
       'messages',
       { notifications: [{ _id: 'm', title: 'پیام', type: 'coupon' }, null] },
