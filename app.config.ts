@@ -24,6 +24,7 @@ export const extra = {
     playStoreLink: env('TIVANO_PLAY_STORE_LINK', `${websiteUrl}/store/play`),
     bazaarStoreLink: env('TIVANO_BAZAAR_STORE_LINK', `${websiteUrl}/store/bazaar`),
     isBazaarVersion: env('TIVANO_BAZAAR_VERSION', 'false') === 'true',
+    requestTimeoutMs: Number(env('TIVANO_REQUEST_TIMEOUT_MS', '20000')) || 20000,
     contactPhone: env('TIVANO_CONTACT_PHONE', '02100000000'),
     contactWhatsApp: env('TIVANO_CONTACT_WHATSAPP', '989000000000'),
     contactEmail: env('TIVANO_CONTACT_EMAIL', 'support@example.com'),

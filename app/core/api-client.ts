@@ -1,25 +1,39 @@
 import { getAppConfig } from './config';
+import { kindOfStatus, type FailureKind } from './failure';
 import { TokenStore } from './token-store';
 
+export type { FailureKind };
+
+/** A request that gave nothing usable; `kind` says why (set by the client on every failure). */
+export type Failure = { ok: false; status?: number; data?: unknown; kind?: FailureKind };
+
 /** The result of every request: callers branch on `ok`; nothing here throws. */
-export type ApiResponse<T = unknown> =
-  { ok: true; status: number; data: T } | { ok: false; status?: number; data?: unknown };
+export type ApiResponse<T = unknown> = { ok: true; status: number; data: T } | Failure;
 
 export type ApiClient = {
   get<T = unknown>(path: string): Promise<ApiResponse<T>>;
   post<T = unknown>(path: string, body?: object): Promise<ApiResponse<T>>;
 };
 
+export const DEFAULT_TIMEOUT_MS = 20_000;
+
 type ClientOptions = {
   baseUrl: string;
   appToken: string;
   getToken: () => Promise<string | undefined>;
   removeToken: () => Promise<void>;
+  /** Told after the token of a signed-in request was deleted for a 401, before the caller. */
+  onUnauthorized?: () => void;
+  timeoutMs?: number;
   fetchImpl?: typeof fetch;
 };
 
+const failure = (kind: FailureKind, status?: number, data?: unknown): Failure =>
+  status === undefined ? { ok: false, kind } : { ok: false, status, data, kind };
+
 export function createApiClient(options: ClientOptions): ApiClient {
   const { baseUrl, appToken, getToken, removeToken } = options;
+  const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
 
   async function send<T>(
     method: 'GET' | 'POST',
@@ -37,25 +51,41 @@ export function createApiClient(options: ClientOptions): ApiClient {
     if (token) headers['x-auth-token'] = token;
     if (body !== undefined) headers['Content-Type'] = 'application/json';
 
-    let response: Response;
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
+    let response: Response | undefined;
     let text: string;
     try {
       response = await fetchImpl(baseUrl + path, {
         method,
         headers,
         body: body === undefined ? undefined : JSON.stringify(body),
+        signal: controller.signal,
       });
       text = await response.text();
     } catch {
-      return { ok: false };
+      // A connection dropped after the status line still leaves the answer unread.
+      if (timedOut) return failure('timeout');
+      return response ? failure('unreadable', response.status) : failure('offline');
+    } finally {
+      clearTimeout(timer);
     }
-    // Awaited so that the caller's next request already goes out as a guest's.
-    if (response.status === 401) await removeToken();
-    const data = decodeBody(text);
-    if (response.status >= 200 && response.status <= 299) {
-      return { ok: true, status: response.status, data: data as T };
+    const { status } = response;
+    if (status === 401) {
+      // Awaited so that the caller's next request already goes out as a guest's.
+      await removeToken();
+      if (token) options.onUnauthorized?.();
     }
-    return { ok: false, status: response.status, data };
+    const decoded = decodeBody(text, response.headers?.get?.('content-type'));
+    if (status >= 200 && status <= 299) {
+      if (decoded.cut) return failure('unreadable', status);
+      return { ok: true, status, data: decoded.data as T };
+    }
+    return failure(kindOfStatus(status), status, decoded.data);
   }
 
   return {
@@ -64,13 +94,23 @@ export function createApiClient(options: ClientOptions): ApiClient {
   };
 }
 
-function decodeBody(text: string): unknown {
-  if (text === '') return undefined;
+/** The body as JSON, or as text; `cut` when a JSON answer does not parse (cut short). */
+function decodeBody(text: string, type: string | null | undefined) {
+  if (text === '') return { data: undefined, cut: false };
   try {
-    return JSON.parse(text);
+    return { data: JSON.parse(text) as unknown, cut: false };
   } catch {
-    return text;
+    return { data: text, cut: /json/i.test(type ?? '') || /^\s*[[{]/.test(text) };
   }
+}
+
+type Listener = () => void;
+const unauthorizedListeners = new Set<Listener>();
+
+/** Hears of every 401 answer to a signed-in request; returns the unsubscribe. */
+export function onUnauthorized(listener: Listener): () => void {
+  unauthorizedListeners.add(listener);
+  return () => unauthorizedListeners.delete(listener);
 }
 
 let shared: ApiClient | undefined;
@@ -84,6 +124,8 @@ export function apiClient(): ApiClient {
       appToken: config.appToken,
       getToken: TokenStore.getToken,
       removeToken: TokenStore.removeToken,
+      timeoutMs: config.requestTimeoutMs,
+      onUnauthorized: () => unauthorizedListeners.forEach((listener) => listener()),
     });
   }
   return shared;

@@ -1,62 +1,129 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import * as api from './api';
+import { onUnauthorized } from './api-client';
+import { failureMessage, SIGNED_OUT_MESSAGE } from './failure';
+import { handOverGuestData } from './hand-over';
+import { notify } from './notice';
 import { TokenStore, type UserRecord } from './token-store';
-
-import { showAlert } from '@/platform/alert';
 
 export type CurrentUser = UserRecord | null | undefined;
 
-type AuthValue = {
-  currentUser: CurrentUser;
+/** The holder's operations: the same functions for the whole life of the holder. */
+export type AuthActions = {
   setCurrentUser: (user: UserRecord | null) => void;
+  /** Stores the token (waited for), then sets the user. */
+  logIn: (token: string, user: UserRecord) => Promise<void>;
+  /** Back to a guest; the stored token is deleted without waiting. */
+  logOut: () => void;
+  /** Refreshes the user from the server; true when it did. A failure keeps user and token. */
+  updateUser: () => Promise<boolean>;
 };
 
-export const AuthContext = createContext<AuthValue>({
-  currentUser: undefined,
-  setCurrentUser: () => {},
-});
+export type Auth = AuthActions & { currentUser: CurrentUser };
+
+const OUTSIDE = Symbol('outside the auth holder');
+const UserContext = createContext<CurrentUser | typeof OUTSIDE>(OUTSIDE);
+const ActionsContext = createContext<AuthActions | null>(null);
+
+type HolderProps = {
+  initialUser: CurrentUser;
+  /** At start: hand the guest's data over again while a signed-in user still has it here. */
+  handOverAtStart?: boolean;
+  children: ReactNode;
+};
 
 /** Holds the signed-in user for the whole app, starting from what start-up decoded. */
-export function AuthHolder({
-  initialUser,
-  children,
-}: {
-  initialUser: CurrentUser;
-  children: ReactNode;
-}) {
+export function AuthHolder({ initialUser, handOverAtStart = false, children }: HolderProps) {
   const [currentUser, setCurrentUser] = useState<CurrentUser>(initialUser);
-  const value = useMemo(() => ({ currentUser, setCurrentUser }), [currentUser]);
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
-}
+  const latest = useRef(currentUser);
+  useEffect(() => {
+    latest.current = currentUser;
+  });
 
-export function useAuth() {
-  const { currentUser, setCurrentUser } = useContext(AuthContext);
-
-  return useMemo(
-    () => ({
-      currentUser,
-      setCurrentUser,
-      async logIn(token: string, user: UserRecord) {
+  const actions = useMemo<AuthActions>(() => {
+    const set = (user: UserRecord | null) => {
+      latest.current = user;
+      setCurrentUser(user);
+    };
+    return {
+      setCurrentUser: set,
+      async logIn(token, user) {
         await TokenStore.storeToken(token);
-        setCurrentUser(user);
+        set(user);
       },
       logOut() {
-        setCurrentUser(null);
+        set(null);
         void TokenStore.removeToken();
       },
       async updateUser() {
-        const response = await api.user.updateCurrentUser();
+        const response = await api.typed.user.updateCurrentUser();
         if (!response.ok) {
-          console.log('Err in updateUser in useAuth:', response.data);
-          showAlert('An error occured. Please try again later.');
-          return;
+          console.log('Err in updateUser in useAuth:', response.data ?? response.kind);
+          // A 401 has already signed the user out, with its own message.
+          if (response.status !== 401) notify(failureMessage(response));
+          return false;
         }
-        const { updatedUser, updatedAuthToken } = response.data;
-        void TokenStore.storeToken(updatedAuthToken);
-        setCurrentUser(updatedUser);
+        // A user signed out meanwhile stays a guest.
+        if (!latest.current) return false;
+        const { user, token } = response.data;
+        if (token) void TokenStore.storeToken(token);
+        set(user);
+        return true;
       },
-    }),
-    [currentUser, setCurrentUser],
+    };
+  }, []);
+
+  useEffect(
+    () =>
+      onUnauthorized(() => {
+        // The client has already deleted the token; the register stays for the next sign-in.
+        if (!latest.current) return;
+        actions.setCurrentUser(null);
+        notify(SIGNED_OUT_MESSAGE);
+      }),
+    [actions],
   );
+
+  const handOverOnce = useRef(handOverAtStart && Boolean(initialUser));
+  useEffect(() => {
+    if (!handOverOnce.current) return;
+    handOverOnce.current = false;
+    void handOverGuestData();
+  }, []);
+
+  return (
+    <ActionsContext.Provider value={actions}>
+      <UserContext.Provider value={currentUser}>{children}</UserContext.Provider>
+    </ActionsContext.Provider>
+  );
+}
+
+/** The current user: absent or null for a guest. Re-renders when the user changes. */
+export function useCurrentUser(): CurrentUser {
+  const user = useContext(UserContext);
+  if (user === OUTSIDE) throw new Error('useAuth and useCurrentUser need an AuthHolder above them');
+  return user;
+}
+
+/** The holder's operations alone: stable, so effects may depend on them without running again. */
+export function useAuthActions(): AuthActions {
+  const actions = useContext(ActionsContext);
+  if (!actions) throw new Error('useAuthActions needs an AuthHolder above it');
+  return actions;
+}
+
+/** The user and the operations together; the operations keep their identity across renders. */
+export function useAuth(): Auth {
+  const currentUser = useCurrentUser();
+  const actions = useAuthActions();
+  return useMemo(() => ({ currentUser, ...actions }), [currentUser, actions]);
 }

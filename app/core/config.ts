@@ -10,6 +10,8 @@ export type AppConfig = {
   playStoreLink: string;
   bazaarStoreLink: string;
   isBazaarVersion: boolean;
+  /** How long a request may take before it counts as timed out; 20 s when unset. */
+  requestTimeoutMs?: number;
 };
 
 type SharedRecord = Omit<AppConfig, 'apiUrl'>;

@@ -1,12 +1,4 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import type { RegisterRecord } from './api/exams';
 import { TimedCache } from './timed-cache';
@@ -15,18 +7,36 @@ export type { RegisterRecord };
 
 export const EXPLANATIONS_KEY = 'explanations';
 
-type RegisterValue = {
-  explanations: RegisterRecord[];
+type Candidate = Partial<RegisterRecord> | null | undefined;
+
+/** The register's operations: the same functions for the whole life of the holder. */
+export type RegisterActions = {
+  /** Replaces the in-memory list only. */
   setExplanations: (list: RegisterRecord[]) => void;
+  /** Reloads the list from the cache; a failed or unreadable read keeps the list in memory. */
+  getExplanations: () => Promise<RegisterRecord[]>;
+  saveExplanations: (record: Candidate) => Promise<void>;
+  removeExplanation: (record: Candidate) => Promise<void>;
   /** The list as of the last change, even before the next render shows it. */
   latest: () => RegisterRecord[];
 };
 
-export const ExplanationsContext = createContext<RegisterValue>({
-  explanations: [],
-  setExplanations: () => {},
-  latest: () => [],
-});
+export type ExplanationRegister = RegisterActions & { explanations: RegisterRecord[] };
+
+const OUTSIDE = Symbol('outside the register holder');
+const ListContext = createContext<RegisterRecord[] | typeof OUTSIDE>(OUTSIDE);
+const ActionsContext = createContext<RegisterActions | null>(null);
+
+/** The well-formed records of a stored register; undefined when the value is not a list. */
+export function registerOf(value: unknown): RegisterRecord[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.flatMap((item: unknown) => {
+    const { uuid, isDone } = (item ?? {}) as Partial<RegisterRecord>;
+    return typeof uuid === 'string' && uuid !== '' && typeof isDone === 'boolean'
+      ? [{ uuid, isDone }]
+      : [];
+  });
+}
 
 /** Holds the guest's test register in memory for the whole app. */
 export function ExplanationsHolder({
@@ -38,18 +48,39 @@ export function ExplanationsHolder({
 }) {
   const [explanations, setState] = useState(initialList);
   const ref = useRef(initialList);
-  const setExplanations = useCallback((list: RegisterRecord[]) => {
-    ref.current = list;
-    setState(list);
-  }, []);
-  const value = useMemo(
-    () => ({ explanations, setExplanations, latest: () => ref.current }),
-    [explanations, setExplanations],
-  );
-  return <ExplanationsContext.Provider value={value}>{children}</ExplanationsContext.Provider>;
-}
 
-type Candidate = Partial<RegisterRecord> | null | undefined;
+  const actions = useMemo<RegisterActions>(() => {
+    const setExplanations = (list: RegisterRecord[]) => {
+      ref.current = list;
+      setState(list);
+    };
+    const commit = async (next: RegisterRecord[] | null) => {
+      if (!next) return;
+      setExplanations(next);
+      await TimedCache.store(EXPLANATIONS_KEY, next);
+    };
+    return {
+      setExplanations,
+      async getExplanations() {
+        const stored = await TimedCache.get(EXPLANATIONS_KEY);
+        // Nothing stored (handed over, or never kept) empties it; a storage fault loses nothing.
+        const list = stored === null ? [] : registerOf(stored);
+        if (!list) return ref.current;
+        setExplanations(list);
+        return list;
+      },
+      saveExplanations: (record) => commit(withSaved(ref.current, record)),
+      removeExplanation: (record) => commit(withRemoved(ref.current, record)),
+      latest: () => ref.current,
+    };
+  }, []);
+
+  return (
+    <ActionsContext.Provider value={actions}>
+      <ListContext.Provider value={explanations}>{children}</ListContext.Provider>
+    </ActionsContext.Provider>
+  );
+}
 
 /** The register with one record added, or its `isDone` updated in place; null when R is unfit. */
 export function withSaved(list: RegisterRecord[], record: Candidate): RegisterRecord[] | null {
@@ -66,34 +97,23 @@ export function withRemoved(list: RegisterRecord[], record: Candidate): Register
   return list.filter((item) => item.uuid !== record.uuid);
 }
 
-export type ExplanationRegister = {
-  explanations: RegisterRecord[];
-  setExplanations: (list: RegisterRecord[]) => void;
-  getExplanations: () => Promise<RegisterRecord[]>;
-  saveExplanations: (record: Candidate) => Promise<void>;
-  removeExplanation: (record: Candidate) => Promise<void>;
-};
+/** The in-memory register; re-renders when it changes. */
+export function useExplanations(): RegisterRecord[] {
+  const list = useContext(ListContext);
+  if (list === OUTSIDE) throw new Error('The register hooks need an ExplanationsHolder above them');
+  return list;
+}
 
+/** The register's operations alone: stable, so effects may depend on them without running again. */
+export function useRegisterActions(): RegisterActions {
+  const actions = useContext(ActionsContext);
+  if (!actions) throw new Error('useRegisterActions needs an ExplanationsHolder above it');
+  return actions;
+}
+
+/** The list and the operations together; the operations keep their identity across renders. */
 export function useExplanationRegister(): ExplanationRegister {
-  const { explanations, setExplanations, latest } = useContext(ExplanationsContext);
-
-  return useMemo(() => {
-    const commit = async (next: RegisterRecord[] | null) => {
-      if (!next) return;
-      setExplanations(next);
-      await TimedCache.store(EXPLANATIONS_KEY, next);
-    };
-    return {
-      explanations,
-      setExplanations,
-      async getExplanations() {
-        const stored = await TimedCache.get<RegisterRecord[]>(EXPLANATIONS_KEY);
-        const list = Array.isArray(stored) ? stored : [];
-        setExplanations(list);
-        return list;
-      },
-      saveExplanations: (record) => commit(withSaved(latest(), record)),
-      removeExplanation: (record) => commit(withRemoved(latest(), record)),
-    };
-  }, [explanations, setExplanations, latest]);
+  const explanations = useExplanations();
+  const actions = useRegisterActions();
+  return useMemo(() => ({ explanations, ...actions }), [explanations, actions]);
 }

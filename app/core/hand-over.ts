@@ -1,6 +1,6 @@
 import * as api from './api';
 import type { RegisterRecord } from './api/exams';
-import { EXPLANATIONS_KEY } from './explanations';
+import { EXPLANATIONS_KEY, registerOf } from './explanations';
 import { TimedCache } from './timed-cache';
 
 /** The guest's gender and birth year, kept by the test start screen. */
@@ -8,18 +8,35 @@ export const USER_INFO_KEY = 'userInfo';
 
 type GuestFacts = { gender?: string; birthYear?: number };
 
-const asRecord = (value: unknown): GuestFacts =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as GuestFacts) : {};
+function factsOf(value: unknown): GuestFacts {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return {};
+  const { gender, birthYear } = value as Record<string, unknown>;
+  const year = typeof birthYear === 'number' ? birthYear : Number(birthYear);
+  return {
+    ...(typeof gender === 'string' && gender !== '' ? { gender } : {}),
+    ...(Number.isInteger(year) && year > 0 ? { birthYear: year } : {}),
+  };
+}
+
+/** Both lists, cache first, one record per test. */
+function merged(stored: RegisterRecord[], inMemory: RegisterRecord[]): RegisterRecord[] {
+  const seen = new Set(stored.map((record) => record.uuid));
+  return [...stored, ...inMemory.filter((record) => !seen.has(record.uuid))];
+}
 
 /**
- * After a sign-in, gives the server what the guest left on this device: the facts and the register.
- * True when there is nothing left to give (sent, or nothing kept); false when the server refused, in
- * which case both entries stay for the next sign-in. The in-memory register is left as it is.
+ * After a sign-in, and at each start while signed in, gives the server what the guest left on this
+ * device: the facts and the register (with the in-memory list, whose last write may have failed).
+ * True when nothing is left to give (sent, or nothing kept); false when the server refused or the
+ * storage could not be read, in which case everything stays for the next try.
  */
-export async function handOverGuestData(): Promise<boolean> {
-  const facts = asRecord(await TimedCache.get(USER_INFO_KEY));
-  const stored = await TimedCache.get<RegisterRecord[]>(EXPLANATIONS_KEY);
-  const explanations = Array.isArray(stored) ? stored : [];
+export async function handOverGuestData(inMemory: RegisterRecord[] = []): Promise<boolean> {
+  const storedFacts = await TimedCache.get(USER_INFO_KEY);
+  const storedList = await TimedCache.get(EXPLANATIONS_KEY);
+  // A read that failed (undefined) is not "nothing kept": try again later rather than lose it.
+  if (storedFacts === undefined || storedList === undefined) return false;
+  const facts = factsOf(storedFacts);
+  const explanations = merged(registerOf(storedList) ?? [], registerOf(inMemory) ?? []);
   if (Object.keys(facts).length === 0 && explanations.length === 0) return true;
 
   const response = await api.user.saveUserInfo(facts.gender, facts.birthYear, explanations);
@@ -27,10 +44,13 @@ export async function handOverGuestData(): Promise<boolean> {
     console.log('Err in saveUserInfo:', response.data);
     return false;
   }
-  try {
-    await Promise.all([TimedCache.remove(USER_INFO_KEY), TimedCache.remove(EXPLANATIONS_KEY)]);
-  } catch (error) {
-    console.log('Err in removing the handed-over guest data:', error);
+  // The server has it now: a removal that fails only means the next start hands it over again.
+  for (const key of [USER_INFO_KEY, EXPLANATIONS_KEY]) {
+    try {
+      await TimedCache.remove(key);
+    } catch (error) {
+      console.log('Err in removing the handed-over guest data:', error);
+    }
   }
   return true;
 }

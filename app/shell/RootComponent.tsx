@@ -43,7 +43,7 @@ export default function RootComponent() {
     <GestureHandlerRootView style={styles.root}>
       <RightToLeft>
         <KeyboardHost>
-          <AuthHolder initialUser={prepared.user}>
+          <AuthHolder initialUser={prepared.user} handOverAtStart>
             <OfflineGuard />
             <ForceUpdateGuard />
             <ExplanationsHolder initialList={prepared.explanations}>

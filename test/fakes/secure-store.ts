@@ -3,6 +3,8 @@ const items = new Map<string, string>();
 
 export const secureStoreFake = {
   failing: false,
+  /** Makes a delete take this long, so a test can tell whether its caller waited for it. */
+  deleteDelayMs: 0,
   items,
   async getItemAsync(key: string) {
     if (secureStoreFake.failing) throw new Error('secure store unavailable');
@@ -14,10 +16,14 @@ export const secureStoreFake = {
   },
   async deleteItemAsync(key: string) {
     if (secureStoreFake.failing) throw new Error('secure store unavailable');
+    if (secureStoreFake.deleteDelayMs > 0) {
+      await new Promise((done) => setTimeout(done, secureStoreFake.deleteDelayMs));
+    }
     items.delete(key);
   },
   reset() {
     secureStoreFake.failing = false;
+    secureStoreFake.deleteDelayMs = 0;
     items.clear();
   },
 };

@@ -1,8 +1,13 @@
-import { act, renderHook } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AuthHolder, useAuth } from '../auth';
+import * as api from '../api';
+import { AuthHolder, useAuth, useAuthActions, useCurrentUser } from '../auth';
+import { ExplanationsHolder, useExplanationRegister } from '../explanations';
+import { FAILURE_MESSAGES, SIGNED_OUT_MESSAGE } from '../failure';
+import { setNotifier } from '../notice';
+import { TimedCache } from '../timed-cache';
 import { TokenStore } from '../token-store';
 
 import { secureStoreFake } from '../../../test/fakes/secure-store';
@@ -12,16 +17,24 @@ const wrapper = ({ children }: { children: ReactNode }) => (
   <AuthHolder initialUser={previous}>{children}</AuthHolder>
 );
 
+/** Every request answers `status` with `body` (a text is sent as it is). */
 const answer = (status: number, body: unknown) =>
   jest.spyOn(global, 'fetch').mockResolvedValue({
     status,
-    text: async () => JSON.stringify(body),
+    text: async () => (typeof body === 'string' ? body : JSON.stringify(body)),
   } as Response);
 
-beforeEach(() => {
+let notices: string[];
+let restoreNotifier: () => void;
+beforeEach(async () => {
   secureStoreFake.reset();
+  await AsyncStorage.clear();
   jest.restoreAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  notices = [];
+  restoreNotifier = setNotifier((message) => notices.push(message));
 });
+afterEach(() => restoreNotifier());
 
 describe('useAuth', () => {
   it('refreshes the user and stores the fresh token', async () => {
@@ -32,17 +45,26 @@ describe('useAuth', () => {
     expect(await TokenStore.getToken()).toBe('new.token.x');
   });
 
-  it('shows the English alert on a failed refresh and keeps the user and the token', async () => {
-    await TokenStore.storeToken('old.token.x');
-    answer(500, { error: 'خطا' });
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    const { result } = await renderHook(() => useAuth(), { wrapper });
-    await act(() => result.current.updateUser());
-    expect(alert).toHaveBeenCalledWith('An error occured. Please try again later.', undefined);
-    expect(result.current.currentUser).toEqual(previous);
-    expect(await TokenStore.getToken()).toBe('old.token.x');
-  });
+  it.each<[string, number, unknown, string]>([
+    ['a server error with its Persian text', 500, { error: 'خطا در سرور' }, 'خطا در سرور'],
+    ['an HTML page', 502, '<html>Bad Gateway</html>', FAILURE_MESSAGES.server],
+    ['an answer without the user', 200, { updatedAuthToken: 'x.y.z' }, FAILURE_MESSAGES.unreadable],
+    ['an empty answer', 200, '', FAILURE_MESSAGES.unreadable],
+    ['a user that is not a record', 200, { updatedUser: 'me' }, FAILURE_MESSAGES.unreadable],
+  ])(
+    'keeps the user and the token after %s, and says so in Persian',
+    async (_c, status, body, said) => {
+      await TokenStore.storeToken('old.token.x');
+      answer(status, body);
+      const { result } = await renderHook(() => useAuth(), { wrapper });
+      await act(async () => {
+        expect(await result.current.updateUser()).toBe(false);
+      });
+      expect(notices).toEqual([said]);
+      expect(result.current.currentUser).toEqual(previous);
+      expect(await TokenStore.getToken()).toBe('old.token.x');
+    },
+  );
 
   it('logs in with the token stored first, and logs out to a guest', async () => {
     const { result } = await renderHook(() => useAuth(), {
@@ -54,5 +76,102 @@ describe('useAuth', () => {
     await act(async () => result.current.logOut());
     expect(result.current.currentUser).toBeNull();
     expect(await TokenStore.getToken()).toBeUndefined();
+  });
+
+  it('keeps the same operations while the user changes', async () => {
+    const { result } = await renderHook(() => useAuth(), { wrapper });
+    const first = result.current;
+    await act(async () => first.setCurrentUser({ _id: 'u2' }));
+    expect(result.current.currentUser).toEqual({ _id: 'u2' });
+    for (const name of ['setCurrentUser', 'logIn', 'logOut', 'updateUser'] as const) {
+      expect(result.current[name]).toBe(first[name]);
+    }
+  });
+
+  it.each([
+    ['useAuth', useAuth],
+    ['useCurrentUser', useCurrentUser],
+    ['useAuthActions', useAuthActions],
+  ])('%s throws outside its holder', async (_name, hook) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(renderHook(() => hook())).rejects.toThrow(/AuthHolder/);
+  });
+});
+
+describe('after a 401', () => {
+  const both = ({ children }: { children: ReactNode }) => (
+    <AuthHolder initialUser={previous}>
+      <ExplanationsHolder initialList={[{ uuid: 'g1', isDone: true }]}>
+        {children}
+      </ExplanationsHolder>
+    </AuthHolder>
+  );
+  const useBoth = () => ({ auth: useAuth(), register: useExplanationRegister() });
+
+  it('moves a signed-in user to the guest state with a Persian message, keeping the register', async () => {
+    await TokenStore.storeToken('expired.token.x');
+    answer(401, { error: 'Unauthorized' });
+    const { result } = await renderHook(useBoth, { wrapper: both });
+    await act(async () => void (await api.exams.fetchStartDetails('e1')));
+    expect(result.current.auth.currentUser).toBeNull();
+    expect(notices).toEqual([SIGNED_OUT_MESSAGE]);
+    expect(result.current.register.explanations).toEqual([{ uuid: 'g1', isDone: true }]);
+  });
+
+  it('leaves a guest as it is when a request is refused', async () => {
+    answer(401, { error: 'برای انجام این آزمون ابتدا وارد حساب کاربری خود شوید.' });
+    const { result } = await renderHook(useBoth, { wrapper: both });
+    await act(async () => void (await api.exams.startExam('c1', 'مرد', 1370)));
+    expect(result.current.auth.currentUser).toEqual(previous);
+    expect(notices).toEqual([]);
+  });
+});
+
+describe('hand-over at start', () => {
+  const REGISTER = [{ uuid: 'g1', isDone: false }];
+  const start = () =>
+    renderHook(() => useAuth(), {
+      wrapper: ({ children }) => (
+        <AuthHolder initialUser={previous} handOverAtStart>
+          {children}
+        </AuthHolder>
+      ),
+    });
+  const sentPaths = (fetch: jest.SpyInstance) =>
+    fetch.mock.calls.map(([url]) => String(url).replace(/^.*\/api\/app/, ''));
+
+  it('hands a left-over register over at each start until the service has it', async () => {
+    await TimedCache.store('explanations', REGISTER);
+    await TimedCache.store('userInfo', { gender: 'زن', birthYear: 1375 });
+    let fetch = answer(500, { error: 'خطا' });
+    const first = await start();
+    await waitFor(() => expect(sentPaths(fetch)).toEqual(['/user/saveUserInfo']));
+    expect(await TimedCache.get('explanations')).toEqual(REGISTER);
+    first.unmount();
+
+    fetch = answer(200, { user: previous });
+    await start();
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    expect(JSON.parse(String(fetch.mock.calls[0][1]?.body))).toEqual({
+      gender: 'زن',
+      birthYear: 1375,
+      explanations: REGISTER,
+    });
+    await waitFor(async () => expect(await TimedCache.get('explanations')).toBeNull());
+    expect(await TimedCache.get('userInfo')).toBeNull();
+  });
+
+  it('sends nothing for a guest, or when nothing was left', async () => {
+    const fetch = answer(200, {});
+    await start();
+    await renderHook(() => useAuth(), {
+      wrapper: ({ children }) => (
+        <AuthHolder initialUser={null} handOverAtStart>
+          {children}
+        </AuthHolder>
+      ),
+    });
+    await act(async () => {});
+    expect(fetch).not.toHaveBeenCalled();
   });
 });

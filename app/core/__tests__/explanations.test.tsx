@@ -5,6 +5,8 @@ import type { ReactNode } from 'react';
 import {
   ExplanationsHolder,
   useExplanationRegister,
+  useExplanations,
+  useRegisterActions,
   withRemoved,
   withSaved,
   type RegisterRecord,
@@ -58,7 +60,10 @@ describe('useExplanationRegister', () => {
     };
   const cached = () => TimedCache.get('explanations');
 
-  beforeEach(() => AsyncStorage.clear());
+  beforeEach(async () => {
+    jest.restoreAllMocks();
+    await AsyncStorage.clear();
+  });
 
   it('keeps one record per uuid in its first place, in memory and in the cache', async () => {
     const { result } = await renderHook(() => useExplanationRegister(), { wrapper: wrapper([]) });
@@ -100,5 +105,59 @@ describe('useExplanationRegister', () => {
     await TimedCache.store('explanations', [b]);
     await act(() => result.current.getExplanations());
     expect(result.current.explanations).toEqual([b]);
+  });
+});
+
+describe('a register that survives', () => {
+  const holder = (initialList: RegisterRecord[]) =>
+    function Holder({ children }: { children: ReactNode }) {
+      return <ExplanationsHolder initialList={initialList}>{children}</ExplanationsHolder>;
+    };
+
+  beforeEach(async () => {
+    jest.restoreAllMocks();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await AsyncStorage.clear();
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a failed storage read',
+      async () => void jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('io')),
+    ],
+    ['an entry that is not a list', () => TimedCache.store('explanations', { broken: true })],
+  ])('keeps the in-memory list on reload after %s', async (_case, fault) => {
+    await fault();
+    const { result } = await renderHook(() => useExplanationRegister(), { wrapper: holder([a]) });
+    await act(async () => {
+      expect(await result.current.getExplanations()).toEqual([a]);
+    });
+    expect(result.current.explanations).toEqual([a]);
+  });
+
+  it('leaves malformed stored records out on reload', async () => {
+    await TimedCache.store('explanations', [b, { uuid: 'x' }, null, { uuid: '', isDone: true }]);
+    const { result } = await renderHook(() => useExplanationRegister(), { wrapper: holder([]) });
+    await act(() => result.current.getExplanations());
+    expect(result.current.explanations).toEqual([b]);
+  });
+
+  it('keeps the same operations while the list changes', async () => {
+    const { result } = await renderHook(() => useExplanationRegister(), { wrapper: holder([]) });
+    const first = result.current;
+    await act(() => first.saveExplanations(a));
+    expect(result.current.explanations).toEqual([a]);
+    for (const name of ['saveExplanations', 'removeExplanation', 'getExplanations'] as const) {
+      expect(result.current[name]).toBe(first[name]);
+    }
+  });
+
+  it.each([
+    ['useExplanationRegister', useExplanationRegister],
+    ['useExplanations', useExplanations],
+    ['useRegisterActions', useRegisterActions],
+  ])('%s throws outside its holder', async (_name, hook) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(renderHook(() => hook())).rejects.toThrow(/ExplanationsHolder/);
   });
 });

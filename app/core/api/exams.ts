@@ -31,3 +31,6 @@ export const startExam = (coreId: string, gender: string, birthYear: number) =>
 
 export const fetchExplanation = (uuid: string) =>
   apiClient().post('/exam/explanation?fromApp=true', { uuid });
+
+/** The test record with the first page of its comments. */
+export const cacheKey = (id: string) => `exam-${id}-data`;

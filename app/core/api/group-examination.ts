@@ -7,3 +7,6 @@ export const fetch = (name: ServiceName) => apiClient().post('/groupExamination'
 /** "public" asks for the brands of every service, as the services tab shows them. */
 export const fetchBrands = (organization: ServiceName | 'public') =>
   apiClient().post('/groupExamination/brands', { organization });
+
+export const BRANDS_KEY = 'brands';
+export const cacheKey = (name: ServiceName) => `organization-${name}`;

@@ -16,3 +16,4 @@ export * as search from './search';
 export * as transactions from './transactions';
 export * as update from './update';
 export * as user from './user';
+export * as typed from './typed';

@@ -1,3 +1,5 @@
 import { apiClient } from '../api-client';
 
 export const fetch = (userId: string) => apiClient().post('/notification', { userId });
+
+export const CACHE_KEY = 'user-notifications';

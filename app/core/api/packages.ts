@@ -1,3 +1,5 @@
 import { apiClient } from '../api-client';
 
 export const fetch = () => apiClient().get('/package?fromApp=true');
+
+export const CACHE_KEY = 'user-packages';

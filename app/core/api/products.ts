@@ -8,3 +8,5 @@ export const fetchDownloadLink = (id: string) =>
 
 export const addComment = (product: string, body: string, rating: number) =>
   apiClient().post('/product/addComment?fromApp=true', { product, body, rating });
+
+export const CACHE_KEY = 'user-products';

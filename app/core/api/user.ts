@@ -20,3 +20,16 @@ export const saveUserInfo = (
   birthYear: number | undefined,
   explanations: RegisterRecord[],
 ) => apiClient().post('/user/saveUserInfo', { gender, birthYear, explanations });
+
+export const EXAMS_STATUS_KEY = 'userExamsStatus';
+export const UNREAD_COUNT_KEY = 'unreadNotificationsCount';
+/** Read with a one-day expiry: the dashboard's store-review prompt at most once a day. */
+export const RATE_POPUP_KEY = 'showed-app-rate-popup';
+export const examsCacheKey = (isDone: boolean) => `user-${isDone ? 'done' : 'active'}-exams`;
+/** What a sign-out removes: what another account must not see. */
+export const SIGN_OUT_KEYS = [
+  EXAMS_STATUS_KEY,
+  examsCacheKey(true),
+  examsCacheKey(false),
+  'user-products',
+] as const;

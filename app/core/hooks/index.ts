@@ -1,2 +1,10 @@
 export { useShownFlag } from './use-shown-flag';
-export { useCachedRequest, type CachedRequest, type LoaderRule } from './use-cached-request';
+export {
+  useCachedLoad,
+  useCachedRequest,
+  type CachedLoad,
+  type CachedRequest,
+  type LoaderRule,
+} from './use-cached-request';
+export { useLatestRequest, type LatestRequest } from './use-latest-request';
+export { usePagedRequest, type PagedRequest } from './use-paged-request';

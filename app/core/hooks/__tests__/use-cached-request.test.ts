@@ -3,8 +3,9 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useCallback } from 'react';
 
 import type { ApiResponse } from '../../api-client';
+import { FAILURE_MESSAGES } from '../../failure';
 import { TimedCache } from '../../timed-cache';
-import { useCachedRequest, type LoaderRule } from '../use-cached-request';
+import { useCachedLoad, useCachedRequest, type LoaderRule } from '../use-cached-request';
 
 type Answer = ApiResponse<string[]>;
 
@@ -178,5 +179,61 @@ describe('loader rules and what is shown', () => {
     await act(async () => void result.current.reload());
     await answer({ ok: false });
     expect(onError).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useCachedLoad: failures as messages, bad copies dropped', () => {
+  it.each<[string, Answer, string]>([
+    ['a Persian error', { ok: false, status: 500, data: { error: 'خطا' } }, 'خطا'],
+    ['an HTML page', { ok: false, status: 404, data: '<html></html>' }, FAILURE_MESSAGES.notFound],
+    ['no body (no network)', { ok: false, kind: 'offline' }, FAILURE_MESSAGES.offline],
+    ['a time-out', { ok: false, kind: 'timeout' }, FAILURE_MESSAGES.timeout],
+  ])('gives the message of %s and a retry that asks again', async (_case, failure, message) => {
+    const { request, answer } = pendingRequests();
+    const { result } = await renderHook(() => useCachedLoad({ request, logLabel: 'Err' }));
+    await answer(failure);
+    expect(result.current.error).toBe(message);
+    expect(result.current.loading).toBe(false);
+    await act(async () => void result.current.retry());
+    expect(result.current.error).toBeUndefined();
+    await answer({ ok: true, status: 200, data: ['fresh'] });
+    expect(result.current.data).toEqual(['fresh']);
+  });
+
+  const readList = (value: unknown) => (Array.isArray(value) ? (value as string[]) : undefined);
+
+  it('removes a cached copy it cannot read, and shows the answer', async () => {
+    await TimedCache.store(KEY, { broken: true });
+    const { request, answer } = pendingRequests();
+    const { result } = await renderHook(() =>
+      useCachedLoad({ request, cacheKey: KEY, logLabel: 'Err', read: readList }),
+    );
+    await waitFor(() => expect(request).toHaveBeenCalled());
+    expect(result.current.data).toBeUndefined();
+    expect(await AsyncStorage.getItem(KEY)).toBeNull();
+    await answer({ ok: true, status: 200, data: ['fresh'] });
+    expect(result.current.data).toEqual(['fresh']);
+  });
+
+  it('neither shows nor caches an unreadable answer, and says so', async () => {
+    await TimedCache.store(KEY, ['cached']);
+    const { request, answer } = pendingRequests();
+    const { result } = await renderHook(() =>
+      useCachedLoad({ request, cacheKey: KEY, logLabel: 'Err', field: 'items', read: readList }),
+    );
+    await answer({ ok: true, status: 200, data: { items: 'not a list' } as never });
+    expect(result.current.data).toEqual(['cached']);
+    expect(result.current.error).toBe(FAILURE_MESSAGES.unreadable);
+    expect(await TimedCache.get(KEY)).toEqual(['cached']);
+  });
+
+  it('caches and shows the named field of an answer', async () => {
+    const { request, answer } = pendingRequests();
+    const { result } = await renderHook(() =>
+      useCachedLoad({ request, cacheKey: KEY, logLabel: 'Err', field: 'items', read: readList }),
+    );
+    await answer({ ok: true, status: 200, data: { items: ['a'] } as never });
+    expect(result.current.data).toEqual(['a']);
+    expect(await TimedCache.get(KEY)).toEqual(['a']);
   });
 });

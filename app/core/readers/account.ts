@@ -1,0 +1,176 @@
+import type { UserRecord } from '../token-store';
+import { readPage, type Page } from './exams';
+import { idRecordOf, listField, numberOf, recordOf, textOf, type IdRecord } from './shape';
+
+export type { UserRecord };
+
+/** A user record; undefined when it is not a record. Read fields are made safe to show. */
+export function readUser(value: unknown): UserRecord | undefined {
+  const record = recordOf(value);
+  if (!record) return undefined;
+  const user: UserRecord = { ...record };
+  for (const name of ['_id', 'phoneNumber', 'email', 'gender'] as const) {
+    const text =
+      textOf(record[name]) ?? (typeof record[name] === 'number' ? String(record[name]) : undefined);
+    if (text === undefined) delete user[name];
+    else user[name] = text;
+  }
+  for (const name of ['credit', 'birthYear'] as const) {
+    const number = numberOf(record[name]);
+    if (number === undefined) delete user[name];
+    else user[name] = number;
+  }
+  return user;
+}
+
+/** What every sign-in way answers: the token and the user. */
+export type LoginAnswer = { authToken: string; user: UserRecord };
+
+export function readLoginAnswer(raw: unknown): LoginAnswer | undefined {
+  const record = recordOf(raw);
+  const authToken = textOf(record?.authToken, true);
+  const user = readUser(record?.user);
+  return authToken && user ? { authToken, user } : undefined;
+}
+
+export const isLoginAnswer = (raw: unknown): raw is LoginAnswer =>
+  readLoginAnswer(raw) !== undefined;
+
+/** What sending a one-time code tells: whether the entry is an e-mail and has a password. */
+export type CodeSent = { isEmail: boolean; hasPassword: boolean };
+
+export function readCodeSent(raw: unknown): CodeSent | undefined {
+  const record = recordOf(raw);
+  if (!record) return undefined;
+  const password = recordOf(record.user)?.password;
+  return {
+    isEmail: record.isEmail === true,
+    hasPassword: typeof password === 'string' && password !== '',
+  };
+}
+
+/** The user refresh: a fresh user, and the fresh token when the server sent one. */
+export type RefreshedUser = { user: UserRecord; token?: string };
+
+/** Without the user record the answer is unusable: the user must never become a guest by it. */
+export function readRefreshedUser(raw: unknown): RefreshedUser | undefined {
+  const record = recordOf(raw);
+  const user = readUser(record?.updatedUser);
+  if (!user) return undefined;
+  const token = textOf(record?.updatedAuthToken, true);
+  return token ? { user, token } : { user };
+}
+
+export type ExamsStatus = { doneCount: number; activeCount: number };
+export type Dashboard = {
+  examsStatus?: ExamsStatus;
+  unreadNotificationsCount?: number;
+  user?: UserRecord;
+};
+
+export function readDashboard(raw: unknown): Dashboard | undefined {
+  const record = recordOf(raw);
+  if (!record) return undefined;
+  const status = recordOf(record.examsStatus);
+  const doneCount = numberOf(status?.doneCount);
+  const activeCount = numberOf(status?.activeCount);
+  return {
+    examsStatus:
+      doneCount === undefined || activeCount === undefined ? undefined : { doneCount, activeCount },
+    unreadNotificationsCount: numberOf(record.unreadNotificationsCount),
+    user: readUser(record.user),
+  };
+}
+
+/** A message of the user's inbox; a coupon message has `type` "coupon". */
+export type MessageRecord = IdRecord & { title: string; type?: string; read?: boolean };
+export type ProductRecord = IdRecord & { title: string };
+export type PackageRecord = IdRecord & { title: string; products: ProductRecord[] };
+export type UserComment = IdRecord & { body: string; rating?: number };
+
+/** A product, or any record with an id and a title. */
+export const readTitled = (value: unknown): (IdRecord & { title: string }) | undefined => {
+  const record = idRecordOf(value);
+  return record && { ...record, title: textOf(record.title) ?? '' };
+};
+
+export function readMessage(value: unknown): MessageRecord | undefined {
+  const record = readTitled(value);
+  return record && { ...record, type: textOf(record.type), read: record.read === true };
+}
+
+export function readPackage(value: unknown): PackageRecord | undefined {
+  const record = readTitled(value);
+  return record && { ...record, products: listField(record, 'products', readTitled) ?? [] };
+}
+
+export function readUserComment(value: unknown): UserComment | undefined {
+  const record = idRecordOf(value);
+  return record && { ...record, body: textOf(record.body) ?? '', rating: numberOf(record.rating) };
+}
+
+export const readMessages = (raw: unknown) => listField(raw, 'notifications', readMessage);
+export const readProducts = (raw: unknown) => listField(raw, 'products', readTitled);
+export const readPackages = (raw: unknown) => listField(raw, 'packages', readPackage);
+export const readUserComments = (raw: unknown) => listField(raw, 'comments', readUserComment);
+
+/** A transaction as the lists and the payment result show it. */
+export type TransactionRecord = IdRecord & {
+  status?: string;
+  type?: string;
+  buyAdvanceType?: string;
+  price?: number;
+  finalPrice?: number;
+  creditSpent?: number;
+  discountAmount?: number;
+  createdAt?: string;
+  trackCode?: string;
+  authority?: string;
+  exam?: string | IdRecord;
+  coupon?: { code: string };
+  explanation?: { _id?: string; uuid?: string; isDone?: boolean };
+};
+
+export function readTransaction(value: unknown): TransactionRecord | undefined {
+  const record = idRecordOf(value);
+  if (!record) return undefined;
+  const coupon = textOf(recordOf(record.coupon)?.code, true);
+  const explanation = recordOf(record.explanation);
+  const exam = textOf(record.exam, true) ?? idRecordOf(record.exam);
+  return {
+    ...record,
+    status: textOf(record.status),
+    type: textOf(record.type),
+    buyAdvanceType: textOf(record.buyAdvanceType),
+    price: numberOf(record.price),
+    finalPrice: numberOf(record.finalPrice),
+    creditSpent: numberOf(record.creditSpent),
+    discountAmount: numberOf(record.discountAmount),
+    createdAt: textOf(record.createdAt, true),
+    trackCode: textOf(record.trackCode, true),
+    authority: textOf(record.authority, true),
+    exam,
+    coupon: coupon ? { code: coupon } : undefined,
+    explanation: explanation && {
+      _id: textOf(explanation._id, true),
+      uuid: textOf(explanation.uuid, true),
+      isDone: explanation.isDone === true,
+    },
+  };
+}
+
+/** `/transaction` answers `{ transactions: page }`; without its `docs` list it is unusable. */
+export function readTransactionsPage(raw: unknown): Page<TransactionRecord> | undefined {
+  const page = recordOf(recordOf(raw)?.transactions);
+  return page && Array.isArray(page.docs) ? readPage(page, readTransaction) : undefined;
+}
+
+/** `/payment/getTransaction` answers `{ transaction }`. */
+export const readTransactionAnswer = (raw: unknown) => readTransaction(recordOf(raw)?.transaction);
+
+/** A plain confirmation: the server's own message text, when it sent one. */
+export type Confirmation = { message?: string };
+
+export const readConfirmation = (raw: unknown): Confirmation => ({
+  message: textOf(recordOf(raw)?.message, true),
+});

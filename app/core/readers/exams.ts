@@ -1,0 +1,205 @@
+import {
+  booleanOf,
+  idOf,
+  idRecordOf,
+  itemsOf,
+  numberOf,
+  recordOf,
+  textOf,
+  type ServerFields,
+} from './shape';
+
+/** A test's id: one text from the catalogue to the report, whatever the server sent. */
+export type ExamId = string;
+
+export type PriceType = 'free' | 'premium' | 'freeAndPremium';
+
+/** A category as a test names it. */
+export type CategoryRef = ServerFields & { _id: string; title: string };
+
+export type ExamProperties = {
+  questionsCount?: number;
+  ages: string[];
+  ageRange?: string;
+  duration?: number | string;
+};
+
+export type ExamQuestion = { question: string; answer: string; index?: string | number };
+
+export type CommentRecord = ServerFields & {
+  _id?: string;
+  body: string;
+  rating?: number;
+  createdAt?: string;
+  user?: { _id?: string; name?: string; gender?: string };
+  exam?: { _id: ExamId; title: string; image?: string };
+};
+
+/** The test record, as the catalogue, the details, the start and the reports carry it. */
+export type ExamRecord = ServerFields & {
+  _id: ExamId;
+  coreId?: string;
+  title: string;
+  image?: string;
+  shortDesc?: string;
+  rating?: number;
+  priceType?: PriceType;
+  price?: number;
+  oldPrice?: number;
+  hasDiscount: boolean;
+  isFree: boolean;
+  situation?: string;
+  forceLogin: boolean;
+  hasActiveExam?: boolean;
+  properties: ExamProperties;
+  categories: CategoryRef[];
+  explanationLink?: string;
+  videoDesc?: string;
+  voiceDesc?: string;
+  description?: string;
+  credit?: string;
+  questions: ExamQuestion[];
+  commentsCount?: number;
+  takeCount?: number;
+};
+
+export type Page<T> = { docs: T[]; totalPages: number; page?: number };
+
+/** The details answer's test, with the first page of its comments. */
+export type ExamDetailsRecord = ExamRecord & { comments: Page<CommentRecord> };
+
+const PRICE_TYPES: readonly string[] = ['free', 'premium', 'freeAndPremium'];
+
+export function readCategoryRef(value: unknown): CategoryRef | undefined {
+  const record = idRecordOf(value);
+  return record && { ...record, title: textOf(record.title) ?? '' };
+}
+
+function readProperties(value: unknown): ExamProperties {
+  const record = recordOf(value) ?? {};
+  const duration = numberOf(record.duration) ?? textOf(record.duration);
+  return {
+    questionsCount: numberOf(record.questionsCount),
+    ages: itemsOf(record.ages, (age) => textOf(age, true)),
+    ageRange: textOf(record.ageRange),
+    ...(duration !== undefined ? { duration } : {}),
+  };
+}
+
+function readQuestion(value: unknown): ExamQuestion | undefined {
+  const record = recordOf(value);
+  if (!record) return undefined;
+  const index = numberOf(record.index) ?? textOf(record.index);
+  return {
+    question: textOf(record.question) ?? '',
+    answer: textOf(record.answer) ?? '',
+    ...(index !== undefined ? { index } : {}),
+  };
+}
+
+export function readComment(value: unknown): CommentRecord | undefined {
+  const record = recordOf(value);
+  if (!record) return undefined;
+  const user = recordOf(record.user);
+  const exam = idRecordOf(record.exam);
+  return {
+    ...record,
+    _id: idOf(record._id),
+    body: textOf(record.body) ?? '',
+    rating: numberOf(record.rating),
+    createdAt: textOf(record.createdAt, true),
+    user: user && {
+      _id: idOf(user._id),
+      name: textOf(user.name),
+      gender: textOf(user.gender),
+    },
+    exam: exam && { _id: exam._id, title: textOf(exam.title) ?? '', image: textOf(exam.image) },
+  };
+}
+
+/** A test record; undefined without an id. Wrong-typed fields become absent, never a crash. */
+export function readExam(value: unknown): ExamRecord | undefined {
+  const record = idRecordOf(value);
+  if (!record) return undefined;
+  const priceType = textOf(record.priceType);
+  return {
+    ...record,
+    coreId: idOf(record.coreId),
+    title: textOf(record.title) ?? '',
+    image: textOf(record.image, true),
+    shortDesc: textOf(record.shortDesc),
+    rating: numberOf(record.rating),
+    priceType: priceType && PRICE_TYPES.includes(priceType) ? (priceType as PriceType) : undefined,
+    price: numberOf(record.price),
+    oldPrice: numberOf(record.oldPrice),
+    hasDiscount: record.hasDiscount === true,
+    isFree: record.isFree === true,
+    situation: textOf(record.situation),
+    forceLogin: record.forceLogin === true,
+    hasActiveExam: booleanOf(record.hasActiveExam),
+    properties: readProperties(record.properties),
+    categories: itemsOf(record.categories, readCategoryRef),
+    explanationLink: textOf(record.explanationLink, true),
+    videoDesc: textOf(record.videoDesc, true),
+    voiceDesc: textOf(record.voiceDesc, true),
+    description: textOf(record.description),
+    credit: textOf(record.credit),
+    questions: itemsOf(record.questions, readQuestion),
+    commentsCount: numberOf(record.commentsCount),
+    takeCount: numberOf(record.takeCount),
+  };
+}
+
+export function readPage<T>(value: unknown, read: (item: unknown) => T | undefined): Page<T> {
+  const record = recordOf(value) ?? {};
+  return {
+    docs: itemsOf(record.docs, read),
+    totalPages: Math.max(0, Math.trunc(numberOf(record.totalPages) ?? 0)),
+    page: numberOf(record.page),
+  };
+}
+
+/** The details record (also as cached); undefined without a test id. */
+export function readExamDetailsRecord(value: unknown): ExamDetailsRecord | undefined {
+  const exam = readExam(value);
+  return exam && { ...exam, comments: readPage(recordOf(value)?.comments, readComment) };
+}
+
+/** `/exam/single` answers `{ exam }`. */
+export const readExamDetails = (raw: unknown) => readExamDetailsRecord(recordOf(raw)?.exam);
+
+/** `/exam` (the test list) answers `{ exams: page }`; a page without `docs` is unusable. */
+export function readExamList(raw: unknown): Page<ExamRecord> | undefined {
+  const exams = recordOf(recordOf(raw)?.exams);
+  return exams && Array.isArray(exams.docs) ? readPage(exams, readExam) : undefined;
+}
+
+/** The start record: the test with the user's rights to it. */
+export type StartRecord = ExamRecord & {
+  paid: boolean;
+  hasActiveExam: boolean;
+  explanationId?: string;
+};
+
+/** `/exam/fetchStart` answers the test and the rights beside it. */
+export function readStartDetails(raw: unknown): StartRecord | undefined {
+  const record = recordOf(raw);
+  const exam = readExam(record?.exam);
+  if (!record || !exam) return undefined;
+  return {
+    ...exam,
+    paid: record.paid === true,
+    hasActiveExam: record.hasActiveExam === true,
+    explanationId: idOf(record.explanationId),
+  };
+}
+
+/** The start answer, handed unchanged to the test room. */
+export type ExamStartAnswer = ServerFields & { html: string; explanationUuid: string };
+
+export function readStartAnswer(raw: unknown): ExamStartAnswer | undefined {
+  const record = recordOf(raw);
+  const html = textOf(record?.html, true);
+  const explanationUuid = textOf(record?.explanationUuid, true);
+  return record && html && explanationUuid ? { ...record, html, explanationUuid } : undefined;
+}

@@ -1,0 +1,66 @@
+import { idOf, idRecordOf, itemsOf, listField, listReader, recordOf, textOf } from './shape';
+
+export type Brand = { _id: string; name: string; image?: string };
+export type ServiceFeature = { text: string; image?: string };
+export type ServiceQuestion = { key: string; question: string; answer: string };
+/** One organisation service page. */
+export type OrganizationRecord = {
+  shortDesc?: string;
+  link?: string;
+  desc?: string;
+  properties: ServiceFeature[];
+  questions: ServiceQuestion[];
+};
+/** The organisation card a services screen opens, as its route carries it. */
+export type OrganizationRef = { [field: string]: unknown; name?: string };
+export type ForceUpdate = { hasForceUpdate: boolean; directLinkUrl?: string };
+
+export function readBrand(value: unknown): Brand | undefined {
+  const record = idRecordOf(value);
+  return (
+    record && { _id: record._id, name: textOf(record.name) ?? '', image: textOf(record.image) }
+  );
+}
+
+/** `/groupExamination/brands` answers `{ brands }`. */
+export const readBrands = (raw: unknown) => listField(raw, 'brands', readBrand);
+
+/** The brands as cached: the list itself. */
+export const readBrandList = listReader(readBrand);
+
+/** A service page record (also as cached); undefined when it is not a record. */
+export function readOrganizationPage(value: unknown): OrganizationRecord | undefined {
+  const record = recordOf(value);
+  if (!record) return undefined;
+  return {
+    shortDesc: textOf(record.shortDesc, true),
+    link: textOf(record.link, true),
+    desc: textOf(record.desc, true),
+    properties: itemsOf(record.properties, (item) => {
+      const feature = recordOf(item);
+      return feature && { text: textOf(feature.text) ?? '', image: textOf(feature.image, true) };
+    }),
+    questions: itemsOf(record.questions, (item) => recordOf(item)).map((item, position) => ({
+      // `key` is there when the page was read before (a cached copy).
+      key: idOf(item.key) ?? idOf(item.index) ?? `at-${position}`,
+      question: textOf(item.question) ?? '',
+      answer: textOf(item.answer) ?? '',
+    })),
+  };
+}
+
+/** `/groupExamination` answers `{ config: { data: page } }`. */
+export const readOrganization = (raw: unknown) =>
+  readOrganizationPage(recordOf(recordOf(raw)?.config)?.data);
+
+/** `/home/privacy` answers `{ html }`; an empty page is unusable. */
+export const readPrivacy = (raw: unknown) => textOf(recordOf(raw)?.html, true);
+
+export function readForceUpdate(raw: unknown): ForceUpdate | undefined {
+  const record = recordOf(raw);
+  if (!record || typeof record.hasForceUpdate !== 'boolean') return undefined;
+  return {
+    hasForceUpdate: record.hasForceUpdate,
+    directLinkUrl: textOf(record.directLinkUrl, true),
+  };
+}

@@ -1,0 +1,50 @@
+import { isWebAddress } from '../server-records';
+import { numberOf, recordOf, textOf } from './shape';
+
+/** A purchase either is done (nothing left to pay) or goes on at the gateway page. */
+export type BuyAnswer = { done: true; trackCode: string } | { done: false; paymentUrl: string };
+
+/** The track code of a purchase answer, as text; undefined when there is none. */
+export function trackCodeOf(data: unknown): string | undefined {
+  const code = recordOf(data)?.trackCode;
+  if (typeof code === 'number' && Number.isFinite(code)) return String(code);
+  return textOf(code, true);
+}
+
+/** `/payment/buy`: a track code, or a web address to hand to the browser; anything else is unusable. */
+export function readBuyAnswer(raw: unknown): BuyAnswer | undefined {
+  const trackCode = trackCodeOf(raw);
+  if (trackCode) return { done: true, trackCode };
+  return isWebAddress(raw) ? { done: false, paymentUrl: raw } : undefined;
+}
+
+/** An answer that is only a web address (the top-up's gateway page). */
+export const readWebAddress = (raw: unknown): string | undefined =>
+  isWebAddress(raw) ? raw : undefined;
+
+/** `/product/generateDownloadLink` answers `{ link }`, a web address. */
+export const readDownloadLink = (raw: unknown) => readWebAddress(recordOf(raw)?.link);
+
+/** An accepted coupon; it counts only when the server names the code and a discount. */
+export type CouponAnswer = { discountCode: string; discountAmount: number; title?: string };
+
+export function readCoupon(raw: unknown): CouponAnswer | undefined {
+  const record = recordOf(raw);
+  const discountCode = textOf(record?.discountCode, true);
+  const discountAmount = numberOf(record?.discountAmount);
+  if (!record || !discountCode || discountAmount === undefined || discountAmount < 0) {
+    return undefined;
+  }
+  return { discountCode, discountAmount, title: textOf(record.title, true) };
+}
+
+/** A code made with "A" is a number behind it; any other code is shown by its first 8 characters. */
+export function displayedTrackCode(trackCode: unknown): string {
+  if (typeof trackCode !== 'string') return '';
+  if (trackCode.includes('A')) {
+    const digits = trackCode.replace('A', '');
+    // Read as a whole number without going through a float, so a long code keeps every digit.
+    if (/^\d+$/.test(digits)) return digits.replace(/^0+(?=\d)/, '');
+  }
+  return trackCode.slice(0, 8);
+}

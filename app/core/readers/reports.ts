@@ -1,0 +1,108 @@
+import type { ExamId } from './exams';
+import { idOf, recordOf, textOf, type ServerFields } from './shape';
+
+/** A result report. */
+export type ExplanationRecord = ServerFields & {
+  _id?: string;
+  uuid: string;
+  user?: string;
+  paid: boolean;
+  isDone: boolean;
+  examPriceType?: string;
+  /** The test's id, from the report's `exam` record or id. */
+  examId?: ExamId;
+  doneAt?: string;
+  comment: string;
+};
+
+/** One result report as the lists carry it: it always has its id. */
+export type Report = ExplanationRecord & { _id: string };
+
+/** One test with the user's result reports of it, as the lists hand it to the details screen. */
+export type ExamWithReports = ServerFields & { _id: ExamId };
+
+/**
+ * One test with its reports. A signed-in user's entry names the test by id beside its title and
+ * picture; a guest's entry carries the test as a record.
+ */
+export type TestEntry = {
+  id: ExamId;
+  title: string;
+  image?: string;
+  createdAt?: string;
+  reports: Report[];
+  /** The entry as the server sent it, with the test's id as `_id`, for the details screen. */
+  record: ExamWithReports;
+};
+
+export type EntryShape = 'user' | 'guest';
+
+const examIdOf = (exam: unknown) => idOf(exam) ?? idOf(recordOf(exam)?._id);
+
+/** A report; undefined without its public id (`uuid`). */
+export function readExplanation(value: unknown): ExplanationRecord | undefined {
+  const record = recordOf(value);
+  const uuid = textOf(record?.uuid, true);
+  if (!record || !uuid) return undefined;
+  return {
+    ...record,
+    _id: idOf(record._id),
+    uuid,
+    user: idOf(record.user),
+    paid: record.paid === true,
+    isDone: record.isDone === true,
+    examPriceType: textOf(record.examPriceType),
+    examId: examIdOf(record.exam),
+    doneAt: textOf(record.doneAt, true),
+    comment: textOf(record.comment) ?? '',
+  };
+}
+
+/** `/exam/explanation` answers `{ explanation }`. */
+export const readExplanationAnswer = (raw: unknown) => readExplanation(recordOf(raw)?.explanation);
+
+/** The well-formed reports of a list; one without an id or a public id is left out. */
+export function reportsOf(value: unknown): Report[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((item) => {
+    const report = readExplanation(item);
+    return report?._id ? [report as Report] : [];
+  });
+}
+
+/** The entry's test id and title in either shape; undefined when it names no test. */
+function testOf(record: ServerFields, shape: EntryShape) {
+  if (shape === 'user') {
+    const id = idOf(record.exam);
+    const image = textOf(record.examImage, true);
+    return id ? { id, title: textOf(record.examTitle) ?? '', image } : null;
+  }
+  const exam = recordOf(record.exam);
+  const id = idOf(exam?._id);
+  // A guest's picture is drawn whenever the test record is there, even without an address.
+  return id ? { id, title: textOf(exam?.title) ?? '', image: textOf(exam?.image) ?? '' } : null;
+}
+
+/** The test entries of an answer, one per test; anything that is not an entry is skipped. */
+export function entriesOf(data: unknown, shape: EntryShape): TestEntry[] {
+  if (!Array.isArray(data)) return [];
+  const seen = new Set<string>();
+  return data.flatMap((item) => {
+    const record = recordOf(item);
+    const test = record && testOf(record, shape);
+    if (!record || !test || seen.has(test.id)) return [];
+    seen.add(test.id);
+    return [
+      {
+        ...test,
+        createdAt: textOf(record.createdAt),
+        reports: reportsOf(record.explanations),
+        record: { ...record, _id: test.id },
+      },
+    ];
+  });
+}
+
+/** A list answer of test entries; anything but a list is unusable. */
+export const readEntries = (shape: EntryShape) => (raw: unknown) =>
+  Array.isArray(raw) ? entriesOf(raw, shape) : undefined;

@@ -1,0 +1,63 @@
+/** Small readers of untrusted JSON: each gives the typed value or undefined, never throws. */
+
+/** A record of whatever fields a server sent, beside the ones a type names. */
+export type ServerFields = { [field: string]: unknown };
+
+/** Turns a raw answer into a value a screen can use, or undefined when it cannot. */
+export type Reader<T> = (raw: unknown) => T | undefined;
+
+export const recordOf = (value: unknown): ServerFields | undefined =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as ServerFields)
+    : undefined;
+
+/** A text; with `nonEmpty`, the empty text counts as none. */
+export const textOf = (value: unknown, nonEmpty = false): string | undefined =>
+  typeof value === 'string' && (!nonEmpty || value !== '') ? value : undefined;
+
+/** A finite number, also from a numeric text ("50000"), or undefined. */
+export function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
+  return undefined;
+}
+
+export const booleanOf = (value: unknown): boolean | undefined =>
+  typeof value === 'boolean' ? value : undefined;
+
+/** An id as the app carries it: always a non-empty text, whether the server sent text or a number. */
+export function idOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value === '' ? undefined : value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** The items of a list that `read` accepts; anything but a list is an empty list. */
+export function itemsOf<T>(value: unknown, read: Reader<T>): T[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((item: unknown) => {
+    const read1 = read(item);
+    return read1 === undefined ? [] : [read1];
+  });
+}
+
+/** A record that has an id, as text; its other fields are kept as they came. */
+export type IdRecord = ServerFields & { _id: string };
+
+export function idRecordOf(value: unknown): IdRecord | undefined {
+  const record = recordOf(value);
+  const _id = idOf(record?._id);
+  return record && _id ? { ...record, _id } : undefined;
+}
+
+/** The field of an answer that must be a list; undefined (unusable) when it is not one. */
+export function listField<T>(raw: unknown, name: string, read: Reader<T>): T[] | undefined {
+  const value = recordOf(raw)?.[name];
+  return Array.isArray(value) ? itemsOf(value, read) : undefined;
+}
+
+/** The reader of a cached list: the list itself, each item read by `read`. */
+export const listReader =
+  <T>(read: Reader<T>): Reader<T[]> =>
+  (value) =>
+    Array.isArray(value) ? itemsOf(value, read) : undefined;
