@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import TextAlignStart from 'lucide-react-native/icons/text-align-start';
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -18,18 +18,11 @@ import { MainMenuSheet } from './MainMenuSheet';
 import { useCatalogueNavigation } from './navigation';
 
 import * as api from '@/core/api';
-import { useCachedRequest } from '@/core/hooks';
+import { useCachedLoad } from '@/core/hooks';
+import type { Banner } from '@/core/readers';
 import { links } from '@/platform/links';
 import { colors } from '@/ui';
 import { SearchBar } from '@/ui/SearchBar';
-
-export type Banner = {
-  _id: string;
-  image?: string;
-  exam?: string;
-  category?: string;
-  link?: string;
-};
 
 type BannerSliderProps = {
   /** The screen's banner place, asked for as "app-" + `field`. */
@@ -42,28 +35,10 @@ type BannerSliderProps = {
 
 const BAR_HEIGHT = 50;
 const DARK_HALF = 'rgba(51, 65, 85, 0.5)';
+const NO_BANNERS: Banner[] = [];
 
-const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
-
-/** The banners of an answer, leaving out entries without an id; any other target is dropped. */
-export function bannersOf(data: unknown): Banner[] {
-  const results = (data as { results?: unknown } | undefined)?.results;
-  if (!Array.isArray(results)) return [];
-  return results.flatMap((item: Record<string, unknown> | null) => {
-    if (item === null || typeof item !== 'object' || text(item._id) === undefined) return [];
-    return [
-      {
-        _id: String(item._id),
-        image: text(item.image),
-        exam: text(item.exam),
-        category: text(item.category),
-        link: text(item.link),
-      },
-    ];
-  });
-}
-
-function PageDots({
+// Drawn again only when the banners or the width change, not at each render of the screen.
+const PageDots = memo(function PageDots({
   count,
   offset,
   width,
@@ -99,7 +74,7 @@ function PageDots({
       {dots}
     </View>
   );
-}
+});
 
 export function BannerSlider({
   field = '',
@@ -112,9 +87,10 @@ export function BannerSlider({
   const [menuOpen, setMenuOpen] = useState(false);
   const [offset] = useState(() => new Animated.Value(0));
 
-  const request = useCallback(() => api.banners.fetch(field), [field]);
-  const { data } = useCachedRequest({ request, logLabel: 'Err in get banners' });
-  const banners = useMemo(() => bannersOf(data), [data]);
+  const request = useCallback(() => api.typed.banners.fetch(field), [field]);
+  // Banners only decorate the screen, whose own content carries any message: a failure is logged.
+  const { data } = useCachedLoad({ request, logLabel: 'Err in get banners' });
+  const banners = data ?? NO_BANNERS;
 
   const open = (banner: Banner) => {
     if (banner.exam) navigation.navigate('ExamDetailsScreen', { exam: { _id: banner.exam } });

@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { textOf, useInfoLoad } from './use-info-load';
 
 import * as api from '@/core/api';
-import { bannersOf } from '@/screens/catalogue/BannerSlider';
+import { bannersOf } from '@/core/readers';
 import { AppText, colors, fontFamilies, ScreenHeader } from '@/ui';
 
 const STORY =
