@@ -21,12 +21,18 @@ function configureOnce() {
 export function createNetworkMonitor(
   typeOf: (state: NetInfoState) => NetworkState['type'],
 ): NetworkMonitor {
+  const read = (state: NetInfoState): NetworkState => ({
+    type: typeOf(state),
+    isInternetReachable: state.isInternetReachable ?? null,
+  });
   return {
     subscribe(listener) {
       configureOnce();
-      return NetInfo.addEventListener((state) =>
-        listener({ type: typeOf(state), isInternetReachable: state.isInternetReachable ?? null }),
-      );
+      return NetInfo.addEventListener((state) => listener(read(state)));
+    },
+    async check() {
+      configureOnce();
+      return read(await NetInfo.refresh());
     },
   };
 }

@@ -9,4 +9,6 @@ export type NetworkState = {
 export interface NetworkMonitor {
   /** Calls the listener with the current state soon after, then at every change. */
   subscribe(listener: (state: NetworkState) => void): () => void;
+  /** Asks the platform again now (the reachability probe included); listeners hear it too. */
+  check(): Promise<NetworkState>;
 }
