@@ -162,6 +162,8 @@ async function tapAboveSheet(page: Page) {
 }
 
 const loader = (page: Page) => page.getByLabel('در حال بارگذاری').filter({ visible: true });
+/** The message of a server error without a Persian text of its own. */
+const SERVER_FAILED = 'خطایی در سرور رخ داد. لطفا کمی بعد دوباره تلاش کنید.';
 
 test.describe('every screen can be reached and shows what is current', () => {
   test('a signed-in user opens her bought packages from the dashboard', async ({
@@ -284,7 +286,7 @@ test.describe('empty and loading places say so', () => {
     await expect(page.getByTestId('exams-list').getByTestId('exam-card').first()).toBeVisible();
   });
 
-  test('privacy shows a loader, says when its text could not be had, and a retry brings it', async ({
+  test('privacy shows a loader, says why its text could not be had, and a retry brings it', async ({
     page,
     request,
   }) => {
@@ -295,15 +297,15 @@ test.describe('empty and loading places say so', () => {
     await openLogin(page);
     await tap(page.getByText('حریم خصوصی', { exact: true }));
     await expect(loader(page)).toBeVisible();
-    await expect(page.getByText('متن حریم خصوصی دریافت نشد.')).toBeVisible();
+    await expect(page.getByText(SERVER_FAILED)).toBeVisible();
     await expect(loader(page)).toHaveCount(0);
-    await tap(page.getByRole('button', { name: 'تلاش دوباره' }));
+    await tap(page.getByRole('button', { name: 'تلاش مجدد' }));
     await expect(
       page
         .getByTestId('privacy-card')
         .getByText(/\S{3,}/)
         .first(),
     ).toBeVisible();
-    await expect(page.getByText('متن حریم خصوصی دریافت نشد.')).toHaveCount(0);
+    await expect(page.getByText(SERVER_FAILED)).toHaveCount(0);
   });
 });
