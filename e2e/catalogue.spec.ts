@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { resetService } from './support';
-import { tap, typeFast } from './touch';
+import { tap } from './touch';
 
 test.beforeEach(async ({ request }) => resetService(request));
 
@@ -144,19 +144,27 @@ test('search from the top bar, then a most-searched chip', async ({ page }) => {
   await expect(results.getByText('تست افسردگی بک', { exact: true })).toHaveCount(0);
 });
 
-test('a first start whose feed is cut short says so in Persian and a retry brings the feed', async ({
+test('a first start whose feed fails with an HTML page says so in Persian and a retry brings the feed', async ({
   page,
   request,
 }) => {
   const inject = await request.post('/__test/inject', {
-    data: { path: '/api/app/home', drop: true, times: 1 },
+    data: {
+      path: '/api/app/home',
+      method: 'POST',
+      status: 500,
+      body: '<html><body>Internal Server Error</body></html>',
+      headers: { 'content-type': 'text/html' },
+      times: 1,
+    },
   });
   expect(inject.ok()).toBe(true);
   await page.goto('/');
   const home = visible(page, 'home-screen');
   await expect(
-    home.getByText(/اتصال به اینترنت برقرار نیست|پاسخ سرور قابل خواندن نبود/),
+    home.getByText('خطایی در سرور رخ داد. لطفا کمی بعد دوباره تلاش کنید.'),
   ).toBeVisible();
+  await expect(page.getByText(/Internal Server Error/)).toHaveCount(0);
   await expect(home.getByLabel('در حال بارگذاری')).toHaveCount(0);
   await tap(home.getByRole('button', { name: 'تلاش مجدد' }));
   await expect(suggested(page)).toBeVisible();
@@ -169,7 +177,9 @@ test('a 5,000-character search is refused in Persian before it is sent', async (
   page.on('request', (asked) => {
     if (asked.url().includes('/api/app/search')) sent = true;
   });
-  await typeFast(searchField(page), 'ا'.repeat(5000));
+  // Typed in one go: five thousand key presses would only time the keyboard.
+  await tap(searchField(page));
+  await searchField(page).fill('ا'.repeat(5000));
   await searchField(page).press('Enter');
   await expect(page.getByText('متن وارد شده نباید بیشتر از 100 کاراکتر باشد.')).toBeVisible();
   await expect(page.getByText(/Request Header/)).toHaveCount(0);
