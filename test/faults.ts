@@ -5,7 +5,6 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ApiResponse } from '@/core/api-client';
 import { FAILURE_MESSAGES } from '@/core/failure';
@@ -56,7 +55,7 @@ export const FAULTS: Fault[] = [...FAILED_ANSWERS, ...UNUSABLE_ANSWERS];
 export const RAW_TEXT = /<html|Internal Server Error|Not Found|\{"/;
 
 /** Pulls a list or page down: calls the refresh control's action, as the gesture does. */
-export async function pullToRefresh(scroller: ReactTestInstance) {
+export async function pullToRefresh(scroller: { props: object }) {
   const control = (scroller.props as { refreshControl?: ReactElement<RefreshControlProps> })
     .refreshControl;
   if (!control?.props.onRefresh) throw new Error('no pull-to-refresh on this scroller');

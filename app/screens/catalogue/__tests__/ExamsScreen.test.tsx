@@ -115,8 +115,10 @@ describe('the test list query', () => {
   });
 });
 
+type EmptyCase = [string, () => Promise<void>, ListAnswer, string, string | undefined];
+
 describe('an empty list', () => {
-  it.each([
+  it.each<EmptyCase>([
     ['no test at all', async () => {}, () => page([]), 'تستی برای نمایش وجود ندارد.', undefined],
     [
       'no test for the chosen filters',
@@ -130,7 +132,13 @@ describe('an empty list', () => {
     ],
     ...FAULTS.map(
       ([fault, answer, shown]) =>
-        [`a first page with ${fault}`, async () => {}, () => answer, shown, 'تلاش مجدد'] as const,
+        [
+          `a first page with ${fault}`,
+          async () => {},
+          () => answer,
+          shown,
+          'تلاش مجدد',
+        ] as EmptyCase,
     ),
   ])('%s says so and leads on', async (_case, act, answer, text, action) => {
     let answerNow: ListAnswer = answer;

@@ -12,6 +12,7 @@ import {
   renderCatalogue,
 } from '../test-harness';
 
+import type { ApiResponse } from '@/core/api-client';
 import { FAILURE_MESSAGES } from '@/core/failure';
 import { TimedCache } from '@/core/timed-cache';
 import { links } from '@/platform/links';
@@ -152,7 +153,7 @@ describe('a feed that fails', () => {
 
 describe('pulling the feed down', () => {
   it('asks again, keeps the feed until the answer, then shows it', async () => {
-    let reply = () => ok(feed('first'));
+    let reply: () => ApiResponse | Promise<ApiResponse> = () => ok(feed('first'));
     const server = fakeServer({ 'POST /home': () => reply() });
     await open();
     await screen.findByText('تست first');
