@@ -99,3 +99,10 @@ export function installProbe(first: Watch) {
   window.__bench = Object.assign(state, { watch, recordFrames });
   watch('firstContent', first);
 }
+
+/**
+ * The probe as an init script. The bench runs under tsx, whose compiler wraps named functions in a
+ * `__name` helper that the page does not have, so the script brings a stand-in for it.
+ */
+export const probeScript = (first: Watch) =>
+  `(() => { const __name = (f) => f; (${installProbe.toString()})(${JSON.stringify(first)}); })();`;

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 
 import { countBuildBytes } from './network';
-import { installProbe, type Watch } from './probe';
+import { probeScript, type Watch } from './probe';
 import { mobileNetwork, phone } from './settings';
 
 export type Target = { name: 'app' | 'blank'; url: string; first: Watch };
@@ -21,7 +21,7 @@ type Phone = { context: BrowserContext; page: Page; cdp: CDPSession };
 
 async function openPhone(browser: Browser, target: Target, slowNetwork = false): Promise<Phone> {
   const context = await browser.newContext({ viewport: phone.viewport, locale: 'fa-IR' });
-  await context.addInitScript(installProbe, target.first);
+  await context.addInitScript({ content: probeScript(target.first) });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: phone.cpuSlowdown });
