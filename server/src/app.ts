@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { Context } from './context';
@@ -36,6 +37,9 @@ export function buildServer(settings: Settings): FastifyInstance {
     state: freshState(),
     websiteUrl: (request) => `${request.protocol}://${request.headers.host ?? 'localhost'}`,
   };
+
+  // The web build and the answers travel compressed, brotli where the browser takes it.
+  void server.register(fastifyCompress, { global: true });
 
   // One line per request; headers (and so tokens) are never part of it.
   server.addHook('onResponse', async (request, reply) => {
