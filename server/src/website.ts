@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
@@ -16,6 +16,12 @@ const placeholderImage = (label: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">
 <rect width="400" height="300" fill="#2abb9c"/><circle cx="200" cy="130" r="60" fill="#4ecdc4"/>
 <text x="200" y="250" font-size="22" text-anchor="middle" fill="#fff">${label.replace(/[<&>"]/g, '')}</text></svg>`;
+
+// A built file whose name carries its content's hash never changes under that name; anything
+// else, the page above all, is checked again on every start so a new build is seen at once.
+const HASHED = /^_expo\/static\/|[.-][0-9a-f]{16,}\.\w+$/i;
+const cacheControlFor = (path: string) =>
+  HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 
 /** The website paths, and the app's web build with deep-link paths falling back to its page. */
 export function website(server: FastifyInstance, context: Context) {
@@ -57,7 +63,14 @@ export function website(server: FastifyInstance, context: Context) {
   const { webDir } = context.settings;
   const hasBuild = existsSync(join(webDir, 'index.html'));
   if (hasBuild) {
-    void server.register(fastifyStatic, { root: webDir, wildcard: false, index: 'index.html' });
+    void server.register(fastifyStatic, {
+      root: webDir,
+      wildcard: false,
+      index: 'index.html',
+      cacheControl: false,
+      setHeaders: (reply, path) =>
+        reply.header('Cache-Control', cacheControlFor(relative(webDir, path))),
+    });
   }
 
   server.setNotFoundHandler((request, reply) => {
