@@ -6,7 +6,8 @@ import { textOf } from '@/core/server-records';
 import type {
   SignedInUserStackParamList,
   SignedInUserStackScreenProps,
-} from '@/shell/navigation/signed-in-user-stack';
+} from '@/shell/navigation/routes';
+import { messages } from '@/shell/navigation/hand-off';
 import { AppText, colors, fontFamilies, JalaliDate, ScreenHeader } from '@/ui';
 
 type Navigation = SignedInUserStackScreenProps<'ViewMessageScreen'>['navigation'];
@@ -16,7 +17,7 @@ export function ViewMessageScreen() {
   const navigation = useNavigation<Navigation>();
   const { params } = useRoute<Route>();
   const { width } = useWindowDimensions();
-  const message = params?.message;
+  const message = messages.get(typeof params?._id === 'string' ? params._id : '');
   const image = textOf(message, 'image');
 
   return (

@@ -1,4 +1,11 @@
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type RouteProp,
+} from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import CircleX from 'lucide-react-native/icons/circle-x';
@@ -12,7 +19,7 @@ import type { Order } from '@/core/api/payments';
 import { useAuth } from '@/core/auth';
 import { useShownFlag } from '@/core/hooks';
 import { links } from '@/platform/links';
-import type { RootStackParamList } from '@/shell/navigation/root-stack';
+import type { RootStackParamList } from '@/shell/navigation/routes';
 import {
   AppButton,
   AppText,
@@ -135,6 +142,14 @@ export function ExamPaymentCallbackScreen() {
     void links.openUrl(response.data);
   };
 
+  // The receipt is a spent step: the next one takes its place, so Back never lands on it again.
+  const goOn = (name: 'ExamStartScreen' | 'ViewExplanationScreen', next: object) =>
+    navigation.dispatch(
+      navigation.getState().routeNames.includes(name)
+        ? StackActions.popTo(name, next)
+        : CommonActions.navigate(name, next),
+    );
+
   const back = () => (navigation.canGoBack() ? navigation.goBack() : goHome());
 
   return (
@@ -148,10 +163,8 @@ export function ExamPaymentCallbackScreen() {
             <ResultButton
               transaction={transaction}
               onRetry={() => void retry(transaction)}
-              onStart={(examId) =>
-                navigation.navigate('ExamStartScreen', { _id: examId, reset: true })
-              }
-              onView={(uuid) => navigation.navigate('ViewExplanationScreen', { uuid })}
+              onStart={(examId) => goOn('ExamStartScreen', { _id: examId, reset: true })}
+              onView={(uuid) => goOn('ViewExplanationScreen', { uuid })}
             />
           </>
         )}

@@ -6,6 +6,13 @@ export type RouteEntry = {
   screen: ComponentType;
   /** Deep-link path pattern, such as "UserDashboardScreen/:successPayment". */
   path?: string;
+  /** The window's title while the screen is shown (the web build's tab). */
+  title?: string;
+  /**
+   * The record a screen shows, from its parameters: opening the route for another record gives it
+   * a screen of its own, and opening it for the same record goes back to that screen.
+   */
+  getId?: (route: { params?: object }) => string | undefined;
 };
 
 /**
@@ -15,6 +22,14 @@ export type RouteEntry = {
 export type RouteTable<ParamList extends ParamListBase> = {
   readonly [Name in keyof ParamList & string]: RouteEntry;
 };
+
+/** `getId` of a route that shows the record its parameter `name` names. */
+export const idParam =
+  (name: string) =>
+  ({ params }: { params?: object }) => {
+    const value = (params as Record<string, unknown> | undefined)?.[name];
+    return typeof value === 'string' && value !== '' ? value : undefined;
+  };
 
 export function routeEntries<ParamList extends ParamListBase>(table: RouteTable<ParamList>) {
   return Object.entries(table) as [keyof ParamList & string, RouteEntry][];

@@ -4,7 +4,8 @@ import {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { BackHandler } from 'react-native';
+
+import { back } from '@/platform/back';
 
 function Backdrop(props: BottomSheetBackdropProps) {
   return (
@@ -47,14 +48,10 @@ export function VisibleSheet({ visible, reopenOn, onClosed, height, children }: 
     }
   }, [visible, reopenOn]);
 
-  // The sheet itself ignores the hardware back button.
+  // The sheet itself ignores Back; while it is open, Back closes it before anything else.
   useEffect(() => {
     if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      sheet.current?.dismiss();
-      return true;
-    });
-    return () => subscription.remove();
+    return back.claimBack(() => sheet.current?.dismiss());
   }, [open]);
 
   const handleChange = useCallback((index: number) => setOpen(index >= 0), []);

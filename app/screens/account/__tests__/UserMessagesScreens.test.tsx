@@ -7,6 +7,7 @@ import { currentRoute, deferred, failed, ok, renderStack, SARA } from '../librar
 
 import * as api from '@/core/api';
 import { TimedCache } from '@/core/timed-cache';
+import { messagesRead } from '@/shell/navigation/hand-off';
 
 const EMPTY = 'پیامی برای نمایش وجود ندارد!';
 const UNREAD_TAB = 'پیام های خوانده نشده';
@@ -39,12 +40,10 @@ beforeEach(async () => {
     .mockResolvedValue(ok({ notifications: [newCoupon, newInfo, oldRead] }));
 });
 
-const open = (onReadMessages?: () => void) =>
-  renderStack(
-    'UserMessagesScreens',
-    { UserMessagesScreens, ViewMessageScreen },
-    onReadMessages ? { onReadMessages } : undefined,
-  );
+const open = (onReadMessages: () => void = () => {}) => {
+  messagesRead.put('dashboard', onReadMessages);
+  return renderStack('UserMessagesScreens', { UserMessagesScreens, ViewMessageScreen });
+};
 
 const IDS = ['n-coupon', 'n-info', 'o-read', 'o-coupon'];
 

@@ -12,19 +12,22 @@ import {
 import { ExamRoomScreen } from '../ExamRoomScreen';
 
 import { TimedCache } from '@/core/timed-cache';
+import { testDocuments } from '@/shell/navigation/hand-off';
 
 const TEST_PAGE = '<html><body><form action="https://site.example/done"></form></body></html>';
 const UUID = 'report-uuid-1';
 const DOC = 'about:blank';
 
-const open = (options: Partial<Parameters<typeof renderScreen>[0]> = {}) =>
-  renderScreen({
+const open = (options: Partial<Parameters<typeof renderScreen>[0]> = {}) => {
+  testDocuments.put(UUID, { html: TEST_PAGE, explanationUuid: UUID, coreId: 'core-1' });
+  return renderScreen({
     name: 'ExamRoomScreen',
     component: ExamRoomScreen,
-    params: { html: TEST_PAGE, explanationUuid: UUID, coreId: 'core-1' },
+    params: { explanationUuid: UUID },
     below: ['ExamDetailsScreen'],
     ...options,
   });
+};
 
 const page = () => screen.getByTestId('web-view');
 const loadStart = (url: string) => fireEvent(page(), 'loadingStart', { url });

@@ -14,6 +14,7 @@ import { birthYears, ExamStartScreen, startView, type StartRecord } from '../Exa
 import * as api from '@/core/api';
 import type { ApiResponse } from '@/core/api-client';
 import { TimedCache } from '@/core/timed-cache';
+import { testDocuments } from '@/shell/navigation/hand-off';
 import type { UserRecord } from '@/core/token-store';
 import { JalaliDate } from '@/ui';
 
@@ -162,7 +163,8 @@ describe('starting', () => {
     await fireEvent.press(screen.getByText(START));
     await waitFor(() => expect(focusedRoute().name).toBe('ExamRoomScreen'));
     expect(startExam).toHaveBeenCalledWith('core-7', 'زن', 1370);
-    expect(focusedRoute().params).toEqual(START_ANSWER);
+    expect(focusedRoute().params).toEqual({ explanationUuid: 'uuid-1' });
+    expect(testDocuments.get('uuid-1')).toEqual(START_ANSWER);
     expect(routeNames()).toEqual(['App', 'ExamRoomScreen']);
     expect(api.user.updateCurrentUser).toHaveBeenCalled();
     expect(probe.register?.explanations).toEqual([]);

@@ -1,0 +1,17 @@
+import { BackHandler } from 'react-native';
+
+import type { BackPlatform } from './types';
+
+export type { BackPlatform } from './types';
+
+/** The hardware back button: the latest listener hears it first, and consumes it. */
+export const back: BackPlatform = {
+  claimBack(onBack) {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onBack();
+      return true;
+    });
+    return () => subscription.remove();
+  },
+  addressesNameEveryScreen: false,
+};
