@@ -124,6 +124,23 @@ describe('the version choice', () => {
     expect(focusedRoute().name).toBe('HomeScreen');
   });
 
+  it('leaves the back button to a screen opened over it, and keeps the chosen version', async () => {
+    await open({ _id: 'u1' });
+    await fireEvent.press(screen.getByText('تفسیر پیشرفته و کامل'));
+    await act(() => navigationRef.navigate('LoginScreen'));
+    await pressBack();
+    expect(focusedRoute().name).toBe('ExamStartScreen');
+    expect(screen.getByText(PAY)).toBeOnTheScreen();
+    expect(screen.queryByText('+ نسخه pdf')).toBeNull();
+  });
+
+  it('leaves by the header arrow even while a version is chosen', async () => {
+    await open({ _id: 'u1' });
+    await fireEvent.press(screen.getByText('تفسیر پیشرفته و کامل'));
+    await fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
+    await waitFor(() => expect(focusedRoute().name).toBe('HomeScreen'));
+  });
+
   it('keeps the chosen version through a reload that still needs a choice', async () => {
     await open({ _id: 'u1' });
     await fireEvent.press(screen.getByText('تفسیر رایگان و محدود'));
