@@ -38,6 +38,7 @@ export function routeEntries<ParamList extends ParamListBase>(table: RouteTable<
 /** The link paths of a table's linked routes, as React Navigation's linking config takes them. */
 export function linkPaths<ParamList extends ParamListBase>(table: RouteTable<ParamList>) {
   const paths: Record<string, string> = {};
-  for (const [name, entry] of routeEntries(table)) if (entry.path) paths[name] = entry.path;
+  for (const [name, entry] of routeEntries(table))
+    if (entry.path !== undefined) paths[name] = entry.path;
   return paths;
 }

@@ -48,11 +48,13 @@ export function VisibleSheet({ visible, reopenOn, onClosed, height, children }: 
     }
   }, [visible, reopenOn]);
 
-  // The sheet itself ignores Back; while it is open, Back closes it before anything else.
+  // The sheet itself ignores Back; from the moment it is asked for until it has closed, Back
+  // closes it before anything else.
+  const showing = visible || open;
   useEffect(() => {
-    if (!open) return;
+    if (!showing) return;
     return back.claimBack(() => sheet.current?.dismiss());
-  }, [open]);
+  }, [showing]);
 
   const handleChange = useCallback((index: number) => setOpen(index >= 0), []);
   const handleDismiss = useCallback(() => {
