@@ -38,10 +38,12 @@ export function VisibleSheet({ visible, reopenOn, onClosed, height, children }: 
   // Presented and not yet dismissed; a dismiss of a closed sheet would still report a close.
   const presented = useRef(false);
   const [open, setOpen] = useState(false);
+  const closeWanted = useRef(false);
 
   useEffect(() => {
     if (visible) {
       presented.current = true;
+      closeWanted.current = false;
       sheet.current?.present();
     } else if (presented.current) {
       sheet.current?.dismiss();
@@ -53,12 +55,20 @@ export function VisibleSheet({ visible, reopenOn, onClosed, height, children }: 
   const showing = visible || open;
   useEffect(() => {
     if (!showing) return;
-    return back.claimBack(() => sheet.current?.dismiss());
+    return back.claimBack(() => {
+      closeWanted.current = true;
+      sheet.current?.dismiss();
+    });
   }, [showing]);
 
-  const handleChange = useCallback((index: number) => setOpen(index >= 0), []);
+  const handleChange = useCallback((index: number) => {
+    setOpen(index >= 0);
+    // A Back that came while the sheet was still opening: the opening must not win.
+    if (index >= 0 && closeWanted.current) sheet.current?.dismiss();
+  }, []);
   const handleDismiss = useCallback(() => {
     presented.current = false;
+    closeWanted.current = false;
     setOpen(false);
     onClosed?.();
   }, [onClosed]);

@@ -147,6 +147,15 @@ describe('a message', () => {
     expect(screen.queryByTestId('message-image') !== null).toBe(hasImage);
   });
 
+  it.each([
+    ['one the last visit listed shows it again', [oldRead], oldRead.title],
+    ['one no longer kept says so', [], 'این پیام در دسترس نیست. آن را از فهرست پیام ها باز کنید.'],
+  ])('opened by its address alone (a reload), %s', async (_case, kept, text) => {
+    await TimedCache.store('user-notifications', kept);
+    await renderStack('ViewMessageScreen', { ViewMessageScreen }, { _id: oldRead._id });
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+  });
+
   it('ignores a list that is not a list of records', async () => {
     fetchMessages.mockResolvedValue(ok({ notifications: [null, 'x', { title: 'بی شناسه' }] }));
     await open();
