@@ -144,13 +144,13 @@ test('leaving a half-done test asks first', async ({ page }) => {
   await webView(page).locator('fieldset').first().getByRole('radio').last().check();
 
   await tap(shown(page.getByRole('button', { name: 'بازگشت' })));
-  await expect(page.getByText('خروج از آزمون')).toBeVisible();
+  await expect(page.getByText('خروج از آزمون', { exact: true })).toBeVisible();
   await tap(page.getByText('خیر', { exact: true }));
-  await expect(page.getByText('خروج از آزمون')).toBeHidden();
+  await expect(page.getByText('خروج از آزمون', { exact: true })).toBeHidden();
   await expect(webView(page).locator('fieldset').first().getByRole('radio').last()).toBeChecked();
 
   await pressBack(page);
-  await expect(page.getByText('خروج از آزمون')).toBeVisible();
+  await expect(page.getByText('خروج از آزمون', { exact: true })).toBeVisible();
   await tap(page.getByText('بله', { exact: true }));
   await expect(shown(page.getByText(DETAILS, { exact: true }))).toBeVisible();
 });
@@ -166,7 +166,9 @@ test('after a finished test, one Back leads to the test, past the spent receipt 
   await tap(shown(page.getByRole('button', { name: 'پرداخت آنلاین' })));
   await expect(page.getByText('تراکنش موفق!')).toBeVisible();
   await tap(shown(page.getByRole('button', { name: 'شروع آزمون' })));
-  await startWithYear(page, 1368);
+  // The form already holds the year the account keeps.
+  await expect(shown(page.getByText('سال تولد:'))).toBeVisible();
+  await tap(shown(page.getByRole('button', { name: 'شروع آزمون' })));
   await answerTest(page);
   await expect(shown(page.getByText('مشاهده تفسیر', { exact: true }))).toBeVisible();
 

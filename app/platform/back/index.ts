@@ -14,4 +14,6 @@ export const back: BackPlatform = {
     return () => subscription.remove();
   },
   addressesNameEveryScreen: false,
+  // A device's web view keeps its own history; the app's Back never walks it.
+  markEmbeddedPage: () => () => Promise.resolve(),
 };

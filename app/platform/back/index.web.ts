@@ -23,7 +23,17 @@ const stateOf = (): Record<string, unknown> =>
     ? (window.history.state as Record<string, unknown>)
     : {};
 
+/** The step back this module takes itself, heard by no one else. */
+let ownStep: (() => void) | undefined;
+
 function onPopState(event: PopStateEvent) {
+  if (ownStep) {
+    event.stopImmediatePropagation();
+    const done = ownStep;
+    ownStep = undefined;
+    done();
+    return;
+  }
   const state = stateOf();
   const mark = state[MARK];
   const top = claims[claims.length - 1];
@@ -67,4 +77,23 @@ export const back: BackPlatform = {
     };
   },
   addressesNameEveryScreen: true,
+  // An iframe's move is a step of the window's own history; it is walked back before the screen
+  // goes on, and the navigation never hears of it.
+  markEmbeddedPage() {
+    const before = window.history.length;
+    return () =>
+      window.history.length <= before
+        ? Promise.resolve()
+        : new Promise((resolve) => {
+            const timer = setTimeout(() => {
+              ownStep = undefined;
+              resolve();
+            }, 800);
+            ownStep = () => {
+              clearTimeout(timer);
+              resolve();
+            };
+            window.history.back();
+          });
+  },
 };

@@ -10,4 +10,9 @@ export type BackPlatform = {
    * history (a reload shows the same screen), false where only the payment links come in.
    */
   addressesNameEveryScreen: boolean;
+  /**
+   * Marks the window's history before an embedded page may move; the returned undo takes back the
+   * step the page's move added (if it added one), so that Back does not land on the moved page.
+   */
+  markEmbeddedPage(): () => Promise<void>;
 };

@@ -10,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
 import { useExplanationRegister } from '@/core/explanations';
+import { back } from '@/platform/back';
 import { EmbeddedWebView, type WebNavigationChange } from '@/platform/web-view';
 import { testDocuments } from '@/shell/navigation/hand-off';
 import type { RootStackParamList } from '@/shell/navigation/routes';
@@ -29,6 +30,8 @@ export function ExamRoomScreen() {
   // A new view reloads the document from its text.
   const [viewKey, setViewKey] = useState(0);
   const ended = useRef(false);
+  // Set at each first load end: the page's later move may leave a step in the window's history.
+  const undoPageStep = useRef<() => Promise<void>>(() => Promise.resolve());
   // The leave the user is asked about: Back, the header arrow or any other way out of the room.
   const [leaving, setLeaving] = useState<LeaveAction>();
 
@@ -44,6 +47,7 @@ export function ExamRoomScreen() {
 
   const finish = async () => {
     if (!currentUser) await saveExplanations({ uuid, isDone: true });
+    await undoPageStep.current();
     if (navigation.getState().routeNames.includes('ViewExplanationScreen')) {
       navigation.replace('ViewExplanationScreen', { uuid });
       return;
@@ -96,6 +100,7 @@ export function ExamRoomScreen() {
         style={styles.page}
         onLoadStart={() => setLoading(true)}
         onLoadEnd={() => {
+          if (!loadedOnce) undoPageStep.current = back.markEmbeddedPage();
           setLoadedOnce(true);
           setLoading(false);
         }}
