@@ -33,6 +33,7 @@ describe('screen addresses', () => {
   const { config, getStateFromPath } = createLinking();
 
   it.each([
+    ['home feed', tab('Home', 'HomeScreen'), ''],
     ['test details', root('ExamDetailsScreen', { _id: 'e1' }), 'ExamDetailsScreen/e1'],
     ['test start', root('ExamStartScreen', { _id: 'e1' }), 'ExamStartScreen/e1'],
     [
