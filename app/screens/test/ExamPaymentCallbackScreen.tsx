@@ -4,7 +4,6 @@ import {
   useFocusEffect,
   useNavigation,
   useRoute,
-  type RouteProp,
 } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
@@ -19,7 +18,7 @@ import type { Order } from '@/core/api/payments';
 import { useAuth } from '@/core/auth';
 import { useShownFlag } from '@/core/hooks';
 import { links } from '@/platform/links';
-import type { RootStackParamList } from '@/shell/navigation/routes';
+import type { RootOrGuestScreenProps, RootStackParamList } from '@/shell/navigation/routes';
 import {
   AppButton,
   AppText,
@@ -77,7 +76,7 @@ export function retryOrder(transaction: Transaction): Order {
 
 export function ExamPaymentCallbackScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const { params } = useRoute<RouteProp<RootStackParamList, 'ExamPaymentCallbackScreen'>>();
+  const { params } = useRoute<RootOrGuestScreenProps<'ExamPaymentCallbackScreen'>['route']>();
   const authority = typeof params?.authority === 'string' ? params.authority : '';
   const { updateUser } = useAuth();
   const isShown = useShownFlag();

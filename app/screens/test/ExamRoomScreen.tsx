@@ -1,9 +1,4 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationAction,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationAction } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -13,14 +8,14 @@ import { useExplanationRegister } from '@/core/explanations';
 import { back } from '@/platform/back';
 import { EmbeddedWebView, type WebNavigationChange } from '@/platform/web-view';
 import { testDocuments } from '@/shell/navigation/hand-off';
-import type { RootStackParamList } from '@/shell/navigation/routes';
+import type { RootOrGuestScreenProps, RootStackParamList } from '@/shell/navigation/routes';
 import { AppButton, colors, ConfirmDialog, EmptyState, InlineLoader, ScreenHeader } from '@/ui';
 
 type LeaveAction = NavigationAction;
 
 export function ExamRoomScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const { params } = useRoute<RouteProp<RootStackParamList, 'ExamRoomScreen'>>();
+  const { params } = useRoute<RootOrGuestScreenProps<'ExamRoomScreen'>['route']>();
   const uuid = typeof params?.explanationUuid === 'string' ? params.explanationUuid : '';
   const html = testDocuments.get(uuid)?.html ?? '';
   const { currentUser } = useAuth();

@@ -1,5 +1,5 @@
 import SegmentedControl from '@react-native-segmented-control/segmented-control';
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Image } from 'expo-image';
 import Check from 'lucide-react-native/icons/check';
@@ -17,7 +17,7 @@ import { TimedCache } from '@/core/timed-cache';
 import { KeyboardAwareScroll } from '@/platform/keyboard';
 import { testDocuments } from '@/shell/navigation/hand-off';
 import type { ExamStartAnswer } from '@/shell/navigation/records';
-import type { RootStackParamList } from '@/shell/navigation/routes';
+import type { RootOrGuestScreenProps, RootStackParamList } from '@/shell/navigation/routes';
 import {
   AppButton,
   AppText,
@@ -85,7 +85,7 @@ export function startView(record: StartRecord | undefined, chosen: Version | und
 
 export function ExamStartScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const { params } = useRoute<RouteProp<RootStackParamList, 'ExamStartScreen'>>();
+  const { params } = useRoute<RootOrGuestScreenProps<'ExamStartScreen'>['route']>();
   const id = String(params?._id ?? '');
   const { currentUser, updateUser } = useAuth();
   const { saveExplanations } = useExplanationRegister();

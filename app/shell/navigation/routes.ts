@@ -1,10 +1,6 @@
-import type {
-  CompositeScreenProps,
-  NavigatorScreenParams,
-  RouteProp,
-} from '@react-navigation/native';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
+import type { StackScreenProps } from '@react-navigation/stack';
 
 /**
  * Every navigator's routes and their parameters, with no screen imported, so that screens can be
@@ -118,19 +114,6 @@ export type SignedInUserStackScreenProps<Name extends keyof SignedInUserStackPar
 export type RootOrGuestScreenProps<
   Name extends keyof RootStackParamList & keyof GuestUserStackParamList,
 > = RootStackScreenProps<Name> | GuestUserStackScreenProps<Name>;
-
-/**
- * The navigation of a screen shown in more than one stack, typed by the routes it opens; each
- * request is resolved outward from the screen that makes it.
- */
-export type OpeningNavigation<Routes extends Record<string, object | undefined>> =
-  StackNavigationProp<Routes>;
-
-/** The route of a screen, typed by the param list its stacks share for it. */
-export type ScreenRoute<
-  ParamList extends Record<string, object | undefined>,
-  Name extends keyof ParamList & string,
-> = RouteProp<ParamList, Name>;
 
 declare global {
   namespace ReactNavigation {
