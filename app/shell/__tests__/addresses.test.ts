@@ -77,6 +77,10 @@ describe('screen addresses', () => {
     expect(leafOf(getStateFromPath!(address, config))).toEqual(leafOf(state));
   });
 
+  it.each(['/SomethingElse/1', '/ExamDetailsScreen/e1/more'])('opens nothing for %s', (path) => {
+    expect(getStateFromPath!(path, config)).toBeUndefined();
+  });
+
   it('keeps the tabs below a screen opened from its address', () => {
     const state = getStateFromPath!('/ExamDetailsScreen/e1', config);
     expect(state?.routes.map((route) => route.name)).toEqual(['App', 'ExamDetailsScreen']);
