@@ -12,7 +12,7 @@ import { handOverGuestData } from '@/core/hand-over';
 import { useShownFlag } from '@/core/hooks';
 import type { UserRecord } from '@/core/token-store';
 import { getDeviceToken } from '@/shell/push';
-import type { RootStackParamList } from '@/shell/navigation/root-stack';
+import type { RootStackParamList } from '@/shell/navigation/routes';
 import { AppButton, AppText, colors, fontFamilies, LoadingOverlay } from '@/ui';
 import { toastText } from '@/ui/feedback/Toast';
 import { GoogleSignInButton } from '@/ui/GoogleSignInButton';

@@ -22,7 +22,8 @@ import { useShownFlag } from '@/core/hooks';
 import { isExpired, TimedCache } from '@/core/timed-cache';
 import type { UserRecord } from '@/core/token-store';
 import { googleSignIn } from '@/platform/google-sign-in';
-import type { SignedInUserStackParamList } from '@/shell/navigation/signed-in-user-stack';
+import { messagesRead } from '@/shell/navigation/hand-off';
+import type { SignedInUserStackParamList } from '@/shell/navigation/routes';
 import {
   AppText,
   colors,
@@ -182,7 +183,7 @@ export function UserDashboardScreen() {
     }, [refresh]),
   );
 
-  const messagesRead = useCallback(() => {
+  const onMessagesRead = useCallback(() => {
     setUnreadCount(0);
     void TimedCache.store('unreadNotificationsCount', 0);
   }, []);
@@ -236,9 +237,10 @@ export function UserDashboardScreen() {
             <CirclePlus size={26} color={colors.primary} />
           </Pressable>
           <Pressable
-            onPress={() =>
-              navigation.navigate('UserMessagesScreens', { onReadMessages: messagesRead })
-            }
+            onPress={() => {
+              messagesRead.put('dashboard', onMessagesRead);
+              navigation.navigate('UserMessagesScreens');
+            }}
             accessibilityRole="button"
             accessibilityLabel="اطلاع رسانی"
             style={styles.tile}

@@ -117,7 +117,7 @@ export function BannerSlider({
   const banners = useMemo(() => bannersOf(data), [data]);
 
   const open = (banner: Banner) => {
-    if (banner.exam) navigation.navigate('ExamDetailsScreen', { exam: { _id: banner.exam } });
+    if (banner.exam) navigation.navigate('ExamDetailsScreen', { _id: banner.exam });
     if (banner.category) navigation.navigate('CategoryDetailsScreen', { _id: banner.category });
     if (banner.link) void links.openUrl(banner.link);
   };

@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useCatalogueNavigation } from './navigation';
+import { openExamDetails, useCatalogueNavigation } from './navigation';
 import { fieldOf, listOf, textOf, type ServerItem, hasBody } from '@/core/server-records';
 
 import * as api from '@/core/api';
@@ -221,10 +221,7 @@ export function ExamsScreen() {
           </>
         }
         renderItem={({ item }) => (
-          <ExamCard
-            exam={item}
-            onPress={() => navigation.navigate('ExamDetailsScreen', { exam: item })}
-          />
+          <ExamCard exam={item} onPress={() => openExamDetails(navigation, item)} />
         )}
         ListEmptyComponent={loading ? null : emptyList}
         ListFooterComponent={<InlineLoader visible={loading} style={styles.loader} />}

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { StarRatingDisplay } from 'react-native-star-rating-widget';
 
-import { useCatalogueNavigation } from './navigation';
+import { openExamDetails, useCatalogueNavigation } from './navigation';
 import { fieldOf, listOf, textOf, type ServerItem } from '@/core/server-records';
 
 import * as api from '@/core/api';
@@ -113,7 +113,7 @@ export function HomeScreen() {
         items={exams}
         render={(exam) => (
           <Pressable
-            onPress={() => navigation.navigate('ExamDetailsScreen', { exam })}
+            onPress={() => openExamDetails(navigation, exam)}
             accessibilityRole="button"
             testID="suggested-exam"
             style={[styles.suggested, { width: width - 70 }]}

@@ -18,7 +18,7 @@ import { isServiceName, labelOf, SWITCH_ORDER, type ServiceName } from './servic
 import { fieldOf, recordsOf, textOf, useInfoLoad } from './use-info-load';
 
 import * as api from '@/core/api';
-import type { RootStackParamList } from '@/shell/navigation/root-stack';
+import type { RootStackParamList } from '@/shell/navigation/routes';
 import { links } from '@/platform/links';
 import {
   AppButton,
@@ -68,7 +68,7 @@ export function GroupExaminationScreen() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'GroupExaminationScreen'>>();
   const { width } = useWindowDimensions();
-  const tapped = fieldOf(route.params?.organization, 'name');
+  const tapped = route.params?.name;
   // The switch shows any name it does not know on its last option, so that is what loads.
   const [selected, setSelected] = useState<ServiceName>(
     isServiceName(tapped) ? tapped : 'consulting',

@@ -9,7 +9,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { hasBody } from '@/core/server-records';
 import * as api from '@/core/api';
 import { useShownFlag } from '@/core/hooks';
-import type { RootStackParamList } from '@/shell/navigation/root-stack';
+import type { RootStackParamList } from '@/shell/navigation/routes';
 import { AppText, colors, fontFamilies, InlineLoader, ScreenHeader, Toast } from '@/ui';
 import { PaymentPanel } from '@/ui/payment/PaymentPanel';
 import type { PayableExam } from '@/ui/payment/payable';
@@ -30,9 +30,8 @@ const idOf = (value: unknown) =>
 export function BuyAdvanceScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'BuyAdvanceScreen'>>();
-  const explanation = params?.explanation;
-  const explanationId = idOf(explanation?._id);
-  const examId = idOf((explanation?.exam as { _id?: unknown } | undefined)?._id) ?? '';
+  const explanationId = idOf(params?.explanationId);
+  const examId = idOf(params?.examId) ?? '';
   const isShown = useShownFlag();
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<unknown>();

@@ -25,7 +25,8 @@ import type { ApiResponse } from '@/core/api-client';
 import { useAuth } from '@/core/auth';
 import { useCachedRequest } from '@/core/hooks';
 import { VideoPlayerView } from '@/platform/video';
-import type { RootStackParamList } from '@/shell/navigation/root-stack';
+import { examRecords } from '@/shell/navigation/hand-off';
+import type { RootStackParamList } from '@/shell/navigation/routes';
 import {
   AppText,
   colors,
@@ -91,8 +92,9 @@ const list = <T,>(value: unknown): T[] => (Array.isArray(value) ? value : []);
 export function ExamDetailsScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'ExamDetailsScreen'>>();
-  const given = (params?.exam ?? {}) as ExamDetails;
-  const id = String(given._id ?? '');
+  const id = typeof params?._id === 'string' ? params._id : '';
+  // The tapped card's record shows at once; after a reload there is none, and the id loads it.
+  const given = (examRecords.get(id) ?? { _id: id }) as ExamDetails;
   const { currentUser } = useAuth();
   const [fetching, setFetching] = useState(false);
   const [fullComment, setFullComment] = useState<string>();

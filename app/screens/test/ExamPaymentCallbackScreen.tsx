@@ -1,4 +1,10 @@
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import CircleX from 'lucide-react-native/icons/circle-x';
@@ -12,7 +18,7 @@ import type { Order } from '@/core/api/payments';
 import { useAuth } from '@/core/auth';
 import { useShownFlag } from '@/core/hooks';
 import { links } from '@/platform/links';
-import type { RootStackParamList } from '@/shell/navigation/root-stack';
+import type { RootOrGuestScreenProps, RootStackParamList } from '@/shell/navigation/routes';
 import {
   AppButton,
   AppText,
@@ -73,7 +79,7 @@ export function retryOrder(transaction: Transaction): Order {
 
 export function ExamPaymentCallbackScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const { params } = useRoute<RouteProp<RootStackParamList, 'ExamPaymentCallbackScreen'>>();
+  const { params } = useRoute<RootOrGuestScreenProps<'ExamPaymentCallbackScreen'>['route']>();
   const authority = typeof params?.authority === 'string' ? params.authority : '';
   const { updateUser } = useAuth();
   const isShown = useShownFlag();
@@ -138,6 +144,14 @@ export function ExamPaymentCallbackScreen() {
     void links.openUrl(response.data);
   };
 
+  // The receipt is a spent step: the next one takes its place, so Back never lands on it again.
+  const goOn = (name: 'ExamStartScreen' | 'ViewExplanationScreen', next: object) =>
+    navigation.dispatch(
+      navigation.getState().routeNames.includes(name)
+        ? StackActions.popTo(name, next)
+        : CommonActions.navigate(name, next),
+    );
+
   const back = () => (navigation.canGoBack() ? navigation.goBack() : goHome());
 
   return (
@@ -151,10 +165,8 @@ export function ExamPaymentCallbackScreen() {
             <ResultButton
               transaction={transaction}
               onRetry={() => void retry(transaction)}
-              onStart={(examId) =>
-                navigation.navigate('ExamStartScreen', { _id: examId, reset: true })
-              }
-              onView={(uuid) => navigation.navigate('ViewExplanationScreen', { uuid })}
+              onStart={(examId) => goOn('ExamStartScreen', { _id: examId, reset: true })}
+              onView={(uuid) => goOn('ViewExplanationScreen', { uuid })}
             />
           </>
         )}

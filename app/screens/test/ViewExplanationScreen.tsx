@@ -10,8 +10,9 @@ import { getAppConfig } from '@/core/config';
 import { useShownFlag } from '@/core/hooks';
 import { showAlert } from '@/platform/alert';
 import { EmbeddedWebView } from '@/platform/web-view';
+import { buyAdvanceParams } from '@/shell/navigation/hand-off';
 import type { ExplanationRecord } from '@/shell/navigation/records';
-import type { RootStackParamList } from '@/shell/navigation/root-stack';
+import type { RootStackParamList } from '@/shell/navigation/routes';
 import { AppText, colors, fontFamilies, InlineLoader, ScreenHeader } from '@/ui';
 
 const UPGRADE_COLOR = '#FFC403';
@@ -120,7 +121,9 @@ export function ViewExplanationScreen() {
           </View>
           {offersUpgrade(explanation, currentUser) && (
             <UpgradeBar
-              onPress={() => navigation.navigate('BuyAdvanceScreen', { explanation: explanation! })}
+              onPress={() =>
+                navigation.navigate('BuyAdvanceScreen', buyAdvanceParams(explanation!))
+              }
             />
           )}
         </>

@@ -43,7 +43,13 @@ export function createTableStack<ParamList extends ParamListBase>(
     return (
       <Stack.Navigator screenOptions={screenOptions} UNSTABLE_router={backToExisting}>
         {routes.map(([name, entry]) => (
-          <Stack.Screen key={name} name={name} component={entry.screen} />
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={entry.screen}
+            getId={entry.getId}
+            options={{ title: entry.title }}
+          />
         ))}
       </Stack.Navigator>
     );

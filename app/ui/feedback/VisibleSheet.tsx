@@ -4,7 +4,8 @@ import {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { BackHandler } from 'react-native';
+
+import { back } from '@/platform/back';
 
 function Backdrop(props: BottomSheetBackdropProps) {
   return (
@@ -37,29 +38,37 @@ export function VisibleSheet({ visible, reopenOn, onClosed, height, children }: 
   // Presented and not yet dismissed; a dismiss of a closed sheet would still report a close.
   const presented = useRef(false);
   const [open, setOpen] = useState(false);
+  const closeWanted = useRef(false);
 
   useEffect(() => {
     if (visible) {
       presented.current = true;
+      closeWanted.current = false;
       sheet.current?.present();
     } else if (presented.current) {
       sheet.current?.dismiss();
     }
   }, [visible, reopenOn]);
 
-  // The sheet itself ignores the hardware back button.
+  // The sheet itself ignores Back; from the moment it is asked for until it has closed, Back
+  // closes it before anything else.
+  const showing = visible || open;
   useEffect(() => {
-    if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    if (!showing) return;
+    return back.claimBack(() => {
+      closeWanted.current = true;
       sheet.current?.dismiss();
-      return true;
     });
-    return () => subscription.remove();
-  }, [open]);
+  }, [showing]);
 
-  const handleChange = useCallback((index: number) => setOpen(index >= 0), []);
+  const handleChange = useCallback((index: number) => {
+    setOpen(index >= 0);
+    // A Back that came while the sheet was still opening: the opening must not win.
+    if (index >= 0 && closeWanted.current) sheet.current?.dismiss();
+  }, []);
   const handleDismiss = useCallback(() => {
     presented.current = false;
+    closeWanted.current = false;
     setOpen(false);
     onClosed?.();
   }, [onClosed]);

@@ -28,7 +28,7 @@ import * as api from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { useShownFlag } from '@/core/hooks';
 import { links } from '@/platform/links';
-import type { RootStackParamList } from '@/shell/navigation/root-stack';
+import type { RootStackParamList } from '@/shell/navigation/routes';
 
 export type PaymentPanelProps = {
   exam?: PayableExam;
