@@ -67,6 +67,7 @@ export function CategoryTile({
     >
       {image !== '' && (
         <Image
+          alt=""
           source={{ uri: image }}
           style={{ width: IMAGE_WIDTH, height: imageHeight }}
           contentFit="contain"

@@ -17,5 +17,5 @@ export function EmptyState({ text = '' }: { text?: string }) {
 
 const styles = StyleSheet.create({
   block: { alignItems: 'center', justifyContent: 'center' },
-  text: { fontFamily: fontFamilies.bold, color: 'rgba(51, 65, 85, 0.5)', textAlign: 'center' },
+  text: { fontFamily: fontFamilies.bold, color: 'rgba(51, 65, 85, 0.85)', textAlign: 'center' },
 });

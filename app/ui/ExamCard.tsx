@@ -93,7 +93,7 @@ export function ExamCard({
       </View>
       <View style={styles.body}>
         <View style={styles.column}>
-          <Image source={image ? { uri: image } : undefined} style={styles.image} />
+          <Image alt="" source={image ? { uri: image } : undefined} style={styles.image} />
           <Chip
             testID="questions-chip"
             icon={<FileText size={14} color={CHIP_ICON} />}

@@ -1,4 +1,4 @@
-import SegmentedControl from '@react-native-segmented-control/segmented-control';
+import { SegmentedSwitch as SegmentedControl } from '@/ui/SegmentedSwitch';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
@@ -106,7 +106,9 @@ function MessageCard({ message, onPress }: { message: ServerItem; onPress: () =>
       testID="message-card"
       style={styles.card}
     >
-      {image ? <Image source={{ uri: image }} style={styles.image} contentFit="cover" /> : null}
+      {image ? (
+        <Image alt="" source={{ uri: image }} style={styles.image} contentFit="cover" />
+      ) : null}
       <View style={styles.cardText}>
         <AppText numberOfLines={1} style={styles.title}>
           {textOf(message, 'title') ?? ''}

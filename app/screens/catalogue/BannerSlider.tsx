@@ -21,6 +21,7 @@ import * as api from '@/core/api';
 import { useCachedRequest } from '@/core/hooks';
 import { links } from '@/platform/links';
 import { colors } from '@/ui';
+import { pageOfLabel } from '@/ui/a11y';
 import { SearchBar } from '@/ui/SearchBar';
 
 export type Banner = {
@@ -152,14 +153,16 @@ export function BannerSlider({
             showsHorizontalScrollIndicator={false}
             onScroll={follow}
             scrollEventThrottle={16}
-            renderItem={({ item }) => (
+            renderItem={({ item, index }) => (
               <Pressable
                 onPress={() => open(item)}
                 accessibilityRole="button"
+                accessibilityLabel={pageOfLabel('بنر', index, banners.length)}
                 testID="banner"
                 style={{ width }}
               >
                 <Image
+                  alt=""
                   source={item.image ? { uri: item.image } : undefined}
                   style={imageStyle}
                   contentFit="cover"

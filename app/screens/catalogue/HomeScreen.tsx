@@ -22,6 +22,7 @@ import { links } from '@/platform/links';
 import { AppText, colors, fontFamilies, InlineLoader } from '@/ui';
 import { BannerSlider } from './BannerSlider';
 import { CategoryTile } from '@/ui/CategoryTile';
+import { ratingLabel } from '@/ui/a11y';
 import { shownText } from '@/ui/ExamCard';
 import { reviewOnHomeShow } from '@/ui/store-review';
 
@@ -119,7 +120,7 @@ export function HomeScreen() {
             style={[styles.suggested, { width: width - 70 }]}
           >
             <View style={styles.suggestedBand}>
-              <Image source={{ uri: textOf(exam, 'image') }} style={styles.suggestedImage} />
+              <Image alt="" source={{ uri: textOf(exam, 'image') }} style={styles.suggestedImage} />
               <View style={styles.suggestedRating}>
                 <Star size={16} color={colors.primary} fill={colors.primary} />
                 <AppText style={styles.ratingText}>{shownText(exam.rating)}</AppText>
@@ -162,7 +163,11 @@ export function HomeScreen() {
           return (
             <View style={[styles.comment, { width: (width * 2) / 3 }]}>
               <Quote size={70} color={colors.light} style={styles.quote} />
-              <StarRatingDisplay rating={rating} starSize={18} emptyColor={colors.light} />
+              <View accessible accessibilityRole="image" accessibilityLabel={ratingLabel(rating)}>
+                <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+                  <StarRatingDisplay rating={rating} starSize={18} emptyColor={colors.light} />
+                </View>
+              </View>
               <AppText style={styles.cardText} numberOfLines={3}>
                 {shownText(comment.body)}
               </AppText>
@@ -192,7 +197,7 @@ export function HomeScreen() {
             accessibilityRole="link"
             style={[styles.article, { width: width / 1.2 }]}
           >
-            <Image source={{ uri: textOf(article, 'image') }} style={styles.articleImage} />
+            <Image alt="" source={{ uri: textOf(article, 'image') }} style={styles.articleImage} />
             <AppText style={styles.articleTitle}>{shownText(article.title)}</AppText>
           </Pressable>
         )}

@@ -54,7 +54,12 @@ export function BrandsStrip({ organization, marginTop = 40, style }: BrandsStrip
         contentContainerStyle={styles.list}
         renderItem={({ item }) => (
           <View style={styles.card}>
-            <Image source={item.image} style={styles.logo} accessibilityIgnoresInvertColors />
+            <Image
+              alt=""
+              source={item.image}
+              style={styles.logo}
+              accessibilityIgnoresInvertColors
+            />
             <AppText style={styles.name}>{item.name}</AppText>
           </View>
         )}

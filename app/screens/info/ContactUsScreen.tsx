@@ -36,6 +36,7 @@ export function ContactUsScreen() {
       <ScrollView testID="contact-us-screen" contentContainerStyle={styles.content}>
         <View style={styles.logoFrame}>
           <Image
+            alt=""
             source={`${getAppConfig().websiteUrl}/images/logo/logo.webp`}
             style={styles.logo}
           />

@@ -1,4 +1,4 @@
-import SegmentedControl from '@react-native-segmented-control/segmented-control';
+import { SegmentedSwitch as SegmentedControl } from '@/ui/SegmentedSwitch';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
@@ -124,7 +124,7 @@ export function GroupExaminationScreen() {
           <View style={styles.grid}>
             {data.properties.map((feature, position) => (
               <View key={position} style={[styles.feature, { width: width / 3 - 20 }]}>
-                <Image source={feature.image} style={styles.featureImage} />
+                <Image alt="" source={feature.image} style={styles.featureImage} />
                 <AppText style={styles.featureText}>{feature.text}</AppText>
               </View>
             ))}

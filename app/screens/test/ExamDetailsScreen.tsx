@@ -1,4 +1,4 @@
-import SegmentedControl from '@react-native-segmented-control/segmented-control';
+import { SegmentedSwitch as SegmentedControl } from '@/ui/SegmentedSwitch';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Image } from 'expo-image';
@@ -136,7 +136,7 @@ export function ExamDetailsScreen() {
       <ScreenHeader title="جزییات آزمون" onRightIconPress={() => navigation.goBack()} />
       <ScrollView showsVerticalScrollIndicator={false}>
         <View style={styles.top}>
-          {exam.image ? <Image source={{ uri: exam.image }} style={styles.image} /> : null}
+          {exam.image ? <Image alt="" source={{ uri: exam.image }} style={styles.image} /> : null}
           <View style={styles.titleColumn}>
             <AppText numberOfLines={2} style={styles.title}>
               {exam.title ?? ''}

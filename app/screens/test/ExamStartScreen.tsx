@@ -1,4 +1,4 @@
-import SegmentedControl from '@react-native-segmented-control/segmented-control';
+import { SegmentedSwitch as SegmentedControl } from '@/ui/SegmentedSwitch';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Image } from 'expo-image';
@@ -288,6 +288,7 @@ function VersionCards({
       <View style={styles.cards}>
         <Pressable onPress={() => onChoose('free')} style={[styles.card, cardWidth]}>
           <Image
+            alt=""
             source={{ uri: `${websiteUrl}/images/vectors/free.gif` }}
             style={styles.cardImage}
           />
@@ -295,6 +296,7 @@ function VersionCards({
         </Pressable>
         <Pressable onPress={() => onChoose('premium')} style={[styles.card, cardWidth]}>
           <Image
+            alt=""
             source={{ uri: `${websiteUrl}/images/vectors/premium.gif` }}
             style={styles.cardImage}
           />
