@@ -7,6 +7,7 @@ import CirclePlus from 'lucide-react-native/icons/circle-plus';
 import Ellipsis from 'lucide-react-native/icons/ellipsis';
 import FileText from 'lucide-react-native/icons/file-text';
 import KeyRound from 'lucide-react-native/icons/key-round';
+import LogOut from 'lucide-react-native/icons/log-out';
 import MessageSquare from 'lucide-react-native/icons/message-square';
 import SquareCheck from 'lucide-react-native/icons/square-check';
 import Wallet from 'lucide-react-native/icons/wallet';
@@ -223,7 +224,7 @@ export function UserDashboardScreen() {
           <Pressable
             onPress={() => topUp.current?.open()}
             accessibilityRole="button"
-            accessibilityLabel="موجودی کیف پول"
+            accessibilityLabel={`موجودی کیف پول ${formatPrice(currentUser?.credit)} تومان، افزایش موجودی`}
             style={[styles.tile, styles.walletTile]}
           >
             <View>
@@ -239,7 +240,9 @@ export function UserDashboardScreen() {
               navigation.navigate('UserMessagesScreens', { onReadMessages: messagesRead })
             }
             accessibilityRole="button"
-            accessibilityLabel="اطلاع رسانی"
+            accessibilityLabel={
+              unreadCount > 0 ? `اطلاع رسانی، ${unreadCount} پیام خوانده نشده` : 'اطلاع رسانی'
+            }
             style={styles.tile}
           >
             <View>
@@ -288,7 +291,7 @@ export function UserDashboardScreen() {
           icon={icon(KeyRound)}
           onPress={() => navigation.navigate('UserChangePasswordScreen')}
         />
-        <LinkRow title="خروج" onPress={() => setLogoutOpen(true)} />
+        <LinkRow title="خروج" icon={icon(LogOut)} onPress={() => setLogoutOpen(true)} />
       </ScrollView>
 
       <VisibleSheet visible={logoutOpen} onClosed={() => setLogoutOpen(false)}>

@@ -21,7 +21,7 @@ import { useCachedRequest } from '@/core/hooks';
 import { links } from '@/platform/links';
 import { AppText, colors, fontFamilies, InlineLoader } from '@/ui';
 import { BannerSlider } from './BannerSlider';
-import { CategoryTile } from '@/ui/CategoryTile';
+import { CategoryTile, tileRowSpacing } from '@/ui/CategoryTile';
 import { ratingLabel } from '@/ui/a11y';
 import { shownText } from '@/ui/ExamCard';
 import { reviewOnHomeShow } from '@/ui/store-review';
@@ -93,6 +93,9 @@ export function HomeScreen() {
       _id: category._id,
       title: textOf(category, 'title'),
     });
+  // Every row of tiles starts at the same edge as the first, spread evenly across the width.
+  const spacing = tileRowSpacing(width);
+  const tileRows = { paddingHorizontal: spacing.side, columnGap: spacing.gap };
   const tile = (category: ServerItem) => (
     <CategoryTile
       key={category._id}
@@ -137,10 +140,10 @@ export function HomeScreen() {
 
       <SectionTitle title="دسته بندی ها" />
       <InlineLoader visible={categories.length === 0} style={styles.loader} />
-      <View testID="category-row-1" style={styles.tiles}>
+      <View testID="category-row-1" style={[styles.tiles, tileRows]}>
         {categories.slice(0, 3).map(tile)}
       </View>
-      <View testID="category-row-2" style={[styles.tiles, styles.wrap]}>
+      <View testID="category-row-2" style={[styles.tiles, tileRows]}>
         {categories.slice(3).map(tile)}
         {categories.length > 0 && (
           <CategoryTile
@@ -252,8 +255,7 @@ const styles = StyleSheet.create({
   ratingText: { fontFamily: fontFamilies.bold, color: colors.primary, marginStart: 5 },
   cardTitle: { fontFamily: fontFamilies.bold, fontSize: 15, paddingHorizontal: 15 },
   cardText: { fontFamily: fontFamilies.regular, marginTop: 6, paddingHorizontal: 15 },
-  tiles: { flexDirection: 'row', justifyContent: 'space-around', paddingHorizontal: 5 },
-  wrap: { flexWrap: 'wrap', justifyContent: 'flex-start', gap: 5, paddingHorizontal: 10 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
   comment: {
     backgroundColor: colors.white,
     borderRadius: 15,
