@@ -82,7 +82,7 @@ export function CategoryTile({
     >
       {image !== '' && (
         <Image
-          alt=""
+          accessibilityLabel=""
           source={{ uri: image }}
           style={{ width: IMAGE_WIDTH, height: imageHeight }}
           contentFit="contain"

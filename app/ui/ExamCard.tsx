@@ -91,7 +91,11 @@ export function ExamCard({
       </View>
       <View style={styles.body}>
         <View style={styles.column}>
-          <Image alt="" source={image ? { uri: image } : undefined} style={styles.image} />
+          <Image
+            accessibilityLabel=""
+            source={image ? { uri: image } : undefined}
+            style={styles.image}
+          />
           <Chip
             testID="questions-chip"
             icon={<FileText size={14} color={CHIP_ICON} />}

@@ -84,6 +84,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 6,
+    minHeight: 44,
     paddingHorizontal: 6,
     paddingVertical: 4,
   },

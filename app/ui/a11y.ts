@@ -12,9 +12,21 @@ export const ratingLabel = (value: number, max = 5) =>
 export const withCount = (label: string, count: number) =>
   count > 0 ? toPersianDigits(`${label}، ${count} مورد`) : label;
 
-/** Room around a control drawn smaller than a finger, so that its touch area reaches 48 points. */
-export const slopFor = (width: number, height = width) => {
-  const x = Math.max(0, Math.ceil((48 - width) / 2));
-  const y = Math.max(0, Math.ceil((48 - height) / 2));
-  return { left: x, right: x, top: y, bottom: y };
+/** The smallest touch area of a control, in points. */
+export const TOUCH_MIN = 48;
+
+/**
+ * The box of a control drawn smaller than a finger: 48 points square, centred on the drawing, with
+ * negative margins so the layout around it stays as if it were the drawing's size. Unlike a hit
+ * slop, the browser build honours it too.
+ */
+export const touchArea = (drawn: number) => {
+  const room = Math.max(0, (TOUCH_MIN - drawn) / 2);
+  return {
+    width: Math.max(drawn, TOUCH_MIN),
+    height: Math.max(drawn, TOUCH_MIN),
+    margin: -room,
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const;
 };

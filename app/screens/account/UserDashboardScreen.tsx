@@ -54,7 +54,7 @@ const paymentResult = (value: unknown) =>
       ? { type: 'error' as const, text: 'پرداخت شما ناموفق بود.' }
       : undefined;
 const PALE_GREEN = 'rgba(42, 187, 156, 0.15)';
-const BADGE_PINK = '#ec4899';
+const BADGE_PINK = '#c0266f';
 
 const countOf = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
@@ -224,7 +224,8 @@ export function UserDashboardScreen() {
           <Pressable
             onPress={() => topUp.current?.open()}
             accessibilityRole="button"
-            accessibilityLabel={`موجودی کیف پول ${formatPrice(currentUser?.credit)} تومان، افزایش موجودی`}
+            accessibilityLabel={`${formatPrice(currentUser?.credit)} تومان موجودی کیف پول`}
+            accessibilityHint="افزایش موجودی"
             style={[styles.tile, styles.walletTile]}
           >
             <View>
@@ -240,8 +241,9 @@ export function UserDashboardScreen() {
               navigation.navigate('UserMessagesScreens', { onReadMessages: messagesRead })
             }
             accessibilityRole="button"
+            // The badge's figure comes first, as it is drawn: "2 اطلاع رسانی خوانده نشده".
             accessibilityLabel={
-              unreadCount > 0 ? `اطلاع رسانی، ${unreadCount} پیام خوانده نشده` : 'اطلاع رسانی'
+              unreadCount > 0 ? `${unreadCount} اطلاع رسانی خوانده نشده` : 'اطلاع رسانی'
             }
             style={styles.tile}
           >

@@ -107,7 +107,12 @@ function MessageCard({ message, onPress }: { message: ServerItem; onPress: () =>
       style={styles.card}
     >
       {image ? (
-        <Image alt="" source={{ uri: image }} style={styles.image} contentFit="cover" />
+        <Image
+          accessibilityLabel=""
+          source={{ uri: image }}
+          style={styles.image}
+          contentFit="cover"
+        />
       ) : null}
       <View style={styles.cardText}>
         <AppText numberOfLines={1} style={styles.title}>

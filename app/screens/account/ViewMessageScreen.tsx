@@ -25,7 +25,7 @@ export function ViewMessageScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         {image ? (
           <Image
-            alt=""
+            accessibilityLabel=""
             source={{ uri: image }}
             style={[styles.image, { width: width - 40 }]}
             contentFit="cover"

@@ -124,7 +124,12 @@ export function PurchaseSummary({ item }: { item: ServerItem }) {
   return (
     <View style={styles.summary}>
       {image ? (
-        <Image alt="" source={{ uri: image }} style={styles.image} contentFit="cover" />
+        <Image
+          accessibilityLabel=""
+          source={{ uri: image }}
+          style={styles.image}
+          contentFit="cover"
+        />
       ) : null}
       <View style={styles.summaryText}>
         <AppText numberOfLines={2} style={styles.title}>

@@ -162,7 +162,7 @@ export function BannerSlider({
                 style={{ width }}
               >
                 <Image
-                  alt=""
+                  accessibilityLabel=""
                   source={item.image ? { uri: item.image } : undefined}
                   style={imageStyle}
                   contentFit="cover"
@@ -207,9 +207,10 @@ const styles = StyleSheet.create({
     height: BAR_HEIGHT,
     paddingHorizontal: 10,
   },
+  // 48 rather than 45: the smallest comfortable touch target.
   menu: {
-    width: 45,
-    height: 45,
+    width: 48,
+    height: 48,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.light,
@@ -218,7 +219,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginEnd: 8,
   },
-  search: { flex: 1, height: 45, borderWidth: 1, borderColor: colors.light },
+  search: { flex: 1, height: 48, borderWidth: 1, borderColor: colors.light },
   dots: { position: 'absolute', bottom: 10, left: 20, flexDirection: 'row' },
   dot: {
     height: 8,

@@ -42,7 +42,7 @@ function SectionTitle({ title, onShowAll }: { title: string; onShowAll?: () => v
     <View style={styles.sectionRow}>
       <AppText style={styles.sectionTitle}>{title}</AppText>
       {onShowAll && (
-        <Pressable onPress={onShowAll} accessibilityRole="link" hitSlop={8}>
+        <Pressable onPress={onShowAll} accessibilityRole="link" style={styles.showAllTouch}>
           <AppText style={styles.showAll}>مشاهده همه</AppText>
         </Pressable>
       )}
@@ -60,6 +60,8 @@ function Row({
   return (
     <FlatList
       horizontal
+      // A keyboard can reach the row and scroll it, not only a finger.
+      focusable
       data={items}
       keyExtractor={(item) => item._id}
       showsHorizontalScrollIndicator={false}
@@ -123,7 +125,11 @@ export function HomeScreen() {
             style={[styles.suggested, { width: width - 70 }]}
           >
             <View style={styles.suggestedBand}>
-              <Image alt="" source={{ uri: textOf(exam, 'image') }} style={styles.suggestedImage} />
+              <Image
+                accessibilityLabel=""
+                source={{ uri: textOf(exam, 'image') }}
+                style={styles.suggestedImage}
+              />
               <View style={styles.suggestedRating}>
                 <Star size={16} color={colors.primary} fill={colors.primary} />
                 <AppText style={styles.ratingText}>{shownText(exam.rating)}</AppText>
@@ -167,7 +173,7 @@ export function HomeScreen() {
             <View style={[styles.comment, { width: (width * 2) / 3 }]}>
               <Quote size={70} color={colors.light} style={styles.quote} />
               <View accessible accessibilityRole="image" accessibilityLabel={ratingLabel(rating)}>
-                <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+                <View aria-hidden>
                   <StarRatingDisplay rating={rating} starSize={18} emptyColor={colors.light} />
                 </View>
               </View>
@@ -200,7 +206,11 @@ export function HomeScreen() {
             accessibilityRole="link"
             style={[styles.article, { width: width / 1.2 }]}
           >
-            <Image alt="" source={{ uri: textOf(article, 'image') }} style={styles.articleImage} />
+            <Image
+              accessibilityLabel=""
+              source={{ uri: textOf(article, 'image') }}
+              style={styles.articleImage}
+            />
             <AppText style={styles.articleTitle}>{shownText(article.title)}</AppText>
           </Pressable>
         )}
@@ -225,6 +235,7 @@ const styles = StyleSheet.create({
   },
   sectionTitle: { fontFamily: fontFamilies.bold, fontSize: 16 },
   showAll: { color: colors.primary },
+  showAllTouch: { paddingVertical: 12, marginVertical: -12, paddingHorizontal: 4 },
   rowContent: { paddingHorizontal: 10 },
   loader: { alignSelf: 'center' },
   suggested: {

@@ -48,6 +48,8 @@ export function BrandsStrip({ organization, marginTop = 40, style }: BrandsStrip
       <InlineLoader visible={loading} style={styles.loader} />
       <FlatList
         horizontal
+        // A keyboard can reach the row and scroll it, not only a finger.
+        focusable
         data={brands}
         keyExtractor={(brand) => brand._id}
         showsHorizontalScrollIndicator={false}
@@ -55,7 +57,7 @@ export function BrandsStrip({ organization, marginTop = 40, style }: BrandsStrip
         renderItem={({ item }) => (
           <View style={styles.card}>
             <Image
-              alt=""
+              accessibilityLabel=""
               source={item.image}
               style={styles.logo}
               accessibilityIgnoresInvertColors

@@ -33,7 +33,7 @@ export function GroupExaminationsScreen() {
             style={[styles.card, { backgroundColor: card.background }]}
           >
             <Image
-              alt=""
+              accessibilityLabel=""
               source={siteImage(card.image)}
               style={styles.picture}
               contentFit="cover"

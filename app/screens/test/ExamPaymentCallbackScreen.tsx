@@ -40,8 +40,8 @@ type Transaction = {
   explanation?: { _id?: string; uuid?: string; isDone?: boolean } | null;
 };
 
-const SUCCESS_COLOR = '#17D87B';
-const FAILURE_COLOR = '#F00073';
+const SUCCESS_COLOR = '#0c7d48';
+const FAILURE_COLOR = '#d10064';
 
 /** A code made with "A" is a number behind it; any other code is shown by its first 8 characters. */
 export function displayedTrackCode(trackCode: unknown): string {

@@ -288,7 +288,7 @@ function VersionCards({
       <View style={styles.cards}>
         <Pressable onPress={() => onChoose('free')} style={[styles.card, cardWidth]}>
           <Image
-            alt=""
+            accessibilityLabel=""
             source={{ uri: `${websiteUrl}/images/vectors/free.gif` }}
             style={styles.cardImage}
           />
@@ -296,7 +296,7 @@ function VersionCards({
         </Pressable>
         <Pressable onPress={() => onChoose('premium')} style={[styles.card, cardWidth]}>
           <Image
-            alt=""
+            accessibilityLabel=""
             source={{ uri: `${websiteUrl}/images/vectors/premium.gif` }}
             style={styles.cardImage}
           />

@@ -2,9 +2,10 @@ import {
   BottomSheetBackdrop,
   BottomSheetModal,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 function Backdrop(props: BottomSheetBackdropProps) {
   return (
@@ -13,9 +14,27 @@ function Backdrop(props: BottomSheetBackdropProps) {
       appearsOnIndex={0}
       disappearsOnIndex={-1}
       pressBehavior="close"
+      accessibilityLabel="بستن"
+      accessibilityHint="برگه بسته می شود"
     />
   );
 }
+
+/** The grip at the top of the sheet: a drawing only, the sheet closes by Back or the backdrop too. */
+function Handle() {
+  return (
+    <View style={styles.handle} aria-hidden>
+      <View style={styles.grip} />
+    </View>
+  );
+}
+
+function Background({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
+}
+
+// The library names its sheet and handle in English as sliders; none of it is a value to set.
+const NO_ROLE = null as unknown as undefined;
 
 type VisibleSheetProps = {
   visible: boolean;
@@ -76,6 +95,11 @@ export function VisibleSheet({ visible, reopenOn, onClosed, height, children }: 
       enableDynamicSizing={height === undefined}
       snapPoints={height === undefined ? undefined : [height]}
       backdropComponent={Backdrop}
+      handleComponent={Handle}
+      backgroundComponent={Background}
+      accessible={false}
+      accessibilityRole={NO_ROLE}
+      accessibilityLabel={NO_ROLE}
       onChange={handleChange}
       onDismiss={handleDismiss}
     >
@@ -83,3 +107,9 @@ export function VisibleSheet({ visible, reopenOn, onClosed, height, children }: 
     </BottomSheetModal>
   );
 }
+
+const styles = StyleSheet.create({
+  background: { backgroundColor: 'white', borderRadius: 15 },
+  handle: { alignItems: 'center', paddingVertical: 10 },
+  grip: { width: 30, height: 4, borderRadius: 2, backgroundColor: 'rgba(0, 0, 0, 0.75)' },
+});

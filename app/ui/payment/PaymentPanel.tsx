@@ -39,9 +39,9 @@ export type PaymentPanelProps = {
   explantionId?: string;
 };
 
-const COMPACT_GREEN = '#17D87B';
-const COUPON_PINK = '#F00073';
-const CHECK_BLUE = '#389DE7';
+const COMPACT_GREEN = '#0c7d48';
+const COUPON_PINK = '#d10064';
+const CHECK_BLUE = '#1a6fb8';
 
 const toman = (amount: number | string | null | undefined) => `${formatPrice(amount)} تومان`;
 const trackCodeOf = (data: unknown) => {

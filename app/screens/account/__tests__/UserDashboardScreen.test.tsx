@@ -99,7 +99,7 @@ describe('the counts', () => {
     await open();
     expect(await screen.findByTestId('unread-badge')).toHaveTextContent('2');
     // The count is read out with the bell, not only drawn on its badge.
-    await fireEvent.press(screen.getByRole('button', { name: 'اطلاع رسانی، 2 پیام خوانده نشده' }));
+    await fireEvent.press(screen.getByRole('button', { name: '2 اطلاع رسانی خوانده نشده' }));
     const late = deferred();
     dashboard.mockReturnValue(late.promise);
     await fireEvent.press(await screen.findByText('read messages'));
