@@ -8,7 +8,7 @@ import { fontFamilies } from './theme';
 export function EmptyState({ text = '' }: { text?: string }) {
   const { height } = useWindowDimensions();
   return (
-    <View style={[styles.block, { height: height / 1.4 }]}>
+    <View style={[styles.block, { minHeight: height / 1.4 }]}>
       <TriangleAlert size={120} color="rgba(51, 65, 85, 0.45)" strokeWidth={1.25} />
       <AppText style={styles.text}>{text}</AppText>
     </View>

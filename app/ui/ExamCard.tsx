@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   band: {
-    height: 50,
+    minHeight: 50,
     backgroundColor: BAND_TINT,
     flexDirection: 'row',
     alignItems: 'center',

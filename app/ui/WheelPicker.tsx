@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Modal,
@@ -21,6 +21,8 @@ type WheelPickerDialogProps<Value> = {
   initialValue?: Value;
   onSelect?: (value: Value) => void;
   onDismiss?: () => void;
+  /** What the wheel chooses, as a screen reader names it. */
+  label?: string;
 };
 
 const WHEEL_HEIGHT = 300;
@@ -56,15 +58,21 @@ export function WheelPickerDialog<Value>({
   initialValue,
   onSelect,
   onDismiss,
+  label = 'انتخاب',
 }: WheelPickerDialogProps<Value>) {
   const initial = items.findIndex((item) => item.value === initialValue);
   const remembered = useRef(initial);
+  // What a screen reader says the wheel stands at; the ref alone does not draw again.
+  const [spoken, setSpoken] = useState(initial);
   const list = useRef<FlatList<Row<Value>>>(null);
   const dismissTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   useEffect(() => {
     // Each showing starts again from the owner's value.
-    if (visible) remembered.current = initial;
+    if (visible) {
+      remembered.current = initial;
+      setSpoken(initial);
+    }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible]);
   useEffect(() => () => clearTimeout(dismissTimer.current), []);
@@ -73,6 +81,7 @@ export function WheelPickerDialog<Value>({
     (position: number) => {
       if (position < 0 || position === remembered.current) return;
       remembered.current = position;
+      setSpoken(position);
       onSelect?.(items[position].value);
     },
     [items, onSelect],
@@ -104,7 +113,26 @@ export function WheelPickerDialog<Value>({
       >
         {/* A press inside the box must not reach the backdrop. */}
         <Pressable style={styles.box} onPress={() => {}}>
-          <View style={styles.wheel}>
+          <View
+            style={styles.wheel}
+            accessible
+            accessibilityRole="adjustable"
+            accessibilityLabel={label}
+            accessibilityValue={{
+              min: 0,
+              max: Math.max(0, items.length - 1),
+              now: Math.max(0, spoken),
+              text: spoken >= 0 ? String(items[spoken]?.label ?? '') : '',
+            }}
+            accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+            onAccessibilityAction={(event) => {
+              const from = Math.max(0, remembered.current);
+              const to = event.nativeEvent.actionName === 'increment' ? from + 1 : from - 1;
+              if (to < 0 || to >= items.length) return;
+              choose(to);
+              list.current?.scrollToOffset({ offset: to * ROW_HEIGHT, animated: true });
+            }}
+          >
             <FlatList
               ref={list}
               data={wheelRows(items)}

@@ -238,6 +238,7 @@ export function ExamStartScreen() {
         initialValue={initialYear}
         onSelect={(value) => setBirthYear(String(value))}
         onDismiss={() => setPickerOpen(false)}
+        label="سال تولد"
       />
       <Toast visible={error !== undefined} message={error} onClosed={() => setError(undefined)} />
       <LoadingOverlay visible={starting} />
@@ -286,7 +287,11 @@ function VersionCards({
         جهت انجام تست لطفا یکی از گزینه های زیر را انتخاب کنید.
       </AppText>
       <View style={styles.cards}>
-        <Pressable onPress={() => onChoose('free')} style={[styles.card, cardWidth]}>
+        <Pressable
+          onPress={() => onChoose('free')}
+          accessibilityRole="button"
+          style={[styles.card, cardWidth]}
+        >
           <Image
             accessibilityLabel=""
             source={{ uri: `${websiteUrl}/images/vectors/free.gif` }}
@@ -294,7 +299,11 @@ function VersionCards({
           />
           <AppText style={styles.cardLabel}>تفسیر رایگان و محدود</AppText>
         </Pressable>
-        <Pressable onPress={() => onChoose('premium')} style={[styles.card, cardWidth]}>
+        <Pressable
+          onPress={() => onChoose('premium')}
+          accessibilityRole="button"
+          style={[styles.card, cardWidth]}
+        >
           <Image
             accessibilityLabel=""
             source={{ uri: `${websiteUrl}/images/vectors/premium.gif` }}
