@@ -64,15 +64,17 @@ export function WheelPickerDialog<Value>({
   const remembered = useRef(initial);
   // What a screen reader says the wheel stands at; the ref alone does not draw again.
   const [spoken, setSpoken] = useState(initial);
+  const [spokenFor, setSpokenFor] = useState(visible);
+  if (spokenFor !== visible) {
+    setSpokenFor(visible);
+    if (visible) setSpoken(initial);
+  }
   const list = useRef<FlatList<Row<Value>>>(null);
   const dismissTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   useEffect(() => {
     // Each showing starts again from the owner's value.
-    if (visible) {
-      remembered.current = initial;
-      setSpoken(initial);
-    }
+    if (visible) remembered.current = initial;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible]);
   useEffect(() => () => clearTimeout(dismissTimer.current), []);
