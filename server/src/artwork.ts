@@ -36,7 +36,7 @@ function seeded(text: string) {
 
 function shapeOf(path: string): Shape {
   if (path.includes('/banners/')) return 'banner';
-  if (path.includes('/categories/')) return 'tile';
+  if (path.includes('/categories/') || path.includes('/app/')) return 'tile';
   return 'card';
 }
 

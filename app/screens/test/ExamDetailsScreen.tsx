@@ -145,8 +145,10 @@ export function ExamDetailsScreen() {
             </AppText>
             {exam.explanationLink ? (
               <Pressable onPress={openSample} accessibilityRole="link" style={styles.pillTouch}>
-                <AppText style={[styles.pill, styles.pillText]}>مشاهده نمونه تفسیر</AppText>
-                <ChevronLeft size={16} color={colors.primary} />
+                <View style={styles.pill}>
+                  <AppText style={styles.pillText}>مشاهده نمونه تفسیر</AppText>
+                  <ChevronLeft size={16} color={colors.primary} />
+                </View>
               </Pressable>
             ) : null}
           </View>
@@ -221,8 +223,10 @@ function Categories({
       ListHeaderComponent={<AppText style={styles.categoriesLabel}>{'دسته بندی ها: '}</AppText>}
       renderItem={({ item }) => (
         <Pressable onPress={() => onPress(item)} accessibilityRole="link" style={styles.pillTouch}>
-          <AppText style={[styles.pill, styles.pillText]}>{item.title ?? ''}</AppText>
-          <ChevronLeft size={16} color={colors.primary} />
+          <View style={styles.pill}>
+            <AppText style={styles.pillText}>{item.title ?? ''}</AppText>
+            <ChevronLeft size={16} color={colors.primary} />
+          </View>
         </Pressable>
       )}
     />
