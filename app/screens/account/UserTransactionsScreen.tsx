@@ -93,6 +93,8 @@ function TransactionRow({ item, onPress }: { item: TransactionRecord; onPress: (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
+      // The row's colour alone tells success from failure; a screen reader says it in words.
+      accessibilityHint={`وضعیت تراکنش: ${statusText(item.status)}`}
       testID={success ? 'transaction-success' : 'transaction-unsuccessful'}
       style={[styles.row, success ? styles.rowSuccess : styles.rowFailure]}
     >
