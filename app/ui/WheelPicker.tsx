@@ -120,12 +120,11 @@ export function WheelPickerDialog<Value>({
             accessible
             accessibilityRole="adjustable"
             accessibilityLabel={label}
-            accessibilityValue={{
-              min: 0,
-              max: Math.max(0, items.length - 1),
-              now: Math.max(0, spoken),
-              text: spoken >= 0 ? String(items[spoken]?.label ?? '') : '',
-            }}
+            // The aria form, which the browser build also draws.
+            aria-valuemin={0}
+            aria-valuemax={Math.max(0, items.length - 1)}
+            aria-valuenow={Math.max(0, spoken)}
+            aria-valuetext={spoken >= 0 ? String(items[spoken]?.label ?? '') : ''}
             accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
             onAccessibilityAction={(event) => {
               const from = Math.max(0, remembered.current);
@@ -155,6 +154,8 @@ export function WheelPickerDialog<Value>({
               renderItem={({ item: row }) => (
                 <Pressable
                   style={styles.row}
+                  // The wheel is the one control a screen reader or keyboard meets; rows are for fingers.
+                  focusable={false}
                   disabled={!row.item}
                   onPress={() => handleRowPress(row.position)}
                 >

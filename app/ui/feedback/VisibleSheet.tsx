@@ -14,8 +14,6 @@ function Backdrop(props: BottomSheetBackdropProps) {
       appearsOnIndex={0}
       disappearsOnIndex={-1}
       pressBehavior="close"
-      accessibilityLabel="بستن"
-      accessibilityHint="برگه بسته می شود"
     />
   );
 }
