@@ -2,7 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The theme's primary colour and white (app/ui/theme.ts; the config loader reads this file alone,
 // so the native check holds the two equal).
-export const brand = { primary: '#2abb9c', background: '#ffffff' };
+export const brand = { primary: '#117a64', background: '#ffffff' };
 
 /**
  * Build settings. Every address, token and id the app uses comes from here, read from the

@@ -1,4 +1,4 @@
-import SegmentedControl from '@react-native-segmented-control/segmented-control';
+import { SegmentedSwitch as SegmentedControl } from '@/ui/SegmentedSwitch';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
@@ -105,7 +105,14 @@ function MessageCard({ message, onPress }: { message: ServerItem; onPress: () =>
       testID="message-card"
       style={styles.card}
     >
-      {image ? <Image source={{ uri: image }} style={styles.image} contentFit="cover" /> : null}
+      {image ? (
+        <Image
+          accessibilityLabel=""
+          source={{ uri: image }}
+          style={styles.image}
+          contentFit="cover"
+        />
+      ) : null}
       <View style={styles.cardText}>
         <AppText numberOfLines={1} style={styles.title}>
           {textOf(message, 'title') ?? ''}

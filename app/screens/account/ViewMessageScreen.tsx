@@ -55,6 +55,7 @@ export function ViewMessageScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         {image ? (
           <Image
+            accessibilityLabel=""
             source={{ uri: image }}
             style={[styles.image, { width: width - 40 }]}
             contentFit="cover"

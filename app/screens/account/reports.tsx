@@ -206,7 +206,12 @@ function EntryRow({
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.entry}>
       {entry.image !== undefined && (
-        <Image source={entry.image || undefined} style={styles.picture} contentFit="cover" />
+        <Image
+          accessibilityLabel=""
+          source={entry.image || undefined}
+          style={styles.picture}
+          contentFit="cover"
+        />
       )}
       <View style={styles.texts}>
         <AppText numberOfLines={2} style={styles.title}>

@@ -29,7 +29,12 @@ export function GroupExaminationsScreen() {
             accessibilityLabel={label}
             style={[styles.card, { backgroundColor: card.background }]}
           >
-            <Image source={siteImage(card.image)} style={styles.picture} contentFit="cover" />
+            <Image
+              accessibilityLabel=""
+              source={siteImage(card.image)}
+              style={styles.picture}
+              contentFit="cover"
+            />
           </Pressable>
         )}
         ListFooterComponent={<BrandsStrip organization="public" />}

@@ -21,6 +21,8 @@ type SaleRecord = PayableExam & {
 };
 
 const ADVANCED_YELLOW = '#FFC403';
+// The yellow is too pale for text on white; titles take a deep amber of the same hue.
+const ADVANCED_TEXT = '#8a6500';
 const FEATURE_ORANGE = '#FF9F1C';
 const DASH = { length: 5, gap: 4, thickness: 1, color: '#e9e9e9' };
 
@@ -131,7 +133,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   cardTitle: {
-    color: ADVANCED_YELLOW,
+    color: ADVANCED_TEXT,
     fontFamily: fontFamilies.bold,
     fontSize: 17,
     marginTop: 10,

@@ -46,8 +46,8 @@ type Transaction = {
   explanation?: { _id?: string; uuid?: string; isDone?: boolean } | null;
 };
 
-const SUCCESS_COLOR = '#17D87B';
-const FAILURE_COLOR = '#F00073';
+const SUCCESS_COLOR = '#0c7d48';
+const FAILURE_COLOR = '#d10064';
 
 /**
  * A code made with "A" shows the whole number that starts it once its first "A" is gone

@@ -1,4 +1,4 @@
-import SegmentedControl from '@react-native-segmented-control/segmented-control';
+import { SegmentedSwitch as SegmentedControl } from '@/ui/SegmentedSwitch';
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Image } from 'expo-image';
@@ -249,6 +249,7 @@ export function ExamStartScreen() {
         initialValue={initialYear}
         onSelect={(value) => setBirthYear(String(value))}
         onDismiss={() => setPickerOpen(false)}
+        label="سال تولد"
       />
       <Toast visible={error !== undefined} message={error} onClosed={() => setError(undefined)} />
       <LoadingOverlay visible={starting} />
@@ -297,15 +298,25 @@ function VersionCards({
         جهت انجام تست لطفا یکی از گزینه های زیر را انتخاب کنید.
       </AppText>
       <View style={styles.cards}>
-        <Pressable onPress={() => onChoose('free')} style={[styles.card, cardWidth]}>
+        <Pressable
+          onPress={() => onChoose('free')}
+          accessibilityRole="button"
+          style={[styles.card, cardWidth]}
+        >
           <Image
+            accessibilityLabel=""
             source={{ uri: `${websiteUrl}/images/vectors/free.gif` }}
             style={styles.cardImage}
           />
           <AppText style={styles.cardLabel}>تفسیر رایگان و محدود</AppText>
         </Pressable>
-        <Pressable onPress={() => onChoose('premium')} style={[styles.card, cardWidth]}>
+        <Pressable
+          onPress={() => onChoose('premium')}
+          accessibilityRole="button"
+          style={[styles.card, cardWidth]}
+        >
           <Image
+            accessibilityLabel=""
             source={{ uri: `${websiteUrl}/images/vectors/premium.gif` }}
             style={styles.cardImage}
           />

@@ -2,8 +2,10 @@ import {
   BottomSheetBackdrop,
   BottomSheetModal,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { back } from '@/platform/back';
 
@@ -17,6 +19,22 @@ function Backdrop(props: BottomSheetBackdropProps) {
     />
   );
 }
+
+/** The grip at the top of the sheet: a drawing only, the sheet closes by Back or the backdrop too. */
+function Handle() {
+  return (
+    <View style={styles.handle} aria-hidden>
+      <View style={styles.grip} />
+    </View>
+  );
+}
+
+function Background({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
+}
+
+// The library names its sheet and handle in English as sliders; none of it is a value to set.
+const NO_ROLE = null as unknown as undefined;
 
 type VisibleSheetProps = {
   visible: boolean;
@@ -85,6 +103,11 @@ export function VisibleSheet({ visible, reopenOn, onClosed, height, children }: 
       enableDynamicSizing={height === undefined}
       snapPoints={height === undefined ? undefined : [height]}
       backdropComponent={Backdrop}
+      handleComponent={Handle}
+      backgroundComponent={Background}
+      accessible={false}
+      accessibilityRole={NO_ROLE}
+      accessibilityLabel={NO_ROLE}
       onChange={handleChange}
       onDismiss={handleDismiss}
     >
@@ -92,3 +115,9 @@ export function VisibleSheet({ visible, reopenOn, onClosed, height, children }: 
     </BottomSheetModal>
   );
 }
+
+const styles = StyleSheet.create({
+  background: { backgroundColor: 'white', borderRadius: 15 },
+  handle: { alignItems: 'center', paddingVertical: 10 },
+  grip: { width: 30, height: 4, borderRadius: 2, backgroundColor: 'rgba(0, 0, 0, 0.75)' },
+});
