@@ -8,6 +8,8 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 const WHEEL_STEP = 300;
 const MAX_STEPS = 60;
+const STUCK_MS = 1500;
+const COVERED_MS = 5000;
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -23,36 +25,39 @@ function insideWindow(box: Box, size: { width: number; height: number }, axis: '
   return centre > 0 && centre < extent;
 }
 
-/**
- * Scrolls with the wheel until the target's centre is inside the window. The wheel turns over
- * the point given (default: the middle of the window), since a list scrolls only under the
- * pointer. Fails, naming the target, when scrolling no longer moves it.
- */
-export async function scrollTo(
-  target: Locator,
-  options: { axis?: 'y' | 'x'; over?: { x: number; y: number } } = {},
-) {
+type ScrollOptions = { axis?: 'y' | 'x'; over?: { x: number; y: number } };
+
+async function scrollAlong(target: Locator, axis: 'y' | 'x', over?: { x: number; y: number }) {
   const page = target.page();
-  const axis = options.axis ?? 'y';
   const size = await viewportOf(page);
-  await target.waitFor({ state: 'attached' });
   let unchanged = 0;
   let last: number | undefined;
+  let lastMoved = Date.now();
   for (let step = 0; step < MAX_STEPS; step++) {
     const box = await target.boundingBox();
     if (!box) throw new Error(`${target} is attached but not drawn`);
     if (insideWindow(box, size, axis)) return box;
     const centre = axis === 'y' ? box.y + box.height / 2 : box.x + box.width / 2;
     if (last !== undefined && Math.abs(centre - last) < 1) unchanged += 1;
-    else unchanged = 0;
-    if (unchanged >= 3) {
+    else {
+      unchanged = 0;
+      lastMoved = Date.now();
+    }
+    // A closing sheet or a screen still opening can swallow a few turns; give up only when
+    // several turns over a while have not moved the target.
+    if (unchanged >= 3 && Date.now() - lastMoved > STUCK_MS) {
       throw new Error(
         `${target} cannot be brought into the window by scrolling (stuck at ${axis}=${centre.toFixed(0)})`,
       );
     }
     last = centre;
-    const over = options.over ?? { x: size.width / 2, y: size.height / 2 };
-    await page.mouse.move(over.x, over.y);
+    // A row scrolls sideways only under the pointer: turn the wheel over the target's own row.
+    const point =
+      over ??
+      (axis === 'y'
+        ? { x: size.width / 2, y: size.height / 2 }
+        : { x: size.width / 2, y: Math.min(Math.max(box.y + box.height / 2, 1), size.height - 1) });
+    await page.mouse.move(point.x, point.y);
     const extent = axis === 'y' ? size.height : size.width;
     const delta = centre > extent ? WHEEL_STEP : -WHEEL_STEP;
     await page.mouse.wheel(axis === 'x' ? delta : 0, axis === 'y' ? delta : 0);
@@ -63,17 +68,45 @@ export async function scrollTo(
 }
 
 /**
- * Taps a target the way a finger does: scrolls it into the window with the wheel, then presses at
- * its centre. The press goes to whatever is drawn there, so a covered control fails the journey.
+ * Scrolls with the wheel until the target's centre is inside the window: down or up first, then
+ * sideways along the target's row (a horizontal list), unless one axis is asked for. The wheel
+ * turns over the point given (default: the middle of the window, or the target's row sideways),
+ * since a list scrolls only under the pointer. Fails, naming the target, when scrolling no longer
+ * moves it.
  */
-export async function tap(
-  target: Locator,
-  options: { axis?: 'y' | 'x'; over?: { x: number; y: number } } = {},
-) {
+export async function scrollTo(target: Locator, options: ScrollOptions = {}) {
+  await target.waitFor({ state: 'attached' });
+  if (options.axis) return scrollAlong(target, options.axis, options.over);
+  await scrollAlong(target, 'y', options.over);
+  return scrollAlong(target, 'x', options.over);
+}
+
+/** Whether a press at the target's centre reaches the target (or what it is drawn inside). */
+const reachedAtCentre = (target: Locator) =>
+  target.evaluate((element) => {
+    const rect = element.getBoundingClientRect();
+    const hit = element.ownerDocument.elementFromPoint(
+      rect.left + rect.width / 2,
+      rect.top + rect.height / 2,
+    );
+    return hit !== null && (element.contains(hit) || hit.contains(element));
+  });
+
+/**
+ * Taps a target the way a finger does: scrolls it into the window with the wheel, then presses at
+ * its centre. A sheet or message still fading away is waited for; a control that stays covered
+ * fails the journey.
+ */
+export async function tap(target: Locator, options: ScrollOptions = {}) {
   await expect(target).toBeVisible();
   await scrollTo(target, options);
+  await expect
+    .poll(() => reachedAtCentre(target), {
+      message: `${target} is covered by something drawn over it`,
+      timeout: COVERED_MS,
+    })
+    .toBe(true);
   // The wheel may have let a list or a sheet settle; read the box again just before pressing.
-  await target.page().waitForTimeout(30);
   const box = await target.boundingBox();
   if (!box) throw new Error(`${target} disappeared before it was pressed`);
   await target.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
