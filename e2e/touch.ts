@@ -10,6 +10,7 @@ const WHEEL_STEP = 300;
 const MAX_STEPS = 60;
 const STUCK_MS = 1500;
 const COVERED_MS = 5000;
+const NUDGE = 120;
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -100,16 +101,23 @@ const reachedAtCentre = (target: Locator) =>
 export async function tap(target: Locator, options: ScrollOptions = {}) {
   await expect(target).toBeVisible();
   await scrollTo(target, options);
-  await expect
-    .poll(() => reachedAtCentre(target), {
-      message: `${target} is covered by something drawn over it`,
-      timeout: COVERED_MS,
-    })
-    .toBe(true);
+  const page = target.page();
+  const size = await viewportOf(page);
+  const deadline = Date.now() + COVERED_MS;
+  for (let nudge = 0; !(await reachedAtCentre(target)); nudge++) {
+    if (Date.now() > deadline) throw new Error(`${target} is covered by something drawn over it`);
+    // Just inside the window it may still lie under a bar: scroll a little further, as a user does.
+    const box = await target.boundingBox();
+    if (box && nudge < 3 && (options.axis ?? 'y') === 'y') {
+      await page.mouse.move(size.width / 2, size.height / 2);
+      await page.mouse.wheel(0, box.y + box.height / 2 > size.height / 2 ? NUDGE : -NUDGE);
+    }
+    await page.waitForTimeout(100);
+  }
   // The wheel may have let a list or a sheet settle; read the box again just before pressing.
   const box = await target.boundingBox();
   if (!box) throw new Error(`${target} disappeared before it was pressed`);
-  await target.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** Types into a field at full speed (no delay between keys), as a fast typist or a paste does. */
