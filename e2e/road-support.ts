@@ -30,9 +30,10 @@ export async function openFromHome(page: Page, title: string) {
 export async function startWithYear(page: Page, year: number) {
   await tap(page.getByText('انتخاب  کنید', { exact: true }));
   // The wheel turns only under the pointer.
-  const wheel = await page.getByTestId('wheel-list').boundingBox();
+  const list = page.getByTestId('wheel-list');
+  const wheel = await list.boundingBox();
   if (!wheel) throw new Error('the year wheel is not drawn');
-  await tap(page.getByText(String(year), { exact: true }), {
+  await tap(list.getByText(String(year), { exact: true }), {
     over: { x: wheel.x + wheel.width / 2, y: wheel.y + wheel.height / 2 },
   });
   await expect(page.getByTestId('wheel-list')).toBeHidden();

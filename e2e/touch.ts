@@ -11,8 +11,7 @@ const MAX_STEPS = 60;
 const STUCK_MS = 1500;
 const COVERED_MS = 5000;
 const NUDGE = 120;
-
-type Box = { x: number; y: number; width: number; height: number };
+const SETTLE_MS = 2000;
 
 async function viewportOf(page: Page) {
   const size = page.viewportSize();
@@ -20,11 +19,27 @@ async function viewportOf(page: Page) {
   return size;
 }
 
-function insideWindow(box: Box, size: { width: number; height: number }, axis: 'y' | 'x') {
-  const centre = axis === 'y' ? box.y + box.height / 2 : box.x + box.width / 2;
-  const extent = axis === 'y' ? size.height : size.width;
-  return centre > 0 && centre < extent;
-}
+/**
+ * Where the target's centre lies along an axis, and the stretch of it that is actually drawn: the
+ * window cut down by every scrolling or clipping box around the target (a row of a small wheel
+ * is inside the window but hidden outside its wheel).
+ */
+const placeOf = (target: Locator, axis: 'y' | 'x') =>
+  target.evaluate((element, along) => {
+    const rect = element.getBoundingClientRect();
+    const view = element.ownerDocument.defaultView!;
+    let low = 0;
+    let high = along === 'y' ? view.innerHeight : view.innerWidth;
+    for (let box = element.parentElement; box; box = box.parentElement) {
+      const style = view.getComputedStyle(box);
+      if ((along === 'y' ? style.overflowY : style.overflowX) === 'visible') continue;
+      const clip = box.getBoundingClientRect();
+      low = Math.max(low, along === 'y' ? clip.top : clip.left);
+      high = Math.min(high, along === 'y' ? clip.bottom : clip.right);
+    }
+    const centre = along === 'y' ? rect.top + rect.height / 2 : rect.left + rect.width / 2;
+    return { centre, low, high };
+  }, axis);
 
 type ScrollOptions = { axis?: 'y' | 'x'; over?: { x: number; y: number } };
 
@@ -37,8 +52,8 @@ async function scrollAlong(target: Locator, axis: 'y' | 'x', over?: { x: number;
   for (let step = 0; step < MAX_STEPS; step++) {
     const box = await target.boundingBox();
     if (!box) throw new Error(`${target} is attached but not drawn`);
-    if (insideWindow(box, size, axis)) return box;
-    const centre = axis === 'y' ? box.y + box.height / 2 : box.x + box.width / 2;
+    const { centre, low, high } = await placeOf(target, axis);
+    if (centre > low && centre < high) return box;
     if (last !== undefined && Math.abs(centre - last) < 1) unchanged += 1;
     else {
       unchanged = 0;
@@ -59,9 +74,12 @@ async function scrollAlong(target: Locator, axis: 'y' | 'x', over?: { x: number;
         ? { x: size.width / 2, y: size.height / 2 }
         : { x: size.width / 2, y: Math.min(Math.max(box.y + box.height / 2, 1), size.height - 1) });
     await page.mouse.move(point.x, point.y);
-    const extent = axis === 'y' ? size.height : size.width;
-    const delta = centre > extent ? WHEEL_STEP : -WHEEL_STEP;
-    await page.mouse.wheel(axis === 'x' ? delta : 0, axis === 'y' ? delta : 0);
+    // Never more than the drawn stretch at a time, so a small list does not skip past its target.
+    const turn = Math.min(WHEEL_STEP, Math.max((high - low) / 2, 20));
+    await page.mouse.wheel(
+      axis === 'x' ? (centre >= high ? turn : -turn) : 0,
+      axis === 'y' ? (centre >= high ? turn : -turn) : 0,
+    );
     // Give the scroll view a frame to move and the list a moment to draw what came into view.
     await page.waitForTimeout(60);
   }
@@ -82,7 +100,7 @@ export async function scrollTo(target: Locator, options: ScrollOptions = {}) {
   return scrollAlong(target, 'x', options.over);
 }
 
-/** Whether a press at the target's centre reaches the target (or what it is drawn inside). */
+/** Whether a press at the target's centre reaches the target itself, not something over it. */
 const reachedAtCentre = (target: Locator) =>
   target.evaluate((element) => {
     const rect = element.getBoundingClientRect();
@@ -90,8 +108,22 @@ const reachedAtCentre = (target: Locator) =>
       rect.left + rect.width / 2,
       rect.top + rect.height / 2,
     );
-    return hit !== null && (element.contains(hit) || hit.contains(element));
+    return hit !== null && element.contains(hit);
   });
+
+/** Waits until the target stops moving: a list still gliding or snapping would take the press elsewhere. */
+async function settled(target: Locator) {
+  const deadline = Date.now() + SETTLE_MS;
+  let before = await target.boundingBox();
+  while (Date.now() < deadline) {
+    await target.page().waitForTimeout(80);
+    const now = await target.boundingBox();
+    const still =
+      before && now && Math.abs(before.x - now.x) < 0.5 && Math.abs(before.y - now.y) < 0.5;
+    if (still) return;
+    before = now;
+  }
+}
 
 /**
  * Taps a target the way a finger does: scrolls it into the window with the wheel, then presses at
@@ -103,6 +135,7 @@ export async function tap(target: Locator, options: ScrollOptions = {}) {
   await scrollTo(target, options);
   const page = target.page();
   const size = await viewportOf(page);
+  await settled(target);
   const deadline = Date.now() + COVERED_MS;
   for (let nudge = 0; !(await reachedAtCentre(target)); nudge++) {
     if (Date.now() > deadline) throw new Error(`${target} is covered by something drawn over it`);
@@ -114,7 +147,8 @@ export async function tap(target: Locator, options: ScrollOptions = {}) {
     }
     await page.waitForTimeout(100);
   }
-  // The wheel may have let a list or a sheet settle; read the box again just before pressing.
+  // A nudge may have set the list moving again; press only once it rests.
+  await settled(target);
   const box = await target.boundingBox();
   if (!box) throw new Error(`${target} disappeared before it was pressed`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);

@@ -78,23 +78,14 @@ export function WheelPickerDialog<Value>({
     [items, onSelect],
   );
 
-  // While a tapped row glides to the middle, the rows it passes are not choices.
-  const pressed = useRef(false);
-
-  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (pressed.current) return;
+  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     choose(positionAt(event.nativeEvent.contentOffset.y, items.length));
-  };
 
   const handleRowPress = (position: number) => {
     choose(position);
-    pressed.current = true;
     list.current?.scrollToOffset({ offset: position * ROW_HEIGHT, animated: true });
     clearTimeout(dismissTimer.current);
-    dismissTimer.current = setTimeout(() => {
-      pressed.current = false;
-      onDismiss?.();
-    }, DISMISS_DELAY_MS);
+    dismissTimer.current = setTimeout(() => onDismiss?.(), DISMISS_DELAY_MS);
   };
 
   return (

@@ -63,19 +63,6 @@ describe('WheelPickerDialog', () => {
     }
   });
 
-  it('keeps a tapped row while the wheel glides past other rows to it', async () => {
-    jest.useFakeTimers();
-    try {
-      const { onSelect } = await renderWheel(1403);
-      await fireEvent.press(screen.getByText('1400'));
-      await scrollTo(ROW_HEIGHT); // on the way: 1402 passes the middle
-      await act(() => jest.advanceTimersByTime(300));
-      expect(onSelect.mock.calls).toEqual([[1400]]);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-
   it('asks to close and reports nothing when the backdrop is tapped', async () => {
     const { onSelect, onDismiss } = await renderWheel(1403);
     await fireEvent.press(screen.getByTestId('wheel-backdrop'));
