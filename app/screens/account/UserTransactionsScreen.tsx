@@ -17,7 +17,6 @@ import * as api from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { useShownFlag } from '@/core/hooks';
 import { TimedCache } from '@/core/timed-cache';
-import { displayedTrackCode } from '@/screens/test/ExamPaymentCallbackScreen';
 import {
   AppText,
   colors,
@@ -31,6 +30,7 @@ import {
   uniqueById,
   VisibleSheet,
 } from '@/ui';
+import { displayedTrackCode } from '@/ui/format/track-code';
 import { TopUpSheet, type TopUpSheetHandle } from '@/ui/TopUpSheet';
 
 type Titled = { title?: unknown } | null | undefined;

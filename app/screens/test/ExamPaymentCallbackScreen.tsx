@@ -13,6 +13,7 @@ import { useAuth } from '@/core/auth';
 import { useShownFlag } from '@/core/hooks';
 import { links } from '@/platform/links';
 import type { RootStackParamList } from '@/shell/navigation/root-stack';
+import { displayedTrackCode } from '@/ui/format/track-code';
 import {
   AppButton,
   AppText,
@@ -42,17 +43,6 @@ type Transaction = {
 
 const SUCCESS_COLOR = '#17D87B';
 const FAILURE_COLOR = '#F00073';
-
-/** A code made with "A" is a number behind it; any other code is shown by its first 8 characters. */
-export function displayedTrackCode(trackCode: unknown): string {
-  if (typeof trackCode !== 'string') return '';
-  if (trackCode.includes('A')) {
-    const digits = trackCode.replace('A', '');
-    // Read as a whole number without going through a float, so a long code keeps every digit.
-    if (/^\d+$/.test(digits)) return digits.replace(/^0+(?=\d)/, '');
-  }
-  return trackCode.slice(0, 8);
-}
 
 const examIdOf = (exam: Transaction['exam']) => (typeof exam === 'object' ? exam?._id : exam);
 

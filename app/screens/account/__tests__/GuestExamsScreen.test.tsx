@@ -1,8 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { deferred, failed, fakeServer, ok, type SentRequest } from '../../catalogue/test-harness';
-import { currentRoute, navigationRef, renderStack, report } from '../reports-test-harness';
+import {
+  deferred,
+  failed,
+  fakeServer,
+  ok,
+  type SentRequest,
+} from '../../../../test/harness/catalogue';
+import { currentRoute, navigationRef, renderStack, report } from '../../../../test/harness/reports';
 
 import { EXPLANATIONS_KEY, type RegisterRecord } from '@/core/explanations';
 import { TimedCache } from '@/core/timed-cache';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, within } from '@testing-library/react-native';
 
 import { UserCommentsScreen } from '../UserCommentsScreen';
-import { deferred, failed, ok, renderStack } from '../library-test-harness';
+import { deferred, failed, ok, renderStack } from '../../../../test/harness/library';
 
 import * as api from '@/core/api';
 import { TimedCache } from '@/core/timed-cache';

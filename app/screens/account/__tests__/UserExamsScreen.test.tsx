@@ -7,8 +7,8 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 
-import { deferred, failed, fakeServer, ok } from '../../catalogue/test-harness';
-import { currentRoute, navigationRef, renderStack, report } from '../reports-test-harness';
+import { deferred, failed, fakeServer, ok } from '../../../../test/harness/catalogue';
+import { currentRoute, navigationRef, renderStack, report } from '../../../../test/harness/reports';
 
 import { TimedCache } from '@/core/timed-cache';
 import { showAlert } from '@/platform/alert';

@@ -3,7 +3,7 @@ import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-libra
 
 import { UserPackagesScreen } from '../UserPackagesScreen';
 import { UserProductsScreen } from '../UserProductsScreen';
-import { currentRoute, deferred, failed, ok, renderStack } from '../library-test-harness';
+import { currentRoute, deferred, failed, ok, renderStack } from '../../../../test/harness/library';
 
 import * as api from '@/core/api';
 import { TimedCache } from '@/core/timed-cache';

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { deferred } from '../../catalogue/test-harness';
+import { deferred } from '../../../../test/harness/catalogue';
 import { amountOf, paidFor, statusText } from '../UserTransactionsScreen';
-import { navigationRef, renderUserTab } from '../wallet-test-harness';
+import { navigationRef, renderUserTab } from '../../../../test/harness/wallet';
 
 import * as api from '@/core/api';
 import type { ApiResponse } from '@/core/api-client';

@@ -11,14 +11,14 @@ import { render, screen } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
 import { Pressable } from 'react-native';
 
-import { UserChangePasswordScreen } from './UserChangePasswordScreen';
-import { UserDashboardScreen } from './UserDashboardScreen';
-import { UserTransactionsScreen } from './UserTransactionsScreen';
+import { UserChangePasswordScreen } from '@/screens/account/UserChangePasswordScreen';
+import { UserDashboardScreen } from '@/screens/account/UserDashboardScreen';
+import { UserTransactionsScreen } from '@/screens/account/UserTransactionsScreen';
 
 import { AuthHolder, useAuth } from '@/core/auth';
 import type { UserRecord } from '@/core/token-store';
 import { AppText } from '@/ui';
-import { StandIn } from '../../../test/answers';
+import { StandIn } from '../answers';
 
 /** The messages screen as far as the dashboard knows it: it reports the messages read. */
 function MessagesStandIn() {

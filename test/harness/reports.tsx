@@ -8,14 +8,17 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { DashboardScreen } from './DashboardScreen';
-import { DoneExamDetailsScreen, GuestDoneExamDetailsScreen } from './DoneExamDetailsScreen';
-import { GuestExamsScreen } from './GuestExamsScreen';
-import { UserExamsScreen } from './UserExamsScreen';
+import { DashboardScreen } from '@/screens/account/DashboardScreen';
+import {
+  DoneExamDetailsScreen,
+  GuestDoneExamDetailsScreen,
+} from '@/screens/account/DoneExamDetailsScreen';
+import { GuestExamsScreen } from '@/screens/account/GuestExamsScreen';
+import { UserExamsScreen } from '@/screens/account/UserExamsScreen';
 
 import { AuthHolder } from '@/core/auth';
 import { ExplanationsHolder, type RegisterRecord } from '@/core/explanations';
-import { StandIn } from '../../../test/answers';
+import { StandIn } from '../answers';
 
 const TARGETS = ['ExamStartScreen', 'ViewExplanationScreen', 'BuyAdvanceScreen', 'LoginScreen'];
 

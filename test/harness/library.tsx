@@ -9,7 +9,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { AuthHolder } from '@/core/auth';
-import { deferred, failed, ok, StandIn } from '../../../test/answers';
+import { deferred, failed, ok, StandIn } from '../answers';
 
 export { ok, failed, deferred };
 

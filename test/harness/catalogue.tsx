@@ -13,7 +13,7 @@ import type { ComponentType } from 'react';
 import { Image } from 'react-native';
 
 import { apiClient, type ApiResponse } from '@/core/api-client';
-import { deferred, failed, ok, StandIn } from '../../../test/answers';
+import { deferred, failed, ok, StandIn } from '../answers';
 
 export { ok, failed, deferred };
 
