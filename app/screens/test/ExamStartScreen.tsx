@@ -7,6 +7,8 @@ import Plus from 'lucide-react-native/icons/plus';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { usePaymentNavigation } from './payment-navigation';
+
 import { hasBody } from '@/core/server-records';
 import * as api from '@/core/api';
 import { useAuth } from '@/core/auth';
@@ -84,6 +86,7 @@ export function startView(record: StartRecord | undefined, chosen: Version | und
 
 export function ExamStartScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const paymentNavigation = usePaymentNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'ExamStartScreen'>>();
   const id = String(params?._id ?? '');
   const { currentUser, updateUser } = useAuth();
@@ -230,7 +233,7 @@ export function ExamStartScreen() {
             <AppButton title="شروع آزمون" onPress={() => void start()} />
           </View>
         )}
-        {payment && record && <PaymentPanel exam={record} />}
+        {payment && record && <PaymentPanel exam={record} {...paymentNavigation} />}
       </KeyboardAwareScroll>
       <WheelPickerDialog
         visible={pickerOpen}
