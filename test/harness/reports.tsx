@@ -18,6 +18,7 @@ import { UserExamsScreen } from '@/screens/account/UserExamsScreen';
 
 import { AuthHolder } from '@/core/auth';
 import { ExplanationsHolder, type RegisterRecord } from '@/core/explanations';
+import { animations } from '@/ui/animations';
 import { StandIn } from '../answers';
 
 const TARGETS = ['ExamStartScreen', 'ViewExplanationScreen', 'BuyAdvanceScreen', 'LoginScreen'];
@@ -81,3 +82,7 @@ export const report = (id: string, examId: string, extra: object = {}) => ({
   exam: { _id: examId },
   ...extra,
 });
+
+/** Whether the list's loading animation is drawn. */
+export const loaderShown = () =>
+  screen.queryAllByTestId('lottie-view').some((view) => view.props.source === animations.loading);

@@ -8,11 +8,16 @@ import {
   ok,
   type SentRequest,
 } from '../../../../test/harness/catalogue';
-import { currentRoute, navigationRef, renderStack, report } from '../../../../test/harness/reports';
+import {
+  currentRoute,
+  loaderShown,
+  navigationRef,
+  renderStack,
+  report,
+} from '../../../../test/harness/reports';
 
 import { EXPLANATIONS_KEY, type RegisterRecord } from '@/core/explanations';
 import { TimedCache } from '@/core/timed-cache';
-import { animations } from '@/ui/animations';
 
 const MOOD = 'exam-mood';
 const SLEEP = 'exam-sleep';
@@ -43,9 +48,6 @@ const registerBodies = (sent: SentRequest[]) =>
   sent
     .filter((request) => request.path === '/exam/attatchExamsToExplanations')
     .map((request) => request.body);
-
-const loaderShown = () =>
-  screen.queryAllByTestId('lottie-view').some((view) => view.props.source === animations.loading);
 
 const storedRegister = async () => (await TimedCache.get(EXPLANATIONS_KEY)) as RegisterRecord[];
 

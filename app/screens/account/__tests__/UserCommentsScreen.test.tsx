@@ -71,8 +71,10 @@ it('shows the reply between two rules, and one rule without a reply', async () =
   const replied = await card('متن c1');
   expect(replied.getByText('پاسخ ادمین:')).toBeOnTheScreen();
   expect(replied.getByText(/ممنون از شما/)).toBeOnTheScreen();
+  expect(replied.getAllByTestId('separator')).toHaveLength(2);
   const plain = await card('متن c2');
   expect(plain.queryByText('پاسخ ادمین:')).toBeNull();
+  expect(plain.getAllByTestId('separator')).toHaveLength(1);
 });
 
 it.each([

@@ -1,5 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 
 import { deferred } from '../../../../test/harness/catalogue';
 import { amountOf, paidFor, statusText } from '../UserTransactionsScreen';
@@ -207,8 +214,10 @@ describe('the details sheet', () => {
     await open();
     await fireEvent.press(await screen.findByTestId(rowId));
     const sheet = await screen.findByTestId('bottom-sheet');
+    // Spaces are compared as written: the credit line keeps its two spaces before the unit.
+    const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
     for (const value of [...values, persianDate(transaction.createdAt)]) {
-      expect(within(sheet).getByText(value)).toBeOnTheScreen();
+      expect(within(sheet).getByText(value, exact)).toBeOnTheScreen();
     }
   });
 });
