@@ -1,9 +1,5 @@
 /** Test helpers for the test lists and report screens: both User-tab stacks with stand-ins. */
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -20,6 +16,9 @@ import { AuthHolder } from '@/core/auth';
 import { ExplanationsHolder, type RegisterRecord } from '@/core/explanations';
 import { animations } from '@/ui/animations';
 import { StandIn } from '../answers';
+import { focusedRoute, navigationRef } from '../screen-harness';
+
+export { focusedRoute as currentRoute, navigationRef };
 
 const TARGETS = ['ExamStartScreen', 'ViewExplanationScreen', 'BuyAdvanceScreen', 'LoginScreen'];
 
@@ -37,7 +36,6 @@ const STACKS: Record<'user' | 'guest', [string, ComponentType][]> = {
 };
 
 const Stack = createStackNavigator<ParamListBase>();
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 /** Opens the stack's first screen with its parameters. */
 export async function renderStack(
@@ -65,11 +63,6 @@ export async function renderStack(
   );
   return screen;
 }
-
-export const currentRoute = () => {
-  const route = navigationRef.getCurrentRoute();
-  return { name: route?.name, params: route?.params };
-};
 
 /** A report as the lists carry it. */
 export const report = (id: string, examId: string, extra: object = {}) => ({

@@ -1,6 +1,5 @@
 /** Test helpers for the dashboard, transactions and password screens: the User tab with stand-ins. */
 import {
-  createNavigationContainerRef,
   NavigationContainer,
   useNavigation,
   useRoute,
@@ -19,6 +18,9 @@ import { AuthHolder, useAuth } from '@/core/auth';
 import type { UserRecord } from '@/core/token-store';
 import { AppText } from '@/ui';
 import { StandIn } from '../answers';
+import { focusedRoute, navigationRef } from '../screen-harness';
+
+export { focusedRoute, navigationRef };
 
 /** The messages screen as far as the dashboard knows it: it reports the messages read. */
 function MessagesStandIn() {
@@ -49,7 +51,6 @@ const SCREENS: [string, ComponentType][] = [
 
 const Stack = createStackNavigator<ParamListBase>();
 const options = { headerShown: false, animation: 'none' } as const;
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 export const probe: { auth?: ReturnType<typeof useAuth> } = {};
 
@@ -92,8 +93,3 @@ export async function renderUserTab(
   );
   return screen;
 }
-
-export const focusedRoute = () => {
-  const route = navigationRef.getCurrentRoute();
-  return { name: route?.name, params: route?.params };
-};
