@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
 import { useExplanationRegister } from '@/core/explanations';
+import { getAppConfig } from '@/core/config';
 import { EmbeddedWebView, type WebNavigationChange } from '@/platform/web-view';
 import type { RootStackParamList } from '@/shell/navigation/root-stack';
 import { colors, InlineLoader, ScreenHeader } from '@/ui';
@@ -57,6 +58,7 @@ export function ExamRoomScreen() {
       <EmbeddedWebView
         key={viewKey}
         source={{ html }}
+        website={getAppConfig().websiteUrl}
         style={styles.page}
         onLoadStart={() => setLoading(true)}
         onLoadEnd={() => {
