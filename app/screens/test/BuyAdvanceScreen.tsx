@@ -6,6 +6,8 @@ import SquarePlus from 'lucide-react-native/icons/square-plus';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { usePaymentNavigation } from './payment-navigation';
+
 import { hasBody } from '@/core/server-records';
 import * as api from '@/core/api';
 import { useShownFlag } from '@/core/hooks';
@@ -31,6 +33,7 @@ const idOf = (value: unknown) =>
 
 export function BuyAdvanceScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const paymentNavigation = usePaymentNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'BuyAdvanceScreen'>>();
   const explanationId = idOf(params?.explanationId);
   const examId = idOf(params?.examId) ?? '';
@@ -70,6 +73,7 @@ export function BuyAdvanceScreen() {
             showExamTitle
             showConvertUI={Boolean(sale.hasFreeAndPremiumProps)}
             explantionId={explanationId}
+            {...paymentNavigation}
           />
         )}
       </ScrollView>

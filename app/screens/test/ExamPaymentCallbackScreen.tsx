@@ -19,6 +19,7 @@ import { useAuth } from '@/core/auth';
 import { useShownFlag } from '@/core/hooks';
 import { links } from '@/platform/links';
 import type { RootOrGuestScreenProps, RootStackParamList } from '@/shell/navigation/routes';
+import { displayedTrackCode } from '@/core/readers';
 import {
   AppButton,
   AppText,
@@ -48,20 +49,6 @@ type Transaction = {
 
 const SUCCESS_COLOR = '#0c7d48';
 const FAILURE_COLOR = '#d10064';
-
-/**
- * A code made with "A" shows the whole number that starts it once its first "A" is gone
- * ("A00123XY" shows 123); any other code, or one with no number there, its first 8 characters.
- */
-export function displayedTrackCode(trackCode: unknown): string {
-  if (typeof trackCode !== 'string') return '';
-  if (trackCode.includes('A')) {
-    // Read as a whole number without going through a float, so a long code keeps every digit.
-    const leading = /^\d+/.exec(trackCode.replace('A', ''));
-    if (leading) return leading[0].replace(/^0+(?=\d)/, '');
-  }
-  return trackCode.slice(0, 8);
-}
 
 const examIdOf = (exam: Transaction['exam']) => (typeof exam === 'object' ? exam?._id : exam);
 

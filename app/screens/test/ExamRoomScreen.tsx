@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
 import { useExplanationRegister } from '@/core/explanations';
+import { getAppConfig } from '@/core/config';
 import { back } from '@/platform/back';
 import { EmbeddedWebView, type WebNavigationChange } from '@/platform/web-view';
 import { testDocuments } from '@/shell/navigation/hand-off';
@@ -92,6 +93,7 @@ export function ExamRoomScreen() {
       <EmbeddedWebView
         key={viewKey}
         source={{ html }}
+        website={getAppConfig().websiteUrl}
         style={styles.page}
         onLoadStart={() => setLoading(true)}
         onLoadEnd={() => {

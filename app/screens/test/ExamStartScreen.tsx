@@ -7,6 +7,8 @@ import Plus from 'lucide-react-native/icons/plus';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { usePaymentNavigation } from './payment-navigation';
+
 import { hasBody } from '@/core/server-records';
 import * as api from '@/core/api';
 import { useAuth } from '@/core/auth';
@@ -85,6 +87,7 @@ export function startView(record: StartRecord | undefined, chosen: Version | und
 
 export function ExamStartScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const paymentNavigation = usePaymentNavigation();
   const { params } = useRoute<RootOrGuestScreenProps<'ExamStartScreen'>['route']>();
   const id = String(params?._id ?? '');
   const { currentUser, updateUser } = useAuth();
@@ -241,7 +244,7 @@ export function ExamStartScreen() {
             <AppButton title="شروع آزمون" onPress={() => void start()} />
           </View>
         )}
-        {payment && record && <PaymentPanel exam={record} />}
+        {payment && record && <PaymentPanel exam={record} {...paymentNavigation} />}
       </KeyboardAwareScroll>
       <WheelPickerDialog
         visible={pickerOpen}

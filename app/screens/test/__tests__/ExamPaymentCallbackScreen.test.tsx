@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { focusedRoute, navigationRef, renderScreen } from '../../../../test/screen-harness';
-import { displayedTrackCode, ExamPaymentCallbackScreen } from '../ExamPaymentCallbackScreen';
+import { ExamPaymentCallbackScreen } from '../ExamPaymentCallbackScreen';
 
 import type { ApiResponse } from '@/core/api-client';
 import * as api from '@/core/api';
 import { links } from '@/platform/links';
+import { displayedTrackCode } from '@/core/readers';
 
 const paid = {
   status: 'success',
