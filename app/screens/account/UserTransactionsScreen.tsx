@@ -17,7 +17,6 @@ import * as api from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { useShownFlag } from '@/core/hooks';
 import { TimedCache } from '@/core/timed-cache';
-import { displayedTrackCode } from '@/screens/test/ExamPaymentCallbackScreen';
 import {
   AppText,
   colors,
@@ -32,6 +31,7 @@ import {
   uniqueById,
   VisibleSheet,
 } from '@/ui';
+import { displayedTrackCode } from '@/core/readers';
 import { TopUpSheet, type TopUpSheetHandle } from '@/ui/TopUpSheet';
 
 type Titled = { title?: unknown } | null | undefined;
@@ -50,7 +50,7 @@ export type TransactionRecord = {
 };
 
 const CACHE_KEY = 'user-transactions';
-const BLUE = '#389DE7';
+const BLUE = '#1a6fb8';
 
 const titleOf = (item: Titled) =>
   item && typeof item === 'object' && typeof item.title === 'string' && item.title !== ''
@@ -94,6 +94,8 @@ function TransactionRow({ item, onPress }: { item: TransactionRecord; onPress: (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
+      // The row's colour alone tells success from failure; a screen reader says it in words.
+      accessibilityHint={`وضعیت تراکنش: ${statusText(item.status)}`}
       testID={success ? 'transaction-success' : 'transaction-unsuccessful'}
       style={[styles.row, success ? styles.rowSuccess : styles.rowFailure]}
     >
@@ -267,7 +269,7 @@ const styles = StyleSheet.create({
   balance: { color: colors.white, fontSize: 17, fontFamily: fontFamilies.bold },
   cardCaption: { color: colors.white, fontFamily: fontFamilies.regular, marginTop: 4 },
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: 'rgba(255, 255, 255, 0.5)' },
-  topUp: { flexDirection: 'row', justifyContent: 'center' },
+  topUp: { flexDirection: 'row', justifyContent: 'center', minHeight: 48, alignItems: 'center' },
   topUpText: { color: colors.white, marginStart: 6 },
   list: { paddingHorizontal: 15, paddingBottom: 40 },
   loader: { alignSelf: 'center' },

@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useCatalogueNavigation } from './navigation';
 
@@ -7,13 +7,16 @@ import { useCachedLoad, usePullRefresh } from '@/core/hooks';
 import type { Category } from '@/core/readers';
 import { EmptyState, InlineLoader, Toast } from '@/ui';
 import { BannerSlider } from './BannerSlider';
-import { CategoryTile } from '@/ui/CategoryTile';
+import { CategoryTile, tileRowSpacing } from '@/ui/CategoryTile';
 
 const RETRY = 'تلاش مجدد';
 const NO_CATEGORIES: Category[] = [];
 
 export function CategoriesScreen() {
   const navigation = useCatalogueNavigation();
+  const { width } = useWindowDimensions();
+  // The grid stays centred, and a short last row starts at the right like the others.
+  const { side } = tileRowSpacing(width, 5);
   const { data, loading, error, reload, retry } = useCachedLoad({
     request: api.typed.categories.fetchAll,
     logLabel: 'Err in get categories',
@@ -30,7 +33,7 @@ export function CategoriesScreen() {
         numColumns={3}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
-        columnWrapperStyle={styles.columns}
+        columnWrapperStyle={[styles.columns, { paddingHorizontal: side }]}
         {...pull}
         ListHeaderComponent={
           <>
@@ -65,6 +68,6 @@ export function CategoriesScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f6f8' },
   content: { paddingBottom: 20 },
-  columns: { justifyContent: 'center', gap: 5 },
+  columns: { justifyContent: 'flex-start', gap: 5 },
   loader: { alignSelf: 'center' },
 });

@@ -1,8 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useCatalogueNavigation, type CatalogueRoutes } from './navigation';
+import { openExamDetails, useCatalogueNavigation, type CatalogueRoutes } from './navigation';
 
 import * as api from '@/core/api';
 import { useCachedLoad, usePullRefresh } from '@/core/hooks';
@@ -17,8 +17,8 @@ const NO_EXAMS: ExamRecord[] = [];
 export function CategoryDetailsScreen() {
   const navigation = useCatalogueNavigation();
   const { params } = useRoute<RouteProp<CatalogueRoutes, 'CategoryDetailsScreen'>>();
-  // Read once: new parameters given to a live screen do not reload it.
-  const [id] = useState(() => (typeof params?._id === 'string' ? params._id : ''));
+  // Followed, not read once: a screen never shows one category's tests under another's title.
+  const id = typeof params?._id === 'string' ? params._id : '';
   const request = useCallback(() => api.categories.fetch(id), [id]);
   // The raw answer is cached, as on phones that already hold one; it is read at every show.
   const { data, loading, error, reload, retry } = useCachedLoad({
@@ -27,6 +27,7 @@ export function CategoryDetailsScreen() {
     read: readCategoryDetails,
     logLabel: 'Err in get category',
     enabled: id !== '',
+    clearOnLoad: true,
   });
   const exams = data?.exams ?? NO_EXAMS;
   const title = params?.title || data?.category?.title;
@@ -53,10 +54,7 @@ export function CategoryDetailsScreen() {
           </>
         }
         renderItem={({ item }) => (
-          <ExamCard
-            exam={item}
-            onPress={() => navigation.navigate('ExamDetailsScreen', { exam: item })}
-          />
+          <ExamCard exam={item} onPress={() => openExamDetails(navigation, item)} />
         )}
         ListEmptyComponent={
           error === undefined ? null : (

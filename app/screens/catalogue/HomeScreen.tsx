@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { StarRatingDisplay } from 'react-native-star-rating-widget';
 
-import { useCatalogueNavigation } from './navigation';
+import { openExamDetails, useCatalogueNavigation } from './navigation';
 
 import * as api from '@/core/api';
 import { getAppConfig } from '@/core/config';
@@ -29,7 +29,8 @@ import {
 import { links } from '@/platform/links';
 import { AppText, colors, EmptyState, fontFamilies, InlineLoader, Toast } from '@/ui';
 import { BannerSlider } from './BannerSlider';
-import { CategoryTile } from '@/ui/CategoryTile';
+import { CategoryTile, tileRowSpacing } from '@/ui/CategoryTile';
+import { ratingLabel } from '@/ui/a11y';
 import { shownText } from '@/ui/ExamCard';
 import { reviewOnHomeShow } from '@/ui/store-review';
 
@@ -51,7 +52,7 @@ function SectionTitle({ title, onShowAll }: { title: string; onShowAll?: () => v
     <View style={styles.sectionRow}>
       <AppText style={styles.sectionTitle}>{title}</AppText>
       {onShowAll && (
-        <Pressable onPress={onShowAll} accessibilityRole="link" hitSlop={8}>
+        <Pressable onPress={onShowAll} accessibilityRole="link" style={styles.showAllTouch}>
           <AppText style={styles.showAll}>مشاهده همه</AppText>
         </Pressable>
       )}
@@ -71,6 +72,8 @@ function Row<T>({
   return (
     <FlatList
       horizontal
+      // A keyboard can reach the row and scroll it, not only a finger.
+      focusable
       data={items}
       keyExtractor={keyOf}
       showsHorizontalScrollIndicator={false}
@@ -103,6 +106,9 @@ export function HomeScreen() {
       _id: category._id,
       title: category.title,
     });
+  // Every row of tiles starts at the same edge as the first, spread evenly across the width.
+  const spacing = tileRowSpacing(width);
+  const tileRows = { paddingHorizontal: spacing.side, columnGap: spacing.gap };
   const tile = (category: Category) => (
     <CategoryTile
       key={category._id}
@@ -140,13 +146,17 @@ export function HomeScreen() {
         keyOf={(exam) => exam._id}
         render={(exam) => (
           <Pressable
-            onPress={() => navigation.navigate('ExamDetailsScreen', { exam })}
+            onPress={() => openExamDetails(navigation, exam)}
             accessibilityRole="button"
             testID="suggested-exam"
             style={[styles.suggested, { width: width - 70 }]}
           >
             <View style={styles.suggestedBand}>
-              <Image source={{ uri: exam.image }} style={styles.suggestedImage} />
+              <Image
+                accessibilityLabel=""
+                source={{ uri: exam.image }}
+                style={styles.suggestedImage}
+              />
               <View style={styles.suggestedRating}>
                 <Star size={16} color={colors.primary} fill={colors.primary} />
                 <AppText style={styles.ratingText}>{shownText(exam.rating)}</AppText>
@@ -163,10 +173,10 @@ export function HomeScreen() {
 
       <SectionTitle title="دسته بندی ها" />
       <InlineLoader visible={loading} style={styles.loader} />
-      <View testID="category-row-1" style={styles.tiles}>
+      <View testID="category-row-1" style={[styles.tiles, tileRows]}>
         {categories.slice(0, 3).map(tile)}
       </View>
-      <View testID="category-row-2" style={[styles.tiles, styles.wrap]}>
+      <View testID="category-row-2" style={[styles.tiles, tileRows]}>
         {categories.slice(3).map(tile)}
         {categories.length > 0 && (
           <CategoryTile
@@ -190,7 +200,11 @@ export function HomeScreen() {
           return (
             <View style={[styles.comment, { width: (width * 2) / 3 }]}>
               <Quote size={70} color={colors.light} style={styles.quote} />
-              <StarRatingDisplay rating={rating} starSize={18} emptyColor={colors.light} />
+              <View accessible accessibilityRole="image" accessibilityLabel={ratingLabel(rating)}>
+                <View aria-hidden>
+                  <StarRatingDisplay rating={rating} starSize={18} emptyColor={colors.light} />
+                </View>
+              </View>
               <AppText style={styles.cardText} numberOfLines={3}>
                 {shownText(comment.body)}
               </AppText>
@@ -220,7 +234,11 @@ export function HomeScreen() {
             accessibilityRole="link"
             style={[styles.article, { width: width / 1.2 }]}
           >
-            <Image source={{ uri: article.image }} style={styles.articleImage} />
+            <Image
+              accessibilityLabel=""
+              source={{ uri: article.image }}
+              style={styles.articleImage}
+            />
             <AppText style={styles.articleTitle}>{shownText(article.title)}</AppText>
           </Pressable>
         )}
@@ -246,6 +264,7 @@ const styles = StyleSheet.create({
   },
   sectionTitle: { fontFamily: fontFamilies.bold, fontSize: 16 },
   showAll: { color: colors.primary },
+  showAllTouch: { paddingVertical: 12, marginVertical: -12, paddingHorizontal: 4 },
   rowContent: { paddingHorizontal: 10 },
   loader: { alignSelf: 'center' },
   suggested: {
@@ -276,8 +295,7 @@ const styles = StyleSheet.create({
   ratingText: { fontFamily: fontFamilies.bold, color: colors.primary, marginStart: 5 },
   cardTitle: { fontFamily: fontFamilies.bold, fontSize: 15, paddingHorizontal: 15 },
   cardText: { fontFamily: fontFamilies.regular, marginTop: 6, paddingHorizontal: 15 },
-  tiles: { flexDirection: 'row', justifyContent: 'space-around', paddingHorizontal: 5 },
-  wrap: { flexWrap: 'wrap', justifyContent: 'flex-start', gap: 5, paddingHorizontal: 10 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
   comment: {
     backgroundColor: colors.white,
     borderRadius: 15,

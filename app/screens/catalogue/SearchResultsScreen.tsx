@@ -11,7 +11,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { useCatalogueNavigation, type CatalogueRoutes } from './navigation';
+import { openExamDetails, useCatalogueNavigation, type CatalogueRoutes } from './navigation';
 
 import * as api from '@/core/api';
 import { useLatestRequest } from '@/core/hooks';
@@ -136,12 +136,7 @@ export function SearchResultsScreen() {
     [firstText, search, mostSearched, error, retry, searching, results.length],
   );
   const renderItem = useCallback<ListRenderItem<SearchHit>>(
-    ({ item }) => (
-      <Result
-        item={item}
-        onPress={() => navigation.navigate('ExamDetailsScreen', { exam: item })}
-      />
-    ),
+    ({ item }) => <Result item={item} onPress={() => openExamDetails(navigation, item)} />,
     [navigation],
   );
 
@@ -180,13 +175,14 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     marginTop: 10,
   },
-  chips: { alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12, gap: 8 },
+  chips: { alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6, gap: 8 },
   chipsLabel: { color: colors.medium },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
-    borderRadius: 20,
+    borderRadius: 22,
+    minHeight: 44,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },

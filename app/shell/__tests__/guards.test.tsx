@@ -32,6 +32,7 @@ const config = (isBazaarVersion: boolean): AppConfig => ({
   isBazaarVersion,
   playStoreLink: 'https://play.example/app',
   bazaarStoreLink: 'https://bazaar.example/app',
+  contacts: { phone: '', whatsApp: '', email: '', instagram: '', linkedIn: '', youTube: '' },
 });
 
 beforeEach(() => {
@@ -55,13 +56,17 @@ describe('OfflineGuard', () => {
 
   it('shows the page when the internet goes and removes it when it returns', async () => {
     let report: (state: NetworkState) => void = () => {};
-    jest.mocked(networkMonitor.subscribe).mockImplementation((listener) => {
+    jest.mocked(networkMonitor.subscribe).mockImplementation((_probe, listener) => {
       report = listener;
       return () => {};
     });
     jest.useFakeTimers();
     try {
       await render(<OfflineGuard />);
+      expect(networkMonitor.subscribe).toHaveBeenCalledWith(
+        'http://localhost:8080/ping',
+        expect.any(Function),
+      );
       expect(screen.queryByText(OFFLINE_TITLE)).toBeNull();
       await act(async () => report({ type: 'wifi', isInternetReachable: false }));
       expect(screen.getByText(OFFLINE_TITLE)).toBeTruthy();
@@ -80,7 +85,7 @@ describe("the offline page's retry", () => {
     ['still unreachable: the page stays', { type: 'wifi', isInternetReachable: false }, true],
     ['the check itself fails: the page stays', new Error('probe failed'), true],
   ])('checks the connection again; %s', async (_case, checked, stays) => {
-    jest.mocked(networkMonitor.subscribe).mockImplementation((listener) => {
+    jest.mocked(networkMonitor.subscribe).mockImplementation((_probe, listener) => {
       listener({ type: 'wifi', isInternetReachable: false });
       return () => {};
     });
@@ -156,8 +161,9 @@ describe('ForceUpdateGuard', () => {
       data: { hasForceUpdate: true, directLinkUrl: 'https://x/app.apk' },
     });
     await render(<ForceUpdateGuard />);
-    fireEvent.press(await screen.findByText('لینک مستقیم'));
-    fireEvent.press(screen.getByText(store));
+    // Each press is awaited: an unawaited one leaves the cover's animation running past the test.
+    await fireEvent.press(await screen.findByText('لینک مستقیم'));
+    await fireEvent.press(screen.getByText(store));
     expect(links.openUrl).toHaveBeenCalledWith(direct);
     expect(links.openStore).toHaveBeenCalledWith(page);
   });

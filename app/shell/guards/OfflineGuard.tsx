@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Cover } from './Cover';
 
+import { getAppConfig } from '@/core/config';
 import { networkMonitor, type NetworkState } from '@/platform/network';
 import { AnimationView, AppButton, AppText, fontFamilies, InlineLoader } from '@/ui';
 import { animations } from '@/ui/animations';
@@ -17,7 +18,13 @@ export function OfflineGuard() {
   const [offline, setOffline] = useState(false);
   const [checking, setChecking] = useState(false);
 
-  useEffect(() => networkMonitor.subscribe((state) => setOffline(isOffline(state))), []);
+  useEffect(
+    () =>
+      networkMonitor.subscribe(`${getAppConfig().websiteUrl}/ping`, (state) =>
+        setOffline(isOffline(state)),
+      ),
+    [],
+  );
 
   const checkAgain = async () => {
     if (checking) return;

@@ -4,7 +4,7 @@ import { BannerSlider } from '../BannerSlider';
 
 import { getAppConfig } from '@/core/config';
 import { links } from '@/platform/links';
-import { currentRoute, fakeServer, ok, renderCatalogue } from '../test-harness';
+import { currentRoute, fakeServer, ok, renderCatalogue } from '../../../../test/harness/catalogue';
 import { FAULTS, RAW_TEXT } from '../../../../test/faults';
 
 const Slider = () => <BannerSlider field="main-page" withMargin />;
@@ -36,7 +36,7 @@ describe('the banner slider', () => {
     [
       'a test and a link: opens the test and hands the link over too',
       { exam: 'e1', link: 'https://site/offer' },
-      { name: 'ExamDetailsScreen', params: { exam: { _id: 'e1' } } },
+      { name: 'ExamDetailsScreen', params: { _id: 'e1' } },
       'https://site/offer',
     ],
     [

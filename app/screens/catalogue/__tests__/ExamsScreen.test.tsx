@@ -9,11 +9,12 @@ import {
   ok,
   renderCatalogue,
   type SentRequest,
-} from '../test-harness';
+} from '../../../../test/harness/catalogue';
 
 import type { ApiResponse } from '@/core/api-client';
 import { FAILURE_MESSAGES } from '@/core/failure';
 import { FAULTS, pullToRefresh, RAW_TEXT } from '../../../../test/faults';
+import { examRecords } from '@/shell/navigation/hand-off';
 
 const categories = [
   { _id: 'A', title: 'شخصیت' },
@@ -303,9 +304,7 @@ describe('failures and taps', () => {
   it('opens a test card with its record', async () => {
     await open();
     await fireEvent.press(await screen.findByText('تست e1'));
-    expect(currentRoute()).toEqual({
-      name: 'ExamDetailsScreen',
-      params: { exam: expect.objectContaining({ _id: 'e1', title: 'تست e1' }) },
-    });
+    expect(currentRoute()).toEqual({ name: 'ExamDetailsScreen', params: { _id: 'e1' } });
+    expect(examRecords.get('e1')).toEqual(expect.objectContaining({ _id: 'e1', title: 'تست e1' }));
   });
 });

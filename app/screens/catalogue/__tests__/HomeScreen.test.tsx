@@ -10,7 +10,7 @@ import {
   fakeServer,
   ok,
   renderCatalogue,
-} from '../test-harness';
+} from '../../../../test/harness/catalogue';
 
 import type { ApiResponse } from '@/core/api-client';
 import { FAILURE_MESSAGES } from '@/core/failure';
@@ -19,6 +19,7 @@ import { links } from '@/platform/links';
 import { storeReview } from '@/platform/store-review';
 import { reviewOnHomeShow } from '@/ui/store-review';
 import { FAULTS, loaderShown, pullToRefresh, RAW_TEXT } from '../../../../test/faults';
+import { examRecords } from '@/shell/navigation/hand-off';
 
 const category = (n: number) => ({ _id: `c${n}`, title: `دسته ${n}`, image: '' });
 const feed = (tag: string, categories = [category(1)]) => ({
@@ -189,10 +190,9 @@ describe('leaving the home screen', () => {
     await fireEvent.press(await screen.findByText(text));
     expect(currentRoute().name).toBe(route);
     if (route === 'ExamDetailsScreen') {
+      expect(currentRoute().params).toEqual({ _id: 'e-x' });
       const { _id, title, shortDesc } = feed('x').exams[0];
-      expect(currentRoute().params).toEqual({
-        exam: expect.objectContaining({ _id, title, shortDesc }),
-      });
+      expect(examRecords.get('e-x')).toEqual(expect.objectContaining({ _id, title, shortDesc }));
     }
     if (route === 'CategoryDetailsScreen') {
       expect(currentRoute().params).toEqual({ _id: 'c1', title: 'دسته 1' });

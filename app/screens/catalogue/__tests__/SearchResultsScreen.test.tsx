@@ -9,11 +9,12 @@ import {
   ok,
   renderCatalogue,
   type SentRequest,
-} from '../test-harness';
+} from '../../../../test/harness/catalogue';
 
 import type { ApiResponse } from '@/core/api-client';
 import { lengthError } from '@/core/input';
 import { FAULTS, RAW_TEXT } from '../../../../test/faults';
+import { examRecords } from '@/shell/navigation/hand-off';
 
 const NOTHING = 'نتیجه ای برای نمایش یافت نشد!';
 const result = (id: string, extra: object = {}) => ({
@@ -149,10 +150,8 @@ describe('searching', () => {
   it('opens a result with its record', async () => {
     await open('تست', () => answer([result('a')]));
     await fireEvent.press(await screen.findByText('تست a'));
-    expect(currentRoute()).toEqual({
-      name: 'ExamDetailsScreen',
-      params: { exam: expect.objectContaining(result('a')) },
-    });
+    expect(currentRoute()).toEqual({ name: 'ExamDetailsScreen', params: { _id: result('a')._id } });
+    expect(examRecords.get(result('a')._id)).toEqual(expect.objectContaining(result('a')));
   });
 });
 
