@@ -42,7 +42,7 @@ type BannerSliderProps = {
 };
 
 const BAR_HEIGHT = 50;
-const DARK_HALF = 'rgba(51, 65, 85, 0.5)';
+const DARK_HALF = colors.halfDark;
 
 const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
 
