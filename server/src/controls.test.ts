@@ -90,6 +90,13 @@ describe('test controls: replaced answers', () => {
     assert.equal((await categories(app, 'GET')).statusCode, 500, 'the prefix and method');
     assert.equal((await categories(app, 'GET')).statusCode, 404, 'used up: the real answer');
   });
+
+  it('lifts every fault on clear', async () => {
+    const app = server();
+    await inject(app, { path: '/api/app/category', status: 500 });
+    await app.inject({ method: 'POST', url: '/__test/clear' });
+    assert.equal((await categories(app)).statusCode, 200);
+  });
 });
 
 describe('test controls: spoiled real answers', () => {

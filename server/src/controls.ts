@@ -132,6 +132,12 @@ export function testControls(server: FastifyInstance, context: Context) {
     return { ok: true };
   });
 
+  // Lifts every fault but keeps the data, so a journey can see the way on from a failure.
+  server.post('/__test/clear', async () => {
+    injections = [];
+    return { ok: true };
+  });
+
   server.post('/__test/reset', async () => {
     injections = [];
     context.state = freshState();

@@ -1,0 +1,15 @@
+import { resolve } from 'node:path';
+
+import { defineConfig } from '@playwright/test';
+
+import base from '../../playwright.config';
+
+/** The fault matrix: every main request under every fault, printed as a table at the end. */
+export default defineConfig({
+  ...base,
+  testDir: '.',
+  testMatch: '**/*.faults.ts',
+  retries: 0,
+  reporter: [['list'], ['./matrix-reporter.ts']],
+  webServer: { ...base.webServer!, cwd: resolve(__dirname, '..', '..') } as typeof base.webServer,
+});
