@@ -17,7 +17,7 @@ export type Outcome = (typeof OUTCOMES)[number];
 
 /** Words of the app's failure messages: any visible line holding one counts as a message. */
 const FAILURE_WORDS =
-  /خطا|مشکل|ناموفق|نامعتبر|دوباره|تلاش مجدد|اتصال|اینترنت|پاسخ.*(?:خوانا|نامفهوم)|در دسترس نیست|زمان.*(?:تمام|پایان)|وارد حساب|یافت نشد|پیدا نشد/;
+  /خطا|مشکل|ناموفق|نامعتبر|دوباره|تلاش مجدد|اتصال|اینترنت|پاسخ.*(?:خوانا|نامفهوم)|در دسترس نیست|زمان.*(?:تمام|پایان)|وارد حساب|پیدا نشد/;
 /** Lines that say a list is empty; shown for a failure they tell the user something false. */
 const EMPTY_WORDS = /موردی یافت نشد|موردی وجود ندارد|هیچ |وجود ندارد|خالی است|یافت نشد/;
 /** Text that is never the app's own: program words, or a sentence of at least three Latin words. */

@@ -8,8 +8,8 @@ import { ROWS, type Row } from './rows';
 
 /** Tab labels and the like, drawn on every screen whatever an answer says. */
 const FRAME = ['خانه', 'همه تست ها', 'سایر خدمات', 'پروفایل من', 'جست و جو ...', 'بازگشت'];
-const SETTLE_MS = 8_000;
-const WAY_ON_MS = 15_000;
+const SETTLE_MS = 6_000;
+const WAY_ON_MS = 12_000;
 
 async function visibleNow(locator: ReturnType<Row['content']>) {
   return locator.isVisible().catch(() => false);
@@ -33,7 +33,7 @@ async function watch(page: Page, row: Row, fault: Fault) {
   return { last, raw, message, loaderSeen };
 }
 
-async function judge(page: Page, row: Row, fault: Fault, errors: string[]) {
+async function judge(page: Page, row: Row, fault: Fault, errors: string[], scope: string) {
   const request = page.request;
   const seen = await watch(page, row, fault);
   const verdict = (outcome: Outcome, why: string) => ({ outcome, why });
@@ -60,7 +60,7 @@ async function judge(page: Page, row: Row, fault: Fault, errors: string[]) {
   }
 
   // The way on: the fault is lifted, then the screen's retry or the user's repeated action.
-  await request.post('/__test/clear');
+  await request.post('/__test/clear', { data: { scope } });
   if (!(await visibleNow(row.content(page)))) {
     const retry = page.getByText('تلاش مجدد', { exact: true }).filter({ visible: true }).first();
     if (await visibleNow(retry)) await tap(retry);
@@ -83,11 +83,15 @@ async function judge(page: Page, row: Row, fault: Fault, errors: string[]) {
 for (const row of ROWS) {
   test.describe(row.name, () => {
     for (const fault of FAULTS) {
-      test(`${row.name} × ${fault.name}`, async ({ page, request }, testInfo) => {
+      const tag = row.writes ? '@writes' : '@reads';
+      test(`${row.name} × ${fault.name}`, { tag }, async ({ page, request }, testInfo) => {
         test.setTimeout(60_000 + DELAY_MS * 2);
+        // Each parallel worker faults only its own page's requests.
+        const scope = String(testInfo.parallelIndex);
+        await page.setExtraHTTPHeaders({ 'x-fault-scope': scope });
+        if (row.writes) await resetService(request);
+        else await request.post('/__test/clear', { data: { scope } });
         const errors: string[] = [];
-        page.on('pageerror', (error) => errors.push(error.message));
-        await resetService(request);
         if (row.signedIn) {
           const token = await tokenFor(request, row.signedIn);
           await page.addInitScript((value) => {
@@ -100,11 +104,13 @@ for (const row of ROWS) {
         }
         await row.reach?.(page);
         const injected = await request.post('/__test/inject', {
-          data: { path: row.path, method: row.method, ...fault.injection },
+          data: { path: row.path, method: row.method, scope, ...fault.injection },
         });
         expect(injected.ok()).toBe(true);
+        // A page error while reaching the screen is not this fault's; count from here on.
+        page.on('pageerror', (error) => errors.push(error.message));
         await row.act(page);
-        const { outcome, why } = await judge(page, row, fault, errors);
+        const { outcome, why } = await judge(page, row, fault, errors, scope);
         testInfo.annotations.push({ type: 'outcome', description: outcome });
         expect(outcome, why).toBe('ok');
       });

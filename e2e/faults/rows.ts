@@ -1,7 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { EXAMS, REZA, SARA, SERVICE_CODE, webView } from '../road-support';
-import { tap, typeFast } from '../touch';
+import { scrollTo, tap, typeFast } from '../touch';
 
 /**
  * One screen-driving request: how a user reaches the moment before it (`reach`, no fault yet),
@@ -26,6 +26,8 @@ export type Row = {
   quiet?: (page: Page) => Locator;
   /** The screen's fixed text (titles, labels) that shows whatever the answer. */
   frame?: string[];
+  /** The row changes the service's data (a purchase, a sign-in), so it runs alone on fresh data. */
+  writes?: boolean;
 };
 
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
@@ -42,6 +44,13 @@ async function home(page: Page) {
   await page.goto('/');
   await expect(suggested(page, EXAMS.free.title)).toBeVisible();
 }
+/** Suggested tests sit in a sideways list: brought up, then swiped along to the card. */
+async function tapSuggested(page: Page, title: string) {
+  const card = suggested(page, title);
+  const box = await scrollTo(card);
+  await tap(card, { axis: 'x', over: { x: 200, y: box.y + box.height / 2 } });
+}
+
 const menu = (page: Page) => tap(visible(page.getByLabel('منو')));
 const userTab = (page: Page) => tap(page.getByLabel('پروفایل من', { exact: true }));
 const searchField = (page: Page) => visible(page.getByPlaceholder('جست و جو ...'));
@@ -54,7 +63,7 @@ async function dashboard(page: Page) {
 
 async function details(page: Page, title: string) {
   await home(page);
-  await tap(suggested(page, title));
+  await tapSuggested(page, title);
   await expect(text(page, 'جزییات آزمون')).toBeVisible();
 }
 
@@ -159,7 +168,7 @@ export const ROWS: Row[] = [
     name: 'test details',
     path: '/api/app/exam/single',
     reach: home,
-    act: (page) => tap(suggested(page, EXAMS.free.title)),
+    act: (page) => tapSuggested(page, EXAMS.free.title),
     content: (page) => button(page, 'شروع آزمون'),
     frame: ['جزییات آزمون', EXAMS.free.title],
   },
@@ -173,6 +182,7 @@ export const ROWS: Row[] = [
   },
   {
     name: 'start',
+    writes: true,
     path: '/api/app/exam/start/*',
     reach: async (page) => {
       await startForm(page);
@@ -187,6 +197,7 @@ export const ROWS: Row[] = [
   },
   {
     name: 'login: send code',
+    writes: true,
     path: '/api/app/auth/sendVerficationCode',
     reach: async (page) => {
       await loginEntry(page);
@@ -200,6 +211,7 @@ export const ROWS: Row[] = [
   },
   {
     name: 'login: verify code',
+    writes: true,
     path: '/api/app/auth/checkVerficationCode',
     reach: async (page) => {
       await loginEntry(page);
@@ -216,6 +228,7 @@ export const ROWS: Row[] = [
   },
   {
     name: 'login: password',
+    writes: true,
     path: '/api/app/auth/login',
     reach: async (page) => {
       await loginEntry(page);
@@ -298,13 +311,17 @@ export const ROWS: Row[] = [
   },
   {
     name: 'change password',
+    writes: true,
     path: '/api/app/user/changePassword',
     signedIn: SARA._id,
     reach: async (page) => {
       await dashboard(page);
       await tap(button(page, 'تغییر رمز'));
-      await typeFast(visible(page.getByPlaceholder('رمز عبور:')), 'sara1234');
-      await typeFast(visible(page.getByPlaceholder('تاییدیه رمز عبور:')), 'sara1234');
+      await typeFast(
+        visible(page.getByRole('textbox', { name: 'رمز عبور:', exact: true })),
+        'sara1234',
+      );
+      await typeFast(visible(page.getByRole('textbox', { name: 'تاییدیه رمز عبور:' })), 'sara1234');
     },
     act: (page) => tap(button(page, 'بروزرسانی')),
     again: (page) => tap(button(page, 'بروزرسانی')),
@@ -314,6 +331,7 @@ export const ROWS: Row[] = [
   },
   {
     name: 'top-up',
+    writes: true,
     path: '/api/app/payment/increaseCredit',
     signedIn: SARA._id,
     reach: async (page) => {
@@ -329,6 +347,7 @@ export const ROWS: Row[] = [
   },
   {
     name: 'coupon check',
+    writes: true,
     path: '/api/app/exam/applyCoupon',
     signedIn: SARA._id,
     reach: async (page) => {
@@ -344,6 +363,7 @@ export const ROWS: Row[] = [
   },
   {
     name: 'buy',
+    writes: true,
     path: '/api/app/payment/buy',
     signedIn: SARA._id,
     reach: payment,
@@ -375,7 +395,10 @@ export const ROWS: Row[] = [
     reach: home,
     act: (page) => tap(page.getByLabel('سایر خدمات', { exact: true })),
     content: (page) => text(page, 'کلینیک روان مهر'),
-    quiet: (page) => text(page, 'برندهایی که به ما اعتماد کردن:'),
+    quiet: (page) =>
+      visible(
+        page.getByTestId('group-examinations-screen').getByRole('button', { name: 'مراکز مشاوره' }),
+      ),
   },
   {
     name: 'privacy',

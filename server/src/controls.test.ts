@@ -91,6 +91,29 @@ describe('test controls: replaced answers', () => {
     assert.equal((await categories(app, 'GET')).statusCode, 404, 'used up: the real answer');
   });
 
+  it('keeps a scoped fault to the requests of its scope, and clears only that scope', async () => {
+    const app = server();
+    const scoped = (scope: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/app/category',
+        headers: { 'app-token': APP_TOKEN, 'x-fault-scope': scope },
+        payload: {},
+      });
+    await inject(app, { path: '/api/app/category', status: 500, scope: '1' });
+    await inject(app, { path: '/api/app/category', status: 404, scope: '2' });
+    assert.deepEqual(
+      [
+        (await scoped('1')).statusCode,
+        (await scoped('2')).statusCode,
+        (await categories(app)).statusCode,
+      ],
+      [500, 404, 200],
+    );
+    await app.inject({ method: 'POST', url: '/__test/clear', payload: { scope: '1' } });
+    assert.deepEqual([(await scoped('1')).statusCode, (await scoped('2')).statusCode], [200, 404]);
+  });
+
   it('lifts every fault on clear', async () => {
     const app = server();
     await inject(app, { path: '/api/app/category', status: 500 });

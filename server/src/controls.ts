@@ -27,6 +27,8 @@ export type Injection = {
   /** The real answer with the wrong shape, or with wrong-typed values inside. */
   mangle?: 'shape' | 'types';
   times?: number;
+  /** Applies only to requests that carry this value in `x-fault-scope`, so runs can share one service. */
+  scope?: string;
 };
 
 const pathOf = (url: string) => url.split('?')[0];
@@ -84,9 +86,12 @@ export function testControls(server: FastifyInstance, context: Context) {
 
   const take = (request: FastifyRequest) => {
     const path = pathOf(request.url);
+    const scope = request.headers['x-fault-scope'];
     const found = injections.find(
       (item) =>
-        matches(item.path, path) && (!item.method || item.method.toUpperCase() === request.method),
+        matches(item.path, path) &&
+        (item.scope === undefined || item.scope === scope) &&
+        (!item.method || item.method.toUpperCase() === request.method),
     );
     if (found && found.times !== undefined) {
       found.times -= 1;
@@ -133,8 +138,9 @@ export function testControls(server: FastifyInstance, context: Context) {
   });
 
   // Lifts every fault but keeps the data, so a journey can see the way on from a failure.
-  server.post('/__test/clear', async () => {
-    injections = [];
+  server.post<{ Body: { scope?: string } | undefined }>('/__test/clear', async (request) => {
+    const scope = request.body?.scope;
+    injections = scope === undefined ? [] : injections.filter((item) => item.scope !== scope);
     return { ok: true };
   });
 
