@@ -137,7 +137,11 @@ export const ROWS: Row[] = [
       await menu(page);
       await tap(button(page, 'دسته بندی ها'));
     },
-    act: (page) => tap(visible(page.getByTestId('categories-screen').getByLabel('سلامت روان'))),
+    act: async (page) => {
+      // The menu sheet's backdrop fades out over the grid; a tap before it is gone is lost.
+      await expect(page.getByRole('button', { name: 'Bottom sheet backdrop' })).toHaveCount(0);
+      await tap(visible(page.getByTestId('categories-screen').getByLabel('سلامت روان')));
+    },
     content: (page) =>
       visible(page.getByTestId('category-details-screen').getByTestId('exam-card')),
     frame: ['سلامت روان'],

@@ -144,8 +144,10 @@ export function testControls(server: FastifyInstance, context: Context) {
     return { ok: true };
   });
 
-  server.post('/__test/reset', async () => {
-    injections = [];
+  // With a scope, only that scope's faults go: other journeys sharing the service keep theirs.
+  server.post<{ Body: { scope?: string } | undefined }>('/__test/reset', async (request) => {
+    const scope = request.body?.scope;
+    injections = scope === undefined ? [] : injections.filter((item) => item.scope !== scope);
     context.state = freshState();
     context.settings.forceUpdate = [];
     return { ok: true };

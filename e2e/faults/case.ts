@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { resetService, tokenFor } from '../support';
+import { tokenFor } from '../support';
 import { tap } from '../touch';
 import { DELAY_MS, FAULTS, SERVICE_ERROR, type Fault } from './faults';
 import { hasMessage, isBlank, observe, rawOnScreen, saysEmpty, type Outcome } from './judge';
@@ -80,40 +80,56 @@ async function judge(page: Page, row: Row, fault: Fault, errors: string[], scope
     : verdict('stuck', 'the way on did not bring the content');
 }
 
-for (const row of ROWS) {
-  test.describe(row.name, () => {
-    for (const fault of FAULTS) {
-      const tag = row.writes ? '@writes' : '@reads';
-      test(`${row.name} × ${fault.name}`, { tag }, async ({ page, request }, testInfo) => {
-        test.setTimeout(60_000 + DELAY_MS * 2);
-        // Each parallel worker faults only its own page's requests.
-        const scope = String(testInfo.parallelIndex);
-        await page.setExtraHTTPHeaders({ 'x-fault-scope': scope });
-        if (row.writes) await resetService(request);
-        else await request.post('/__test/clear', { data: { scope } });
-        const errors: string[] = [];
-        if (row.signedIn) {
-          const token = await tokenFor(request, row.signedIn);
-          await page.addInitScript((value) => {
-            // Only on the first load: a sign-out or a lost token must stay visible to the judge.
-            if (!window.sessionStorage.getItem('planted')) {
-              window.sessionStorage.setItem('planted', '1');
-              window.localStorage.setItem('authToken', value);
-            }
-          }, token);
-        }
-        await row.reach?.(page);
-        const injected = await request.post('/__test/inject', {
-          data: { path: row.path, method: row.method, scope, ...fault.injection },
+/** Declares one journey per pair, grouped by row: the fault is set just before the row's act. */
+export function defineCases(pairs: [Row, Fault][]) {
+  const rows = [...new Set(pairs.map(([row]) => row))];
+  for (const row of rows) {
+    test.describe(row.name, () => {
+      for (const [, fault] of pairs.filter(([item]) => item === row)) {
+        test(`${row.name} × ${fault.name}`, async ({ page, request }, testInfo) => {
+          test.setTimeout(60_000 + DELAY_MS * 2);
+          // Each parallel worker faults only its own page's requests.
+          const scope = String(testInfo.parallelIndex);
+          await page.setExtraHTTPHeaders({ 'x-fault-scope': scope });
+          // Fresh data for a row that changes it; reading rows share the seed, which a reset keeps.
+          if (row.writes) await request.post('/__test/reset', { data: { scope } });
+          else await request.post('/__test/clear', { data: { scope } });
+          if (row.signedIn) {
+            const token = await tokenFor(request, row.signedIn);
+            await page.addInitScript((value) => {
+              // Only on the first load: a sign-out or a lost token must stay visible to the judge.
+              if (!window.sessionStorage.getItem('planted')) {
+                window.sessionStorage.setItem('planted', '1');
+                window.localStorage.setItem('authToken', value);
+              }
+            }, token);
+          }
+          await row.reach?.(page);
+          const injected = await request.post('/__test/inject', {
+            data: { path: row.path, method: row.method, scope, ...fault.injection },
+          });
+          expect(injected.ok()).toBe(true);
+          // A page error while reaching the screen is not this fault's; count from here on.
+          const errors: string[] = [];
+          page.on('pageerror', (error) => errors.push(error.message));
+          await row.act(page);
+          const { outcome, why } = await judge(page, row, fault, errors, scope);
+          testInfo.annotations.push({ type: 'outcome', description: outcome });
+          expect(outcome, why).toBe('ok');
         });
-        expect(injected.ok()).toBe(true);
-        // A page error while reaching the screen is not this fault's; count from here on.
-        page.on('pageerror', (error) => errors.push(error.message));
-        await row.act(page);
-        const { outcome, why } = await judge(page, row, fault, errors, scope);
-        testInfo.annotations.push({ type: 'outcome', description: outcome });
-        expect(outcome, why).toBe('ok');
-      });
-    }
-  });
+      }
+    });
+  }
+}
+
+/** Every fault for each of the rows. */
+export const everyFault = (rows: Row[]) =>
+  rows.flatMap((row) => FAULTS.map((fault) => [row, fault] as [Row, Fault]));
+
+/** A row and a fault by their names, failing loudly on a misspelt name. */
+export function pair(rowName: string, faultName: Fault['name']): [Row, Fault] {
+  const row = ROWS.find((item) => item.name === rowName);
+  const fault = FAULTS.find((item) => item.name === faultName);
+  if (!row || !fault) throw new Error(`no row "${rowName}" or fault "${faultName}"`);
+  return [row, fault];
 }
