@@ -91,7 +91,7 @@ describe('test controls: replaced answers', () => {
     assert.equal((await categories(app, 'GET')).statusCode, 404, 'used up: the real answer');
   });
 
-  it('keeps a scoped fault to the requests of its scope, and clears only that scope', async () => {
+  it('keeps a scoped fault to the requests of its scope; clear and reset lift only that scope', async () => {
     const app = server();
     const scoped = (scope: string) =>
       app.inject({
@@ -112,6 +112,9 @@ describe('test controls: replaced answers', () => {
     );
     await app.inject({ method: 'POST', url: '/__test/clear', payload: { scope: '1' } });
     assert.deepEqual([(await scoped('1')).statusCode, (await scoped('2')).statusCode], [200, 404]);
+    await inject(app, { path: '/api/app/category', status: 500, scope: '1' });
+    await app.inject({ method: 'POST', url: '/__test/reset', payload: { scope: '2' } });
+    assert.deepEqual([(await scoped('1')).statusCode, (await scoped('2')).statusCode], [500, 200]);
   });
 
   it('lifts every fault on clear', async () => {
