@@ -5,7 +5,7 @@ import { useCatalogueNavigation } from './navigation';
 import * as api from '@/core/api';
 import { useCachedLoad, usePullRefresh } from '@/core/hooks';
 import type { Category } from '@/core/readers';
-import { EmptyState, InlineLoader, Toast } from '@/ui';
+import { EmptyState, InlineLoader, theme, Toast } from '@/ui';
 import { BannerSlider } from './BannerSlider';
 import { CategoryTile, tileRowSpacing } from '@/ui/CategoryTile';
 
@@ -66,7 +66,7 @@ export function CategoriesScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f6f8' },
+  screen: { flex: 1, backgroundColor: theme.screenBackground },
   content: { paddingBottom: 20 },
   columns: { justifyContent: 'flex-start', gap: 5 },
   loader: { alignSelf: 'center' },

@@ -7,7 +7,7 @@ import { openExamDetails, useCatalogueNavigation, type CatalogueRoutes } from '.
 import * as api from '@/core/api';
 import { useCachedLoad, usePullRefresh } from '@/core/hooks';
 import { readCategoryDetails, type ExamRecord } from '@/core/readers';
-import { AppText, colors, EmptyState, fontFamilies, InlineLoader, Toast } from '@/ui';
+import { AppText, colors, EmptyState, fontFamilies, InlineLoader, theme, Toast } from '@/ui';
 import { BannerSlider } from './BannerSlider';
 import { ExamCard } from '@/ui/ExamCard';
 
@@ -68,7 +68,7 @@ export function CategoryDetailsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f6f8' },
+  screen: { flex: 1, backgroundColor: theme.screenBackground },
   // Cards centre themselves; the header keeps the full width.
   content: { paddingBottom: 20 },
   titleBox: {

@@ -27,7 +27,7 @@ import {
   type HomeFeed,
 } from '@/core/readers';
 import { links } from '@/platform/links';
-import { AppText, colors, EmptyState, fontFamilies, InlineLoader, Toast } from '@/ui';
+import { AppText, colors, EmptyState, fontFamilies, InlineLoader, theme, Toast } from '@/ui';
 import { BannerSlider } from './BannerSlider';
 import { CategoryTile, tileRowSpacing } from '@/ui/CategoryTile';
 import { ratingLabel } from '@/ui/a11y';
@@ -249,10 +249,10 @@ export function HomeScreen() {
   );
 }
 
-const BAND_TINT = 'rgba(42, 187, 156, 0.15)';
+const BAND_TINT = theme.highlight;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f6f8' },
+  screen: { flex: 1, backgroundColor: theme.screenBackground },
   slider: { marginTop: 5 },
   sectionRow: {
     flexDirection: 'row',

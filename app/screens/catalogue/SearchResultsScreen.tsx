@@ -17,7 +17,7 @@ import * as api from '@/core/api';
 import { useLatestRequest } from '@/core/hooks';
 import { lengthError } from '@/core/input';
 import { textOf, type SearchHit, type ServerFields } from '@/core/readers';
-import { AppText, colors, EmptyState, InlineLoader, ScreenHeader, Toast } from '@/ui';
+import { AppText, colors, EmptyState, InlineLoader, ScreenHeader, theme, Toast } from '@/ui';
 import { ExamCard } from '@/ui/ExamCard';
 import { SearchBar, type SearchBarHandle } from '@/ui/SearchBar';
 
@@ -164,7 +164,7 @@ export function SearchResultsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f6f8' },
+  screen: { flex: 1, backgroundColor: theme.screenBackground },
   // Cards centre themselves; the header keeps the full width.
   content: { paddingBottom: 40 },
   header: { alignSelf: 'stretch' },
