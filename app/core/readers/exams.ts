@@ -6,6 +6,7 @@ import {
   numberOf,
   recordOf,
   textOf,
+  usableItems,
   type ServerFields,
 } from './shape';
 
@@ -185,7 +186,8 @@ export const readExamDetails = (raw: unknown) => readExamDetailsRecord(recordOf(
 /** `/exam` (the test list) answers `{ exams: page }`; a page without `docs` is unusable. */
 export function readExamList(raw: unknown): Page<ExamRecord> | undefined {
   const exams = recordOf(recordOf(raw)?.exams);
-  return exams && Array.isArray(exams.docs) ? readPage(exams, readExam) : undefined;
+  // A page whose every test is unreadable is not an empty page.
+  return exams && usableItems(exams.docs, readExam) ? readPage(exams, readExam) : undefined;
 }
 
 /** The start record: the test with the user's rights to it. */
