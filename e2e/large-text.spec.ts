@@ -54,10 +54,7 @@ function doubleText(scale: number) {
   });
 }
 
-test.beforeEach(async ({ page, request }) => {
-  await resetService(request);
-  await page.addInitScript(doubleText, SCALE);
-});
+test.beforeEach(async ({ request }) => resetService(request));
 
 test.use({ viewport: { width: 412, height: 915 } });
 
@@ -96,6 +93,11 @@ function cutTexts(page: Page): Promise<string[]> {
       }
       for (let outer = element.parentElement; outer; outer = outer.parentElement) {
         const clip = getComputedStyle(outer);
+        // Beyond a scrolling box, what is cut off is only scrolled away.
+        const scrolls = [clip.overflowX, clip.overflowY].some(
+          (o) => o === 'auto' || o === 'scroll',
+        );
+        if (scrolls) break;
         const hides = clip.overflowX === 'hidden' || clip.overflowY === 'hidden';
         if (!hides) continue;
         const edge = outer.getBoundingClientRect();
@@ -112,11 +114,44 @@ function cutTexts(page: Page): Promise<string[]> {
         }
       }
     }
+    // A field wider than its box runs under the controls beside it.
+    for (const field of document.querySelectorAll<HTMLElement>('input, textarea')) {
+      if (field.closest('[aria-hidden="true"]') || !field.parentElement) continue;
+      const box = field.getBoundingClientRect();
+      const edge = field.parentElement.getBoundingClientRect();
+      if (box.width === 0 || box.bottom < 0 || box.top > innerHeight) continue;
+      const name = field.getAttribute('aria-label') ?? field.getAttribute('placeholder') ?? '';
+      if (box.left < edge.left - 1 || box.right > edge.right + 1) {
+        found.push(`field ${name} (${Math.round(box.width)} wide in ${Math.round(edge.width)})`);
+        continue;
+      }
+      // A field cuts its line when it is lower than one line of its own font.
+      const style = getComputedStyle(field);
+      const probe = document.createElement('span');
+      probe.style.cssText = 'position: absolute; visibility: hidden; white-space: nowrap';
+      Object.assign(probe.style, {
+        fontFamily: style.fontFamily,
+        fontSize: style.fontSize,
+        fontWeight: style.fontWeight,
+        lineHeight: style.lineHeight,
+      });
+      probe.textContent =
+        (field as HTMLInputElement).value || field.getAttribute('placeholder') || 'آ';
+      document.body.append(probe);
+      const line = probe.getBoundingClientRect().height;
+      probe.remove();
+      const room =
+        field.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+      if (room + 1 < line) found.push(`field ${name} (a ${Math.round(line)} line in ${room})`);
+    }
     return found;
   });
 }
 
-const tabBar = (page: Page) => page.getByRole('tablist').filter({ visible: true });
+const tabBar = (page: Page) =>
+  page
+    .getByRole('tablist')
+    .filter({ visible: true, has: page.getByLabel('خانه', { exact: true }) });
 
 /** The screen's texts are whole; the tab bar, when shown, holds its own labels. */
 async function expectWhole(page: Page, screen: string) {
@@ -142,96 +177,115 @@ async function expectEndReached(page: Page, last: Locator) {
 const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
-test('the tab bar grows with its labels and keeps them whole', async ({ page }) => {
-  await page.goto('/');
-  const bar = tabBar(page);
-  await expect(bar).toBeVisible();
-  const edge = (await bar.boundingBox())!;
-  for (const label of ['خانه', 'سایر خدمات', 'همه تست ها', 'پروفایل من']) {
-    const text = (await bar.getByText(label, { exact: true }).boundingBox())!;
-    expect(text.y, label).toBeGreaterThanOrEqual(edge.y - 1);
-    expect(text.y + text.height, label).toBeLessThanOrEqual(edge.y + edge.height + 1);
-  }
-  expect(edge.height).toBeGreaterThan(55);
-});
+// The bar is 55 high at the normal size and grows only when its labels need more.
+for (const scale of [1, SCALE]) {
+  test(`the tab bar holds its labels with text at ${scale}×`, async ({ page }) => {
+    await page.addInitScript(doubleText, scale);
+    await page.goto('/');
+    const bar = tabBar(page);
+    await expect(bar).toBeVisible();
+    // The drawn bar around the row of tabs.
+    const edge = (await bar.locator('..').boundingBox())!;
+    for (const label of ['خانه', 'سایر خدمات', 'همه تست ها', 'پروفایل من']) {
+      const text = (await bar.getByText(label, { exact: true }).boundingBox())!;
+      expect(text.y, label).toBeGreaterThanOrEqual(edge.y - 1);
+      expect(text.y + text.height, label).toBeLessThanOrEqual(edge.y + edge.height + 1);
+    }
+    if (scale === 1) expect(Math.round(edge.height)).toBe(55);
+    else expect(edge.height).toBeGreaterThan(55);
+  });
+}
 
-test('the catalogue screens keep their texts whole and scroll to their end', async ({ page }) => {
-  await page.goto('/');
-  const home = page.getByTestId('home-screen');
-  await expect(page.getByTestId('suggested-exam').first()).toBeVisible();
-  await expectWhole(page, 'home');
-  await expectEndReached(page, home.getByText('تازه های روانشناسی', { exact: true }));
-  await expectWhole(page, 'home, its end');
+test.describe('with text at twice its size', () => {
+  test.beforeEach(({ page }) => page.addInitScript(doubleText, SCALE));
 
-  await tap(page.getByLabel('همه تست ها', { exact: true }));
-  await expect(page.getByTestId('exam-card').first()).toBeVisible();
-  await expectWhole(page, 'test list');
-  await expectEndReached(page, page.getByTestId('exam-card').filter({ visible: true }).last());
-  await expectWhole(page, 'test list, its end');
-});
+  test('the catalogue screens keep their texts whole and scroll to their end', async ({ page }) => {
+    await page.goto('/');
+    const home = page.getByTestId('home-screen');
+    await expect(page.getByTestId('suggested-exam').first()).toBeVisible();
+    await expectWhole(page, 'home');
+    await expectEndReached(page, home.getByText('تازه های روانشناسی', { exact: true }));
+    await expectWhole(page, 'home, its end');
 
-test('the road to a test keeps its texts whole and reaches its buttons', async ({ page }) => {
-  await page.goto('/');
-  await openFromHome(page, EXAMS.twoVersion.title);
-  await expectWhole(page, 'test details');
-  await tap(shown(page, 'نظرات'));
-  await expectWhole(page, 'test details, comments');
-  const start = page.getByRole('button', { name: 'شروع آزمون' }).filter({ visible: true });
-  await expectEndReached(page, start);
-  await tap(start);
+    await tap(page.getByLabel('همه تست ها', { exact: true }));
+    await expect(page.getByTestId('exam-card').first()).toBeVisible();
+    await expectWhole(page, 'test list');
+    // The list loads more cards at its end: follow the last one until no more come.
+    const cards = page.getByTestId('exam-card').filter({ visible: true });
+    for (let drawn = 0; drawn !== (await cards.count());) {
+      drawn = await cards.count();
+      await scrollTo(cards.last());
+      await page.mouse.wheel(0, 5000);
+      await page.waitForTimeout(800);
+    }
+    await expectEndReached(page, cards.last());
+    await expectWhole(page, 'test list, its end');
+  });
 
-  await expect(shown(page, 'تفسیر رایگان و محدود')).toBeVisible();
-  await expectWhole(page, 'start');
-  await tap(shown(page, 'تفسیر پیشرفته و کامل'));
-  const pay = page.getByRole('button', { name: /پرداخت آنلاین/ }).filter({ visible: true });
-  await expect(pay.first()).toBeAttached();
-  await expectEndReached(page, pay.last());
-  await expectWhole(page, 'payment panel');
-});
+  test('the road to a test keeps its texts whole and reaches its buttons', async ({ page }) => {
+    await page.goto('/');
+    await openFromHome(page, EXAMS.twoVersion.title);
+    await expectWhole(page, 'test details');
+    await tap(shown(page, 'نظرات'));
+    await expectWhole(page, 'test details, comments');
+    const start = page.getByRole('button', { name: 'شروع آزمون' }).filter({ visible: true });
+    await expectEndReached(page, start);
+    await tap(start);
 
-test('the sign-in screen keeps its texts whole and reaches its last link', async ({ page }) => {
-  await page.goto('/');
-  await tap(page.getByLabel('پروفایل من', { exact: true }));
-  await expectWhole(page, 'guest dashboard');
-  await tap(shown(page, 'ورود به حساب'));
-  await expect(page.getByRole('button', { name: 'ورود به پنل کاربری' })).toBeVisible();
-  await expectWhole(page, 'login');
-  await expectEndReached(page, shown(page, 'حریم خصوصی'));
-});
+    await expect(shown(page, 'تفسیر رایگان و محدود')).toBeVisible();
+    await expectWhole(page, 'start');
+    await tap(shown(page, 'تفسیر پیشرفته و کامل'));
+    const pay = page.getByRole('button', { name: /پرداخت آنلاین/ }).filter({ visible: true });
+    await expect(pay.first()).toBeAttached();
+    await expectEndReached(page, pay.last());
+    await expectWhole(page, 'payment panel');
+  });
 
-test('the account screens keep their texts whole and scroll to their end', async ({
-  page,
-  request,
-}) => {
-  await openSignedIn(page, await tokenFor(request, SARA._id));
-  await tap(page.getByLabel('پروفایل من', { exact: true }));
-  await expect(shown(page, 'اطلاعات کاربری')).toBeVisible();
-  await expectWhole(page, 'user dashboard');
-  await expectEndReached(page, shown(page, 'خروج'));
-  await expectWhole(page, 'user dashboard, its end');
+  test('the sign-in screen keeps its texts whole and reaches its last link', async ({ page }) => {
+    await page.goto('/');
+    await tap(page.getByLabel('پروفایل من', { exact: true }));
+    await expectWhole(page, 'guest dashboard');
+    await tap(shown(page, 'ورود به حساب'));
+    await expect(page.getByRole('button', { name: 'ورود به پنل کاربری' })).toBeVisible();
+    await expectWhole(page, 'login');
+    await expectEndReached(page, shown(page, 'حریم خصوصی'));
+  });
 
-  await tap(shown(page, 'تراکنش ها'));
-  const rows = page.getByTestId('transactions-list').filter({ visible: true });
-  await expect(rows).toBeVisible();
-  await expectWhole(page, 'transactions');
-  await expectEndReached(page, rows.getByText('اطلاعات تکمیلی', { exact: true }).last());
-  await expectWhole(page, 'transactions, its end');
-  await tap(page.getByLabel('بازگشت').filter({ visible: true }).first());
+  test('the account screens keep their texts whole and scroll to their end', async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, await tokenFor(request, SARA._id));
+    await tap(page.getByLabel('پروفایل من', { exact: true }));
+    await expect(shown(page, 'اطلاعات کاربری')).toBeVisible();
+    await expectWhole(page, 'user dashboard');
+    await expectEndReached(page, shown(page, 'خروج'));
+    await expectWhole(page, 'user dashboard, its end');
 
-  await tap(page.getByRole('button', { name: /اطلاع رسانی/ }));
-  await expect(page.getByRole('tab').first()).toBeVisible();
-  await expectWhole(page, 'messages');
-  const cards = page.getByTestId('message-card').filter({ visible: true });
-  if ((await cards.count()) > 0) await expectEndReached(page, cards.last());
-});
+    await tap(shown(page, 'تراکنش ها'));
+    const rows = page.getByTestId('transactions-list').filter({ visible: true });
+    await expect(rows).toBeVisible();
+    await expectWhole(page, 'transactions');
+    // A new account has no payments yet: the list ends at its empty message.
+    await expectEndReached(page, shown(page, 'شما هنوز هیچ تراکنشی ندارید.'));
+    await expectWhole(page, 'transactions, its end');
+    await tap(page.getByLabel('بازگشت').filter({ visible: true }).first());
 
-test('the about page keeps its texts whole and scrolls to its last card', async ({ page }) => {
-  await page.goto('/');
-  await tap(page.getByLabel('منو').filter({ visible: true }).first());
-  await tap(shown(page, 'درباره ما'));
-  const about = page.getByTestId('about-us-screen');
-  await expect(about).toBeVisible();
-  await expectWhole(page, 'about');
-  await expectEndReached(page, about.getByText('نمادها', { exact: true }));
-  await expectWhole(page, 'about, its end');
+    await tap(page.getByRole('button', { name: /اطلاع رسانی/ }));
+    await expect(page.getByRole('tab').first()).toBeVisible();
+    await expectWhole(page, 'messages');
+    const cards = page.getByTestId('message-card').filter({ visible: true });
+    if ((await cards.count()) > 0) await expectEndReached(page, cards.last());
+  });
+
+  test('the about page keeps its texts whole and scrolls to its last card', async ({ page }) => {
+    await page.goto('/');
+    await tap(page.getByLabel('منو').filter({ visible: true }).first());
+    await tap(shown(page, 'درباره ما'));
+    const about = page.getByTestId('about-us-screen');
+    await expect(about).toBeVisible();
+    await expectWhole(page, 'about');
+    await expectEndReached(page, about.getByText('نمادها', { exact: true }));
+    await expectWhole(page, 'about, its end');
+  });
 });
