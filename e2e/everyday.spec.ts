@@ -42,7 +42,7 @@ async function openUpgrade(page: Page) {
   await tap(page.getByRole('button', { name: 'تبدیل به نسخه پیشرفته' }));
   await expect(page.getByText('خرید نسخه پیشرفته', { exact: true })).toBeVisible();
   // The action sheet closes as the screen opens; its fading backdrop takes taps until it is gone.
-  await expect(page.getByRole('button', { name: 'Bottom sheet backdrop' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'بستن', exact: true })).toHaveCount(0);
 }
 
 const entryField = (page: Page) =>
@@ -156,9 +156,9 @@ const openRow = (page: Page, title: string) => tap(page.getByRole('button', { na
 
 /** Taps above an open sheet, on its backdrop, as a user closes it. */
 async function tapAboveSheet(page: Page) {
-  await expect(page.getByRole('button', { name: 'Bottom sheet backdrop' })).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'بستن', exact: true })).toHaveCount(1);
   await page.mouse.click(200, 40);
-  await expect(page.getByRole('button', { name: 'Bottom sheet backdrop' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'بستن', exact: true })).toHaveCount(0);
 }
 
 const loader = (page: Page) => page.getByLabel('در حال بارگذاری').filter({ visible: true });

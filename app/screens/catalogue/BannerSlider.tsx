@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginEnd: 8,
   },
-  search: { flex: 1, height: 48, borderWidth: 1, borderColor: colors.light },
+  search: { flex: 1, minHeight: 48, borderWidth: 1, borderColor: colors.light },
   dots: { position: 'absolute', bottom: 10, left: 20, flexDirection: 'row' },
   dot: {
     height: 8,

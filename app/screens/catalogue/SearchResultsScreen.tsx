@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 40 },
   header: { alignSelf: 'stretch' },
   searchBar: {
-    height: 65,
+    minHeight: 65,
     borderWidth: 1,
     borderColor: colors.light,
     marginHorizontal: 12,
