@@ -2,18 +2,19 @@ import { MainTabs } from './main-tabs';
 import type { RootStackParamList } from './routes';
 import { createTableStack } from './stack';
 import { idParam, type RouteTable } from './table';
-
-import { LoginScreen } from '@/screens/account/LoginScreen';
-import { AboutUsScreen } from '@/screens/info/AboutUsScreen';
-import { ContactUsScreen } from '@/screens/info/ContactUsScreen';
-import { GroupExaminationScreen } from '@/screens/info/GroupExaminationScreen';
-import { PrivacyScreen } from '@/screens/info/PrivacyScreen';
-import { BuyAdvanceScreen } from '@/screens/test/BuyAdvanceScreen';
-import { ExamDetailsScreen } from '@/screens/test/ExamDetailsScreen';
-import { ExamPaymentCallbackScreen } from '@/screens/test/ExamPaymentCallbackScreen';
-import { ExamStartScreen } from '@/screens/test/ExamStartScreen';
-import { ExamRoomScreen } from '@/screens/test/ExamRoomScreen';
-import { ViewExplanationScreen } from '@/screens/test/ViewExplanationScreen';
+import {
+  AboutUsScreen,
+  BuyAdvanceScreen,
+  ContactUsScreen,
+  ExamDetailsScreen,
+  ExamPaymentCallbackScreen,
+  ExamRoomScreen,
+  ExamStartScreen,
+  GroupExaminationScreen,
+  LoginScreen,
+  PrivacyScreen,
+  ViewExplanationScreen,
+} from './screens';
 
 export const rootRoutes: RouteTable<RootStackParamList> = {
   App: { screen: MainTabs },
