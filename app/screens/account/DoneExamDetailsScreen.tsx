@@ -26,12 +26,12 @@ import {
   colors,
   ConfirmDialog,
   fontFamilies,
-  JalaliDate,
   ListRow,
   LoadingOverlay,
   ScreenHeader,
   Toast,
 } from '@/ui';
+import { JalaliDate } from '@/ui/format/jalali-date';
 import { VisibleSheet } from '@/ui/feedback/VisibleSheet';
 
 type Toasted = { message: unknown; type: 'error' | 'success' };

@@ -15,11 +15,11 @@ import {
   EmptyState,
   fontFamilies,
   InlineLoader,
-  JalaliDate,
   ScreenHeader,
   Separator,
   Toast,
 } from '@/ui';
+import { JalaliDate } from '@/ui/format/jalali-date';
 
 type Navigation = SignedInUserStackScreenProps<'UserCommentsScreen'>['navigation'];
 

@@ -26,12 +26,12 @@ import {
   formatPrice,
   InlineLoader,
   isNearListEnd,
-  JalaliDate,
   ScreenHeader,
   Toast,
   uniqueById,
   VisibleSheet,
 } from '@/ui';
+import { JalaliDate } from '@/ui/format/jalali-date';
 import { TopUpSheet, type TopUpSheetHandle } from '@/ui/TopUpSheet';
 
 type Titled = { title?: unknown } | null | undefined;

@@ -8,16 +8,8 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { doneExams as doneExamHandOff } from '@/shell/navigation/hand-off';
 import type { ExamWithReports, ExplanationRecord } from '@/shell/navigation/records';
 import type { GuestUserStackParamList, RootStackParamList } from '@/shell/navigation/routes';
-import {
-  AppText,
-  colors,
-  EmptyState,
-  fontFamilies,
-  InlineLoader,
-  JalaliDate,
-  ScreenHeader,
-  Toast,
-} from '@/ui';
+import { AppText, colors, EmptyState, fontFamilies, InlineLoader, ScreenHeader, Toast } from '@/ui';
+import { JalaliDate } from '@/ui/format/jalali-date';
 
 /** The routes the test lists and the report screen open, in either of the User tab's stacks. */
 export type ReportRoutes = Pick<GuestUserStackParamList, 'ExamsScreen' | 'DoneExamDetailsScreen'> &

@@ -20,16 +20,8 @@ import { fieldOf, recordsOf, textOf, useInfoLoad } from './use-info-load';
 import * as api from '@/core/api';
 import type { RootStackParamList } from '@/shell/navigation/routes';
 import { links } from '@/platform/links';
-import {
-  AppButton,
-  AppText,
-  colors,
-  fontFamilies,
-  HtmlView,
-  InlineLoader,
-  ScreenHeader,
-  Toast,
-} from '@/ui';
+import { AppButton, AppText, colors, fontFamilies, InlineLoader, ScreenHeader, Toast } from '@/ui';
+import { HtmlView } from '@/ui/HtmlView';
 
 type Feature = { text: string; image?: string };
 type Question = { key: string; question: string; answer: string };

@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { fieldOf, textOf, useInfoLoad } from './use-info-load';
 
 import * as api from '@/core/api';
-import { AppButton, AppText, colors, HtmlView, InlineLoader, ScreenHeader } from '@/ui';
+import { AppButton, AppText, colors, InlineLoader, ScreenHeader } from '@/ui';
+import { HtmlView } from '@/ui/HtmlView';
 
 const pickHtml = (data: unknown) => fieldOf(data, 'html');
 

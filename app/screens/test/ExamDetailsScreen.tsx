@@ -32,12 +32,12 @@ import {
   colors,
   fontFamilies,
   formatPrice,
-  HtmlView,
   InlineLoader,
-  JalaliDate,
   ScreenHeader,
   Toast,
 } from '@/ui';
+import { HtmlView } from '@/ui/HtmlView';
+import { JalaliDate } from '@/ui/format/jalali-date';
 import { VoicePlayer } from '@/ui/VoicePlayer';
 
 type Comment = { body?: string; rating?: number; createdAt?: string; user?: { gender?: string } };

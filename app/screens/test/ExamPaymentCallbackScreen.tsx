@@ -26,12 +26,12 @@ import {
   fontFamilies,
   formatPrice,
   InlineLoader,
-  JalaliDate,
   LoadingOverlay,
   ScreenHeader,
   Separator,
   Toast,
 } from '@/ui';
+import { JalaliDate } from '@/ui/format/jalali-date';
 
 type Transaction = {
   status?: string;

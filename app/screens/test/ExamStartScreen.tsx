@@ -24,11 +24,11 @@ import {
   colors,
   fontFamilies,
   InlineLoader,
-  JalaliDate,
   LoadingOverlay,
   ScreenHeader,
   Toast,
 } from '@/ui';
+import { JalaliDate } from '@/ui/format/jalali-date';
 import { PaymentPanel } from '@/ui/payment/PaymentPanel';
 import { WheelPickerDialog } from '@/ui/WheelPicker';
 

@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { Cover } from './Cover';
 
 import { networkMonitor, type NetworkState } from '@/platform/network';
-import { AnimationView, AppButton, AppText, fontFamilies } from '@/ui';
+import { AppButton, AppText, fontFamilies } from '@/ui';
+import { AnimationView } from '@/ui/feedback/AnimationView';
 import { animations } from '@/ui/animations';
 
 /** Offline only when the platform knows the connection type and knows the internet is unreachable. */

@@ -8,7 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppButton, AppText, EmptyState, HtmlView, ListRow, ScreenHeader, colors } from '@/ui';
+import { AppButton, AppText, EmptyState, ListRow, ScreenHeader, colors } from '@/ui';
+import { HtmlView } from '@/ui/HtmlView';
 
 type AnyStyle = ViewStyle & TextStyle;
 const flat = (element: { props: { style?: unknown } } | null): AnyStyle =>
