@@ -65,16 +65,16 @@ export function whenIdle(task: () => void): IdleHandle {
 }
 
 /** Loads each module at idle, one after the other, so no two compete with what the user does. */
-export function prefetchAtIdle(modules: readonly OnDemand<unknown>[]): IdleHandle {
+export function prefetchAtIdle(loads: readonly (() => Promise<unknown>)[]): IdleHandle {
   let index = 0;
   let current: IdleHandle | undefined;
   let cancelled = false;
   const next = () => {
-    if (cancelled || index >= modules.length) return;
-    const module = modules[index++];
+    if (cancelled || index >= loads.length) return;
+    const load = loads[index++];
     current = whenIdle(() => {
       // A prefetch that fails is quiet: the first real use loads (and reports) again.
-      module.load().then(next, next);
+      load().then(next, next);
     });
   };
   next();

@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+
 import { MainTabs } from './main-tabs';
 import type { RootStackParamList } from './routes';
 import { createTableStack } from './stack';
@@ -14,7 +16,15 @@ import {
   LoginScreen,
   PrivacyScreen,
   ViewExplanationScreen,
+  ExamsScreen,
+  CategoryDetailsScreen,
+  SearchResultsScreen,
+  CategoriesScreen,
 } from './screens';
+
+import { prefetchAtIdle } from '@/platform/on-demand';
+import { preloadAnimationPlayer } from '@/ui/feedback/animation-player';
+import { preloadHtmlView } from '@/ui/HtmlView';
 
 export const rootRoutes: RouteTable<RootStackParamList> = {
   App: { screen: MainTabs },
@@ -62,4 +72,29 @@ export const rootRoutes: RouteTable<RootStackParamList> = {
   },
 };
 
-export const RootStack = createTableStack(rootRoutes, 'RootStack');
+const TableStack = createTableStack(rootRoutes, 'RootStack');
+
+// What the first taps open, fetched while the user looks at Home so that they open without a wait.
+const prefetched = [
+  ExamDetailsScreen.preload,
+  preloadHtmlView,
+  preloadAnimationPlayer,
+  ExamsScreen.preload,
+  CategoryDetailsScreen.preload,
+  SearchResultsScreen.preload,
+  CategoriesScreen.preload,
+];
+// Long enough for Home's first request and drawing to have the network and the thread to itself.
+const PREFETCH_AFTER_MS = 3000;
+
+export function RootStack() {
+  useEffect(() => {
+    let prefetching: { cancel(): void } | undefined;
+    const timer = setTimeout(() => (prefetching = prefetchAtIdle(prefetched)), PREFETCH_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      prefetching?.cancel();
+    };
+  }, []);
+  return <TableStack />;
+}
