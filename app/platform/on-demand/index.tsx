@@ -119,7 +119,7 @@ export function lazyComponent<T, Props extends object>(
     if (ready !== undefined) return createElement(pick(ready), props);
     return (
       <LoadBoundary failed={failed} onRetry={retry}>
-        <Suspense fallback={fallback}>{createElement(waiting, props)}</Suspense>
+        {() => <Suspense fallback={fallback}>{createElement(waiting, props)}</Suspense>}
       </LoadBoundary>
     );
   }
@@ -130,7 +130,8 @@ export function lazyComponent<T, Props extends object>(
 type BoundaryProps = {
   failed?: ComponentType<FailedProps>;
   onRetry: () => void;
-  children: ReactNode;
+  /** Called at each drawing, so that a retry draws the fresh load rather than the failed one. */
+  children: () => ReactNode;
 };
 
 class LoadBoundary extends Component<BoundaryProps, { error: unknown; attempt: number }> {
@@ -155,7 +156,7 @@ class LoadBoundary extends Component<BoundaryProps, { error: unknown; attempt: n
     if (this.state.error !== undefined && !(this.state.error instanceof LoadFailure))
       throw this.state.error;
     if (this.state.error === undefined)
-      return <LoadAttempt key={this.state.attempt}>{this.props.children}</LoadAttempt>;
+      return <LoadAttempt key={this.state.attempt}>{this.props.children()}</LoadAttempt>;
     const Failed = this.props.failed;
     return Failed ? <Failed retry={this.retry} /> : null;
   }
