@@ -84,17 +84,9 @@ const prefetched = [
   SearchResultsScreen.preload,
   CategoriesScreen.preload,
 ];
-// Long enough for Home's first request and drawing to have the network and the thread to itself.
-const PREFETCH_AFTER_MS = 3000;
 
 export function RootStack() {
-  useEffect(() => {
-    let prefetching: { cancel(): void } | undefined;
-    const timer = setTimeout(() => (prefetching = prefetchAtIdle(prefetched)), PREFETCH_AFTER_MS);
-    return () => {
-      clearTimeout(timer);
-      prefetching?.cancel();
-    };
-  }, []);
+  // Idle comes once Home has asked for its feed and drawn what it has.
+  useEffect(() => prefetchAtIdle(prefetched).cancel, []);
   return <TableStack />;
 }
