@@ -1,16 +1,15 @@
+// The HTML renderer, the animation view and the date formatter are imported from their own
+// modules: whatever takes them from here would carry them into the start of the app.
 export { AppText } from './AppText';
 export { ScreenHeader } from './ScreenHeader';
 export { AppButton } from './AppButton';
 export { Separator } from './Separator';
 export { ListRow } from './ListRow';
 export { EmptyState } from './EmptyState';
-export { HtmlView } from './HtmlView';
 export { Toast } from './feedback/Toast';
 export { LoadingOverlay } from './feedback/LoadingOverlay';
 export { InlineLoader } from './feedback/InlineLoader';
 export { ConfirmDialog } from './feedback/ConfirmDialog';
-export { AnimationView } from './feedback/AnimationView';
-export { JalaliDate } from './format/jalali-date';
 export { formatPrice } from './format/price';
 export { uniqueById, isNearListEnd } from './format/lists';
 export { SearchBar, type SearchBarHandle } from './SearchBar';

@@ -26,13 +26,13 @@ import {
   colors,
   ConfirmDialog,
   fontFamilies,
-  JalaliDate,
   ListRow,
   LoadingOverlay,
   ScreenHeader,
   theme,
   Toast,
 } from '@/ui';
+import { JalaliDate } from '@/ui/format/jalali-date';
 import { VisibleSheet } from '@/ui/feedback/VisibleSheet';
 
 type Toasted = { message: unknown; type: 'error' | 'success' };

@@ -15,12 +15,12 @@ import {
   EmptyState,
   fontFamilies,
   InlineLoader,
-  JalaliDate,
   ScreenHeader,
   Separator,
   theme,
   Toast,
 } from '@/ui';
+import { JalaliDate } from '@/ui/format/jalali-date';
 
 type Navigation = SignedInUserStackScreenProps<'UserCommentsScreen'>['navigation'];
 

@@ -11,7 +11,8 @@ import { isExpired, TimedCache } from '@/core/timed-cache';
 import { fieldOf, listOf, textOf, type ServerItem } from '@/core/server-records';
 import type { SignedInUserStackScreenProps } from '@/shell/navigation/routes';
 import { messages, messagesRead } from '@/shell/navigation/hand-off';
-import { AppText, colors, fontFamilies, InlineLoader, JalaliDate, ScreenHeader } from '@/ui';
+import { AppText, colors, fontFamilies, InlineLoader, ScreenHeader } from '@/ui';
+import { JalaliDate } from '@/ui/format/jalali-date';
 
 type Navigation = SignedInUserStackScreenProps<'UserMessagesScreens'>['navigation'];
 

@@ -25,7 +25,6 @@ import {
   formatPrice,
   InlineLoader,
   isNearListEnd,
-  JalaliDate,
   ScreenHeader,
   theme,
   Toast,
@@ -33,6 +32,7 @@ import {
   VisibleSheet,
 } from '@/ui';
 import { displayedTrackCode } from '@/core/readers';
+import { JalaliDate } from '@/ui/format/jalali-date';
 import { TopUpSheet, type TopUpSheetHandle } from '@/ui/TopUpSheet';
 
 type Titled = { title?: unknown } | null | undefined;

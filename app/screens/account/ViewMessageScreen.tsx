@@ -10,7 +10,8 @@ import type {
   SignedInUserStackScreenProps,
 } from '@/shell/navigation/routes';
 import { messages } from '@/shell/navigation/hand-off';
-import { AppText, colors, EmptyState, fontFamilies, JalaliDate, ScreenHeader } from '@/ui';
+import { AppText, colors, EmptyState, fontFamilies, ScreenHeader } from '@/ui';
+import { JalaliDate } from '@/ui/format/jalali-date';
 
 /** Where the messages screen keeps the messages it listed. */
 const MESSAGES_KEY = 'user-notifications';

@@ -10,16 +10,8 @@ import type { ApiResponse } from '@/core/api-client';
 import { useShownFlag } from '@/core/hooks';
 import { links } from '@/platform/links';
 import { textOf, type ServerItem, hasBody } from '@/core/server-records';
-import {
-  AppText,
-  colors,
-  fontFamilies,
-  JalaliDate,
-  ListRow,
-  LoadingOverlay,
-  Toast,
-  VisibleSheet,
-} from '@/ui';
+import { AppText, colors, fontFamilies, ListRow, LoadingOverlay, Toast, VisibleSheet } from '@/ui';
+import { JalaliDate } from '@/ui/format/jalali-date';
 import { CommentSheet, type CommentSheetHandle } from '@/ui/CommentSheet';
 
 type ToastState = { message?: unknown; type: 'error' | 'success' };

@@ -14,11 +14,11 @@ import {
   EmptyState,
   fontFamilies,
   InlineLoader,
-  JalaliDate,
   ScreenHeader,
   theme,
   Toast,
 } from '@/ui';
+import { JalaliDate } from '@/ui/format/jalali-date';
 
 /** The routes the test lists and the report screen open, in either of the User tab's stacks. */
 export type ReportRoutes = Pick<GuestUserStackParamList, 'ExamsScreen' | 'DoneExamDetailsScreen'> &

@@ -30,12 +30,12 @@ import {
   AppText,
   colors,
   fontFamilies,
-  HtmlView,
   InlineLoader,
   ScreenHeader,
   theme,
   Toast,
 } from '@/ui';
+import { HtmlView } from '@/ui/HtmlView';
 
 const OPEN_MS = 300;
 

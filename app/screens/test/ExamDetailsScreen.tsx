@@ -32,13 +32,13 @@ import {
   colors,
   fontFamilies,
   formatPrice,
-  HtmlView,
   InlineLoader,
-  JalaliDate,
   ScreenHeader,
   theme,
   Toast,
 } from '@/ui';
+import { HtmlView } from '@/ui/HtmlView';
+import { JalaliDate } from '@/ui/format/jalali-date';
 import { VoicePlayer } from '@/ui/VoicePlayer';
 
 type Comment = { body?: string; rating?: number; createdAt?: string; user?: { gender?: string } };

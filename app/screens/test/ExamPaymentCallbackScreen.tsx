@@ -27,13 +27,13 @@ import {
   fontFamilies,
   formatPrice,
   InlineLoader,
-  JalaliDate,
   LoadingOverlay,
   ScreenHeader,
   Separator,
   theme,
   Toast,
 } from '@/ui';
+import { JalaliDate } from '@/ui/format/jalali-date';
 
 type Transaction = {
   status?: string;

@@ -26,12 +26,12 @@ import {
   colors,
   fontFamilies,
   InlineLoader,
-  JalaliDate,
   LoadingOverlay,
   ScreenHeader,
   theme,
   Toast,
 } from '@/ui';
+import { JalaliDate } from '@/ui/format/jalali-date';
 import { PaymentPanel } from '@/ui/payment/PaymentPanel';
 import { WheelPickerDialog } from '@/ui/WheelPicker';
 

@@ -7,7 +7,8 @@ import * as api from '@/core/api';
 import { getAppConfig } from '@/core/config';
 import { appVersionName } from '@/platform/app-version';
 import { links } from '@/platform/links';
-import { AnimationView, AppButton, AppText, fontFamilies } from '@/ui';
+import { AppButton, AppText, fontFamilies } from '@/ui';
+import { AnimationView } from '@/ui/feedback/AnimationView';
 import { animations } from '@/ui/animations';
 
 /**

@@ -5,7 +5,8 @@ import { Cover } from './Cover';
 
 import { getAppConfig } from '@/core/config';
 import { networkMonitor, type NetworkState } from '@/platform/network';
-import { AnimationView, AppButton, AppText, fontFamilies, InlineLoader } from '@/ui';
+import { AppButton, AppText, fontFamilies, InlineLoader } from '@/ui';
+import { AnimationView } from '@/ui/feedback/AnimationView';
 import { animations } from '@/ui/animations';
 
 /** Offline only when the platform knows the connection type and knows the internet is unreachable. */

@@ -1,13 +1,14 @@
 import type { GuestUserStackParamList } from './routes';
 import { createTableStack } from './stack';
 import { idParam, type RouteTable } from './table';
-
-import { DashboardScreen } from '@/screens/account/DashboardScreen';
-import { GuestDoneExamDetailsScreen } from '@/screens/account/DoneExamDetailsScreen';
-import { GuestExamsScreen } from '@/screens/account/GuestExamsScreen';
-import { ExamPaymentCallbackScreen } from '@/screens/test/ExamPaymentCallbackScreen';
-import { ExamStartScreen } from '@/screens/test/ExamStartScreen';
-import { ExamRoomScreen } from '@/screens/test/ExamRoomScreen';
+import {
+  DashboardScreen,
+  ExamPaymentCallbackScreen,
+  ExamRoomScreen,
+  ExamStartScreen,
+  GuestDoneExamDetailsScreen,
+  GuestExamsScreen,
+} from './screens';
 
 export const guestUserRoutes: RouteTable<GuestUserStackParamList> = {
   DashboardScreen: { screen: DashboardScreen, path: 'User', title: 'پروفایل من' },

@@ -1,11 +1,9 @@
 import type { HomeStackParamList } from './routes';
 import { createTableStack } from './stack';
 import { idParam, type RouteTable } from './table';
+import { CategoriesScreen, CategoryDetailsScreen, SearchResultsScreen } from './screens';
 
-import { CategoriesScreen } from '@/screens/catalogue/CategoriesScreen';
-import { CategoryDetailsScreen } from '@/screens/catalogue/CategoryDetailsScreen';
 import { HomeScreen } from '@/screens/catalogue/HomeScreen';
-import { SearchResultsScreen } from '@/screens/catalogue/SearchResultsScreen';
 
 export const homeRoutes: RouteTable<HomeStackParamList> = {
   HomeScreen: { screen: HomeScreen, path: '', title: 'تیوانو' },

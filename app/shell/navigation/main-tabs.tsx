@@ -15,9 +15,9 @@ import { HomeStack } from './home-stack';
 import type { MainTabsParamList } from './routes';
 import { SignedInUserStack } from './signed-in-user-stack';
 import { TestListStack } from './test-list-stack';
+import { GroupExaminationsScreen } from './screens';
 
 import { useAuth } from '@/core/auth';
-import { GroupExaminationsScreen } from '@/screens/info/GroupExaminationsScreen';
 import { AppText, colors } from '@/ui';
 
 type TabEntry = {
@@ -28,6 +28,7 @@ type TabEntry = {
 };
 
 /** The tabs in order; under right to left the first sits at the right end of the bar. */
+
 export const mainTabs: { readonly [Name in keyof MainTabsParamList]: TabEntry } = {
   Home: { label: 'خانه', Icon: House, screen: HomeStack },
   GroupExaminationsScreen: {

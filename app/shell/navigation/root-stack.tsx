@@ -1,19 +1,30 @@
+import { useEffect } from 'react';
+
 import { MainTabs } from './main-tabs';
 import type { RootStackParamList } from './routes';
 import { createTableStack } from './stack';
 import { idParam, type RouteTable } from './table';
+import {
+  AboutUsScreen,
+  BuyAdvanceScreen,
+  ContactUsScreen,
+  ExamDetailsScreen,
+  ExamPaymentCallbackScreen,
+  ExamRoomScreen,
+  ExamStartScreen,
+  GroupExaminationScreen,
+  LoginScreen,
+  PrivacyScreen,
+  ViewExplanationScreen,
+  ExamsScreen,
+  CategoryDetailsScreen,
+  SearchResultsScreen,
+  CategoriesScreen,
+} from './screens';
 
-import { LoginScreen } from '@/screens/account/LoginScreen';
-import { AboutUsScreen } from '@/screens/info/AboutUsScreen';
-import { ContactUsScreen } from '@/screens/info/ContactUsScreen';
-import { GroupExaminationScreen } from '@/screens/info/GroupExaminationScreen';
-import { PrivacyScreen } from '@/screens/info/PrivacyScreen';
-import { BuyAdvanceScreen } from '@/screens/test/BuyAdvanceScreen';
-import { ExamDetailsScreen } from '@/screens/test/ExamDetailsScreen';
-import { ExamPaymentCallbackScreen } from '@/screens/test/ExamPaymentCallbackScreen';
-import { ExamStartScreen } from '@/screens/test/ExamStartScreen';
-import { ExamRoomScreen } from '@/screens/test/ExamRoomScreen';
-import { ViewExplanationScreen } from '@/screens/test/ViewExplanationScreen';
+import { prefetchAtIdle } from '@/platform/on-demand';
+import { preloadAnimationPlayer } from '@/ui/feedback/animation-player';
+import { preloadHtmlView } from '@/ui/HtmlView';
 
 export const rootRoutes: RouteTable<RootStackParamList> = {
   App: { screen: MainTabs },
@@ -61,4 +72,21 @@ export const rootRoutes: RouteTable<RootStackParamList> = {
   },
 };
 
-export const RootStack = createTableStack(rootRoutes, 'RootStack');
+const TableStack = createTableStack(rootRoutes, 'RootStack');
+
+// What the first taps open, fetched while the user looks at Home so that they open without a wait.
+const prefetched = [
+  ExamDetailsScreen.preload,
+  preloadHtmlView,
+  preloadAnimationPlayer,
+  ExamsScreen.preload,
+  CategoryDetailsScreen.preload,
+  SearchResultsScreen.preload,
+  CategoriesScreen.preload,
+];
+
+export function RootStack() {
+  // Idle comes once Home has asked for its feed and drawn what it has.
+  useEffect(() => prefetchAtIdle(prefetched).cancel, []);
+  return <TableStack />;
+}

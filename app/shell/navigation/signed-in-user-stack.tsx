@@ -1,17 +1,18 @@
 import type { SignedInUserStackParamList } from './routes';
 import { createTableStack } from './stack';
 import { idParam, type RouteTable } from './table';
-
-import { DoneExamDetailsScreen } from '@/screens/account/DoneExamDetailsScreen';
-import { UserExamsScreen } from '@/screens/account/UserExamsScreen';
-import { UserCommentsScreen } from '@/screens/account/UserCommentsScreen';
-import { UserMessagesScreens } from '@/screens/account/UserMessagesScreens';
-import { UserPackagesScreen } from '@/screens/account/UserPackagesScreen';
-import { UserProductsScreen } from '@/screens/account/UserProductsScreen';
-import { ViewMessageScreen } from '@/screens/account/ViewMessageScreen';
-import { UserChangePasswordScreen } from '@/screens/account/UserChangePasswordScreen';
-import { UserDashboardScreen } from '@/screens/account/UserDashboardScreen';
-import { UserTransactionsScreen } from '@/screens/account/UserTransactionsScreen';
+import {
+  DoneExamDetailsScreen,
+  UserChangePasswordScreen,
+  UserCommentsScreen,
+  UserDashboardScreen,
+  UserExamsScreen,
+  UserMessagesScreens,
+  UserPackagesScreen,
+  UserProductsScreen,
+  UserTransactionsScreen,
+  ViewMessageScreen,
+} from './screens';
 
 export const signedInUserRoutes: RouteTable<SignedInUserStackParamList> = {
   UserDashboardScreen: {

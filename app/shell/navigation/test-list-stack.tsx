@@ -1,10 +1,7 @@
 import type { TestListStackParamList } from './routes';
 import { createTableStack } from './stack';
 import { idParam, type RouteTable } from './table';
-
-import { CategoryDetailsScreen } from '@/screens/catalogue/CategoryDetailsScreen';
-import { ExamsScreen } from '@/screens/catalogue/ExamsScreen';
-import { SearchResultsScreen } from '@/screens/catalogue/SearchResultsScreen';
+import { CategoryDetailsScreen, ExamsScreen, SearchResultsScreen } from './screens';
 
 export const testListRoutes: RouteTable<TestListStackParamList> = {
   ExamsScreen: { screen: ExamsScreen, path: 'ExamsScreen', title: 'همه تست ها' },

@@ -10,7 +10,8 @@ import {
 
 import { focusedRoute, renderScreen } from '../../../test/screen-harness';
 
-import { AppButton, AppText, EmptyState, HtmlView, ListRow, ScreenHeader, colors } from '@/ui';
+import { AppButton, AppText, EmptyState, ListRow, ScreenHeader, colors } from '@/ui';
+import { HtmlView } from '@/ui/HtmlView';
 
 type AnyStyle = ViewStyle & TextStyle;
 const flat = (element: { props: { style?: unknown } } | null): AnyStyle =>

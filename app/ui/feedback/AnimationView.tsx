@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AnimationPlayer, type AnimationDocument } from '@/platform/animation';
+import { AnimationPlayer } from './animation-player';
+
+import type { AnimationDocument } from '@/platform/animation/types';
 
 /** How long a document waits after being shown before it starts. */
 export const START_DELAY_MS = 200;

@@ -16,7 +16,7 @@ import type { ApiResponse } from '@/core/api-client';
 import { TimedCache } from '@/core/timed-cache';
 import { testDocuments } from '@/shell/navigation/hand-off';
 import type { UserRecord } from '@/core/token-store';
-import { JalaliDate } from '@/ui';
+import { JalaliDate } from '@/ui/format/jalali-date';
 
 const ok = <T,>(data: T): ApiResponse<T> => ({ ok: true, status: 200, data });
 const START_ANSWER = { html: '<form></form>', explanationUuid: 'uuid-1' };

@@ -1,0 +1,29 @@
+import RenderHTML, { type MixedStyleDeclaration, type MixedStyleRecord } from '@native-html/render';
+import { memo } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { fontFamilies } from './theme';
+
+const baseStyle: MixedStyleDeclaration = { fontFamily: fontFamilies.medium, padding: 15 };
+
+const emphasis: MixedStyleDeclaration = { fontFamily: fontFamilies.bold, fontWeight: 'normal' };
+const tagsStyles: MixedStyleRecord = { h2: emphasis, strong: emphasis };
+
+// The renderer drops any family it is not told about, so the bold family of the two rules is
+// listed too; the page's own font-family declarations still fall back to the app's font.
+const systemFonts = [fontFamilies.medium, fontFamilies.bold];
+
+/** Server HTML as native text, at the window's full width; nothing at all for an empty text. */
+export const HtmlView = memo(function HtmlView({ html }: { html?: string | null }) {
+  const { width } = useWindowDimensions();
+  if (!html) return null;
+  return (
+    <RenderHTML
+      source={{ html }}
+      contentWidth={width}
+      baseStyle={baseStyle}
+      tagsStyles={tagsStyles}
+      systemFonts={systemFonts}
+    />
+  );
+});
