@@ -21,14 +21,25 @@ import {
 } from 'react-native';
 
 import * as api from '@/core/api';
-import type { ApiResponse } from '@/core/api-client';
 import { useAuth } from '@/core/auth';
-import { useCachedRequest } from '@/core/hooks';
+import { FAILURE_MESSAGES } from '@/core/failure';
+import { useCachedLoad } from '@/core/hooks';
+import {
+  readExam,
+  readExamDetailsRecord,
+  type CategoryRef,
+  type CommentRecord,
+  type ExamDetailsRecord,
+  type ExamQuestion,
+  type ExamRecord,
+} from '@/core/readers';
 import { VideoPlayerView } from '@/platform/video';
 import type { RootStackParamList } from '@/shell/navigation/root-stack';
 import {
+  AppButton,
   AppText,
   colors,
+  EmptyState,
   fontFamilies,
   formatPrice,
   HtmlView,
@@ -39,37 +50,8 @@ import {
 } from '@/ui';
 import { VoicePlayer } from '@/ui/VoicePlayer';
 
-type Comment = { body?: string; rating?: number; createdAt?: string; user?: { gender?: string } };
-type Question = { question?: string; answer?: string; index?: string | number };
-type Category = { _id: string; title?: string };
-
-export type ExamDetails = {
-  _id: string;
-  title?: string;
-  image?: string;
-  explanationLink?: string;
-  properties?: { questionsCount?: number; ages?: string[]; duration?: number | string };
-  takeCount?: number;
-  commentsCount?: number;
-  rating?: number;
-  categories?: Category[];
-  videoDesc?: string;
-  voiceDesc?: string;
-  appDesc?: unknown;
-  appCredit?: unknown;
-  description?: string;
-  credit?: string;
-  comments?: { docs?: Comment[]; totalPages?: number };
-  questions?: Question[];
-  price?: number | string | null;
-  oldPrice?: number | string | null;
-  hasDiscount?: boolean;
-  priceType?: string;
-  isFree?: boolean;
-  hasActiveExam?: boolean;
-  situation?: string;
-  forceLogin?: boolean;
-};
+/** What the screen shows: the given record until the details (with comments) arrive. */
+export type ExamDetails = ExamRecord & { comments?: ExamDetailsRecord['comments'] };
 
 const ORANGE = '#FF9F1C';
 const BUY_GREEN = '#17D87B';
@@ -80,93 +62,103 @@ export const sampleReportUuid = (link: unknown) =>
   typeof link === 'string' ? link.match(UUID)?.[0] : undefined;
 
 /** True when the test can be started without buying it here. */
-export const isStartable = (exam: ExamDetails) =>
+export const isStartable = (
+  exam: Pick<ExamRecord, 'priceType' | 'isFree' | 'hasActiveExam' | 'hasDiscount' | 'price'>,
+) =>
   exam.priceType === 'freeAndPremium' ||
   Boolean(exam.isFree) ||
   Boolean(exam.hasActiveExam) ||
   (Boolean(exam.hasDiscount) && !Number(exam.price));
 
-const list = <T,>(value: unknown): T[] => (Array.isArray(value) ? value : []);
-
 export function ExamDetailsScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'ExamDetailsScreen'>>();
-  const given = (params?.exam ?? {}) as ExamDetails;
-  const id = String(given._id ?? '');
+  const given = readExam(params?.exam);
+  const id = given?._id ?? '';
   const { currentUser } = useAuth();
-  const [fetching, setFetching] = useState(false);
   const [fullComment, setFullComment] = useState<string>();
 
-  const request = useCallback(async (): Promise<ApiResponse<ExamDetails>> => {
-    setFetching(true);
-    const response = await api.exams.fetch(id, 1);
-    setFetching(false);
-    if (!response.ok) return response;
-    const exam = (response.data as { exam?: unknown } | null)?.exam;
-    if (exam && typeof exam === 'object') return { ...response, data: exam as ExamDetails };
-    return { ok: false, status: response.status, data: undefined };
-  }, [id]);
-  const { data, loading, error, clearError } = useCachedRequest({
+  const request = useCallback(() => api.typed.exams.fetch(id, 1), [id]);
+  const { data, loading, error, clearError, retry } = useCachedLoad({
     request,
-    cacheKey: `exam-${id}-data`,
+    cacheKey: api.exams.cacheKey(id),
+    read: readExamDetailsRecord,
     logLabel: 'Err in get exam details',
     enabled: id !== '',
+    loader: 'wholeRequest',
   });
-  const exam: ExamDetails = data ?? given;
+  const exam: ExamDetails | undefined = data ?? given;
 
   const startOrLogin = () => {
-    if (currentUser || !exam.forceLogin) navigation.navigate('ExamStartScreen', { _id: id });
+    if (currentUser || !exam?.forceLogin) navigation.navigate('ExamStartScreen', { _id: id });
     else navigation.navigate('LoginScreen');
   };
   const openSample = () => {
-    const uuid = sampleReportUuid(exam.explanationLink);
+    const uuid = sampleReportUuid(exam?.explanationLink);
     if (uuid) navigation.navigate('ViewExplanationScreen', { uuid });
   };
-  const openCategory = (category: Category) =>
+  const openCategory = (category: CategoryRef) =>
     navigation.navigate('App', {
       screen: 'Home',
       params: {
         screen: 'CategoryDetailsScreen',
-        params: { _id: category._id, title: category.title ?? '' },
+        params: { _id: category._id, title: category.title },
       },
     });
 
   return (
     <View style={styles.screen}>
       <ScreenHeader title="جزییات آزمون" onRightIconPress={() => navigation.goBack()} />
-      <ScrollView showsVerticalScrollIndicator={false}>
-        <View style={styles.top}>
-          {exam.image ? <Image source={{ uri: exam.image }} style={styles.image} /> : null}
-          <View style={styles.titleColumn}>
-            <AppText numberOfLines={2} style={styles.title}>
-              {exam.title ?? ''}
-            </AppText>
-            {exam.explanationLink ? (
-              <Pressable onPress={openSample} accessibilityRole="link" style={styles.pill}>
-                <AppText style={styles.pillText}>مشاهده نمونه تفسیر</AppText>
-                <ChevronLeft size={16} color={colors.primary} />
-              </Pressable>
+      {exam === undefined ? (
+        <EmptyState text={FAILURE_MESSAGES.notFound} />
+      ) : (
+        <>
+          <ScrollView showsVerticalScrollIndicator={false}>
+            <View style={styles.top}>
+              {exam.image ? <Image source={{ uri: exam.image }} style={styles.image} /> : null}
+              <View style={styles.titleColumn}>
+                <AppText numberOfLines={2} style={styles.title}>
+                  {exam.title}
+                </AppText>
+                {exam.explanationLink ? (
+                  <Pressable onPress={openSample} accessibilityRole="link" style={styles.pill}>
+                    <AppText style={styles.pillText}>مشاهده نمونه تفسیر</AppText>
+                    <ChevronLeft size={16} color={colors.primary} />
+                  </Pressable>
+                ) : null}
+              </View>
+            </View>
+            {hasFigures(exam) ? <Figures exam={exam} /> : null}
+            <InlineLoader visible={loading && data === undefined} style={styles.loader} />
+            {/* Without the details the page is partial: the failure stays in view with a retry. */}
+            {!loading && data === undefined && error !== undefined && (
+              <View style={styles.failure}>
+                <AppText style={styles.failureText}>{error}</AppText>
+                <AppButton title="تلاش مجدد" onPress={() => void retry()} style={styles.retry} />
+              </View>
+            )}
+            <Categories categories={exam.categories} onPress={openCategory} />
+            <Media video={exam.videoDesc} voice={exam.voiceDesc} />
+            {exam.appDesc || exam.appCredit || exam.comments ? (
+              <Information
+                exam={exam}
+                comments={exam.comments?.docs ?? []}
+                loading={loading}
+                onComment={setFullComment}
+              />
             ) : null}
-          </View>
-        </View>
-        {exam.properties ? <Figures exam={exam} /> : null}
-        <InlineLoader visible={loading} style={styles.loader} />
-        <Categories categories={list<Category>(exam.categories)} onPress={openCategory} />
-        <Media video={exam.videoDesc} voice={exam.voiceDesc} />
-        {exam.appDesc || exam.appCredit || exam.comments ? (
-          <Information
-            exam={exam}
-            comments={list<Comment>(exam.comments?.docs)}
-            loading={fetching}
-            onComment={setFullComment}
-          />
-        ) : null}
-        <Questions questions={list<Question>(exam.questions)} />
-      </ScrollView>
-      {'price' in exam && exam.situation === 'active' ? (
-        <BottomBar exam={exam} onPress={startOrLogin} />
-      ) : null}
-      <Toast visible={error !== undefined} message={error} onClosed={clearError} />
+            <Questions questions={exam.questions} />
+          </ScrollView>
+          {exam.price !== undefined && exam.situation === 'active' ? (
+            <BottomBar exam={exam} onPress={startOrLogin} />
+          ) : null}
+        </>
+      )}
+      <Toast
+        visible={data !== undefined && error !== undefined}
+        message={error}
+        onClosed={clearError}
+      />
       <Toast
         visible={fullComment !== undefined}
         message={fullComment ?? ''}
@@ -178,13 +170,23 @@ export function ExamDetailsScreen() {
   );
 }
 
+/** A record from a list may carry none of the figures; the details always do. */
+const hasFigures = ({ properties }: ExamRecord) =>
+  properties.questionsCount !== undefined ||
+  properties.duration !== undefined ||
+  properties.ages.length > 0;
+
 function Figures({ exam }: { exam: ExamDetails }) {
   const { width } = useWindowDimensions();
-  const tiles: [ComponentType<{ size?: number; color?: string }>, string, unknown][] = [
+  const tiles: [
+    ComponentType<{ size?: number; color?: string }>,
+    string,
+    number | string | undefined,
+  ][] = [
     [Users, 'تعداد انجام', exam.takeCount],
-    [ListOrdered, 'تعداد سوالات', exam.properties?.questionsCount],
-    [Baby, 'رده سنی', list<string>(exam.properties?.ages)[0]],
-    [Clock, 'زمان تقریبی', exam.properties?.duration],
+    [ListOrdered, 'تعداد سوالات', exam.properties.questionsCount],
+    [Baby, 'رده سنی', exam.properties.ages[0]],
+    [Clock, 'زمان تقریبی', exam.properties.duration],
     [MessageSquare, 'تعداد نظرات', exam.commentsCount],
     [Star, 'امتیاز', exam.rating],
   ];
@@ -193,7 +195,7 @@ function Figures({ exam }: { exam: ExamDetails }) {
       {tiles.map(([Icon, label, value]) => (
         <View key={label} style={[styles.tile, { width: width / 3 - 20 }]}>
           <Icon size={22} color={ORANGE} />
-          <AppText style={styles.figure}>{formatPrice(value as string | number)}</AppText>
+          <AppText style={styles.figure}>{formatPrice(value)}</AppText>
           <AppText style={styles.figureLabel}>{label}</AppText>
         </View>
       ))}
@@ -205,21 +207,21 @@ function Categories({
   categories,
   onPress,
 }: {
-  categories: Category[];
-  onPress: (category: Category) => void;
+  categories: CategoryRef[];
+  onPress: (category: CategoryRef) => void;
 }) {
   if (categories.length === 0) return null;
   return (
     <FlatList
       horizontal
       data={categories}
-      keyExtractor={(category) => String(category._id)}
+      keyExtractor={(category) => category._id}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.categories}
       ListHeaderComponent={<AppText style={styles.categoriesLabel}>{'دسته بندی ها: '}</AppText>}
       renderItem={({ item }) => (
         <Pressable onPress={() => onPress(item)} accessibilityRole="link" style={styles.pill}>
-          <AppText style={styles.pillText}>{item.title ?? ''}</AppText>
+          <AppText style={styles.pillText}>{item.title}</AppText>
           <ChevronLeft size={16} color={colors.primary} />
         </Pressable>
       )}
@@ -269,7 +271,7 @@ function Information({
   onComment,
 }: {
   exam: ExamDetails;
-  comments: Comment[];
+  comments: CommentRecord[];
   loading: boolean;
   onComment: (body: string) => void;
 }) {
@@ -298,10 +300,16 @@ function Information({
   );
 }
 
-function CommentCard({ comment, onPress }: { comment: Comment; onPress: (body: string) => void }) {
+function CommentCard({
+  comment,
+  onPress,
+}: {
+  comment: CommentRecord;
+  onPress: (body: string) => void;
+}) {
   const { width } = useWindowDimensions();
-  if (!comment?.body) return null;
-  const body = String(comment.body);
+  if (!comment.body) return null;
+  const { body } = comment;
   return (
     <Pressable onPress={() => onPress(body)} style={[styles.comment, { width: (width * 2) / 3 }]}>
       <View style={styles.quote}>
@@ -321,7 +329,7 @@ function CommentCard({ comment, onPress }: { comment: Comment; onPress: (body: s
   );
 }
 
-function Questions({ questions }: { questions: Question[] }) {
+function Questions({ questions }: { questions: ExamQuestion[] }) {
   const [open, setOpen] = useState<string | number>();
   if (questions.length === 0) return null;
   return (
@@ -335,9 +343,9 @@ function Questions({ questions }: { questions: Question[] }) {
               accessibilityRole="button"
               accessibilityState={{ expanded: isOpen }}
             >
-              <AppText style={styles.questionTitle}>{item.question ?? ''}</AppText>
+              <AppText style={styles.questionTitle}>{item.question}</AppText>
             </Pressable>
-            {isOpen ? <AppText style={styles.answer}>{item.answer ?? ''}</AppText> : null}
+            {isOpen ? <AppText style={styles.answer}>{item.answer}</AppText> : null}
           </View>
         );
       })}
@@ -391,6 +399,9 @@ const styles = StyleSheet.create({
   figure: { fontFamily: fontFamilies.bold, fontSize: 15, marginTop: 4 },
   figureLabel: { fontSize: 11, color: colors.medium },
   loader: { alignSelf: 'center' },
+  failure: { alignItems: 'center', padding: 20 },
+  failureText: { textAlign: 'center', color: colors.medium },
+  retry: { width: 'auto', paddingHorizontal: 30, marginTop: 12 },
   categories: { alignItems: 'center', paddingHorizontal: 15 },
   categoriesLabel: { marginTop: 8, marginEnd: 4 },
   media: { alignItems: 'center', paddingHorizontal: 20, marginVertical: 8 },
