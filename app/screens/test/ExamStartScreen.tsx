@@ -4,23 +4,31 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { Image } from 'expo-image';
 import Check from 'lucide-react-native/icons/check';
 import Plus from 'lucide-react-native/icons/plus';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { hasBody } from '@/core/server-records';
 import * as api from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { getAppConfig } from '@/core/config';
 import { useExplanationRegister } from '@/core/explanations';
-import { useShownFlag } from '@/core/hooks';
-import { TimedCache } from '@/core/timed-cache';
+import { failureMessage } from '@/core/failure';
+import { USER_INFO_KEY } from '@/core/hand-over';
+import { useLatestRequest, useShownFlag } from '@/core/hooks';
+import {
+  itemsOf,
+  numberOf,
+  recordOf,
+  textOf,
+  type StartRecord as ServerStartRecord,
+} from '@/core/readers';
+import { isExpired, TimedCache } from '@/core/timed-cache';
 import { KeyboardAwareScroll } from '@/platform/keyboard';
-import type { ExamStartAnswer } from '@/shell/navigation/records';
 import type { RootStackParamList } from '@/shell/navigation/root-stack';
 import {
   AppButton,
   AppText,
   colors,
+  EmptyState,
   fontFamilies,
   InlineLoader,
   JalaliDate,
@@ -32,27 +40,32 @@ import { PaymentPanel } from '@/ui/payment/PaymentPanel';
 import { WheelPickerDialog } from '@/ui/WheelPicker';
 
 type Version = 'free' | 'premium';
-type FeatureItem = { title?: string; explainType?: string };
+type FeatureItem = { title: string; explainType?: string };
 
-export type StartRecord = {
-  _id?: string;
-  title?: string;
-  coreId?: string;
-  priceType?: string;
-  paid?: boolean;
-  hasActiveExam?: boolean;
-  explanationId?: string;
-  hasFreeAndPremiumProps?: boolean;
-  freeAndPremiumProps?: FeatureItem[];
-  price?: number | string | null;
-  oldPrice?: number | string | null;
-  hasDiscount?: boolean;
-  [field: string]: unknown;
-};
+/** The start record as this screen reads it (the fields `startView` decides by). */
+export type StartRecord = Partial<Pick<ServerStartRecord, 'priceType' | 'paid' | 'hasActiveExam'>>;
 
-type UserInfo = { gender?: string; birthYear?: number | string };
+/** The features listed under the two version cards; malformed entries are left out. */
+export function featuresOf(record: unknown): FeatureItem[] {
+  return itemsOf(recordOf(record)?.freeAndPremiumProps, (item) => {
+    const feature = recordOf(item);
+    return (
+      feature && { title: textOf(feature.title) ?? '', explainType: textOf(feature.explainType) }
+    );
+  });
+}
 
-export const USER_INFO_KEY = 'userInfo';
+/** A guest's last answers as stored; a field of the wrong type counts as not answered. */
+function readUserInfo(value: unknown) {
+  const info = recordOf(value);
+  if (!info || isExpired(value)) return undefined;
+  const year = numberOf(info.birthYear) ?? textOf(info.birthYear);
+  return {
+    gender: textOf(info.gender) ?? '',
+    birthYear: year === undefined ? undefined : String(year),
+  };
+}
+
 const ORANGE = '#FF9F1C';
 const GENDERS = [
   { label: 'آقا', value: 'مرد' },
@@ -73,8 +86,8 @@ export function startView(record: StartRecord | undefined, chosen: Version | und
     record !== undefined &&
     (chosen === 'free' ||
       type === 'free' ||
-      (type === 'freeAndPremium' && Boolean(record.paid)) ||
-      (type === 'premium' && Boolean(record.hasActiveExam)));
+      (type === 'freeAndPremium' && record.paid === true) ||
+      (type === 'premium' && record.hasActiveExam === true));
   const payment =
     record !== undefined &&
     ((type === 'premium' && !record.hasActiveExam) ||
@@ -85,15 +98,14 @@ export function startView(record: StartRecord | undefined, chosen: Version | und
 export function ExamStartScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'ExamStartScreen'>>();
-  const id = String(params?._id ?? '');
+  const id = typeof params?._id === 'string' ? params._id : '';
   const { currentUser, updateUser } = useAuth();
   const { saveExplanations } = useExplanationRegister();
   const isShown = useShownFlag();
-  const [record, setRecord] = useState<StartRecord>();
-  const [loading, setLoading] = useState(false);
   const [starting, setStarting] = useState(false);
-  const [error, setError] = useState<unknown>();
+  const [error, setError] = useState<string>();
   const [choiceNeeded, setChoiceNeeded] = useState(false);
+  // Kept through failed loads: only a record that needs no choice clears it.
   const [chosen, setChosen] = useState<Version>();
   // Read at creation only, as the user was when the screen opened.
   const [gender, setGender] = useState(() => currentUser?.gender || 'مرد');
@@ -103,43 +115,36 @@ export function ExamStartScreen() {
   const [pickerOpen, setPickerOpen] = useState(false);
   const years = useMemo(() => birthYears(), []);
   const signedIn = Boolean(currentUser);
-  const generation = useRef(0);
+
+  const request = useCallback(() => api.typed.exams.fetchStartDetails(id), [id]);
+  const {
+    data: record,
+    loading,
+    error: loadError,
+    run,
+  } = useLatestRequest({
+    request,
+    logLabel: 'Err in fetch start details',
+    auto: false,
+    clearOnLoad: true,
+  });
 
   const load = useCallback(async () => {
-    const mine = ++generation.current;
-    const current = () => isShown() && mine === generation.current;
-    setLoading(true);
-    setError(undefined);
-    setRecord(undefined);
+    const pending = run();
     if (!signedIn) {
-      const info = await TimedCache.get<UserInfo>(USER_INFO_KEY);
-      if (current() && info && typeof info === 'object' && !('expired' in info)) {
+      const info = readUserInfo(await TimedCache.get(USER_INFO_KEY));
+      if (info && isShown()) {
         // The entry wins as it stands; a missing answer is asked for again at the start.
-        setBirthYear(info.birthYear ? String(info.birthYear) : undefined);
-        setGender(typeof info.gender === 'string' ? info.gender : '');
+        setBirthYear(info.birthYear);
+        setGender(info.gender);
       }
     }
-    const response = await api.exams.fetchStartDetails(id);
-    if (!current()) return;
-    setLoading(false);
-    if (!response.ok) {
-      console.log('Err in fetch start details', response.data);
-      if (hasBody(response.data)) setError(response.data);
-      return;
-    }
-    const data = (response.data ?? {}) as Record<string, unknown>;
-    const exam = data.exam && typeof data.exam === 'object' ? data.exam : {};
-    const next: StartRecord = {
-      ...(exam as StartRecord),
-      paid: data.paid as boolean | undefined,
-      explanationId: data.explanationId as string | undefined,
-      hasActiveExam: data.hasActiveExam as boolean | undefined,
-    };
-    setRecord(next);
-    const needed = next.priceType === 'freeAndPremium' && !next.paid;
+    const response = await pending;
+    if (!response?.ok) return;
+    const needed = response.data.priceType === 'freeAndPremium' && !response.data.paid;
     setChoiceNeeded(needed);
     if (!needed) setChosen(undefined);
-  }, [id, signedIn, isShown]);
+  }, [run, signedIn, isShown]);
 
   useFocusEffect(
     useCallback(() => {
@@ -167,17 +172,19 @@ export function ExamStartScreen() {
     setStarting(true);
     setError(undefined);
     const year = Number(birthYear);
-    const response = await api.exams.startExam(String(record?.coreId ?? ''), gender, year);
+    const response = await api.typed.exams.startExam(record?.coreId ?? '', gender, year);
     if (!isShown()) return;
     setStarting(false);
     if (!response.ok) {
-      if (hasBody(response.data)) setError(response.data);
+      console.log('Err in start exam', response.data);
+      setError(failureMessage(response));
       return;
     }
-    const answer = (response.data ?? {}) as ExamStartAnswer;
+    const answer = response.data;
     if (signedIn) {
       void updateUser();
     } else {
+      // Kept in memory even when storage fails, so the test is handed over and listed as pending.
       await TimedCache.store(USER_INFO_KEY, { gender, birthYear: year });
       await saveExplanations({ uuid: answer.explanationUuid, isDone: false });
     }
@@ -196,6 +203,12 @@ export function ExamStartScreen() {
         keyboardShouldPersistTaps="handled"
       >
         <InlineLoader visible={loading} style={styles.loader} />
+        {!loading && !record && loadError !== undefined && (
+          <EmptyState
+            text={loadError}
+            action={{ title: 'تلاش مجدد', onPress: () => void load() }}
+          />
+        )}
         {choiceNeeded && chosen === undefined && record && (
           <VersionCards record={record} onChoose={setChosen} />
         )}
@@ -272,13 +285,13 @@ function VersionCards({
   record,
   onChoose,
 }: {
-  record: StartRecord;
+  record: ServerStartRecord;
   onChoose: (version: Version) => void;
 }) {
   const { width } = useWindowDimensions();
   const { websiteUrl } = getAppConfig();
-  const features = Array.isArray(record.freeAndPremiumProps) ? record.freeAndPremiumProps : [];
-  const of = (type: string) => features.filter((feature) => feature?.explainType === type);
+  const features = featuresOf(record);
+  const of = (type: string) => features.filter((feature) => feature.explainType === type);
   const cardWidth = { width: width / 2.3 };
   return (
     <>
@@ -321,14 +334,14 @@ function VersionCards({
   );
 }
 
-function Feature({ title, mark, tint }: { title?: string; mark: 'tick' | 'plus'; tint: string }) {
+function Feature({ title, mark, tint }: { title: string; mark: 'tick' | 'plus'; tint: string }) {
   const Mark = mark === 'tick' ? Check : Plus;
   return (
     <View style={styles.feature}>
       <View style={[styles.markBox, { borderColor: tint }]}>
         <Mark size={12} color={tint} />
       </View>
-      <AppText style={styles.featureText}>{title ?? ''}</AppText>
+      <AppText style={styles.featureText}>{title}</AppText>
     </View>
   );
 }
