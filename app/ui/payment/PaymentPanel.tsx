@@ -23,10 +23,11 @@ import { Separator } from '../Separator';
 import { colors, fontFamilies } from '../theme';
 import { buildOrder, payableAmount, type Coupon, type PayableExam } from './payable';
 
-import { hasBody, isWebAddress } from '@/core/server-records';
 import * as api from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { failureMessage } from '@/core/failure';
 import { useShownFlag } from '@/core/hooks';
+import { lengthError, normaliseInput } from '@/core/input';
 import { links } from '@/platform/links';
 import type { RootStackParamList } from '@/shell/navigation/root-stack';
 
@@ -41,13 +42,11 @@ export type PaymentPanelProps = {
 
 const COMPACT_GREEN = '#17D87B';
 const COUPON_PINK = '#F00073';
+// Longer than any code the service makes; refused before it is sent.
+const COUPON_MAX = 64;
 const CHECK_BLUE = '#389DE7';
 
 const toman = (amount: number | string | null | undefined) => `${formatPrice(amount)} تومان`;
-const trackCodeOf = (data: unknown) => {
-  const code = (data as { trackCode?: unknown } | null)?.trackCode;
-  return typeof code === 'string' || typeof code === 'number' ? String(code) : undefined;
-};
 
 /** The price with its deductions, a coupon check, the wallet choice and the pay button. */
 export function PaymentPanel({
@@ -60,7 +59,7 @@ export function PaymentPanel({
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const { currentUser } = useAuth();
   const isShown = useShownFlag();
-  const [error, setError] = useState<unknown>();
+  const [error, setError] = useState<string>();
   const [coupon, setCoupon] = useState<Coupon>();
   const [useCredit, setUseCredit] = useState(true);
   const [busy, setBusy] = useState(false);
@@ -71,18 +70,24 @@ export function PaymentPanel({
   const payable = payableAmount(exam, { credit, useCredit, coupon });
 
   const checkCoupon = async () => {
-    if (couponText === '') return;
+    // A pasted code carries marks and spaces the service would refuse.
+    const code = normaliseInput(couponText);
+    if (code === '') return;
+    const tooLong = lengthError(code, COUPON_MAX);
+    if (tooLong) return setError(tooLong);
     setBusy(true);
     setError(undefined);
-    const response = await api.coupons.applyCoupon(String(exam._id ?? ''), 'exam', couponText);
+    const response = await api.typed.coupons.applyCoupon(String(exam._id ?? ''), 'exam', code);
     if (!isShown()) return;
     setBusy(false);
+    // Accepted only when the service names the code and its discount.
     if (!response.ok) {
-      if (hasBody(response.data)) setError(response.data);
+      console.log('Err in apply coupon', response.data);
+      setError(failureMessage(response));
       return;
     }
     setCouponText('');
-    setCoupon((response.data ?? {}) as Coupon);
+    setCoupon(response.data);
   };
 
   const pay = async () => {
@@ -93,23 +98,22 @@ export function PaymentPanel({
     setBusy(true);
     setError(undefined);
     const order = buildOrder(exam, { coupon, useCredit, explanationId: explantionId });
-    const response = await api.payments.buyContent(order);
+    const response = await api.typed.payments.buyContent(order);
     if (!isShown()) return;
     setBusy(false);
     if (!response.ok) {
-      if (hasBody(response.data)) setError(response.data);
+      console.log('Err in buy content', response.data);
+      setError(failureMessage(response));
       return;
     }
     // Decided by the answer, which agrees with `payable` unless the user's credit changed meanwhile:
     // a finished purchase carries a track code, an open one the payment page.
-    const trackCode = trackCodeOf(response.data);
-    if (trackCode !== undefined) {
-      navigation.replace('ExamPaymentCallbackScreen', { authority: trackCode });
-    } else if (isWebAddress(response.data)) {
-      navigation.navigate('App', { screen: 'Home', params: { screen: 'HomeScreen' } });
-      void links.openUrl(response.data);
+    const answer = response.data;
+    if (answer.done) {
+      navigation.replace('ExamPaymentCallbackScreen', { authority: answer.trackCode });
     } else {
-      console.log('Err in buy content: neither a payment page nor a track code in', response.data);
+      navigation.navigate('App', { screen: 'Home', params: { screen: 'HomeScreen' } });
+      void links.openUrl(answer.paymentUrl);
     }
   };
 
