@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
-import { useExplanationRegister } from '@/core/explanations';
+import { useRegisterActions } from '@/core/explanations';
 import { EmbeddedWebView, type WebNavigationChange } from '@/platform/web-view';
 import type { RootStackParamList } from '@/shell/navigation/root-stack';
 import { colors, InlineLoader, ScreenHeader } from '@/ui';
@@ -15,7 +15,7 @@ export function ExamRoomScreen() {
   const html = typeof params?.html === 'string' ? params.html : '';
   const uuid = typeof params?.explanationUuid === 'string' ? params.explanationUuid : '';
   const { currentUser } = useAuth();
-  const { saveExplanations } = useExplanationRegister();
+  const { saveExplanations, latest } = useRegisterActions();
   const [loading, setLoading] = useState(false);
   const [loadedOnce, setLoadedOnce] = useState(false);
   // A new view reloads the document from its text.
@@ -23,7 +23,11 @@ export function ExamRoomScreen() {
   const ended = useRef(false);
 
   const finish = async () => {
-    if (!currentUser) await saveExplanations({ uuid, isDone: true });
+    // The page's end is not yet the service's word: the entry stays pending until the viewer has
+    // read the report, so a failed submit or a close on the way can still be finished later.
+    if (!currentUser && !latest().some((record) => record.uuid === uuid)) {
+      await saveExplanations({ uuid, isDone: false });
+    }
     if (navigation.getState().routeNames.includes('ViewExplanationScreen')) {
       navigation.replace('ViewExplanationScreen', { uuid });
       return;
