@@ -14,13 +14,7 @@ import { useExplanationRegister } from '@/core/explanations';
 import { failureMessage } from '@/core/failure';
 import { USER_INFO_KEY } from '@/core/hand-over';
 import { useLatestRequest, useShownFlag } from '@/core/hooks';
-import {
-  itemsOf,
-  numberOf,
-  recordOf,
-  textOf,
-  type StartRecord as ServerStartRecord,
-} from '@/core/readers';
+import { numberOf, recordOf, textOf, type StartRecord as ServerStartRecord } from '@/core/readers';
 import { isExpired, TimedCache } from '@/core/timed-cache';
 import { KeyboardAwareScroll } from '@/platform/keyboard';
 import type { RootStackParamList } from '@/shell/navigation/root-stack';
@@ -39,21 +33,12 @@ import {
 import { PaymentPanel } from '@/ui/payment/PaymentPanel';
 import { WheelPickerDialog } from '@/ui/WheelPicker';
 
+import { featuresOf } from './features';
+
 type Version = 'free' | 'premium';
-type FeatureItem = { title: string; explainType?: string };
 
 /** The start record as this screen reads it (the fields `startView` decides by). */
 export type StartRecord = Partial<Pick<ServerStartRecord, 'priceType' | 'paid' | 'hasActiveExam'>>;
-
-/** The features listed under the two version cards; malformed entries are left out. */
-export function featuresOf(record: unknown): FeatureItem[] {
-  return itemsOf(recordOf(record)?.freeAndPremiumProps, (item) => {
-    const feature = recordOf(item);
-    return (
-      feature && { title: textOf(feature.title) ?? '', explainType: textOf(feature.explainType) }
-    );
-  });
-}
 
 /** A guest's last answers as stored; a field of the wrong type counts as not answered. */
 function readUserInfo(value: unknown) {
@@ -315,7 +300,7 @@ function VersionCards({
           <AppText style={styles.pdf}>+ نسخه pdf</AppText>
         </Pressable>
       </View>
-      {record.hasFreeAndPremiumProps && (
+      {record.hasFreeAndPremiumProps === true && (
         <View style={styles.cards}>
           <View style={cardWidth}>
             {of('free').map((feature, at) => (
