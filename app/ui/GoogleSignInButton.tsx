@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
+import { GoogleMark } from './GoogleMark';
 import { colors } from './theme';
 
 import { getAppConfig } from '@/core/config';
@@ -13,6 +14,11 @@ type GoogleSignInButtonProps = {
   /** Only configures Google sign-in (so that a sign-out can reach it) and draws nothing. */
   justConfigure?: boolean;
 };
+
+export const NO_PLAY_SERVICES =
+  'سرویس های گوگل پلی روی دستگاه شما نصب نیست یا قدیمی است. لطفا آن را به روز کنید و دوباره تلاش کنید.';
+export const SIGN_IN_FAILED = 'ورود با حساب گوگل انجام نشد. لطفا دوباره تلاش کنید.';
+const PERSIAN = /[\u0600-\u06FF]/;
 
 export function GoogleSignInButton({ onSuccess, justConfigure = false }: GoogleSignInButtonProps) {
   useEffect(() => {
@@ -31,11 +37,11 @@ export function GoogleSignInButton({ onSuccess, justConfigure = false }: GoogleS
       const { email, name, photo, idToken } = result.account;
       onSuccess?.(email, name, photo, idToken);
     } else if (result.type === 'no-play-services') {
-      showAlert(
-        'Play services is not available or outdated in your device. Please fix it and try again.',
-      );
+      showAlert(NO_PLAY_SERVICES);
     } else if (result.type === 'failed') {
-      showAlert(result.message);
+      // A library's own text is English and technical: the user gets a Persian line instead.
+      if (!PERSIAN.test(result.message)) console.log('Err in Google sign-in', result.message);
+      showAlert(PERSIAN.test(result.message) ? result.message : SIGN_IN_FAILED);
     }
   };
 
@@ -45,10 +51,9 @@ export function GoogleSignInButton({ onSuccess, justConfigure = false }: GoogleS
       accessibilityRole="button"
       style={({ pressed }) => [styles.box, pressed && styles.pressed]}
     >
-      <Image
-        source={{ uri: `${getAppConfig().websiteUrl}/website/images/goog.png` }}
-        style={styles.mark}
-      />
+      <View style={styles.mark}>
+        <GoogleMark size={30} />
+      </View>
       <AppText style={styles.label}>ورود با حساب گوگل</AppText>
     </Pressable>
   );

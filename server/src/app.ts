@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import type { Context } from './context';
@@ -43,6 +44,9 @@ export function buildServer(settings: Settings): FastifyInstance {
     websiteUrl: () => settings.websiteUrl,
     now: settings.clock ?? Date.now,
   };
+
+  // The web build and the answers travel compressed, brotli where the browser takes it.
+  void server.register(fastifyCompress, { global: true });
 
   // One line per request; headers (and so tokens) are never part of it.
   server.addHook('onResponse', async (request, reply) => {

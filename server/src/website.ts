@@ -1,9 +1,10 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
+import { artworkSvg } from './artwork';
 import type { Context } from './context';
 
 const page = (title: string, body: string) => `<!doctype html>
@@ -11,19 +12,18 @@ const page = (title: string, body: string) => `<!doctype html>
 <title>${title}</title><style>body{font-family:sans-serif;margin:24px;line-height:1.8;color:#334155}</style></head>
 <body>${body}</body></html>`;
 
-/** A plain coloured picture for any image path the app forms. */
-const placeholderImage = (label: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">
-<rect width="400" height="300" fill="#2abb9c"/><circle cx="200" cy="130" r="60" fill="#4ecdc4"/>
-<text x="200" y="250" font-size="22" text-anchor="middle" fill="#fff">${label.replace(/[<&>"]/g, '')}</text></svg>`;
+// A built file whose name carries its content's hash never changes under that name; anything
+// else, the page above all, is checked again on every start so a new build is seen at once.
+const HASHED = /^_expo\/static\/|[.-][0-9a-f]{16,}\.\w+$/i;
+const cacheControlFor = (path: string) =>
+  HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 
 /** The website paths, and the app's web build with deep-link paths falling back to its page. */
 export function website(server: FastifyInstance, context: Context) {
   server.get('/ping', async (_request, reply) => reply.code(204).send());
 
   server.get('/images/*', async (request, reply) => {
-    const name = (request.params as { '*': string })['*'].split('/').pop() ?? '';
-    return reply.type('image/svg+xml').send(placeholderImage(name));
+    return reply.type('image/svg+xml').send(artworkSvg(request.url.split('?')[0]!));
   });
 
   server.get('/mag', async (_request, reply) =>
@@ -57,7 +57,14 @@ export function website(server: FastifyInstance, context: Context) {
   const { webDir } = context.settings;
   const hasBuild = existsSync(join(webDir, 'index.html'));
   if (hasBuild) {
-    void server.register(fastifyStatic, { root: webDir, wildcard: false, index: 'index.html' });
+    void server.register(fastifyStatic, {
+      root: webDir,
+      wildcard: false,
+      index: 'index.html',
+      cacheControl: false,
+      setHeaders: (reply, path) =>
+        reply.header('Cache-Control', cacheControlFor(relative(webDir, path))),
+    });
   }
 
   server.setNotFoundHandler((request, reply) => {

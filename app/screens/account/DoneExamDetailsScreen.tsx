@@ -19,6 +19,7 @@ import { hasBody } from '@/core/server-records';
 import * as api from '@/core/api';
 import { useExplanationRegister } from '@/core/explanations';
 import { useShownFlag } from '@/core/hooks';
+import { buyAdvanceParams, doneExams } from '@/shell/navigation/hand-off';
 import { showAlert } from '@/platform/alert';
 import {
   AppText,
@@ -50,7 +51,8 @@ const titleOf = (examData: unknown, guest: boolean) => {
 function DoneExamDetails({ guest }: { guest: boolean }) {
   const navigation = useReportNavigation();
   const { params } = useRoute<RouteProp<ReportRoutes, 'DoneExamDetailsScreen'>>();
-  const examData = params?.examData;
+  const handed = doneExams.get(typeof params?.examId === 'string' ? params.examId : '');
+  const examData = handed?.examData;
   const registerRef = useLatest(useExplanationRegister());
   const isShown = useShownFlag();
   const [reports, setReports] = useState(() => reportsOf(field(examData, 'explanations')));
@@ -94,7 +96,7 @@ function DoneExamDetails({ guest }: { guest: boolean }) {
     setToast({ message: 'تفسیر با موفقیت حذف شد.', type: 'success' });
     if (rest.length === 0) {
       // The report names its test; the entry's id stands in when it does not.
-      params?.onAllExplanationsRemoved?.(selected.examId ?? String(examData?._id ?? ''));
+      handed?.onAllExplanationsRemoved(selected.examId ?? String(examData?._id ?? ''));
     }
   };
 
@@ -129,7 +131,7 @@ function DoneExamDetails({ guest }: { guest: boolean }) {
                 onUpgrade={() => {
                   // Sheets are drawn above every screen: one left open would cover the upgrade.
                   setSheetOpen(false);
-                  navigation.navigate('BuyAdvanceScreen', { explanation: selected });
+                  navigation.navigate('BuyAdvanceScreen', buyAdvanceParams(selected));
                 }}
                 onRemove={() => {
                   close();

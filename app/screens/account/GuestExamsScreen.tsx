@@ -13,8 +13,7 @@ import { hasBody } from '@/core/server-records';
 import * as api from '@/core/api';
 import { useExplanationRegister } from '@/core/explanations';
 import { useShownFlag } from '@/core/hooks';
-import type { GuestUserStackParamList } from '@/shell/navigation/guest-user-stack';
-import type { RootStackParamList } from '@/shell/navigation/root-stack';
+import type { GuestUserStackParamList, RootStackParamList } from '@/shell/navigation/routes';
 
 /** The guest's done or pending tests: the register's records of that kind, filled in by the server. */
 export function GuestExamsScreen() {

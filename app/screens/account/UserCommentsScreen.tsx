@@ -8,7 +8,7 @@ import { useCachedList } from './use-cached-list';
 
 import * as api from '@/core/api';
 import { fieldOf, textOf, type ServerItem } from '@/core/server-records';
-import type { SignedInUserStackScreenProps } from '@/shell/navigation/signed-in-user-stack';
+import type { SignedInUserStackScreenProps } from '@/shell/navigation/routes';
 import {
   AppText,
   colors,
@@ -27,7 +27,7 @@ const SITUATION_COLOURS: Record<string, { background: string; text: string }> = 
   'تایید شده': { background: '#E3F7F2', text: colors.primary },
   'رد شده': { background: '#FDE4EA', text: colors.danger },
 };
-const WAITING_COLOURS = { background: '#FFF1DD', text: '#F08C00' };
+const WAITING_COLOURS = { background: '#FFF1DD', text: '#a35c00' };
 
 export function UserCommentsScreen() {
   const navigation = useNavigation<Navigation>();

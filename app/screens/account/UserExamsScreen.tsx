@@ -7,7 +7,7 @@ import { hasBody } from '@/core/server-records';
 import * as api from '@/core/api';
 import { useShownFlag } from '@/core/hooks';
 import { isExpired, TimedCache } from '@/core/timed-cache';
-import type { SignedInUserStackParamList } from '@/shell/navigation/signed-in-user-stack';
+import type { SignedInUserStackParamList } from '@/shell/navigation/routes';
 
 export const examsCacheKey = (doneExams: boolean) => `user-${doneExams ? 'done' : 'active'}-exams`;
 

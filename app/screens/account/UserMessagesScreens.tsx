@@ -1,5 +1,5 @@
-import SegmentedControl from '@react-native-segmented-control/segmented-control';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { SegmentedSwitch as SegmentedControl } from '@/ui/SegmentedSwitch';
+import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
@@ -9,14 +9,11 @@ import { useAuth } from '@/core/auth';
 import { useShownFlag } from '@/core/hooks';
 import { isExpired, TimedCache } from '@/core/timed-cache';
 import { fieldOf, listOf, textOf, type ServerItem } from '@/core/server-records';
-import type {
-  SignedInUserStackParamList,
-  SignedInUserStackScreenProps,
-} from '@/shell/navigation/signed-in-user-stack';
+import type { SignedInUserStackScreenProps } from '@/shell/navigation/routes';
+import { messages, messagesRead } from '@/shell/navigation/hand-off';
 import { AppText, colors, fontFamilies, InlineLoader, JalaliDate, ScreenHeader } from '@/ui';
 
 type Navigation = SignedInUserStackScreenProps<'UserMessagesScreens'>['navigation'];
-type Route = RouteProp<SignedInUserStackParamList, 'UserMessagesScreens'>;
 
 const CACHE_KEY = 'user-notifications';
 const TABS = ['unreadMessages', 'readMessages', 'coupons'] as const;
@@ -26,14 +23,13 @@ const isCoupon = (message: ServerItem) => message.type === 'coupon';
 
 export function UserMessagesScreens() {
   const navigation = useNavigation<Navigation>();
-  const { params } = useRoute<Route>();
   const { currentUser } = useAuth();
   const isShown = useShownFlag();
   const [unread, setUnread] = useState<ServerItem[]>([]);
   const [read, setRead] = useState<ServerItem[]>([]);
   const [tab, setTab] = useState<Tab>('unreadMessages');
   const [loading, setLoading] = useState(true);
-  const onReadMessages = useRef(params?.onReadMessages);
+  const onReadMessages = useRef(messagesRead.get('dashboard'));
   const userId = currentUser?._id;
 
   useEffect(() => {
@@ -89,7 +85,10 @@ export function UserMessagesScreens() {
         renderItem={({ item }) => (
           <MessageCard
             message={item}
-            onPress={() => navigation.navigate('ViewMessageScreen', { message: item })}
+            onPress={() => {
+              messages.put(item._id, item);
+              navigation.navigate('ViewMessageScreen', { _id: item._id });
+            }}
           />
         )}
       />
@@ -106,7 +105,14 @@ function MessageCard({ message, onPress }: { message: ServerItem; onPress: () =>
       testID="message-card"
       style={styles.card}
     >
-      {image ? <Image source={{ uri: image }} style={styles.image} contentFit="cover" /> : null}
+      {image ? (
+        <Image
+          accessibilityLabel=""
+          source={{ uri: image }}
+          style={styles.image}
+          contentFit="cover"
+        />
+      ) : null}
       <View style={styles.cardText}>
         <AppText numberOfLines={1} style={styles.title}>
           {textOf(message, 'title') ?? ''}

@@ -8,7 +8,7 @@ import { useCachedList } from './use-cached-list';
 
 import * as api from '@/core/api';
 import { listOf, textOf, type ServerItem } from '@/core/server-records';
-import type { SignedInUserStackScreenProps } from '@/shell/navigation/signed-in-user-stack';
+import type { SignedInUserStackScreenProps } from '@/shell/navigation/routes';
 import { AppText, colors, EmptyState, InlineLoader, ScreenHeader, Separator } from '@/ui';
 
 type Navigation = SignedInUserStackScreenProps<'UserPackagesScreen'>['navigation'];

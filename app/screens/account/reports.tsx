@@ -5,9 +5,9 @@ import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import { useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import type { GuestUserStackParamList } from '@/shell/navigation/guest-user-stack';
+import { doneExams as doneExamHandOff } from '@/shell/navigation/hand-off';
 import type { ExamWithReports, ExplanationRecord } from '@/shell/navigation/records';
-import type { RootStackParamList } from '@/shell/navigation/root-stack';
+import type { GuestUserStackParamList, RootStackParamList } from '@/shell/navigation/routes';
 import {
   AppText,
   colors,
@@ -162,10 +162,8 @@ export function TestList({
   // A done test opens its reports; a pending one continues at the start screen.
   const open = (entry: TestEntry) =>
     doneExams
-      ? navigation.navigate('DoneExamDetailsScreen', {
-          examData: entry.record,
-          onAllExplanationsRemoved,
-        })
+      ? (doneExamHandOff.put(entry.id, { examData: entry.record, onAllExplanationsRemoved }),
+        navigation.navigate('DoneExamDetailsScreen', { examId: entry.id }))
       : navigation.navigate('ExamStartScreen', { _id: entry.id });
   return (
     <View style={styles.screen}>
@@ -208,7 +206,12 @@ function EntryRow({
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.entry}>
       {entry.image !== undefined && (
-        <Image source={entry.image || undefined} style={styles.picture} contentFit="cover" />
+        <Image
+          accessibilityLabel=""
+          source={entry.image || undefined}
+          style={styles.picture}
+          contentFit="cover"
+        />
       )}
       <View style={styles.texts}>
         <AppText numberOfLines={2} style={styles.title}>

@@ -3,7 +3,6 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   useNavigation,
-  useRoute,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -16,6 +15,7 @@ import { UserDashboardScreen } from './UserDashboardScreen';
 import { UserTransactionsScreen } from './UserTransactionsScreen';
 
 import { AuthHolder, useAuth } from '@/core/auth';
+import { messagesRead } from '@/shell/navigation/hand-off';
 import type { UserRecord } from '@/core/token-store';
 import { AppText } from '@/ui';
 import { StandIn } from '../../../test/answers';
@@ -23,12 +23,11 @@ import { StandIn } from '../../../test/answers';
 /** The messages screen as far as the dashboard knows it: it reports the messages read. */
 function MessagesStandIn() {
   const navigation = useNavigation();
-  const { params } = useRoute() as { params?: { onReadMessages?: () => void } };
   return (
     <Pressable
       accessibilityRole="button"
       onPress={() => {
-        params?.onReadMessages?.();
+        messagesRead.get('dashboard')?.();
         navigation.goBack();
       }}
     >

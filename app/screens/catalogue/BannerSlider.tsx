@@ -21,6 +21,7 @@ import * as api from '@/core/api';
 import { useCachedRequest } from '@/core/hooks';
 import { links } from '@/platform/links';
 import { colors } from '@/ui';
+import { pageOfLabel } from '@/ui/a11y';
 import { SearchBar } from '@/ui/SearchBar';
 
 export type Banner = {
@@ -117,7 +118,7 @@ export function BannerSlider({
   const banners = useMemo(() => bannersOf(data), [data]);
 
   const open = (banner: Banner) => {
-    if (banner.exam) navigation.navigate('ExamDetailsScreen', { exam: { _id: banner.exam } });
+    if (banner.exam) navigation.navigate('ExamDetailsScreen', { _id: banner.exam });
     if (banner.category) navigation.navigate('CategoryDetailsScreen', { _id: banner.category });
     if (banner.link) void links.openUrl(banner.link);
   };
@@ -152,14 +153,16 @@ export function BannerSlider({
             showsHorizontalScrollIndicator={false}
             onScroll={follow}
             scrollEventThrottle={16}
-            renderItem={({ item }) => (
+            renderItem={({ item, index }) => (
               <Pressable
                 onPress={() => open(item)}
                 accessibilityRole="button"
+                accessibilityLabel={pageOfLabel('بنر', index, banners.length)}
                 testID="banner"
                 style={{ width }}
               >
                 <Image
+                  accessibilityLabel=""
                   source={item.image ? { uri: item.image } : undefined}
                   style={imageStyle}
                   contentFit="cover"
@@ -204,9 +207,10 @@ const styles = StyleSheet.create({
     height: BAR_HEIGHT,
     paddingHorizontal: 10,
   },
+  // 48 rather than 45: the smallest comfortable touch target.
   menu: {
-    width: 45,
-    height: 45,
+    width: 48,
+    height: 48,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.light,
@@ -215,7 +219,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginEnd: 8,
   },
-  search: { flex: 1, height: 45, borderWidth: 1, borderColor: colors.light },
+  search: { flex: 1, height: 48, borderWidth: 1, borderColor: colors.light },
   dots: { position: 'absolute', bottom: 10, left: 20, flexDirection: 'row' },
   dot: {
     height: 8,

@@ -43,6 +43,7 @@ export function AboutUsScreen() {
       <ScrollView testID="about-us-screen" contentContainerStyle={styles.content}>
         {picture ? (
           <Image
+            accessibilityLabel=""
             testID="about-us-picture"
             source={picture}
             style={[styles.picture, { width }]}

@@ -15,7 +15,7 @@ import { AppButton, AppText, colors, fontFamilies, ScreenHeader } from '@/ui';
 
 type IconType = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
 
-const BLUE = '#389DE7';
+const BLUE = '#1a6fb8';
 
 const open = (url: string) => {
   if (url) void links.openUrl(url, 'contact');
@@ -36,6 +36,7 @@ export function ContactUsScreen() {
       <ScrollView testID="contact-us-screen" contentContainerStyle={styles.content}>
         <View style={styles.logoFrame}>
           <Image
+            accessibilityLabel=""
             source={`${getAppConfig().websiteUrl}/images/logo/logo.webp`}
             style={styles.logo}
           />

@@ -9,22 +9,24 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import * as api from '@/core/api';
 import { FAILURE_MESSAGES } from '@/core/failure';
 import { useLatestRequest } from '@/core/hooks';
-import { readExplanation } from '@/core/readers';
-import type { RootStackParamList } from '@/shell/navigation/root-stack';
+import { idOf } from '@/core/readers';
+import type { RootStackParamList } from '@/shell/navigation/routes';
 import { AppText, colors, EmptyState, fontFamilies, InlineLoader, ScreenHeader } from '@/ui';
 import { PaymentPanel } from '@/ui/payment/PaymentPanel';
 
 import { featuresOf, type FeatureItem } from './features';
 
 const ADVANCED_YELLOW = '#FFC403';
+// The yellow is too pale for text on white; titles take a deep amber of the same hue.
+const ADVANCED_TEXT = '#8a6500';
 const FEATURE_ORANGE = '#FF9F1C';
 const DASH = { length: 5, gap: 4, thickness: 1, color: '#e9e9e9' };
 
 export function BuyAdvanceScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'BuyAdvanceScreen'>>();
-  const explanation = readExplanation(params?.explanation);
-  const examId = explanation?.examId ?? '';
+  const explanationId = idOf(params?.explanationId);
+  const examId = idOf(params?.examId) ?? '';
   const request = useCallback(() => api.typed.exams.fetchStartDetails(examId), [examId]);
   const {
     data: sale,
@@ -54,7 +56,7 @@ export function BuyAdvanceScreen() {
             exam={sale}
             showExamTitle
             showConvertUI={sale.hasFreeAndPremiumProps === true}
-            explantionId={explanation?._id}
+            explantionId={explanationId}
           />
         )}
       </ScrollView>
@@ -115,7 +117,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   cardTitle: {
-    color: ADVANCED_YELLOW,
+    color: ADVANCED_TEXT,
     fontFamily: fontFamilies.bold,
     fontSize: 17,
     marginTop: 10,

@@ -1,4 +1,10 @@
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import CircleX from 'lucide-react-native/icons/circle-x';
@@ -13,7 +19,7 @@ import { failureMessage } from '@/core/failure';
 import { useLatestRequest, useShownFlag } from '@/core/hooks';
 import { displayedTrackCode, type TransactionRecord } from '@/core/readers';
 import { links } from '@/platform/links';
-import type { RootStackParamList } from '@/shell/navigation/root-stack';
+import type { RootOrGuestScreenProps, RootStackParamList } from '@/shell/navigation/routes';
 import {
   AppButton,
   AppText,
@@ -34,8 +40,8 @@ type Transaction = TransactionRecord;
 // Still read from here by the transactions list.
 export { displayedTrackCode };
 
-const SUCCESS_COLOR = '#17D87B';
-const FAILURE_COLOR = '#F00073';
+const SUCCESS_COLOR = '#0c7d48';
+const FAILURE_COLOR = '#d10064';
 
 const examIdOf = (exam: Transaction['exam']) => (typeof exam === 'object' ? exam._id : exam);
 
@@ -53,7 +59,7 @@ export function retryOrder(transaction: Transaction): Order {
 
 export function ExamPaymentCallbackScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const { params } = useRoute<RouteProp<RootStackParamList, 'ExamPaymentCallbackScreen'>>();
+  const { params } = useRoute<RootOrGuestScreenProps<'ExamPaymentCallbackScreen'>['route']>();
   const authority = typeof params?.authority === 'string' ? params.authority : '';
   const { updateUser } = useAuth();
   const isShown = useShownFlag();
@@ -116,6 +122,14 @@ export function ExamPaymentCallbackScreen() {
     void links.openUrl(answer.paymentUrl);
   };
 
+  // The receipt is a spent step: the next one takes its place, so Back never lands on it again.
+  const goOn = (name: 'ExamStartScreen' | 'ViewExplanationScreen', next: object) =>
+    navigation.dispatch(
+      navigation.getState().routeNames.includes(name)
+        ? StackActions.popTo(name, next)
+        : CommonActions.navigate(name, next),
+    );
+
   const back = () => (navigation.canGoBack() ? navigation.goBack() : goHome());
 
   return (
@@ -135,10 +149,8 @@ export function ExamPaymentCallbackScreen() {
             <ResultButton
               transaction={transaction}
               onRetry={() => void retry(transaction)}
-              onStart={(examId) =>
-                navigation.navigate('ExamStartScreen', { _id: examId, reset: true })
-              }
-              onView={(uuid) => navigation.navigate('ViewExplanationScreen', { uuid })}
+              onStart={(examId) => goOn('ExamStartScreen', { _id: examId, reset: true })}
+              onView={(uuid) => goOn('ViewExplanationScreen', { uuid })}
             />
           </>
         )}

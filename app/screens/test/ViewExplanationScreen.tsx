@@ -13,10 +13,13 @@ import { useShownFlag } from '@/core/hooks';
 import { readExplanationAnswer, recordOf, textOf, type ExplanationRecord } from '@/core/readers';
 import { showAlert } from '@/platform/alert';
 import { EmbeddedWebView } from '@/platform/web-view';
-import type { RootStackParamList } from '@/shell/navigation/root-stack';
+import { buyAdvanceParams } from '@/shell/navigation/hand-off';
+import type { RootStackParamList } from '@/shell/navigation/routes';
 import { AppText, colors, fontFamilies, InlineLoader, ScreenHeader } from '@/ui';
 
 const UPGRADE_COLOR = '#FFC403';
+// White on this yellow cannot be read; the dark text colour keeps the brand yellow readable.
+const UPGRADE_INK = colors.dark;
 
 /** The report page; `uuid` may also be a full report address, which comes to the same page. */
 export function reportAddress(
@@ -128,7 +131,9 @@ export function ViewExplanationScreen() {
           </View>
           {offersUpgrade(explanation, currentUser) && (
             <UpgradeBar
-              onPress={() => navigation.navigate('BuyAdvanceScreen', { explanation: explanation! })}
+              onPress={() =>
+                navigation.navigate('BuyAdvanceScreen', buyAdvanceParams(explanation!))
+              }
             />
           )}
         </>
@@ -145,7 +150,7 @@ function UpgradeBar({ onPress }: { onPress: () => void }) {
         accessibilityRole="button"
         style={({ pressed }) => [styles.upgrade, pressed && styles.pressed]}
       >
-        <Gem size={24} color={colors.white} strokeWidth={2} />
+        <Gem size={24} color={UPGRADE_INK} strokeWidth={2} />
         <AppText style={styles.upgradeLabel}>تبدیل به نسخه پیشرفته</AppText>
       </Pressable>
     </View>
@@ -176,5 +181,5 @@ const styles = StyleSheet.create({
     padding: 14,
   },
   pressed: { opacity: 0.7 },
-  upgradeLabel: { color: colors.white, fontSize: 18, fontFamily: fontFamilies.bold },
+  upgradeLabel: { color: UPGRADE_INK, fontSize: 18, fontFamily: fontFamilies.bold },
 });

@@ -90,7 +90,7 @@ describe('EmptyState', () => {
       </View>,
     );
     const block = screen.getByText('موردی یافت نشد').parent;
-    expect(flat(block).height).toBeCloseTo(Dimensions.get('window').height / 1.4);
+    expect(flat(block).minHeight).toBeCloseTo(Dimensions.get('window').height / 1.4);
   });
 });
 

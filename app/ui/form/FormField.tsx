@@ -43,11 +43,13 @@ export function FormField({
         onChangeText={field.onChange}
         onBlur={field.onBlur}
       />
-      <ErrorMessage error={fieldState.error?.message} visible={touched} />
+      <ErrorMessage error={fieldState.error?.message} visible={touched} style={styles.error} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   label: { fontFamily: fontFamilies.regular, textAlign: textStart },
+  // Keeps a field's message clear of the next field's label.
+  error: { marginTop: 4, marginBottom: 10 },
 });

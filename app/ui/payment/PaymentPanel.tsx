@@ -29,7 +29,7 @@ import { failureMessage } from '@/core/failure';
 import { useShownFlag } from '@/core/hooks';
 import { lengthError, normaliseInput } from '@/core/input';
 import { links } from '@/platform/links';
-import type { RootStackParamList } from '@/shell/navigation/root-stack';
+import type { RootStackParamList } from '@/shell/navigation/routes';
 
 export type PaymentPanelProps = {
   exam?: PayableExam;
@@ -40,11 +40,11 @@ export type PaymentPanelProps = {
   explantionId?: string;
 };
 
-const COMPACT_GREEN = '#17D87B';
-const COUPON_PINK = '#F00073';
+const COMPACT_GREEN = '#0c7d48';
+const COUPON_PINK = '#d10064';
+const CHECK_BLUE = '#1a6fb8';
 // Longer than any code the service makes; refused before it is sent.
 const COUPON_MAX = 64;
-const CHECK_BLUE = '#389DE7';
 
 const toman = (amount: number | string | null | undefined) => `${formatPrice(amount)} تومان`;
 
@@ -147,7 +147,11 @@ export function PaymentPanel({
       text={label}
       fillColor={colors.primary}
       textStyle={styles.checkText}
+      textContainerStyle={styles.checkTextBox}
       style={styles.checkbox}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: useCredit }}
     />
   );
 
@@ -166,7 +170,7 @@ export function PaymentPanel({
               <AppText style={styles.greenAmount}>{toman(payable)}</AppText>
             </View>
           </Pressable>
-          {credit > 0 && walletBox(`استفاده از موجودی کیف پول (${credit} تومان)`)}
+          {credit > 0 && walletBox(`استفاده از موجودی کیف پول (${toman(credit)})`)}
           {coupon ? (
             <View style={styles.appliedRow}>
               <TicketPercent size={20} color={COUPON_PINK} />
@@ -280,7 +284,9 @@ const styles = StyleSheet.create({
   },
   faded: { opacity: 0.5 },
   checkLabel: { color: colors.white },
-  checkbox: { marginVertical: 8 },
+  checkbox: { marginVertical: 8, minHeight: 48 },
+  // The library puts its gap on the left, which under right to left is the far side of the label.
+  checkTextBox: { marginLeft: 0, marginStart: 12 },
   checkText: { textDecorationLine: 'none', fontFamily: fontFamilies.regular, color: colors.dark },
   greenBar: {
     flexDirection: 'row',

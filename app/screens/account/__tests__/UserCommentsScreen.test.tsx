@@ -76,10 +76,10 @@ it('shows the reply between two rules, and one rule without a reply', async () =
 });
 
 it.each([
-  ['تایید شده', '#2abb9c'],
+  ['تایید شده', '#117a64'],
   ['رد شده', '#dc143c'],
-  ['در انتظار تایید', '#F08C00'],
-  ['بررسی دوباره', '#F08C00'],
+  ['در انتظار تایید', '#a35c00'],
+  ['بررسی دوباره', '#a35c00'],
 ])('colours the status "%s"', async (situation, colour) => {
   fetchComments.mockResolvedValue(ok({ comments: [comment('c1', { situation })] }));
   await open();

@@ -98,12 +98,14 @@ describe('the counts', () => {
   it('shows no badge after the messages screen reports them read, before the server answers', async () => {
     await open();
     expect(await screen.findByTestId('unread-badge')).toHaveTextContent('2');
-    await fireEvent.press(screen.getByRole('button', { name: 'اطلاع رسانی' }));
+    // The count is read out with the bell, not only drawn on its badge.
+    await fireEvent.press(screen.getByRole('button', { name: '2 اطلاع رسانی خوانده نشده' }));
     const late = deferred();
     dashboard.mockReturnValue(late.promise);
     await fireEvent.press(await screen.findByText('read messages'));
     expect(await screen.findByText('آزمون های انجام شده')).toBeOnTheScreen();
     expect(screen.queryByTestId('unread-badge')).toBeNull();
+    expect(screen.getByRole('button', { name: 'اطلاع رسانی' })).toBeOnTheScreen();
     expect(await TimedCache.get('unreadNotificationsCount')).toBe(0);
     expect(dashboard).toHaveBeenCalledTimes(2);
   });

@@ -211,7 +211,7 @@ describe('the reports of a done test', () => {
     await fireEvent.press(screen.getByText('تبدیل به نسخه پیشرفته'));
     const { name, params } = currentRoute();
     expect(name).toBe('BuyAdvanceScreen');
-    expect(params).toMatchObject({ explanation: { _id: 'r1', uuid: 'uuid-r1', paid: false } });
+    expect(params).toEqual({ explanationId: 'r1', examId: expect.any(String) });
   });
 
   it.each([

@@ -241,6 +241,11 @@ describe('the details sheet', () => {
   ])('for %s', async (_case, transaction, values, rowId) => {
     fetchPage.mockResolvedValue(page([transaction], 1));
     await open();
+    // The row's colour is also said in words.
+    expect(await screen.findByTestId(rowId)).toHaveProp(
+      'accessibilityHint',
+      `وضعیت تراکنش: ${values[0]}`,
+    );
     await fireEvent.press(await screen.findByTestId(rowId));
     const sheet = await screen.findByTestId('bottom-sheet');
     for (const value of [...values, persianDate(transaction.createdAt)]) {

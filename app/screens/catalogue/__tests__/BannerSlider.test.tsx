@@ -35,7 +35,7 @@ describe('the banner slider', () => {
     [
       'a test and a link: opens the test and hands the link over too',
       { exam: 'e1', link: 'https://site/offer' },
-      { name: 'ExamDetailsScreen', params: { exam: { _id: 'e1' } } },
+      { name: 'ExamDetailsScreen', params: { _id: 'e1' } },
       'https://site/offer',
     ],
     [

@@ -14,6 +14,7 @@ import {
 } from '../test-harness';
 
 import { TimedCache } from '@/core/timed-cache';
+import { examRecords } from '@/shell/navigation/hand-off';
 
 const details = (tag: string, title = 'شخصیت') => ({
   category: { _id: 'c1', title },
@@ -96,10 +97,8 @@ describe('the category details', () => {
     await renderCatalogue('CategoryDetailsScreen', CategoryDetailsScreen, { _id: 'c1' });
     await fireEvent.press(await screen.findByText('تست x'));
     await waitFor(() =>
-      expect(currentRoute()).toEqual({
-        name: 'ExamDetailsScreen',
-        params: { exam: details('x').exams[0] },
-      }),
+      expect(currentRoute()).toEqual({ name: 'ExamDetailsScreen', params: { _id: 'e-x' } }),
     );
+    expect(examRecords.get('e-x')).toEqual(details('x').exams[0]);
   });
 });

@@ -38,8 +38,9 @@ const bodies = (sent: SentRequest[], path: string) =>
 const segment = (position: number) => screen.getByTestId(String(position));
 // A question's arrow turns for 300 ms; waiting it out keeps its frames inside the test.
 const arrowsSettled = () => act(() => new Promise((done) => setTimeout(done, 350)));
-const openPage = (organization: object) =>
-  renderInfo('GroupExaminationScreen', GroupExaminationScreen, { organization });
+// The route names the tapped service card by its `name`.
+const openPage = (params: object) =>
+  renderInfo('GroupExaminationScreen', GroupExaminationScreen, params);
 
 beforeEach(async () => {
   jest.restoreAllMocks();

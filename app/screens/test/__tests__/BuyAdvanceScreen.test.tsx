@@ -31,7 +31,7 @@ const open = (user?: { _id: string }) =>
   renderScreen({
     name: 'BuyAdvanceScreen',
     component: BuyAdvanceScreen,
-    params: { explanation },
+    params: { explanationId: explanation._id, examId: explanation.exam._id },
     user,
     below: ['ViewExplanationScreen'],
   });
@@ -101,12 +101,12 @@ describe('the buy-advanced screen', () => {
     expect(screen.getByText('نمودار ابعاد')).toBeOnTheScreen();
   });
 
-  it('asks nothing for a report that names no test', async () => {
+  it('asks nothing for an address that names no test', async () => {
     const request = answer({ ok: true, status: 200, data: { exam: twoVersionTest } });
     await renderScreen({
       name: 'BuyAdvanceScreen',
       component: BuyAdvanceScreen,
-      params: { explanation: { _id: 'x1', uuid: 'uuid-1', exam: null } },
+      params: { explanationId: 'x1', examId: null },
       below: ['ViewExplanationScreen'],
     });
     expect(await screen.findByText('مورد درخواست شده پیدا نشد.')).toBeOnTheScreen();

@@ -73,7 +73,7 @@ describe('loading the transaction', () => {
   it('shows a failed card in pink with the retry button', async () => {
     answerTransaction(ok({ transaction: { ...paid, status: 'failed' } }));
     await open();
-    expect(await screen.findByText('تراکنش ناموفق!')).toHaveStyle({ color: '#F00073' });
+    expect(await screen.findByText('تراکنش ناموفق!')).toHaveStyle({ color: '#d10064' });
     expect(screen.getByText('پرداخت مجدد')).toBeOnTheScreen();
   });
 

@@ -265,3 +265,24 @@ describe('paying', () => {
     expect(focusedRoute().name).toBe('ExamStartScreen');
   });
 });
+
+describe('PaymentPanel, compact layout', () => {
+  it('shows the old price struck through and the payable on the pay bar, and pays from it', async () => {
+    await open({ exam: discounted, showConvertUI: true, explantionId: 'x9' }, user(5000));
+    expect(screen.getByText('100,000 تومان')).toBeOnTheScreen();
+    expect(screen.getByText('75,000 تومان')).toBeOnTheScreen();
+    expect(screen.getByText('استفاده از موجودی کیف پول (5,000 تومان)')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('پرداخت آنلاین'));
+    expect(buyContent).toHaveBeenCalledWith(expect.objectContaining({ explanationId: 'x9' }));
+  });
+
+  it('opens the coupon field from its link and shows the applied coupon instead', async () => {
+    await open({ exam: plain, showConvertUI: true }, user());
+    expect(screen.queryByLabelText('کد تخفیف')).toBeNull();
+    await fireEvent.press(screen.getByText('کد تخفیف دارم!'));
+    await fireEvent.changeText(screen.getByLabelText('کد تخفیف'), 'off10');
+    await fireEvent.press(screen.getByText('بــررسی'));
+    expect(await screen.findByText('تخفیف اعمال شد', { exact: false })).toBeOnTheScreen();
+    expect(screen.queryByText('کد تخفیف دارم!')).toBeNull();
+  });
+});

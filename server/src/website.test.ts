@@ -1,0 +1,69 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import { buildServer } from './app';
+import { readSettings } from './settings';
+
+// Large enough to be worth compressing; repetitive, so compression visibly shrinks it.
+const script = 'console.log("صفحه اصلی");\n'.repeat(400);
+const files: Record<string, string> = {
+  'index.html': '<!doctype html><div id="root"></div>',
+  '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js': script,
+  'assets/app/assets/fonts/YekanBakhBold.5b3c1f0e9d8a7b6c5d4e3f2a1b0c9d8e.ttf': 'font',
+  'fonts/YekanBakhBold.woff2': 'font',
+};
+const webDir = mkdtempSync(join(tmpdir(), 'web-'));
+for (const [path, text] of Object.entries(files)) {
+  mkdirSync(dirname(join(webDir, path)), { recursive: true });
+  writeFileSync(join(webDir, path), text);
+}
+const app = buildServer({ ...readSettings({}), webDir, log: () => {} });
+
+const get = (url: string, encoding = 'br, gzip') =>
+  app.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } });
+
+describe('serving the web build', () => {
+  const cases: [string, string, RegExp][] = [
+    [
+      'a hashed script',
+      '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js',
+      /immutable/,
+    ],
+    [
+      'a hashed asset',
+      '/assets/app/assets/fonts/YekanBakhBold.5b3c1f0e9d8a7b6c5d4e3f2a1b0c9d8e.ttf',
+      /immutable/,
+    ],
+    ['an unhashed file', '/fonts/YekanBakhBold.woff2', /^no-cache$/],
+    ['the page', '/', /^no-cache$/],
+    ['a deep link to the page', '/ExamPaymentCallbackScreen/42', /^no-cache$/],
+  ];
+  for (const [name, url, cacheControl] of cases) {
+    it(`caches ${name} as its name allows`, async () => {
+      const answer = await get(url);
+      assert.equal(answer.statusCode, 200);
+      assert.match(String(answer.headers['cache-control']), cacheControl);
+    });
+  }
+
+  for (const encoding of ['br', 'gzip']) {
+    it(`sends a script compressed with ${encoding} when the browser takes it`, async () => {
+      const url = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
+      const answer = await get(url, encoding);
+      assert.equal(answer.headers['content-encoding'], encoding);
+      assert.ok(answer.rawPayload.length < script.length / 10);
+    });
+  }
+
+  it('sends it plain to a client that takes no compression', async () => {
+    const answer = await get(
+      '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js',
+      'identity',
+    );
+    assert.equal(answer.headers['content-encoding'], undefined);
+    assert.equal(answer.payload, script);
+  });
+});
