@@ -3,6 +3,16 @@ import { Platform } from 'react-native';
 
 import { updateService } from '@/platform/updates';
 
+/** The maker's contact values, supplied with the build. */
+export type ContactSettings = {
+  phone: string;
+  whatsApp: string;
+  email: string;
+  instagram: string;
+  linkedIn: string;
+  youTube: string;
+};
+
 export type AppConfig = {
   apiUrl: string;
   websiteUrl: string;
@@ -13,9 +23,25 @@ export type AppConfig = {
   isBazaarVersion: boolean;
   /** How long a request may take before it counts as timed out; 20 s when unset. */
   requestTimeoutMs?: number;
+  contacts: ContactSettings;
 };
 
-type SharedRecord = Omit<AppConfig, 'apiUrl'>;
+/** Each contact value and the build setting it is read from. */
+const CONTACT_SETTINGS = {
+  phone: 'contactPhone',
+  whatsApp: 'contactWhatsApp',
+  email: 'contactEmail',
+  instagram: 'instagramUrl',
+  linkedIn: 'linkedInUrl',
+  youTube: 'youTubeUrl',
+} as const satisfies Record<keyof ContactSettings, string>;
+
+type ContactSetting = (typeof CONTACT_SETTINGS)[keyof ContactSettings];
+
+// A build made before the contact settings existed, or with a setting that is not a text, still
+// shows the demo contacts.
+type SharedRecord = Omit<AppConfig, 'apiUrl' | 'contacts'> &
+  Partial<Record<ContactSetting, unknown>>;
 type ChannelRecord = Pick<AppConfig, 'apiUrl'>;
 
 /** The addresses a build left to their default, and the default website address they start with. */
@@ -37,6 +63,27 @@ function rebase(address: string, from: string, origin: string) {
   return under ? origin + rest : address;
 }
 
+/** Demo values, used for any setting a build leaves out; social pages are on the demo website. */
+function demoContacts(websiteUrl: string): ContactSettings {
+  return {
+    phone: '02100000000',
+    whatsApp: '989000000000',
+    email: 'support@example.com',
+    instagram: `${websiteUrl}/social/instagram`,
+    linkedIn: `${websiteUrl}/social/linkedin`,
+    youTube: '',
+  };
+}
+
+function contactsOf(shared: SharedRecord): ContactSettings {
+  const contacts = demoContacts(shared.websiteUrl);
+  for (const name of Object.keys(CONTACT_SETTINGS) as (keyof ContactSettings)[]) {
+    const value = shared[CONTACT_SETTINGS[name]];
+    if (typeof value === 'string') contacts[name] = value.trim();
+  }
+  return contacts;
+}
+
 /**
  * Only the exact channel "staging" picks the staging record; anything else is production. Given
  * the origin of the page that served a web build, every address the build left to its default
@@ -48,18 +95,18 @@ export function buildAppConfig(
   origin: string | null = null,
 ): AppConfig {
   const name = channel === 'staging' ? 'staging' : 'production';
-  const config: AppConfig = { ...settings.shared, apiUrl: settings.channels[name].apiUrl };
-  const defaults = settings.originDefaults;
-  if (!origin || !defaults?.from) return config;
-  const moved = { ...config } as Record<string, unknown>;
-  for (const field of defaults.shared) {
-    const value = moved[field];
-    if (typeof value === 'string') moved[field] = rebase(value, defaults.from, origin);
+  const defaults = origin && settings.originDefaults?.from ? settings.originDefaults : undefined;
+  const shared = { ...settings.shared } as Record<string, unknown>;
+  let apiUrl = settings.channels[name].apiUrl;
+  if (origin && defaults) {
+    for (const field of defaults.shared) {
+      const value = shared[field];
+      if (typeof value === 'string') shared[field] = rebase(value, defaults.from, origin);
+    }
+    if (defaults.channels.includes(name)) apiUrl = rebase(apiUrl, defaults.from, origin);
   }
-  if (defaults.channels.includes(name)) {
-    moved.apiUrl = rebase(config.apiUrl, defaults.from, origin);
-  }
-  return moved as AppConfig;
+  const record = shared as SharedRecord;
+  return { ...record, apiUrl, contacts: contactsOf(record) };
 }
 
 /** The origin of the page a web build runs in; none on a device. */

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { textStart } from './text-start';
+import { textStart } from '@/platform/text-start';
 
 /** The palette: raw colours, referred to by key everywhere a colour is expected. */
 export const colors = {

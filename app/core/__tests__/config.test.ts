@@ -24,7 +24,11 @@ describe('release channel', () => {
     ['preview', 'https://site.example/api/app'],
     [null, 'https://site.example/api/app'],
   ])('channel %p uses %s', (channel, apiUrl) => {
-    expect(buildAppConfig(settings, channel)).toEqual({ ...settings.shared, apiUrl });
+    expect(buildAppConfig(settings, channel)).toEqual({
+      ...settings.shared,
+      apiUrl,
+      contacts: expect.any(Object),
+    });
   });
 });
 

@@ -11,7 +11,7 @@ import { useAuth } from '@/core/auth';
 import { handOverGuestData } from '@/core/hand-over';
 import { useShownFlag } from '@/core/hooks';
 import type { UserRecord } from '@/core/token-store';
-import { getDeviceToken } from '@/shell/push';
+import { pushMessaging } from '@/platform/push';
 import type { RootStackParamList } from '@/shell/navigation/routes';
 import { AppButton, AppText, colors, fontFamilies, LoadingOverlay } from '@/ui';
 import { toastText } from '@/ui/feedback/Toast';
@@ -127,7 +127,7 @@ export function LoginScreen() {
   };
 
   const finish = async (send: (notifToken: string | undefined) => Promise<ApiResponse>) => {
-    const notifToken = await getDeviceToken();
+    const notifToken = await pushMessaging.getDeviceToken();
     const response = await send(notifToken);
     if (!isShown()) return;
     setBusy(false);

@@ -17,7 +17,6 @@ import * as api from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { useShownFlag } from '@/core/hooks';
 import { TimedCache } from '@/core/timed-cache';
-import { displayedTrackCode } from '@/screens/test/ExamPaymentCallbackScreen';
 import {
   AppText,
   colors,
@@ -32,6 +31,7 @@ import {
   uniqueById,
   VisibleSheet,
 } from '@/ui';
+import { displayedTrackCode } from '@/core/readers';
 import { TopUpSheet, type TopUpSheetHandle } from '@/ui/TopUpSheet';
 
 type Titled = { title?: unknown } | null | undefined;

@@ -22,15 +22,8 @@ import { useCachedRequest } from '@/core/hooks';
 import { links } from '@/platform/links';
 import { colors } from '@/ui';
 import { pageOfLabel } from '@/ui/a11y';
+import { bannersOf, type Banner } from '@/core/readers';
 import { SearchBar } from '@/ui/SearchBar';
-
-export type Banner = {
-  _id: string;
-  image?: string;
-  exam?: string;
-  category?: string;
-  link?: string;
-};
 
 type BannerSliderProps = {
   /** The screen's banner place, asked for as "app-" + `field`. */
@@ -43,26 +36,6 @@ type BannerSliderProps = {
 
 const BAR_HEIGHT = 50;
 const DARK_HALF = 'rgba(51, 65, 85, 0.5)';
-
-const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
-
-/** The banners of an answer, leaving out entries without an id; any other target is dropped. */
-export function bannersOf(data: unknown): Banner[] {
-  const results = (data as { results?: unknown } | undefined)?.results;
-  if (!Array.isArray(results)) return [];
-  return results.flatMap((item: Record<string, unknown> | null) => {
-    if (item === null || typeof item !== 'object' || text(item._id) === undefined) return [];
-    return [
-      {
-        _id: String(item._id),
-        image: text(item.image),
-        exam: text(item.exam),
-        category: text(item.category),
-        link: text(item.link),
-      },
-    ];
-  });
-}
 
 function PageDots({
   count,

@@ -6,6 +6,8 @@ import SquarePlus from 'lucide-react-native/icons/square-plus';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { usePaymentNavigation } from './payment-navigation';
+
 import * as api from '@/core/api';
 import { FAILURE_MESSAGES } from '@/core/failure';
 import { useLatestRequest } from '@/core/hooks';
@@ -24,6 +26,7 @@ const DASH = { length: 5, gap: 4, thickness: 1, color: '#e9e9e9' };
 
 export function BuyAdvanceScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const paymentNavigation = usePaymentNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'BuyAdvanceScreen'>>();
   const explanationId = idOf(params?.explanationId);
   const examId = idOf(params?.examId) ?? '';
@@ -57,6 +60,7 @@ export function BuyAdvanceScreen() {
             showExamTitle
             showConvertUI={sale.hasFreeAndPremiumProps === true}
             explantionId={explanationId}
+            {...paymentNavigation}
           />
         )}
       </ScrollView>

@@ -37,9 +37,6 @@ import {
 
 type Transaction = TransactionRecord;
 
-// Still read from here by the transactions list.
-export { displayedTrackCode };
-
 const SUCCESS_COLOR = '#0c7d48';
 const FAILURE_COLOR = '#d10064';
 

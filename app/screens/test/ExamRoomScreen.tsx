@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
+import { getAppConfig } from '@/core/config';
 import { useRegisterActions } from '@/core/explanations';
 import { back } from '@/platform/back';
 import { EmbeddedWebView, type WebNavigationChange } from '@/platform/web-view';
@@ -96,6 +97,7 @@ export function ExamRoomScreen() {
       <EmbeddedWebView
         key={viewKey}
         source={{ html }}
+        website={getAppConfig().websiteUrl}
         style={styles.page}
         onLoadStart={() => setLoading(true)}
         onLoadEnd={() => {

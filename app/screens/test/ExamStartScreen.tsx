@@ -7,6 +7,8 @@ import Plus from 'lucide-react-native/icons/plus';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { usePaymentNavigation } from './payment-navigation';
+
 import * as api from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { getAppConfig } from '@/core/config';
@@ -83,6 +85,7 @@ export function startView(record: StartRecord | undefined, chosen: Version | und
 
 export function ExamStartScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const paymentNavigation = usePaymentNavigation();
   const { params } = useRoute<RootOrGuestScreenProps<'ExamStartScreen'>['route']>();
   const id = typeof params?._id === 'string' ? params._id : '';
   const { currentUser, updateUser } = useAuth();
@@ -239,7 +242,7 @@ export function ExamStartScreen() {
             <AppButton title="شروع آزمون" onPress={() => void start()} />
           </View>
         )}
-        {payment && record && <PaymentPanel exam={record} />}
+        {payment && record && <PaymentPanel exam={record} {...paymentNavigation} />}
       </KeyboardAwareScroll>
       <WheelPickerDialog
         visible={pickerOpen}

@@ -119,6 +119,7 @@ export function ViewExplanationScreen() {
             <EmbeddedWebView
               key={viewKey}
               source={{ uri: address }}
+              website={getAppConfig().websiteUrl}
               style={styles.page}
               onLoadEnd={() => setFirstLoading(false)}
               onContentGone={reload}

@@ -8,11 +8,12 @@ import {
 import { useController, useFormContext } from 'react-hook-form';
 
 import { AppText } from '../AppText';
-import { textStart } from '../text-start';
 import { fontFamilies } from '../theme';
 import { AppTextInput, type AppTextInputProps } from './AppTextInput';
 import { normalizeDigits } from './digits';
 import { ErrorMessage } from './ErrorMessage';
+
+import { textStart } from '@/platform/text-start';
 
 type FormFieldProps = Omit<AppTextInputProps, 'value' | 'onChangeText' | 'onBlur' | 'style'> & {
   name: string;

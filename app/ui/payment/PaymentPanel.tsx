@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import TicketPercent from 'lucide-react-native/icons/ticket-percent';
 import { useState } from 'react';
 import {
@@ -29,9 +27,18 @@ import { failureMessage } from '@/core/failure';
 import { useShownFlag } from '@/core/hooks';
 import { lengthError, normaliseInput } from '@/core/input';
 import { links } from '@/platform/links';
-import type { RootStackParamList } from '@/shell/navigation/routes';
 
-export type PaymentPanelProps = {
+/** Where a press of the pay button ended; the screen showing the panel decides where to go. */
+export type PaymentOutcomes = {
+  /** Nobody is signed in: nothing was asked of the server. */
+  onSignInNeeded: () => void;
+  /** Nothing was left to pay: the purchase is finished under this track code. */
+  onPaid: (trackCode: string) => void;
+  /** The payment page is about to open in the browser. */
+  onPaymentPage: () => void;
+};
+
+export type PaymentPanelProps = PaymentOutcomes & {
   exam?: PayableExam;
   style?: StyleProp<ViewStyle>;
   showExamTitle?: boolean;
@@ -55,8 +62,10 @@ export function PaymentPanel({
   showExamTitle = false,
   showConvertUI = false,
   explantionId,
+  onSignInNeeded,
+  onPaid,
+  onPaymentPage,
 }: PaymentPanelProps) {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const { currentUser } = useAuth();
   const isShown = useShownFlag();
   const [error, setError] = useState<string>();
@@ -92,7 +101,7 @@ export function PaymentPanel({
 
   const pay = async () => {
     if (!currentUser) {
-      navigation.navigate('LoginScreen');
+      onSignInNeeded();
       return;
     }
     setBusy(true);
@@ -110,9 +119,9 @@ export function PaymentPanel({
     // a finished purchase carries a track code, an open one the payment page.
     const answer = response.data;
     if (answer.done) {
-      navigation.replace('ExamPaymentCallbackScreen', { authority: answer.trackCode });
+      onPaid(answer.trackCode);
     } else {
-      navigation.navigate('App', { screen: 'Home', params: { screen: 'HomeScreen' } });
+      onPaymentPage();
       void links.openUrl(answer.paymentUrl);
     }
   };

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, within } from '@testing-library/react-native';
 
 import { UserCommentsScreen } from '../UserCommentsScreen';
-import { deferred, failed, ok, renderStack } from '../library-test-harness';
+import { deferred, failed, ok, renderStack } from '../../../../test/harness/library';
 
 import * as api from '@/core/api';
 import { TimedCache } from '@/core/timed-cache';
@@ -71,8 +71,10 @@ it('shows the reply between two rules, and one rule without a reply', async () =
   const replied = await card('متن c1');
   expect(replied.getByText('پاسخ ادمین:')).toBeOnTheScreen();
   expect(replied.getByText(/ممنون از شما/)).toBeOnTheScreen();
+  expect(replied.getAllByTestId('separator')).toHaveLength(2);
   const plain = await card('متن c2');
   expect(plain.queryByText('پاسخ ادمین:')).toBeNull();
+  expect(plain.getAllByTestId('separator')).toHaveLength(1);
 });
 
 it.each([

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { secureStoreFake } from '../../../../test/fakes/secure-store';
-import { deferred } from '../../catalogue/test-harness';
-import { focusedRoute, navigationRef, probe, renderUserTab } from '../wallet-test-harness';
+import { deferred } from '../../../../test/harness/catalogue';
+import { focusedRoute, navigationRef, probe, renderUserTab } from '../../../../test/harness/wallet';
 
 import * as api from '@/core/api';
 import type { ApiResponse } from '@/core/api-client';

@@ -7,8 +7,14 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 
-import { deferred, failed, fakeServer, ok } from '../../catalogue/test-harness';
-import { currentRoute, navigationRef, renderStack, report } from '../reports-test-harness';
+import { deferred, failed, fakeServer, ok } from '../../../../test/harness/catalogue';
+import {
+  currentRoute,
+  loaderShown,
+  navigationRef,
+  renderStack,
+  report,
+} from '../../../../test/harness/reports';
 
 import { TimedCache } from '@/core/timed-cache';
 import { showAlert } from '@/platform/alert';
@@ -81,6 +87,7 @@ describe('the list', () => {
 
       await act(async () => answer.resolve(ok(doneList)));
       expect(await screen.findByText('تست خلق')).toBeOnTheScreen();
+      expect(loaderShown()).toBe(false);
       expect(screen.getByText(detail)).toBeOnTheScreen();
       expect(screen.getAllByText(caption)).toHaveLength(2);
       expect(screen.queryByText(empty)).toBeNull();

@@ -3,7 +3,14 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { UserMessagesScreens } from '../UserMessagesScreens';
 import { ViewMessageScreen } from '../ViewMessageScreen';
-import { currentRoute, deferred, failed, ok, renderStack, SARA } from '../library-test-harness';
+import {
+  currentRoute,
+  deferred,
+  failed,
+  ok,
+  renderStack,
+  SARA,
+} from '../../../../test/harness/library';
 
 import * as api from '@/core/api';
 import { TimedCache } from '@/core/timed-cache';

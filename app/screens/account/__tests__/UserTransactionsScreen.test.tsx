@@ -1,9 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 
-import { deferred } from '../../catalogue/test-harness';
+import { deferred } from '../../../../test/harness/catalogue';
 import { amountOf, paidFor, statusText } from '../UserTransactionsScreen';
-import { navigationRef, renderUserTab } from '../wallet-test-harness';
+import { navigationRef, renderUserTab } from '../../../../test/harness/wallet';
 
 import * as api from '@/core/api';
 import type { ApiResponse } from '@/core/api-client';
@@ -248,8 +255,10 @@ describe('the details sheet', () => {
     );
     await fireEvent.press(await screen.findByTestId(rowId));
     const sheet = await screen.findByTestId('bottom-sheet');
+    // Spaces are compared as written: the credit line keeps its two spaces before the unit.
+    const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
     for (const value of [...values, persianDate(transaction.createdAt)]) {
-      expect(within(sheet).getByText(value)).toBeOnTheScreen();
+      expect(within(sheet).getByText(value, exact)).toBeOnTheScreen();
     }
   });
 });

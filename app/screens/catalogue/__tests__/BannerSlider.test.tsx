@@ -4,7 +4,13 @@ import { BannerSlider } from '../BannerSlider';
 
 import { getAppConfig } from '@/core/config';
 import { links } from '@/platform/links';
-import { currentRoute, failed, fakeServer, ok, renderCatalogue } from '../test-harness';
+import {
+  currentRoute,
+  failed,
+  fakeServer,
+  ok,
+  renderCatalogue,
+} from '../../../../test/harness/catalogue';
 
 const Slider = () => <BannerSlider field="main-page" withMargin />;
 

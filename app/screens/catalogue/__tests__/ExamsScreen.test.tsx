@@ -9,7 +9,7 @@ import {
   ok,
   renderCatalogue,
   type SentRequest,
-} from '../test-harness';
+} from '../../../../test/harness/catalogue';
 
 import type { ApiResponse } from '@/core/api-client';
 import { examRecords } from '@/shell/navigation/hand-off';

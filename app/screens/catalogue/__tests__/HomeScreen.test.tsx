@@ -10,7 +10,7 @@ import {
   fakeServer,
   ok,
   renderCatalogue,
-} from '../test-harness';
+} from '../../../../test/harness/catalogue';
 
 import { TimedCache } from '@/core/timed-cache';
 import { links } from '@/platform/links';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { GroupExaminationScreen } from '../GroupExaminationScreen';
 import { GroupExaminationsScreen } from '../GroupExaminationsScreen';
-import { currentRouteName, renderInfo } from '../test-harness';
+import { currentRouteName, renderInfo } from '../../../../test/harness/info';
 
 import type { ApiResponse } from '@/core/api-client';
 import { TimedCache } from '@/core/timed-cache';
@@ -15,7 +15,7 @@ import {
   fakeServer,
   ok,
   type SentRequest,
-} from '@/screens/catalogue/test-harness';
+} from '../../../../test/harness/catalogue';
 
 const page = (tag: string, extra: object = {}) => ({
   shortDesc: `معرفی ${tag}`,

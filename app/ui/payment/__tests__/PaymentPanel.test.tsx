@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { focusedRoute, renderScreen, routeNames } from '../../../../test/screen-harness';
-import { PaymentPanel, type PaymentPanelProps } from '../PaymentPanel';
+import { PaymentPanel, type PaymentOutcomes, type PaymentPanelProps } from '../PaymentPanel';
 import { buildOrder, payableAmount, type PayableExam } from '../payable';
 
 import { FAULTS, RAW } from '../../../../test/fault-answers';
@@ -11,6 +11,7 @@ import * as api from '@/core/api';
 import { FAILURE_MESSAGES } from '@/core/failure';
 import type { ApiResponse } from '@/core/api-client';
 import type { UserRecord } from '@/core/token-store';
+import { usePaymentNavigation } from '@/screens/test/payment-navigation';
 
 const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, data });
 const refused = (data: unknown): ApiResponse => ({ ok: false, status: 400, data });
@@ -41,8 +42,9 @@ beforeEach(() => {
   openURL.mockClear();
 });
 
-async function open(props: PaymentPanelProps, user?: UserRecord) {
-  const Screen = () => <PaymentPanel {...props} />;
+// Drawn as the selling screens draw it, so each outcome is followed to where the user lands.
+async function open(props: Omit<PaymentPanelProps, keyof PaymentOutcomes>, user?: UserRecord) {
+  const Screen = () => <PaymentPanel {...props} {...usePaymentNavigation()} />;
   await renderScreen({ name: 'ExamStartScreen', component: Screen, below: ['App'], user });
 }
 
