@@ -30,6 +30,7 @@ import {
   ListRow,
   LoadingOverlay,
   ScreenHeader,
+  theme,
   Toast,
 } from '@/ui';
 import { VisibleSheet } from '@/ui/feedback/VisibleSheet';
@@ -220,7 +221,7 @@ export function GuestDoneExamDetailsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f6f8' },
+  screen: { flex: 1, backgroundColor: theme.screenBackground },
   headerTitle: { fontSize: 15, marginEnd: 40 },
   list: { padding: 15, paddingBottom: 40 },
   gap: { height: 10 },
@@ -240,7 +241,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-start',
     gap: 6,
-    backgroundColor: '#e3f7ee',
+    backgroundColor: colors.mint,
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 4,

@@ -13,7 +13,7 @@ import { useShownFlag } from '@/core/hooks';
 import type { UserRecord } from '@/core/token-store';
 import { pushMessaging } from '@/platform/push';
 import type { RootStackParamList } from '@/shell/navigation/routes';
-import { AppButton, AppText, colors, fontFamilies, LoadingOverlay } from '@/ui';
+import { AppButton, AppText, colors, fontFamilies, LoadingOverlay, theme } from '@/ui';
 import { toastText } from '@/ui/feedback/Toast';
 import { GoogleSignInButton } from '@/ui/GoogleSignInButton';
 import { touchArea } from '@/ui/a11y';
@@ -261,7 +261,7 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F6F7F9' },
+  screen: { flex: 1, backgroundColor: theme.screenBackground },
   content: { padding: 20, paddingBottom: 80 },
   // The touch area's negative margin already takes 8 of the 20 points below the arrow.
   back: { alignSelf: 'flex-start', marginBottom: 12 },
@@ -291,5 +291,5 @@ const styles = StyleSheet.create({
   digit: { fontSize: 24, textAlign: 'center' },
   terms: { position: 'absolute', bottom: 20, left: 0, right: 0, alignItems: 'center' },
   termsText: { fontFamily: fontFamilies.regular, textAlign: 'center' },
-  termsLink: { color: '#1e88e5' },
+  termsLink: { color: theme.link },
 });

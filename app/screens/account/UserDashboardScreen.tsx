@@ -31,6 +31,7 @@ import {
   fontFamilies,
   formatPrice,
   requestStoreReview,
+  theme,
   Toast,
   VisibleSheet,
 } from '@/ui';
@@ -55,8 +56,8 @@ const paymentResult = (value: unknown) =>
     : value === 'false'
       ? { type: 'error' as const, text: 'پرداخت شما ناموفق بود.' }
       : undefined;
-const PALE_GREEN = 'rgba(42, 187, 156, 0.15)';
-const BADGE_PINK = '#c0266f';
+const PALE_GREEN = theme.highlight;
+const BADGE_PINK = theme.badge;
 
 const countOf = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
@@ -333,7 +334,7 @@ export function UserDashboardScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F6F7F9' },
+  screen: { flex: 1, backgroundColor: theme.screenBackground },
   card: {
     backgroundColor: colors.white,
     borderBottomLeftRadius: 25,

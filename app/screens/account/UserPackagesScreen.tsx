@@ -9,7 +9,7 @@ import { useCachedList } from './use-cached-list';
 import * as api from '@/core/api';
 import { listOf, textOf, type ServerItem } from '@/core/server-records';
 import type { SignedInUserStackScreenProps } from '@/shell/navigation/routes';
-import { AppText, colors, EmptyState, InlineLoader, ScreenHeader, Separator } from '@/ui';
+import { AppText, colors, EmptyState, InlineLoader, ScreenHeader, Separator, theme } from '@/ui';
 
 type Navigation = SignedInUserStackScreenProps<'UserPackagesScreen'>['navigation'];
 
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F1F2F4',
+    backgroundColor: theme.chip,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,

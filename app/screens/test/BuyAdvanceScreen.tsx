@@ -13,16 +13,16 @@ import { FAILURE_MESSAGES } from '@/core/failure';
 import { useLatestRequest } from '@/core/hooks';
 import { idOf } from '@/core/readers';
 import type { RootStackParamList } from '@/shell/navigation/routes';
-import { AppText, colors, EmptyState, fontFamilies, InlineLoader, ScreenHeader } from '@/ui';
+import { AppText, colors, EmptyState, fontFamilies, InlineLoader, ScreenHeader, theme } from '@/ui';
 import { PaymentPanel } from '@/ui/payment/PaymentPanel';
 
 import { featuresOf, type FeatureItem } from './features';
 
-const ADVANCED_YELLOW = '#FFC403';
+const ADVANCED_YELLOW = theme.upgrade;
 // The yellow is too pale for text on white; titles take a deep amber of the same hue.
-const ADVANCED_TEXT = '#8a6500';
-const FEATURE_ORANGE = '#FF9F1C';
-const DASH = { length: 5, gap: 4, thickness: 1, color: '#e9e9e9' };
+const ADVANCED_TEXT = colors.amberText;
+const FEATURE_ORANGE = colors.orange;
+const DASH = { length: 5, gap: 4, thickness: 1, color: colors.dashGrey };
 
 export function BuyAdvanceScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
@@ -110,7 +110,7 @@ function DashedLine() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F6F7F9' },
+  screen: { flex: 1, backgroundColor: theme.screenBackground },
   content: { paddingVertical: 15 },
   card: {
     backgroundColor: colors.white,

@@ -31,6 +31,7 @@ import {
   JalaliDate,
   LoadingOverlay,
   ScreenHeader,
+  theme,
   Toast,
 } from '@/ui';
 import { PaymentPanel } from '@/ui/payment/PaymentPanel';
@@ -54,7 +55,7 @@ function readUserInfo(value: unknown) {
   };
 }
 
-const ORANGE = '#FF9F1C';
+const ORANGE = colors.orange;
 const GENDERS = [
   { label: 'آقا', value: 'مرد' },
   { label: 'خانم', value: 'زن' },
@@ -357,7 +358,7 @@ function Feature({ title, mark, tint }: { title: string; mark: 'tick' | 'plus'; 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F6F7F9' },
+  screen: { flex: 1, backgroundColor: theme.screenBackground },
   content: { paddingBottom: 30 },
   loader: { alignSelf: 'center', marginTop: 20 },
   prompt: { fontFamily: fontFamilies.bold, textAlign: 'center', margin: 15 },

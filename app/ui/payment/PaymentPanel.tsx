@@ -47,9 +47,9 @@ export type PaymentPanelProps = PaymentOutcomes & {
   explantionId?: string;
 };
 
-const COMPACT_GREEN = '#0c7d48';
-const COUPON_PINK = '#d10064';
-const CHECK_BLUE = '#1a6fb8';
+const COMPACT_GREEN = colors.deepGreen;
+const COUPON_PINK = colors.pink;
+const CHECK_BLUE = colors.blue;
 // Longer than any code the service makes; refused before it is sent.
 const COUPON_MAX = 64;
 

@@ -139,9 +139,13 @@ describe('the category details on the app stacks, sent to another category by it
     await fireEvent.press(await screen.findByTestId('banner'));
   }
 
-  it('goes back to the page shown, with the new category, instead of stacking a second', async () => {
+  it('opens the other category on a page of its own, the first kept behind it for Back', async () => {
     await openSecondByBanner();
-    expect(focusedStack()).toEqual(['HomeScreen', 'CategoryDetailsScreen']);
+    expect(focusedStack()).toEqual([
+      'HomeScreen',
+      'CategoryDetailsScreen',
+      'CategoryDetailsScreen',
+    ]);
     expect(appRoute()).toEqual({ name: 'CategoryDetailsScreen', params: { _id: 'c2' } });
   });
 
