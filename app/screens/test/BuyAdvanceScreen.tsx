@@ -6,7 +6,7 @@ import SquarePlus from 'lucide-react-native/icons/square-plus';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { usePaymentNavigation } from './payment-navigation';
+import { usePaymentNavigation } from './ExamStartScreen/payment-navigation';
 
 import * as api from '@/core/api';
 import { FAILURE_MESSAGES } from '@/core/failure';
@@ -16,7 +16,7 @@ import type { RootStackParamList } from '@/shell/navigation/routes';
 import { AppText, colors, EmptyState, fontFamilies, InlineLoader, ScreenHeader, theme } from '@/ui';
 import { PaymentPanel } from '@/ui/payment/PaymentPanel';
 
-import { featuresOf, type FeatureItem } from './features';
+import { featuresOf, type FeatureItem } from './ExamStartScreen/features';
 
 const ADVANCED_YELLOW = theme.upgrade;
 // The yellow is too pale for text on white; titles take a deep amber of the same hue.

@@ -1,88 +1,38 @@
-import { SegmentedSwitch as SegmentedControl } from '@/ui/SegmentedSwitch';
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { Image } from 'expo-image';
-import Check from 'lucide-react-native/icons/check';
-import Plus from 'lucide-react-native/icons/plus';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-
-import { usePaymentNavigation } from './payment-navigation';
+import { Pressable, View } from 'react-native';
 
 import * as api from '@/core/api';
 import { useAuth } from '@/core/auth';
-import { getAppConfig } from '@/core/config';
 import { useExplanationRegister } from '@/core/explanations';
 import { failureMessage } from '@/core/failure';
 import { USER_INFO_KEY } from '@/core/hand-over';
 import { useLatestRequest, useShownFlag } from '@/core/hooks';
-import { numberOf, recordOf, textOf, type StartRecord as ServerStartRecord } from '@/core/readers';
-import { isExpired, TimedCache } from '@/core/timed-cache';
+import { TimedCache } from '@/core/timed-cache';
 import { KeyboardAwareScroll } from '@/platform/keyboard';
 import { testDocuments } from '@/shell/navigation/hand-off';
 import type { RootOrGuestScreenProps, RootStackParamList } from '@/shell/navigation/routes';
 import {
   AppButton,
   AppText,
-  colors,
   EmptyState,
-  fontFamilies,
   InlineLoader,
-  JalaliDate,
   LoadingOverlay,
   ScreenHeader,
-  theme,
   Toast,
 } from '@/ui';
 import { PaymentPanel } from '@/ui/payment/PaymentPanel';
+import { SegmentedSwitch as SegmentedControl } from '@/ui/SegmentedSwitch';
 import { WheelPickerDialog } from '@/ui/WheelPicker';
 
-import { featuresOf } from './features';
+import { usePaymentNavigation } from './payment-navigation';
+import { Radio } from './Radio';
+import { birthYears, GENDERS, readUserInfo, startView, VERSIONS, type Version } from './rules';
+import { styles } from './styles';
+import { VersionCards } from './VersionCards';
 
-type Version = 'free' | 'premium';
-
-/** The start record as this screen reads it (the fields `startView` decides by). */
-export type StartRecord = Partial<Pick<ServerStartRecord, 'priceType' | 'paid' | 'hasActiveExam'>>;
-
-/** A guest's last answers as stored; a field of the wrong type counts as not answered. */
-function readUserInfo(value: unknown) {
-  const info = recordOf(value);
-  if (!info || isExpired(value)) return undefined;
-  const year = numberOf(info.birthYear) ?? textOf(info.birthYear);
-  return {
-    gender: textOf(info.gender) ?? '',
-    birthYear: year === undefined ? undefined : String(year),
-  };
-}
-
-const ORANGE = colors.orange;
-const GENDERS = [
-  { label: 'آقا', value: 'مرد' },
-  { label: 'خانم', value: 'زن' },
-];
-const VERSIONS: Version[] = ['free', 'premium'];
-
-/** The 101 birth years the picker offers: last Solar Hijri year down to a hundred years before it. */
-export function birthYears(now = new Date()) {
-  const newest = new JalaliDate(now).jYear() - 1;
-  return Array.from({ length: 101 }, (_, at) => ({ label: newest - at, value: newest - at }));
-}
-
-/** Which of the start form and the payment panel the start record and the chosen version show. */
-export function startView(record: StartRecord | undefined, chosen: Version | undefined) {
-  const type = record?.priceType;
-  const form =
-    record !== undefined &&
-    (chosen === 'free' ||
-      type === 'free' ||
-      (type === 'freeAndPremium' && record.paid === true) ||
-      (type === 'premium' && record.hasActiveExam === true));
-  const payment =
-    record !== undefined &&
-    ((type === 'premium' && !record.hasActiveExam) ||
-      (chosen === 'premium' && type === 'freeAndPremium' && !record.paid));
-  return { form, payment };
-}
+export { birthYears, startView, type StartRecord } from './rules';
 
 export function ExamStartScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
@@ -258,150 +208,3 @@ export function ExamStartScreen() {
     </View>
   );
 }
-
-function Radio({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="radio"
-      // The web build reads only the aria form of the state.
-      aria-checked={selected}
-      style={[styles.radio, selected && styles.radioSelected]}
-    >
-      <View style={[styles.dot, selected && styles.dotSelected]} />
-      <AppText>{label}</AppText>
-    </Pressable>
-  );
-}
-
-function VersionCards({
-  record,
-  onChoose,
-}: {
-  record: ServerStartRecord;
-  onChoose: (version: Version) => void;
-}) {
-  const { width } = useWindowDimensions();
-  const { websiteUrl } = getAppConfig();
-  const features = featuresOf(record);
-  const of = (type: string) => features.filter((feature) => feature.explainType === type);
-  const cardWidth = { width: width / 2.3 };
-  return (
-    <>
-      <AppText style={styles.prompt}>
-        جهت انجام تست لطفا یکی از گزینه های زیر را انتخاب کنید.
-      </AppText>
-      <View style={styles.cards}>
-        <Pressable
-          onPress={() => onChoose('free')}
-          accessibilityRole="button"
-          style={[styles.card, cardWidth]}
-        >
-          <Image
-            accessibilityLabel=""
-            source={{ uri: `${websiteUrl}/images/vectors/free.gif` }}
-            style={styles.cardImage}
-          />
-          <AppText style={styles.cardLabel}>تفسیر رایگان و محدود</AppText>
-        </Pressable>
-        <Pressable
-          onPress={() => onChoose('premium')}
-          accessibilityRole="button"
-          style={[styles.card, cardWidth]}
-        >
-          <Image
-            accessibilityLabel=""
-            source={{ uri: `${websiteUrl}/images/vectors/premium.gif` }}
-            style={styles.cardImage}
-          />
-          <AppText style={styles.cardLabel}>تفسیر پیشرفته و کامل</AppText>
-          <AppText style={styles.pdf}>+ نسخه pdf</AppText>
-        </Pressable>
-      </View>
-      {record.hasFreeAndPremiumProps === true && (
-        <View style={styles.cards}>
-          <View style={cardWidth}>
-            {of('free').map((feature, at) => (
-              <Feature key={at} title={feature.title} mark="tick" tint={colors.medium} />
-            ))}
-          </View>
-          <View style={cardWidth}>
-            <Feature title="تمام ویژگی های نسخه رایگان" mark="plus" tint={ORANGE} />
-            {of('premium').map((feature, at) => (
-              <Feature key={at} title={feature.title} mark="tick" tint={ORANGE} />
-            ))}
-          </View>
-        </View>
-      )}
-    </>
-  );
-}
-
-function Feature({ title, mark, tint }: { title: string; mark: 'tick' | 'plus'; tint: string }) {
-  const Mark = mark === 'tick' ? Check : Plus;
-  return (
-    <View style={styles.feature}>
-      <View style={[styles.markBox, { borderColor: tint }]}>
-        <Mark size={12} color={tint} />
-      </View>
-      <AppText style={styles.featureText}>{title}</AppText>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.screenBackground },
-  content: { paddingBottom: 30 },
-  loader: { alignSelf: 'center', marginTop: 20 },
-  prompt: { fontFamily: fontFamilies.bold, textAlign: 'center', margin: 15 },
-  cards: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 8 },
-  card: { backgroundColor: colors.white, borderRadius: 12, alignItems: 'center', padding: 12 },
-  cardImage: { width: 85, height: 85 },
-  cardLabel: { fontFamily: fontFamilies.bold, marginTop: 8, textAlign: 'center' },
-  pdf: { color: colors.danger, fontSize: 12 },
-  feature: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
-  markBox: {
-    width: 18,
-    height: 18,
-    borderRadius: 5,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginEnd: 6,
-  },
-  featureText: { flex: 1, fontSize: 12 },
-  switch: { marginHorizontal: 15, marginVertical: 12 },
-  form: { marginHorizontal: 15, marginTop: 10 },
-  genders: { flexDirection: 'row', gap: 10 },
-  radio: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.light,
-    padding: 12,
-  },
-  radioSelected: { borderColor: colors.primary },
-  dot: { width: 14, height: 14, borderRadius: 7, borderWidth: 1, borderColor: colors.semiMedium },
-  dotSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
-  yearRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    padding: 14,
-    marginTop: 12,
-  },
-  year: { fontFamily: fontFamilies.bold },
-});
