@@ -1,25 +1,16 @@
 import TicketPercent from 'lucide-react-native/icons/ticket-percent';
 import { useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Modal, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import BouncyCheckbox from 'react-native-bouncy-checkbox';
 
-import { AppButton } from '../AppButton';
-import { AppText } from '../AppText';
-import { LoadingOverlay } from '../feedback/LoadingOverlay';
-import { Toast } from '../feedback/Toast';
-import { AppTextInput } from '../form/AppTextInput';
-import { formatPrice } from '../format/price';
-import { Separator } from '../Separator';
-import { colors, fontFamilies } from '../theme';
-import { buildOrder, payableAmount, type Coupon, type PayableExam } from './payable';
+import { AppButton } from '../../AppButton';
+import { AppText } from '../../AppText';
+import { LoadingOverlay } from '../../feedback/LoadingOverlay';
+import { Toast } from '../../feedback/Toast';
+import { AppTextInput } from '../../form/AppTextInput';
+import { formatPrice } from '../../format/price';
+import { colors } from '../../theme';
+import { buildOrder, payableAmount, type Coupon, type PayableExam } from '../payable';
 
 import * as api from '@/core/api';
 import { useAuth } from '@/core/auth';
@@ -27,6 +18,9 @@ import { failureMessage } from '@/core/failure';
 import { useShownFlag } from '@/core/hooks';
 import { lengthError, normaliseInput } from '@/core/input';
 import { links } from '@/platform/links';
+
+import { PriceRow } from './PriceRow';
+import { COUPON_PINK, styles } from './styles';
 
 /** Where a press of the pay button ended; the screen showing the panel decides where to go. */
 export type PaymentOutcomes = {
@@ -47,9 +41,6 @@ export type PaymentPanelProps = PaymentOutcomes & {
   explantionId?: string;
 };
 
-const COMPACT_GREEN = colors.deepGreen;
-const COUPON_PINK = colors.pink;
-const CHECK_BLUE = colors.blue;
 // Longer than any code the service makes; refused before it is sent.
 const COUPON_MAX = 64;
 
@@ -238,81 +229,3 @@ export function PaymentPanel({
     </View>
   );
 }
-
-function PriceRow({
-  label,
-  value,
-  valueStyle,
-  first = false,
-}: {
-  label: string;
-  value: string;
-  valueStyle?: StyleProp<TextStyle>;
-  first?: boolean;
-}) {
-  return (
-    <>
-      {!first && <Separator />}
-      <View style={styles.row}>
-        <AppText style={styles.label}>{label}</AppText>
-        <AppText style={[styles.value, valueStyle]}>{value}</AppText>
-      </View>
-    </>
-  );
-}
-
-const styles = StyleSheet.create({
-  panel: { marginHorizontal: 10 },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.light,
-    paddingHorizontal: 15,
-    marginVertical: 6,
-  },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 12 },
-  label: { color: colors.medium, fontFamily: fontFamilies.regular },
-  value: { fontFamily: fontFamilies.bold },
-  danger: { color: colors.danger },
-  totalCard: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingVertical: 14,
-  },
-  total: { fontFamily: fontFamilies.bold, fontSize: 17, color: colors.primary },
-  couponRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
-  couponInput: { flex: 1, borderWidth: 1, borderColor: colors.light, marginVertical: 0 },
-  checkButton: {
-    backgroundColor: CHECK_BLUE,
-    borderRadius: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    marginStart: 8,
-  },
-  faded: { opacity: 0.5 },
-  checkLabel: { color: colors.white },
-  checkbox: { marginVertical: 8, minHeight: 48 },
-  // The library puts its gap on the left, which under right to left is the far side of the label.
-  checkTextBox: { marginLeft: 0, marginStart: 12 },
-  checkText: { textDecorationLine: 'none', fontFamily: fontFamilies.regular, color: colors.dark },
-  greenBar: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    backgroundColor: COMPACT_GREEN,
-    borderRadius: 10,
-    paddingHorizontal: 18,
-    paddingVertical: 12,
-    marginVertical: 8,
-  },
-  greenTitle: { color: colors.white, fontFamily: fontFamilies.bold, fontSize: 20 },
-  greenPrices: { alignItems: 'flex-end' },
-  greenAmount: { color: colors.white, fontFamily: fontFamilies.bold },
-  struck: { textDecorationLine: 'line-through', opacity: 0.8, fontFamily: fontFamilies.regular },
-  appliedRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
-  applied: { color: COUPON_PINK, marginStart: 6 },
-  bold: { fontFamily: fontFamilies.bold, marginStart: 0 },
-  link: { color: CHECK_BLUE, marginVertical: 8, textDecorationLine: 'underline' },
-});
