@@ -77,7 +77,7 @@ export function PaymentPanel({
     if (tooLong) return setError(tooLong);
     setBusy(true);
     setError(undefined);
-    const response = await api.typed.coupons.applyCoupon(String(exam._id ?? ''), 'exam', code);
+    const response = await api.typed.coupons.applyCoupon(exam._id ?? '', 'exam', code);
     if (!isShown()) return;
     setBusy(false);
     // Accepted only when the service names the code and its discount.
@@ -193,7 +193,7 @@ export function PaymentPanel({
       ) : (
         <>
           <View style={styles.card}>
-            {showExamTitle && <PriceRow label="تست:" value={String(exam.title ?? '')} />}
+            {showExamTitle && <PriceRow label="تست:" value={exam.title ?? ''} />}
             <PriceRow label="مبلغ:" value={toman(exam.oldPrice)} first={!showExamTitle} />
             {exam.hasDiscount && (
               <PriceRow
