@@ -44,6 +44,8 @@ export function ExamStartScreen() {
   const isShown = useShownFlag();
   const [starting, setStarting] = useState(false);
   const [error, setError] = useState<string>();
+  // A failed start stays beside the button, so the user can press it again at once.
+  const [startError, setStartError] = useState<string>();
   const [choiceNeeded, setChoiceNeeded] = useState(false);
   // Kept through failed loads: only a record that needs no choice clears it.
   const [chosen, setChosen] = useState<Version>();
@@ -120,13 +122,14 @@ export function ExamStartScreen() {
     if (!birthYear) return setError('لطفا سال تولد خود را انتخاب نمایید.');
     setStarting(true);
     setError(undefined);
+    setStartError(undefined);
     const year = Number(birthYear);
     const response = await api.typed.exams.startExam(record?.coreId ?? '', gender, year);
     if (!isShown()) return;
     setStarting(false);
     if (!response.ok) {
       console.log('Err in start exam', response.data);
-      setError(failureMessage(response));
+      setStartError(failureMessage(response));
       return;
     }
     const answer = response.data;
@@ -190,6 +193,11 @@ export function ExamStartScreen() {
               <AppText>سال تولد:</AppText>
               <AppText style={styles.year}>{birthYear ?? 'انتخاب  کنید'}</AppText>
             </Pressable>
+            {startError !== undefined && (
+              <AppText accessibilityRole="alert" style={styles.startError}>
+                {startError}
+              </AppText>
+            )}
             <AppButton title="شروع آزمون" onPress={() => void start()} />
           </View>
         )}

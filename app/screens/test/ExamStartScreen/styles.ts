@@ -50,5 +50,6 @@ export const styles = StyleSheet.create({
     padding: 14,
     marginTop: 12,
   },
+  startError: { color: theme.danger, textAlign: 'center', marginTop: 12 },
   year: { fontFamily: fontFamilies.bold },
 });
