@@ -1,4 +1,4 @@
-import { BottomSheetTextInput, BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 
@@ -13,6 +13,7 @@ import { formatPrice } from './format/price';
 import { colors, fontFamilies, theme } from './theme';
 
 import { hasBody, isWebAddress } from '@/core/server-records';
+import { SheetInput } from '@/platform/sheet-input';
 import * as api from '@/core/api';
 import { useShownFlag } from '@/core/hooks';
 import { links } from '@/platform/links';
@@ -77,7 +78,7 @@ export function TopUpSheet({ ref }: { ref?: Ref<TopUpSheetHandle> }) {
               {'بنویسید.'}
             </AppText>
             <KeptTextInput
-              input={BottomSheetTextInput}
+              input={SheetInput}
               value={fieldFromAmount(amount)}
               format={(text) => fieldFromAmount(amountFromField(text))}
               onChangeText={(text) => setAmount(amountFromField(text))}
