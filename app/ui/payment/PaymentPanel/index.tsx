@@ -6,7 +6,6 @@ import BouncyCheckbox from 'react-native-bouncy-checkbox';
 import { AppButton } from '../../AppButton';
 import { AppText } from '../../AppText';
 import { LoadingOverlay } from '../../feedback/LoadingOverlay';
-import { Toast } from '../../feedback/Toast';
 import { AppTextInput } from '../../form/AppTextInput';
 import { formatPrice } from '../../format/price';
 import { colors } from '../../theme';
@@ -222,7 +221,12 @@ export function PaymentPanel({
           <AppButton title="پرداخت آنلاین" onPress={() => void pay()} />
         </>
       )}
-      <Toast visible={error !== undefined} message={error} onClosed={() => setError(undefined)} />
+      {/* In view under the controls, not over them: the user can check or pay again at once. */}
+      {error !== undefined && (
+        <AppText accessibilityRole="alert" style={styles.error}>
+          {error}
+        </AppText>
+      )}
       <Modal visible={busy} transparent statusBarTranslucent>
         <LoadingOverlay visible={busy} />
       </Modal>

@@ -19,6 +19,7 @@ export const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 12 },
   label: { color: colors.medium, fontFamily: fontFamilies.regular },
   value: { fontFamily: fontFamilies.bold },
+  error: { color: colors.danger, textAlign: 'center', marginVertical: 8 },
   danger: { color: colors.danger },
   totalCard: {
     flexDirection: 'row',
