@@ -3,24 +3,20 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import Gem from 'lucide-react-native/icons/gem';
 import SquareCheck from 'lucide-react-native/icons/square-check';
 import SquarePlus from 'lucide-react-native/icons/square-plus';
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { usePaymentNavigation } from './payment-navigation';
+import { usePaymentNavigation } from './ExamStartScreen/payment-navigation';
 
-import { hasBody } from '@/core/server-records';
 import * as api from '@/core/api';
-import { useShownFlag } from '@/core/hooks';
+import { FAILURE_MESSAGES } from '@/core/failure';
+import { useLatestRequest } from '@/core/hooks';
+import { idOf } from '@/core/readers';
 import type { RootStackParamList } from '@/shell/navigation/routes';
-import { AppText, colors, fontFamilies, InlineLoader, ScreenHeader, theme, Toast } from '@/ui';
+import { AppText, colors, EmptyState, fontFamilies, InlineLoader, ScreenHeader, theme } from '@/ui';
 import { PaymentPanel } from '@/ui/payment/PaymentPanel';
-import type { PayableExam } from '@/ui/payment/payable';
 
-type Feature = { title?: string; explainType?: string };
-type SaleRecord = PayableExam & {
-  hasFreeAndPremiumProps?: boolean;
-  freeAndPremiumProps?: Feature[];
-};
+import { featuresOf, type FeatureItem } from './ExamStartScreen/features';
 
 const ADVANCED_YELLOW = theme.upgrade;
 // The yellow is too pale for text on white; titles take a deep amber of the same hue.
@@ -28,64 +24,52 @@ const ADVANCED_TEXT = colors.amberText;
 const FEATURE_ORANGE = colors.orange;
 const DASH = { length: 5, gap: 4, thickness: 1, color: colors.dashGrey };
 
-const idOf = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
-
 export function BuyAdvanceScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const paymentNavigation = usePaymentNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'BuyAdvanceScreen'>>();
   const explanationId = idOf(params?.explanationId);
   const examId = idOf(params?.examId) ?? '';
-  const isShown = useShownFlag();
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<unknown>();
-  const [sale, setSale] = useState<SaleRecord>();
-
-  useEffect(() => {
-    const load = async () => {
-      setLoading(true);
-      setError(undefined);
-      setSale(undefined);
-      const response = await api.exams.fetchStartDetails(examId);
-      if (!isShown()) return;
-      setLoading(false);
-      if (!response.ok) {
-        console.log('Err in get advance sale', response.data);
-        if (hasBody(response.data)) setError(response.data);
-        return;
-      }
-      const exam = (response.data as { exam?: unknown } | null)?.exam;
-      if (exam && typeof exam === 'object') setSale({ ...(exam as SaleRecord) });
-    };
-    void load();
-  }, [examId, isShown]);
+  const request = useCallback(() => api.typed.exams.fetchStartDetails(examId), [examId]);
+  const {
+    data: sale,
+    loading,
+    error,
+    retry,
+  } = useLatestRequest({
+    request,
+    logLabel: 'Err in get advance sale',
+    enabled: examId !== '',
+    clearOnLoad: true,
+  });
+  const features = featuresOf(sale);
 
   return (
     <View style={styles.screen}>
       <ScreenHeader title="خرید نسخه پیشرفته" onRightIconPress={() => navigation.goBack()} />
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
-        <InlineLoader visible={loading} />
-        {sale?.hasFreeAndPremiumProps && <FeatureCard features={sale.freeAndPremiumProps} />}
+        <InlineLoader visible={loading && examId !== ''} />
+        {examId === '' && <EmptyState text={FAILURE_MESSAGES.notFound} />}
+        {!loading && !sale && error !== undefined && (
+          <EmptyState text={error} action={{ title: 'تلاش مجدد', onPress: () => void retry() }} />
+        )}
+        {sale?.hasFreeAndPremiumProps === true && <FeatureCard features={features} />}
         {sale && (
           <PaymentPanel
             exam={sale}
             showExamTitle
-            showConvertUI={Boolean(sale.hasFreeAndPremiumProps)}
+            showConvertUI={sale.hasFreeAndPremiumProps === true}
             explantionId={explanationId}
             {...paymentNavigation}
           />
         )}
       </ScrollView>
-      <Toast visible={error !== undefined} message={error} onClosed={() => setError(undefined)} />
     </View>
   );
 }
 
-function FeatureCard({ features }: { features?: Feature[] }) {
-  const premium = (Array.isArray(features) ? features : []).filter(
-    (feature) => feature?.explainType === 'premium',
-  );
+function FeatureCard({ features }: { features: FeatureItem[] }) {
+  const premium = features.filter((feature) => feature.explainType === 'premium');
   return (
     <View style={styles.card}>
       <Gem size={48} color={ADVANCED_YELLOW} strokeWidth={1.5} />
@@ -96,7 +80,7 @@ function FeatureCard({ features }: { features?: Feature[] }) {
       <DashedLine />
       <FeatureRow title="تمام ویژگی های نسخه رایگان" plus />
       {premium.map((feature, index) => (
-        <FeatureRow key={`${index}-${feature.title}`} title={String(feature.title ?? '')} />
+        <FeatureRow key={`${index}-${feature.title}`} title={feature.title} />
       ))}
     </View>
   );

@@ -9,21 +9,22 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import CircleX from 'lucide-react-native/icons/circle-x';
 import Wallet from 'lucide-react-native/icons/wallet';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { hasBody, isWebAddress } from '@/core/server-records';
 import * as api from '@/core/api';
 import type { Order } from '@/core/api/payments';
 import { useAuth } from '@/core/auth';
-import { useShownFlag } from '@/core/hooks';
+import { failureMessage } from '@/core/failure';
+import { useLatestRequest, useShownFlag } from '@/core/hooks';
+import { displayedTrackCode, type TransactionRecord } from '@/core/readers';
 import { links } from '@/platform/links';
 import type { RootOrGuestScreenProps, RootStackParamList } from '@/shell/navigation/routes';
-import { displayedTrackCode } from '@/core/readers';
 import {
   AppButton,
   AppText,
   colors,
+  EmptyState,
   fontFamilies,
   formatPrice,
   InlineLoader,
@@ -35,32 +36,21 @@ import {
 } from '@/ui';
 import { JalaliDate } from '@/ui/format/jalali-date';
 
-type Transaction = {
-  status?: string;
-  finalPrice?: number;
-  createdAt?: string;
-  trackCode?: string;
-  exam?: string | { _id?: string };
-  coupon?: { code?: string } | null;
-  creditSpent?: number;
-  type?: string;
-  buyAdvanceType?: string;
-  explanation?: { _id?: string; uuid?: string; isDone?: boolean } | null;
-};
+type Transaction = TransactionRecord;
 
 const SUCCESS_COLOR = theme.success;
 const FAILURE_COLOR = theme.failure;
 
-const examIdOf = (exam: Transaction['exam']) => (typeof exam === 'object' ? exam?._id : exam);
+const examIdOf = (exam: Transaction['exam']) => (typeof exam === 'object' ? exam._id : exam);
 
 /** The same choices as the failed purchase: coupon, wallet use and upgrade target. */
 export function retryOrder(transaction: Transaction): Order {
   return {
     type: 'exam',
-    _id: String(examIdOf(transaction.exam) ?? ''),
+    _id: examIdOf(transaction.exam) ?? '',
     discountCode: transaction.coupon?.code || undefined,
     buyAdvance: transaction.type === 'buyAdvance',
-    useCredit: transaction.creditSpent != null && Number(transaction.creditSpent) !== 0,
+    useCredit: transaction.creditSpent !== undefined && transaction.creditSpent !== 0,
     explanationId: transaction.explanation?._id || undefined,
   };
 }
@@ -71,9 +61,7 @@ export function ExamPaymentCallbackScreen() {
   const authority = typeof params?.authority === 'string' ? params.authority : '';
   const { updateUser } = useAuth();
   const isShown = useShownFlag();
-  const [loading, setLoading] = useState(false);
-  const [transaction, setTransaction] = useState<Transaction>();
-  const [error, setError] = useState<unknown>();
+  const [error, setError] = useState<string>();
   const [retrying, setRetrying] = useState(false);
 
   const goHome = useCallback(
@@ -85,28 +73,25 @@ export function ExamPaymentCallbackScreen() {
     if (!authority) goHome();
   }, [authority, goHome]);
 
-  // Kept aside: the refresh changes the user, and with it `updateUser`; that must not reload.
-  const refreshUser = useRef(updateUser);
-  useEffect(() => {
-    refreshUser.current = updateUser;
+  const request = useCallback(() => api.typed.payments.getTransaction(authority), [authority]);
+  const {
+    data: transaction,
+    loading,
+    error: loadError,
+    run,
+  } = useLatestRequest({
+    request,
+    logLabel: 'Err in get transaction',
+    auto: false,
+    clearOnLoad: true,
   });
 
+  // Only a transaction the service could tell is shown: an unreadable one is a failure to check
+  // again, never a result.
   const load = useCallback(async () => {
-    setLoading(true);
-    setTransaction(undefined);
-    setError(undefined);
-    const response = await api.payments.getTransaction(authority);
-    if (!isShown()) return;
-    setLoading(false);
-    if (!response.ok) {
-      console.log('Err in get transaction', response.data);
-      if (hasBody(response.data)) setError(response.data);
-      return;
-    }
-    void refreshUser.current();
-    const found = (response.data as { transaction?: unknown } | null)?.transaction;
-    setTransaction(found && typeof found === 'object' ? (found as Transaction) : undefined);
-  }, [authority, isShown]);
+    const response = await run();
+    if (response?.ok) void updateUser();
+  }, [run, updateUser]);
 
   useFocusEffect(
     useCallback(() => {
@@ -117,19 +102,22 @@ export function ExamPaymentCallbackScreen() {
   const retry = async (failed: Transaction) => {
     setRetrying(true);
     setError(undefined);
-    const response = await api.payments.buyContent(retryOrder(failed));
+    const response = await api.typed.payments.buyContent(retryOrder(failed));
     if (!isShown()) return;
     setRetrying(false);
     if (!response.ok) {
-      if (hasBody(response.data)) setError(response.data);
+      console.log('Err in retry payment', response.data);
+      setError(failureMessage(response));
       return;
     }
-    if (!isWebAddress(response.data)) {
-      console.log('Err in retry payment: no payment page in', response.data);
+    const answer = response.data;
+    if (answer.done) {
+      // Paid from the wallet meanwhile: the new transaction's own result.
+      navigation.replace('ExamPaymentCallbackScreen', { authority: answer.trackCode });
       return;
     }
     goHome();
-    void links.openUrl(response.data);
+    void links.openUrl(answer.paymentUrl);
   };
 
   // The receipt is a spent step: the next one takes its place, so Back never lands on it again.
@@ -147,6 +135,12 @@ export function ExamPaymentCallbackScreen() {
       <ScreenHeader title="نتیجه پرداخت" onRightIconPress={back} />
       <ScrollView contentContainerStyle={styles.content}>
         <InlineLoader visible={loading} style={styles.loader} />
+        {!loading && !transaction && loadError !== undefined && (
+          <EmptyState
+            text={loadError}
+            action={{ title: 'تلاش مجدد', onPress: () => void load() }}
+          />
+        )}
         {!loading && transaction && (
           <>
             <ResultCard transaction={transaction} />
@@ -186,7 +180,7 @@ function ResultButton({
       <AppButton title="مشاهده تفسیر پیشرفته" onPress={() => onView(uuid)} style={styles.button} />
     );
   }
-  const examId = String(examIdOf(transaction.exam) ?? '');
+  const examId = examIdOf(transaction.exam) ?? '';
   return <AppButton title="شروع آزمون" onPress={() => onStart(examId)} style={styles.button} />;
 }
 

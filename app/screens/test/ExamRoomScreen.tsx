@@ -4,8 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
-import { useExplanationRegister } from '@/core/explanations';
 import { getAppConfig } from '@/core/config';
+import { useRegisterActions } from '@/core/explanations';
 import { back } from '@/platform/back';
 import { EmbeddedWebView, type WebNavigationChange } from '@/platform/web-view';
 import { testDocuments } from '@/shell/navigation/hand-off';
@@ -20,7 +20,7 @@ export function ExamRoomScreen() {
   const uuid = typeof params?.explanationUuid === 'string' ? params.explanationUuid : '';
   const html = testDocuments.get(uuid)?.html ?? '';
   const { currentUser } = useAuth();
-  const { saveExplanations } = useExplanationRegister();
+  const { saveExplanations, latest } = useRegisterActions();
   const [loading, setLoading] = useState(false);
   const [loadedOnce, setLoadedOnce] = useState(false);
   // A new view reloads the document from its text.
@@ -42,7 +42,11 @@ export function ExamRoomScreen() {
   );
 
   const finish = async () => {
-    if (!currentUser) await saveExplanations({ uuid, isDone: true });
+    // The page's end is not yet the service's word: the entry stays pending until the viewer has
+    // read the report, so a failed submit or a close on the way can still be finished later.
+    if (!currentUser && !latest().some((record) => record.uuid === uuid)) {
+      await saveExplanations({ uuid, isDone: false });
+    }
     await undoPageStep.current();
     if (navigation.getState().routeNames.includes('ViewExplanationScreen')) {
       navigation.replace('ViewExplanationScreen', { uuid });

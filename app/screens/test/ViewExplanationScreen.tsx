@@ -7,11 +7,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import * as api from '@/core/api';
 import { useAuth, type CurrentUser } from '@/core/auth';
 import { getAppConfig } from '@/core/config';
+import { useRegisterActions } from '@/core/explanations';
+import { FAILURE_MESSAGES, failureMessage } from '@/core/failure';
 import { useShownFlag } from '@/core/hooks';
+import { readExplanationAnswer, recordOf, textOf, type ExplanationRecord } from '@/core/readers';
 import { showAlert } from '@/platform/alert';
 import { EmbeddedWebView } from '@/platform/web-view';
 import { buyAdvanceParams } from '@/shell/navigation/hand-off';
-import type { ExplanationRecord } from '@/shell/navigation/records';
 import type { RootStackParamList } from '@/shell/navigation/routes';
 import { AppText, colors, fontFamilies, InlineLoader, ScreenHeader, theme } from '@/ui';
 
@@ -49,6 +51,8 @@ export function ViewExplanationScreen() {
   const addComment = params?.addComment === true;
   const { currentUser } = useAuth();
   const viewerId = currentUser?._id ? String(currentUser._id) : undefined;
+  const guest = !currentUser;
+  const { saveExplanations, latest } = useRegisterActions();
   const isShown = useShownFlag();
   // A signed-in user's comment page waits for the record, which brings the owner's ticket.
   const awaitsTicket = addComment && viewerId !== undefined;
@@ -62,22 +66,26 @@ export function ViewExplanationScreen() {
     async (isCurrent: () => boolean) => {
       const response = await api.exams.fetchExplanation(uuid);
       if (!isCurrent()) return;
-      if (!response.ok) {
+      const found = response.ok ? readExplanationAnswer(response.data) : undefined;
+      if (!found) {
         console.log('Err in get explanation', response.data);
         navigation.goBack();
-        showAlert('خطا', 'مشکلی در هنگام گرفتن تفسیر به وجود آمد. لطفا مجددا تلاش کنید.');
+        showAlert('خطا', response.ok ? FAILURE_MESSAGES.unreadable : failureMessage(response));
         return;
       }
-      const data = response.data as { explanation?: unknown; commentTicket?: unknown } | null;
-      const found = data?.explanation;
-      setExplanation(found && typeof found === 'object' ? (found as ExplanationRecord) : undefined);
+      setExplanation(found);
+      // A guest's entry follows what the service knows of the report, not the page's end.
+      const entry = guest ? latest().find((record) => record.uuid === found.uuid) : undefined;
+      if (entry && entry.isDone !== found.isDone) {
+        void saveExplanations({ uuid: entry.uuid, isDone: found.isDone });
+      }
       // The page posts the owner's comment with the ticket only the owner's record carries.
       if (awaitsTicket) {
-        const ticket = typeof data?.commentTicket === 'string' ? data.commentTicket : undefined;
+        const ticket = textOf(recordOf(response.data)?.commentTicket, true);
         setAddress(reportAddress(getAppConfig().websiteUrl, uuid, viewerId, addComment, ticket));
       }
     },
-    [uuid, navigation, awaitsTicket, viewerId, addComment],
+    [uuid, navigation, awaitsTicket, viewerId, addComment, guest, latest, saveExplanations],
   );
 
   useFocusEffect(

@@ -41,7 +41,7 @@ export function buildOrder(
 ): Order {
   return {
     type: 'exam',
-    _id: String(exam._id ?? ''),
+    _id: exam._id ?? '',
     discountCode: options.coupon?.discountCode || undefined,
     buyAdvance: exam.priceType === 'freeAndPremium',
     useCredit: options.useCredit,

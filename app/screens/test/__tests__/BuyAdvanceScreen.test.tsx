@@ -3,6 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { focusedRoute, renderScreen } from '../../../../test/screen-harness';
 import { BuyAdvanceScreen } from '../BuyAdvanceScreen';
 
+import { FAULTS, RAW } from '../../../../test/fault-answers';
+
 import * as api from '@/core/api';
 import type { ApiResponse } from '@/core/api-client';
 import { links } from '@/platform/links';
@@ -84,5 +86,30 @@ describe('the buy-advanced screen', () => {
     expect(await screen.findByText('تست یافت نشد')).toBeOnTheScreen();
     expect(screen.getByText('خرید نسخه پیشرفته')).toBeOnTheScreen();
     expect(screen.queryByText('پرداخت آنلاین')).toBeNull();
+  });
+
+  it.each(FAULTS)('after %s says so and the retry brings the sale', async (_, fault, message) => {
+    const request = answer(fault);
+    await open({ _id: 'u1' });
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.queryByText(RAW)).toBeNull();
+    expect(screen.queryByText('پرداخت آنلاین')).toBeNull();
+
+    request.mockResolvedValue({ ok: true, status: 200, data: { exam: twoVersionTest } });
+    await fireEvent.press(screen.getByText('تلاش مجدد'));
+    expect(await screen.findByText('پرداخت آنلاین')).toBeOnTheScreen();
+    expect(screen.getByText('نمودار ابعاد')).toBeOnTheScreen();
+  });
+
+  it('asks nothing for an address that names no test', async () => {
+    const request = answer({ ok: true, status: 200, data: { exam: twoVersionTest } });
+    await renderScreen({
+      name: 'BuyAdvanceScreen',
+      component: BuyAdvanceScreen,
+      params: { explanationId: 'x1', examId: null },
+      below: ['ViewExplanationScreen'],
+    });
+    expect(await screen.findByText('مورد درخواست شده پیدا نشد.')).toBeOnTheScreen();
+    expect(request).not.toHaveBeenCalled();
   });
 });

@@ -2,15 +2,21 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { focusedRoute, renderScreen } from '../../../../test/screen-harness';
-import { ExamDetailsScreen, isStartable, type ExamDetails } from '../ExamDetailsScreen';
+import { ExamDetailsScreen, isStartable } from '../ExamDetailsScreen';
+
+import { FAULTS, RAW } from '../../../../test/fault-answers';
 
 import * as api from '@/core/api';
+import { FAILURE_MESSAGES } from '@/core/failure';
 import type { ApiResponse } from '@/core/api-client';
 import { TimedCache } from '@/core/timed-cache';
 import type { UserRecord } from '@/core/token-store';
 import { examRecords } from '@/shell/navigation/hand-off';
 
 const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, data });
+
+// The server's record as it comes, loosely typed.
+type ExamDetails = Record<string, unknown> & { _id: string; title?: string };
 
 const exam: ExamDetails = {
   _id: 'e1',
@@ -92,8 +98,8 @@ describe('the bottom bar', () => {
   });
 
   it('agrees with the table for a record without flags', () => {
-    expect(isStartable({ _id: 'x', hasDiscount: true, price: '' })).toBe(true);
-    expect(isStartable({ _id: 'x', price: 0 })).toBe(false);
+    expect(isStartable({ hasDiscount: true, isFree: false })).toBe(true);
+    expect(isStartable({ hasDiscount: false, isFree: false, price: 0 })).toBe(false);
   });
 });
 
@@ -103,7 +109,7 @@ describe('loading', () => {
     expect(fetchExam).toHaveBeenCalledWith('e1', 1);
     expect(await TimedCache.get('exam-e1-data')).toMatchObject({ _id: 'e1', title: 'تست شخصیت' });
 
-    fetchExam.mockResolvedValue({ ok: false });
+    fetchExam.mockResolvedValue({ ok: false, kind: 'offline' });
     await renderScreen({
       name: 'ExamDetailsScreen',
       component: ExamDetailsScreen,
@@ -111,7 +117,8 @@ describe('loading', () => {
       below: ['App'],
     });
     expect(await screen.findByText('تست شخصیت')).toBeOnTheScreen();
-    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+    // Offline is said, over the cached copy, rather than left silent.
+    expect(await screen.findByText(FAILURE_MESSAGES.offline)).toBeOnTheScreen();
   });
 
   it('shows a failed answer’s error and keeps the given record', async () => {
@@ -126,6 +133,49 @@ describe('loading', () => {
     });
     expect(await screen.findByText('خطای سرور')).toBeOnTheScreen();
     expect(screen.getByText('از فهرست')).toBeOnTheScreen();
+  });
+
+  const open2 = () =>
+    renderScreen({
+      name: 'ExamDetailsScreen',
+      component: ExamDetailsScreen,
+      params: { _id: 'e3' },
+      below: ['App'],
+    });
+
+  it.each(FAULTS)(
+    'after %s with nothing to show, says so and asks again on retry',
+    async (_, answer, message) => {
+      fetchExam.mockResolvedValue(answer);
+      await open2();
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(screen.queryByText(RAW)).toBeNull();
+      expect(await TimedCache.get('exam-e3-data')).toBeNull();
+
+      fetchExam.mockResolvedValue(ok({ exam: { ...exam, _id: 'e3', title: 'دوباره آمد' } }));
+      await fireEvent.press(screen.getByText('تلاش مجدد'));
+      expect(await screen.findByText('دوباره آمد')).toBeOnTheScreen();
+    },
+  );
+
+  it('skips a null category, and the bad answer does not outlive the fault', async () => {
+    const categories = [null, { _id: 'c1', title: 'شخصیت' }, { title: 'بی شناسه' }];
+    fetchExam.mockResolvedValue(ok({ exam: { ...exam, _id: 'e3', categories } }));
+    await open2();
+    expect(await screen.findByText('شخصیت')).toBeOnTheScreen();
+    expect(screen.queryByText('بی شناسه')).toBeNull();
+    expect(await TimedCache.get('exam-e3-data')).toMatchObject({
+      categories: [{ _id: 'c1', title: 'شخصیت' }],
+    });
+  });
+
+  it('drops a cached copy it cannot read and loads afresh', async () => {
+    await TimedCache.store('exam-e3-data', { title: 'بدون شناسه', categories: [null] });
+    fetchExam.mockResolvedValue({ ok: false, kind: 'offline' });
+    await open2();
+    expect(await screen.findByText(FAILURE_MESSAGES.offline)).toBeOnTheScreen();
+    expect(screen.queryByText('بدون شناسه')).toBeNull();
+    expect(await TimedCache.get('exam-e3-data')).toBeNull();
   });
 });
 

@@ -1,14 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { focusedRoute, navigationRef, renderScreen } from '../../../../test/screen-harness';
+import { FAULTS, RAW } from '../../../../test/fault-answers';
 import { ExamPaymentCallbackScreen } from '../ExamPaymentCallbackScreen';
 
 import type { ApiResponse } from '@/core/api-client';
 import * as api from '@/core/api';
-import { links } from '@/platform/links';
+import { FAILURE_MESSAGES } from '@/core/failure';
 import { displayedTrackCode } from '@/core/readers';
+import { links } from '@/platform/links';
 
 const paid = {
+  _id: 't1',
   status: 'success',
   finalPrice: 120000,
   createdAt: '2024-03-20T10:00:00.000Z',
@@ -79,8 +82,37 @@ describe('loading the transaction', () => {
     await open();
     expect(await screen.findByText('پرداختی با این کد نیست')).toBeOnTheScreen();
     expect(screen.queryByText(/^تراکنش /)).toBeNull();
-    expect(screen.queryByRole('button', { name: /آزمون|مجدد|تفسیر/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /آزمون|پرداخت مجدد|تفسیر/ })).toBeNull();
+    expect(screen.getByRole('button', { name: 'تلاش مجدد' })).toBeOnTheScreen();
     expect(api.user.updateCurrentUser).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ...FAULTS,
+    [
+      'a transaction without its id',
+      ok({ transaction: { status: 'success' } }),
+      FAILURE_MESSAGES.unreadable,
+    ] as const,
+  ])('after %s shows no result, says so, and checks again on retry', async (_, answer, message) => {
+    const request = answerTransaction(answer);
+    await open();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.queryByText(RAW)).toBeNull();
+    expect(screen.queryByText(/^تراکنش /)).toBeNull();
+    expect(api.user.updateCurrentUser).not.toHaveBeenCalled();
+
+    request.mockResolvedValue(ok({ transaction: paid }));
+    fireEvent.press(screen.getByText('تلاش مجدد'));
+    expect(await screen.findByText('تراکنش موفق!')).toBeOnTheScreen();
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(api.user.updateCurrentUser).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows any status other than "success" as a failure', async () => {
+    answerTransaction(ok({ transaction: { ...paid, status: 'SUCCESS' } }));
+    await open();
+    expect(await screen.findByText('تراکنش ناموفق!')).toBeOnTheScreen();
   });
 
   it('reloads the transaction each time it comes back into view', async () => {
@@ -184,14 +216,33 @@ describe('paying again', () => {
     expect(links.openUrl).not.toHaveBeenCalled();
   });
 
-  it('opens nothing when the answer is not a web address', async () => {
+  it.each([
+    ...FAULTS,
+    ['a script address', ok('javascript:alert(1)'), FAILURE_MESSAGES.unreadable] as const,
+  ])('after %s keeps the card, says why and opens nothing', async (_, answer, message) => {
     answerTransaction(ok({ transaction: failed }));
-    jest.spyOn(api.payments, 'buyContent').mockResolvedValue(ok('javascript:alert(1)'));
+    jest.spyOn(api.payments, 'buyContent').mockResolvedValue(answer);
     await open();
     fireEvent.press(await screen.findByText('پرداخت مجدد'));
-    await waitFor(() => expect(api.payments.buyContent).toHaveBeenCalled());
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.queryByText(RAW)).toBeNull();
+    expect(screen.getByText('تراکنش ناموفق!')).toBeOnTheScreen();
     expect(links.openUrl).not.toHaveBeenCalled();
     expect(focusedRoute().name).toBe('ExamPaymentCallbackScreen');
+  });
+
+  it('shows the new result when the wallet paid the retry in full', async () => {
+    answerTransaction(ok({ transaction: failed }));
+    jest.spyOn(api.payments, 'buyContent').mockResolvedValue(ok({ trackCode: 'A000777' }));
+    await open();
+    fireEvent.press(await screen.findByText('پرداخت مجدد'));
+    await waitFor(() =>
+      expect(focusedRoute()).toEqual({
+        name: 'ExamPaymentCallbackScreen',
+        params: { authority: 'A000777' },
+      }),
+    );
+    expect(links.openUrl).not.toHaveBeenCalled();
   });
 });
 

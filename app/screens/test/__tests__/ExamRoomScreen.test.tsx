@@ -147,25 +147,24 @@ describe('leaving before the end', () => {
 describe('the register', () => {
   it.each([
     [
-      'marks the started record done',
+      'keeps the started record pending until the report is read',
       [{ uuid: UUID, isDone: false }],
-      [{ uuid: UUID, isDone: true }],
+      [{ uuid: UUID, isDone: false }],
     ],
     [
-      'adds the record when it is missing',
+      'adds the record as pending when it is missing',
       [{ uuid: 'other', isDone: true }],
       [
         { uuid: 'other', isDone: true },
-        { uuid: UUID, isDone: true },
+        { uuid: UUID, isDone: false },
       ],
     ],
-  ])('of a guest: %s, in memory and in the cache', async (_case, register, expected) => {
+  ])('of a guest: %s', async (_case, register, expected) => {
     await open({ register });
     await firstLoad();
     await moveOn();
     await waitFor(() => expect(ended()).toBe(true));
     expect(probe.register?.explanations).toEqual(expected);
-    expect(await TimedCache.get('explanations')).toEqual(expected);
   });
 
   it('of a signed-in user is left untouched', async () => {

@@ -9,7 +9,9 @@ import {
   renderScreen,
   routeNames,
 } from '../../../../test/screen-harness';
-import { birthYears, ExamStartScreen, startView, type StartRecord } from '../ExamStartScreen';
+import { birthYears, ExamStartScreen, startView } from '../ExamStartScreen';
+
+import { FAULTS, RAW } from '../../../../test/fault-answers';
 
 import * as api from '@/core/api';
 import type { ApiResponse } from '@/core/api-client';
@@ -27,7 +29,7 @@ let fetchStart: jest.SpyInstance;
 let startExam: jest.SpyInstance;
 let backHandlers: (() => boolean | null | undefined)[];
 
-const answer = (exam: Partial<StartRecord>, rights: object = {}) =>
+const answer = (exam: Record<string, unknown>, rights: object = {}) =>
   ok({
     exam: { _id: 'e1', title: 'تست هوش', coreId: 'core-7', price: 1000, oldPrice: 1000, ...exam },
     ...rights,
@@ -241,5 +243,38 @@ describe('loading', () => {
     });
     expect(await screen.findByText('تست پیدا نشد')).toBeOnTheScreen();
     expect(screen.queryByText(START)).toBeNull();
+  });
+
+  it.each(FAULTS)(
+    'after %s says so, and the retry brings the page with the chosen version',
+    async (_, fault, message) => {
+      fetchStart.mockResolvedValue(answer({ priceType: 'freeAndPremium' }));
+      await open({ _id: 'u1' });
+      await fireEvent.press(screen.getByText('تفسیر پیشرفته و کامل'));
+      expect(screen.getByText(PAY)).toBeOnTheScreen();
+
+      fetchStart.mockResolvedValue(fault);
+      await act(() => navigationRef.setParams({ _id: 'e1', reset: true }));
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(screen.queryByText(RAW)).toBeNull();
+
+      fetchStart.mockResolvedValue(answer({ priceType: 'freeAndPremium' }));
+      await fireEvent.press(screen.getByText('تلاش مجدد'));
+      expect(await screen.findByText(PAY)).toBeOnTheScreen();
+      expect(screen.queryByText(message)).toBeNull();
+    },
+  );
+
+  it.each(FAULTS)('a start that fails with %s stays on the form', async (_, fault, message) => {
+    startExam.mockResolvedValue(fault);
+    await open();
+    await TimedCache.store('userInfo', { gender: 'زن', birthYear: 1375 });
+    await fireEvent.press(screen.getByText('سال تولد:'));
+    await fireEvent.press(screen.getByText(String(birthYears()[1].value)));
+    await fireEvent.press(screen.getByText(START));
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(focusedRoute().name).toBe('ExamStartScreen');
+    expect(screen.getByText(START)).toBeOnTheScreen();
+    expect(probe.register?.explanations).toEqual([]);
   });
 });

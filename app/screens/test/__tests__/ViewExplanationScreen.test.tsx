@@ -4,10 +4,13 @@ import { Alert } from 'react-native';
 import {
   focusedRoute,
   navigationRef,
+  probe,
   renderScreen,
   routeNames,
 } from '../../../../test/screen-harness';
 import { ViewExplanationScreen } from '../ViewExplanationScreen';
+
+import { FAULTS, RAW } from '../../../../test/fault-answers';
 
 import * as api from '@/core/api';
 import type { ApiResponse } from '@/core/api-client';
@@ -28,12 +31,17 @@ const answer = (response: ApiResponse) =>
 const record = (explanation: object, commentTicket?: string) =>
   answer({ ok: true, status: 200, data: { explanation, commentTicket } });
 
-const open = (params: object, user?: { _id: string }) =>
+const open = (
+  params: object,
+  user?: { _id: string },
+  register?: { uuid: string; isDone: boolean }[],
+) =>
   renderScreen({
     name: 'ViewExplanationScreen',
     component: ViewExplanationScreen,
     params,
     user,
+    register,
     below: ['ExamDetailsScreen'],
   });
 
@@ -124,7 +132,8 @@ describe('the upgrade bar', () => {
     record(freeReport);
     await open({ uuid: UUID });
     fireEvent.press(await screen.findByRole('button', { name: 'تبدیل به نسخه پیشرفته' }));
-    expect(focusedRoute()).toEqual({
+    // The record as read: the server's fields, with the ones the app relies on filled in.
+    expect(focusedRoute()).toMatchObject({
       name: 'BuyAdvanceScreen',
       params: { explanationId: 'x1', examId: 'exam-1' },
     });
@@ -175,12 +184,47 @@ describe('the focus cycle', () => {
   });
 
   it('goes back and alerts when the record cannot be had', async () => {
-    answer({ ok: false, status: 500, data: { error: 'x' } });
+    answer({ ok: false, status: 500, data: { error: 'سرور در دسترس نیست' } });
     await open({ uuid: UUID });
     await waitFor(() => expect(routeNames()).toEqual(['ExamDetailsScreen']));
-    expect(Alert.alert).toHaveBeenCalledWith(
-      'خطا',
-      'مشکلی در هنگام گرفتن تفسیر به وجود آمد. لطفا مجددا تلاش کنید.',
+    expect(Alert.alert).toHaveBeenCalledWith('خطا', 'سرور در دسترس نیست');
+  });
+
+  it.each(FAULTS)(
+    'after %s goes back with its Persian message and the guest’s entry stays pending',
+    async (_, fault, message) => {
+      answer(fault);
+      const register = [{ uuid: UUID, isDone: false }];
+      await open({ uuid: UUID }, undefined, register);
+      await waitFor(() => expect(routeNames()).toEqual(['ExamDetailsScreen']));
+      expect(Alert.alert).toHaveBeenCalledWith('خطا', message);
+      expect(JSON.stringify(jest.mocked(Alert.alert).mock.calls)).not.toMatch(RAW);
+      expect(probe.register?.explanations).toEqual(register);
+    },
+  );
+});
+
+describe('the guest’s register', () => {
+  it.each([
+    ['marks a pending entry done once the service has the report', false, true, true],
+    ['puts back to pending an entry the service has not finished', true, false, false],
+    ['leaves a matching entry as it is', true, true, true],
+  ])('%s', async (_, stored, serverDone, expected) => {
+    record({ ...freeReport, isDone: serverDone });
+    await open({ uuid: UUID }, undefined, [{ uuid: UUID, isDone: stored }]);
+    await waitFor(() =>
+      expect(probe.register?.explanations).toEqual([{ uuid: UUID, isDone: expected }]),
     );
+  });
+
+  it.each([
+    ['a report not in the register', undefined, [{ uuid: 'other', isDone: false }]],
+    ['a signed-in user', { _id: 'u1' }, [{ uuid: UUID, isDone: false }]],
+  ])('is left alone for %s', async (_, user, register) => {
+    record({ ...freeReport, isDone: true });
+    await open({ uuid: UUID }, user, register);
+    await screen.findByTestId('web-view');
+    await act(async () => {});
+    expect(probe.register?.explanations).toEqual(register);
   });
 });

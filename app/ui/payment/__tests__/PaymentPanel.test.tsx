@@ -5,10 +5,13 @@ import { focusedRoute, renderScreen, routeNames } from '../../../../test/screen-
 import { PaymentPanel, type PaymentOutcomes, type PaymentPanelProps } from '../PaymentPanel';
 import { buildOrder, payableAmount, type PayableExam } from '../payable';
 
+import { FAULTS, RAW } from '../../../../test/fault-answers';
+
 import * as api from '@/core/api';
+import { FAILURE_MESSAGES } from '@/core/failure';
 import type { ApiResponse } from '@/core/api-client';
 import type { UserRecord } from '@/core/token-store';
-import { usePaymentNavigation } from '@/screens/test/payment-navigation';
+import { usePaymentNavigation } from '@/screens/test/ExamStartScreen/payment-navigation';
 
 const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, data });
 const refused = (data: unknown): ApiResponse => ({ ok: false, status: 400, data });
@@ -150,6 +153,51 @@ describe('PaymentPanel, standard layout', () => {
     expect(await screen.findByText('کد تخفیف نامعتبر است')).toBeOnTheScreen();
     expect(screen.getByDisplayValue('bad')).toBeOnTheScreen();
   });
+
+  it.each([
+    ...FAULTS,
+    [
+      'an answer without the discount',
+      ok({ discountCode: 'OFF10' }),
+      FAILURE_MESSAGES.unreadable,
+    ] as const,
+    ['a garbage answer', ok('<b>ok</b>'), FAILURE_MESSAGES.unreadable] as const,
+  ])(
+    'never accepts a coupon on %s: says why, keeps the text and the price',
+    async (_, answer, message) => {
+      applyCoupon.mockResolvedValue(answer);
+      await open({ exam: plain }, user());
+      await fireEvent.changeText(screen.getByLabelText('کد تخفیف'), 'off10');
+      await fireEvent.press(screen.getByText('بــررسی'));
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(screen.queryByText(RAW)).toBeNull();
+      expect(screen.queryByText('کد تخفیف:')).toBeNull();
+      expect(screen.queryByText('0 تومان')).toBeNull();
+      expect(screen.getAllByText('50,000 تومان').length).toBeGreaterThan(0);
+      expect(screen.getByDisplayValue('off10')).toBeOnTheScreen();
+    },
+  );
+
+  it.each([
+    ['spaces and a joiner around it', ' \u200coff10\u200f ', 'off10'],
+    ['Persian digits', 'off۱۰', 'off10'],
+  ])('sends a coupon pasted with %s as its plain code', async (_, typed, sent) => {
+    await open({ exam: plain }, user());
+    await fireEvent.changeText(screen.getByLabelText('کد تخفیف'), typed);
+    await fireEvent.press(screen.getByText('بــررسی'));
+    expect(applyCoupon).toHaveBeenCalledWith('e1', 'exam', sent);
+  });
+
+  it.each([
+    ['only invisible marks', '\u200c\u00a0 ', undefined],
+    ['a text too long', 'x'.repeat(65), 'متن وارد شده نباید بیشتر از 64 کاراکتر باشد.'],
+  ])('sends no coupon made of %s', async (_, typed, message) => {
+    await open({ exam: plain }, user());
+    await fireEvent.changeText(screen.getByLabelText('کد تخفیف'), typed);
+    await fireEvent.press(screen.getByText('بــررسی'));
+    if (message) expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(applyCoupon).not.toHaveBeenCalled();
+  });
 });
 
 describe('paying', () => {
@@ -206,11 +254,15 @@ describe('paying', () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  it('opens nothing when the answer is neither a payment page nor a track code', async () => {
-    buyContent.mockResolvedValue(ok('javascript:alert(1)'));
+  it.each([
+    ...FAULTS,
+    ['a script address', ok('javascript:alert(1)'), FAILURE_MESSAGES.unreadable] as const,
+  ])('after %s says why, opens nothing and stays', async (_, answer, message) => {
+    buyContent.mockResolvedValue(answer);
     await open({ exam: plain }, user());
     await fireEvent.press(screen.getByText('پرداخت آنلاین'));
-    await waitFor(() => expect(buyContent).toHaveBeenCalled());
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.queryByText(RAW)).toBeNull();
     expect(openURL).not.toHaveBeenCalled();
     expect(focusedRoute().name).toBe('ExamStartScreen');
   });

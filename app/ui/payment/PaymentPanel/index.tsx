@@ -1,31 +1,25 @@
 import TicketPercent from 'lucide-react-native/icons/ticket-percent';
 import { useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Modal, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import BouncyCheckbox from 'react-native-bouncy-checkbox';
 
-import { AppButton } from '../AppButton';
-import { AppText } from '../AppText';
-import { LoadingOverlay } from '../feedback/LoadingOverlay';
-import { Toast } from '../feedback/Toast';
-import { AppTextInput } from '../form/AppTextInput';
-import { formatPrice } from '../format/price';
-import { Separator } from '../Separator';
-import { colors, fontFamilies } from '../theme';
-import { buildOrder, payableAmount, type Coupon, type PayableExam } from './payable';
+import { AppButton } from '../../AppButton';
+import { AppText } from '../../AppText';
+import { LoadingOverlay } from '../../feedback/LoadingOverlay';
+import { AppTextInput } from '../../form/AppTextInput';
+import { formatPrice } from '../../format/price';
+import { colors } from '../../theme';
+import { buildOrder, payableAmount, type Coupon, type PayableExam } from '../payable';
 
-import { hasBody, isWebAddress } from '@/core/server-records';
 import * as api from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { failureMessage } from '@/core/failure';
 import { useShownFlag } from '@/core/hooks';
+import { lengthError, normaliseInput } from '@/core/input';
 import { links } from '@/platform/links';
+
+import { PriceRow } from './PriceRow';
+import { COUPON_PINK, styles } from './styles';
 
 /** Where a press of the pay button ended; the screen showing the panel decides where to go. */
 export type PaymentOutcomes = {
@@ -46,15 +40,10 @@ export type PaymentPanelProps = PaymentOutcomes & {
   explantionId?: string;
 };
 
-const COMPACT_GREEN = colors.deepGreen;
-const COUPON_PINK = colors.pink;
-const CHECK_BLUE = colors.blue;
+// Longer than any code the service makes; refused before it is sent.
+const COUPON_MAX = 64;
 
 const toman = (amount: number | string | null | undefined) => `${formatPrice(amount)} تومان`;
-const trackCodeOf = (data: unknown) => {
-  const code = (data as { trackCode?: unknown } | null)?.trackCode;
-  return typeof code === 'string' || typeof code === 'number' ? String(code) : undefined;
-};
 
 /** The price with its deductions, a coupon check, the wallet choice and the pay button. */
 export function PaymentPanel({
@@ -69,7 +58,7 @@ export function PaymentPanel({
 }: PaymentPanelProps) {
   const { currentUser } = useAuth();
   const isShown = useShownFlag();
-  const [error, setError] = useState<unknown>();
+  const [error, setError] = useState<string>();
   const [coupon, setCoupon] = useState<Coupon>();
   const [useCredit, setUseCredit] = useState(true);
   const [busy, setBusy] = useState(false);
@@ -80,18 +69,24 @@ export function PaymentPanel({
   const payable = payableAmount(exam, { credit, useCredit, coupon });
 
   const checkCoupon = async () => {
-    if (couponText === '') return;
+    // A pasted code carries marks and spaces the service would refuse.
+    const code = normaliseInput(couponText);
+    if (code === '') return;
+    const tooLong = lengthError(code, COUPON_MAX);
+    if (tooLong) return setError(tooLong);
     setBusy(true);
     setError(undefined);
-    const response = await api.coupons.applyCoupon(String(exam._id ?? ''), 'exam', couponText);
+    const response = await api.typed.coupons.applyCoupon(exam._id ?? '', 'exam', code);
     if (!isShown()) return;
     setBusy(false);
+    // Accepted only when the service names the code and its discount.
     if (!response.ok) {
-      if (hasBody(response.data)) setError(response.data);
+      console.log('Err in apply coupon', response.data);
+      setError(failureMessage(response));
       return;
     }
     setCouponText('');
-    setCoupon((response.data ?? {}) as Coupon);
+    setCoupon(response.data);
   };
 
   const pay = async () => {
@@ -102,23 +97,22 @@ export function PaymentPanel({
     setBusy(true);
     setError(undefined);
     const order = buildOrder(exam, { coupon, useCredit, explanationId: explantionId });
-    const response = await api.payments.buyContent(order);
+    const response = await api.typed.payments.buyContent(order);
     if (!isShown()) return;
     setBusy(false);
     if (!response.ok) {
-      if (hasBody(response.data)) setError(response.data);
+      console.log('Err in buy content', response.data);
+      setError(failureMessage(response));
       return;
     }
     // Decided by the answer, which agrees with `payable` unless the user's credit changed meanwhile:
     // a finished purchase carries a track code, an open one the payment page.
-    const trackCode = trackCodeOf(response.data);
-    if (trackCode !== undefined) {
-      onPaid(trackCode);
-    } else if (isWebAddress(response.data)) {
-      onPaymentPage();
-      void links.openUrl(response.data);
+    const answer = response.data;
+    if (answer.done) {
+      onPaid(answer.trackCode);
     } else {
-      console.log('Err in buy content: neither a payment page nor a track code in', response.data);
+      onPaymentPage();
+      void links.openUrl(answer.paymentUrl);
     }
   };
 
@@ -198,7 +192,7 @@ export function PaymentPanel({
       ) : (
         <>
           <View style={styles.card}>
-            {showExamTitle && <PriceRow label="تست:" value={String(exam.title ?? '')} />}
+            {showExamTitle && <PriceRow label="تست:" value={exam.title ?? ''} />}
             <PriceRow label="مبلغ:" value={toman(exam.oldPrice)} first={!showExamTitle} />
             {exam.hasDiscount && (
               <PriceRow
@@ -227,88 +221,15 @@ export function PaymentPanel({
           <AppButton title="پرداخت آنلاین" onPress={() => void pay()} />
         </>
       )}
-      <Toast visible={error !== undefined} message={error} onClosed={() => setError(undefined)} />
+      {/* In view under the controls, not over them: the user can check or pay again at once. */}
+      {error !== undefined && (
+        <AppText accessibilityRole="alert" style={styles.error}>
+          {error}
+        </AppText>
+      )}
       <Modal visible={busy} transparent statusBarTranslucent>
         <LoadingOverlay visible={busy} />
       </Modal>
     </View>
   );
 }
-
-function PriceRow({
-  label,
-  value,
-  valueStyle,
-  first = false,
-}: {
-  label: string;
-  value: string;
-  valueStyle?: StyleProp<TextStyle>;
-  first?: boolean;
-}) {
-  return (
-    <>
-      {!first && <Separator />}
-      <View style={styles.row}>
-        <AppText style={styles.label}>{label}</AppText>
-        <AppText style={[styles.value, valueStyle]}>{value}</AppText>
-      </View>
-    </>
-  );
-}
-
-const styles = StyleSheet.create({
-  panel: { marginHorizontal: 10 },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.light,
-    paddingHorizontal: 15,
-    marginVertical: 6,
-  },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 12 },
-  label: { color: colors.medium, fontFamily: fontFamilies.regular },
-  value: { fontFamily: fontFamilies.bold },
-  danger: { color: colors.danger },
-  totalCard: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingVertical: 14,
-  },
-  total: { fontFamily: fontFamilies.bold, fontSize: 17, color: colors.primary },
-  couponRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
-  couponInput: { flex: 1, borderWidth: 1, borderColor: colors.light, marginVertical: 0 },
-  checkButton: {
-    backgroundColor: CHECK_BLUE,
-    borderRadius: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    marginStart: 8,
-  },
-  faded: { opacity: 0.5 },
-  checkLabel: { color: colors.white },
-  checkbox: { marginVertical: 8, minHeight: 48 },
-  // The library puts its gap on the left, which under right to left is the far side of the label.
-  checkTextBox: { marginLeft: 0, marginStart: 12 },
-  checkText: { textDecorationLine: 'none', fontFamily: fontFamilies.regular, color: colors.dark },
-  greenBar: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    backgroundColor: COMPACT_GREEN,
-    borderRadius: 10,
-    paddingHorizontal: 18,
-    paddingVertical: 12,
-    marginVertical: 8,
-  },
-  greenTitle: { color: colors.white, fontFamily: fontFamilies.bold, fontSize: 20 },
-  greenPrices: { alignItems: 'flex-end' },
-  greenAmount: { color: colors.white, fontFamily: fontFamilies.bold },
-  struck: { textDecorationLine: 'line-through', opacity: 0.8, fontFamily: fontFamilies.regular },
-  appliedRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
-  applied: { color: COUPON_PINK, marginStart: 6 },
-  bold: { fontFamily: fontFamilies.bold, marginStart: 0 },
-  link: { color: CHECK_BLUE, marginVertical: 8, textDecorationLine: 'underline' },
-});

@@ -1,0 +1,85 @@
+import { StyleSheet } from 'react-native';
+
+import { colors, fontFamilies, theme } from '@/ui';
+
+export const ORANGE = colors.orange;
+const BUY_GREEN = colors.deepGreen;
+
+export const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.screenBackground },
+  top: { flexDirection: 'row', alignItems: 'center', padding: 15 },
+  image: { width: 120, height: 120, borderRadius: 15, borderWidth: 2, borderColor: colors.primary },
+  titleColumn: { flex: 1, marginStart: 12 },
+  title: { fontFamily: fontFamilies.bold, fontSize: 17 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  // Room above and below the drawn pill, so that the finger's target is tall enough.
+  pillTouch: { alignSelf: 'flex-start', paddingVertical: 8, marginBottom: -8, marginEnd: 6 },
+  pillText: { color: colors.primary, fontSize: 12 },
+  band: { backgroundColor: colors.white, paddingVertical: 10, marginVertical: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly' },
+  tile: { alignItems: 'center', paddingVertical: 10 },
+  figure: { fontFamily: fontFamilies.bold, fontSize: 15, marginTop: 4 },
+  figureLabel: { fontSize: 11, color: colors.medium },
+  loader: { alignSelf: 'center' },
+  failure: { alignItems: 'center', padding: 20 },
+  failureText: { textAlign: 'center', color: colors.medium },
+  retry: { width: 'auto', paddingHorizontal: 30, marginTop: 12 },
+  categories: { alignItems: 'center', paddingHorizontal: 15 },
+  categoriesLabel: { marginTop: 8, marginEnd: 4 },
+  media: { alignItems: 'center', paddingHorizontal: 20, marginVertical: 8 },
+  segments: { alignSelf: 'stretch', marginBottom: 10 },
+  hidden: { display: 'none' },
+  information: { paddingHorizontal: 15, marginVertical: 8 },
+  comment: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 12,
+    marginEnd: 10,
+    overflow: 'hidden',
+  },
+  quote: { position: 'absolute', bottom: 4, end: 4, opacity: 0.5 },
+  commentHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 6, gap: 6 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ORANGE,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    gap: 3,
+  },
+  // Dark on the orange badge: white on it cannot be read.
+  badgeText: { color: colors.dark, fontFamily: fontFamilies.bold },
+  meta: { fontSize: 11, color: colors.medium },
+  question: { paddingHorizontal: 15, paddingVertical: 0 },
+  questionTouch: { minHeight: 48, justifyContent: 'center' },
+  questionTitle: { fontFamily: fontFamilies.bold },
+  answer: { color: colors.medium, textAlign: 'justify', marginTop: 6 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    padding: 12,
+    elevation: 10,
+  },
+  barButton: {
+    flex: 1,
+    backgroundColor: BUY_GREEN,
+    borderRadius: 10,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  barButtonFull: { flex: 1 },
+  barLabel: { color: colors.white, fontFamily: fontFamilies.bold, fontSize: 16 },
+  prices: { alignItems: 'center', marginStart: 15, minWidth: 90 },
+  oldPrice: { color: colors.light, textDecorationLine: 'line-through' },
+  price: { fontFamily: fontFamilies.bold, fontSize: 16 },
+});

@@ -1,0 +1,218 @@
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, View } from 'react-native';
+
+import * as api from '@/core/api';
+import { useAuth } from '@/core/auth';
+import { useExplanationRegister } from '@/core/explanations';
+import { failureMessage } from '@/core/failure';
+import { USER_INFO_KEY } from '@/core/hand-over';
+import { useLatestRequest, useShownFlag } from '@/core/hooks';
+import { TimedCache } from '@/core/timed-cache';
+import { KeyboardAwareScroll } from '@/platform/keyboard';
+import { testDocuments } from '@/shell/navigation/hand-off';
+import type { RootOrGuestScreenProps, RootStackParamList } from '@/shell/navigation/routes';
+import {
+  AppButton,
+  AppText,
+  EmptyState,
+  InlineLoader,
+  LoadingOverlay,
+  ScreenHeader,
+  Toast,
+} from '@/ui';
+import { PaymentPanel } from '@/ui/payment/PaymentPanel';
+import { SegmentedSwitch as SegmentedControl } from '@/ui/SegmentedSwitch';
+import { WheelPickerDialog } from '@/ui/WheelPicker';
+
+import { usePaymentNavigation } from './payment-navigation';
+import { Radio } from './Radio';
+import { birthYears, GENDERS, readUserInfo, startView, VERSIONS, type Version } from './rules';
+import { styles } from './styles';
+import { VersionCards } from './VersionCards';
+
+export { birthYears, startView, type StartRecord } from './rules';
+
+export function ExamStartScreen() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const paymentNavigation = usePaymentNavigation();
+  const { params } = useRoute<RootOrGuestScreenProps<'ExamStartScreen'>['route']>();
+  const id = typeof params?._id === 'string' ? params._id : '';
+  const { currentUser, updateUser } = useAuth();
+  const { saveExplanations } = useExplanationRegister();
+  const isShown = useShownFlag();
+  const [starting, setStarting] = useState(false);
+  const [error, setError] = useState<string>();
+  // A failed start stays beside the button, so the user can press it again at once.
+  const [startError, setStartError] = useState<string>();
+  const [choiceNeeded, setChoiceNeeded] = useState(false);
+  // Kept through failed loads: only a record that needs no choice clears it.
+  const [chosen, setChosen] = useState<Version>();
+  // Read at creation only, as the user was when the screen opened.
+  const [gender, setGender] = useState(() => currentUser?.gender || 'مرد');
+  const [birthYear, setBirthYear] = useState(() =>
+    currentUser?.birthYear ? String(currentUser.birthYear) : undefined,
+  );
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const years = useMemo(() => birthYears(), []);
+  const signedIn = Boolean(currentUser);
+
+  const request = useCallback(() => api.typed.exams.fetchStartDetails(id), [id]);
+  const {
+    data: record,
+    loading,
+    error: loadError,
+    run,
+  } = useLatestRequest({
+    request,
+    logLabel: 'Err in fetch start details',
+    auto: false,
+    clearOnLoad: true,
+  });
+
+  const load = useCallback(async () => {
+    const pending = run();
+    if (!signedIn) {
+      const info = readUserInfo(await TimedCache.get(USER_INFO_KEY));
+      if (info && isShown()) {
+        // The entry wins as it stands; a missing answer is asked for again at the start.
+        setBirthYear(info.birthYear);
+        setGender(info.gender);
+      }
+    }
+    const response = await pending;
+    if (!response?.ok) return;
+    const needed = response.data.priceType === 'freeAndPremium' && !response.data.paid;
+    setChoiceNeeded(needed);
+    if (!needed) setChosen(undefined);
+  }, [run, signedIn, isShown]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+  useEffect(() => {
+    // A reset arrives with new parameters from the payment result; the load is a request.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (params?.reset) void load();
+  }, [params, load]);
+
+  // Back (the device's, or the browser's) first takes a chosen version back to the cards. Heard
+  // as this screen's own removal, so a screen opened over it keeps its Back; the arrow still leaves.
+  const arrowPressed = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (chosen === undefined || arrowPressed.current) return;
+        if (event.data.action.type !== 'GO_BACK' && event.data.action.type !== 'POP') return;
+        event.preventDefault();
+        setChosen(undefined);
+      }),
+    [navigation, chosen],
+  );
+  const leave = () => {
+    arrowPressed.current = true;
+    navigation.goBack();
+  };
+
+  const start = async () => {
+    if (!gender) return setError('لطفا جنسیت خود را انتخاب نمایید.');
+    if (!birthYear) return setError('لطفا سال تولد خود را انتخاب نمایید.');
+    setStarting(true);
+    setError(undefined);
+    setStartError(undefined);
+    const year = Number(birthYear);
+    const response = await api.typed.exams.startExam(record?.coreId ?? '', gender, year);
+    if (!isShown()) return;
+    setStarting(false);
+    if (!response.ok) {
+      console.log('Err in start exam', response.data);
+      setStartError(failureMessage(response));
+      return;
+    }
+    const answer = response.data;
+    if (signedIn) {
+      void updateUser();
+    } else {
+      // Kept in memory even when storage fails, so the test is handed over and listed as pending.
+      await TimedCache.store(USER_INFO_KEY, { gender, birthYear: year });
+      await saveExplanations({ uuid: answer.explanationUuid, isDone: false });
+    }
+    testDocuments.put(answer.explanationUuid, answer);
+    navigation.replace('ExamRoomScreen', { explanationUuid: answer.explanationUuid });
+  };
+
+  const { form, payment } = startView(record, chosen);
+  const initialYear = birthYear ? Math.trunc(Number(birthYear)) : years[0].value;
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title={record?.title ?? ''} onRightIconPress={leave} />
+      {/* The window resizes above the keyboard, which keeps the coupon field in view. */}
+      <KeyboardAwareScroll
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <InlineLoader visible={loading} style={styles.loader} />
+        {!loading && !record && loadError !== undefined && (
+          <EmptyState
+            text={loadError}
+            action={{ title: 'تلاش مجدد', onPress: () => void load() }}
+          />
+        )}
+        {choiceNeeded && chosen === undefined && record && (
+          <VersionCards record={record} onChoose={setChosen} />
+        )}
+        {chosen !== undefined && (
+          <SegmentedControl
+            values={['تفسیر رایگان و محدود', 'تفسیر پیشرفته و کامل (همراه pdf)']}
+            selectedIndex={VERSIONS.indexOf(chosen)}
+            onChange={(event) => setChosen(VERSIONS[event.nativeEvent.selectedSegmentIndex])}
+            style={styles.switch}
+          />
+        )}
+        {form && (
+          <View style={styles.form}>
+            <View style={styles.genders}>
+              {GENDERS.map((option) => (
+                <Radio
+                  key={option.value}
+                  label={option.label}
+                  selected={gender === option.value}
+                  onPress={() => setGender(option.value)}
+                />
+              ))}
+            </View>
+            <Pressable
+              onPress={() => setPickerOpen(true)}
+              accessibilityRole="button"
+              style={styles.yearRow}
+            >
+              <AppText>سال تولد:</AppText>
+              <AppText style={styles.year}>{birthYear ?? 'انتخاب  کنید'}</AppText>
+            </Pressable>
+            {startError !== undefined && (
+              <AppText accessibilityRole="alert" style={styles.startError}>
+                {startError}
+              </AppText>
+            )}
+            <AppButton title="شروع آزمون" onPress={() => void start()} />
+          </View>
+        )}
+        {payment && record && <PaymentPanel exam={record} {...paymentNavigation} />}
+      </KeyboardAwareScroll>
+      <WheelPickerDialog
+        visible={pickerOpen}
+        items={years}
+        initialValue={initialYear}
+        onSelect={(value) => setBirthYear(String(value))}
+        onDismiss={() => setPickerOpen(false)}
+        label="سال تولد"
+      />
+      <Toast visible={error !== undefined} message={error} onClosed={() => setError(undefined)} />
+      <LoadingOverlay visible={starting} />
+    </View>
+  );
+}

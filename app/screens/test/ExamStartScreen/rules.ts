@@ -1,0 +1,47 @@
+import { numberOf, recordOf, textOf, type StartRecord as ServerStartRecord } from '@/core/readers';
+import { isExpired } from '@/core/timed-cache';
+import { JalaliDate } from '@/ui/format/jalali-date';
+
+export type Version = 'free' | 'premium';
+
+/** The start record as this screen reads it (the fields `startView` decides by). */
+export type StartRecord = Partial<Pick<ServerStartRecord, 'priceType' | 'paid' | 'hasActiveExam'>>;
+
+/** A guest's last answers as stored; a field of the wrong type counts as not answered. */
+export function readUserInfo(value: unknown) {
+  const info = recordOf(value);
+  if (!info || isExpired(value)) return undefined;
+  const year = numberOf(info.birthYear) ?? textOf(info.birthYear);
+  return {
+    gender: textOf(info.gender) ?? '',
+    birthYear: year === undefined ? undefined : String(year),
+  };
+}
+
+export const GENDERS = [
+  { label: 'آقا', value: 'مرد' },
+  { label: 'خانم', value: 'زن' },
+];
+export const VERSIONS: Version[] = ['free', 'premium'];
+
+/** The 101 birth years the picker offers: last Solar Hijri year down to a hundred years before it. */
+export function birthYears(now = new Date()) {
+  const newest = new JalaliDate(now).jYear() - 1;
+  return Array.from({ length: 101 }, (_, at) => ({ label: newest - at, value: newest - at }));
+}
+
+/** Which of the start form and the payment panel the start record and the chosen version show. */
+export function startView(record: StartRecord | undefined, chosen: Version | undefined) {
+  const type = record?.priceType;
+  const form =
+    record !== undefined &&
+    (chosen === 'free' ||
+      type === 'free' ||
+      (type === 'freeAndPremium' && record.paid === true) ||
+      (type === 'premium' && record.hasActiveExam === true));
+  const payment =
+    record !== undefined &&
+    ((type === 'premium' && !record.hasActiveExam) ||
+      (chosen === 'premium' && type === 'freeAndPremium' && !record.paid));
+  return { form, payment };
+}
