@@ -22,7 +22,8 @@ function dynamicImportAsRequire({ types: t }) {
 
 module.exports = function (api) {
   const web = api.caller((caller) => caller?.platform === 'web');
-  const jest = api.caller((caller) => caller?.name === 'babel-jest');
+  // Jest's preset names its own babel caller, so the test environment is the surer sign.
+  const jest = api.caller((caller) => caller?.name === 'babel-jest') || api.env('test');
   return {
     // The worklets plugin is added here rather than by the preset, to pass it options.
     presets: [['babel-preset-expo', { worklets: false, reanimated: false }]],
