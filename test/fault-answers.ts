@@ -25,7 +25,7 @@ export const FAULTS: Fault[] = [
   ['an empty 200', { ok: true, status: 200, data: '' }, FAILURE_MESSAGES.unreadable],
   [
     'a 200 of the wrong shape',
-    { ok: true, status: 200, data: [1, 2] },
+    { ok: true, status: 200, data: 42 },
     FAILURE_MESSAGES.unreadable,
   ],
 ];
