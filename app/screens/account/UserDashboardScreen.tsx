@@ -14,13 +14,13 @@ import Wallet from 'lucide-react-native/icons/wallet';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { hasBody } from '@/core/server-records';
 import * as api from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { getAppConfig } from '@/core/config';
+import { failureMessage } from '@/core/failure';
 import { useShownFlag } from '@/core/hooks';
+import { numberOf, recordOf, type ExamsStatus, type TransactionRecord } from '@/core/readers';
 import { isExpired, TimedCache } from '@/core/timed-cache';
-import type { UserRecord } from '@/core/token-store';
 import { googleSignIn } from '@/platform/google-sign-in';
 import type { SignedInUserStackParamList } from '@/shell/navigation/signed-in-user-stack';
 import {
@@ -35,37 +35,35 @@ import {
 import { GoogleSignInButton } from '@/ui/GoogleSignInButton';
 import { TopUpSheet, type TopUpSheetHandle } from '@/ui/TopUpSheet';
 
-type ExamsStatus = { doneCount: number; activeCount: number };
-
 /** Removed at logout: what the account's own screens cached. */
-export const LOGOUT_CACHE_KEYS = [
-  'userExamsStatus',
-  'user-products',
-  'user-active-exams',
-  'user-done-exams',
-];
-const REVIEW_KEY = 'showed-app-rate-popup';
+export const LOGOUT_CACHE_KEYS = api.user.SIGN_OUT_KEYS;
 const DAY_SECONDS = 86400;
-/** The message for the top-up result the return link carries; nothing for any other value. */
-const paymentResult = (value: unknown) =>
-  value === 'true'
-    ? { type: 'success' as const, text: 'افزایش موجودی کیف پول با موفقیت انجام شد.' }
-    : value === 'false'
-      ? { type: 'error' as const, text: 'پرداخت شما ناموفق بود.' }
-      : undefined;
+export const TOP_UP_DONE = 'افزایش موجودی کیف پول با موفقیت انجام شد.';
+export const TOP_UP_FAILED = 'پرداخت شما ناموفق بود.';
+export const TOP_UP_UNKNOWN = 'نتیجه پرداخت دریافت نشد.';
+export const CHECK_AGAIN = 'بررسی دوباره نتیجه پرداخت';
+/** How old the newest top-up may be to be the one this return link speaks of. */
+const TOP_UP_WINDOW_MS = 60 * 60 * 1000;
+/** Whether the return link carries a top-up result at all; its word is never taken for it. */
+const isTopUpReturn = (value: unknown) => value === 'true' || value === 'false';
+
+/** The newest top-up of a transactions page, when it is recent enough to be this payment. */
+export function latestTopUp(
+  transactions: TransactionRecord[],
+  now = Date.now(),
+): TransactionRecord | undefined {
+  const topUp = transactions.find((transaction) => transaction.type === 'increaseCredit');
+  const at = Date.parse(topUp?.createdAt ?? '');
+  return Number.isFinite(at) && now - at <= TOP_UP_WINDOW_MS ? topUp : undefined;
+}
 const PALE_GREEN = 'rgba(42, 187, 156, 0.15)';
 const BADGE_PINK = '#ec4899';
 
-const countOf = (value: unknown) =>
-  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** A status record whose two counts are numbers, or undefined. */
+/** A cached status record whose two counts are numbers, or undefined. */
 function examsStatusOf(value: unknown): ExamsStatus | undefined {
-  if (!isRecord(value)) return undefined;
-  const doneCount = countOf(value.doneCount);
-  const activeCount = countOf(value.activeCount);
+  const record = recordOf(value);
+  const doneCount = numberOf(record?.doneCount);
+  const activeCount = numberOf(record?.activeCount);
   return doneCount === undefined || activeCount === undefined
     ? undefined
     : { doneCount, activeCount };
@@ -108,72 +106,78 @@ export function UserDashboardScreen() {
   const isShown = useShownFlag();
   const [examsStatus, setExamsStatus] = useState<ExamsStatus>({ doneCount: 0, activeCount: 0 });
   const [unreadCount, setUnreadCount] = useState(0);
-  const [message, setMessage] = useState<unknown>();
+  const [message, setMessage] = useState<string>();
   const [messageType, setMessageType] = useState<'error' | 'success'>('error');
+  const [topUpUnknown, setTopUpUnknown] = useState(false);
   const [logoutOpen, setLogoutOpen] = useState(false);
   const topUp = useRef<TopUpSheetHandle>(null);
-
-  // `updateUser` changes with the user it refreshes; effects must not run again for that.
-  const refreshUser = useRef(updateUser);
-  useEffect(() => {
-    refreshUser.current = updateUser;
-  });
 
   const params = route.params;
   // While a payment result waits to be read, a focus refresh must not clear it.
   const paymentShown = useRef(false);
   useEffect(() => {
-    paymentShown.current = paymentResult(params?.successPayment) !== undefined;
+    paymentShown.current = isTopUpReturn(params?.successPayment);
   });
 
   useEffect(() => {
-    void refreshUser.current();
+    void updateUser();
     void (async () => {
-      const marker = await TimedCache.get(REVIEW_KEY, true, DAY_SECONDS);
+      const marker = await TimedCache.get(api.user.RATE_POPUP_KEY, true, DAY_SECONDS);
       // An unreadable marker (undefined) asks nothing: the prompt must stay rare.
       if (marker !== null && !isExpired(marker)) return;
-      await TimedCache.store(REVIEW_KEY, 'true');
+      await TimedCache.store(api.user.RATE_POPUP_KEY, 'true');
       await requestStoreReview();
     })();
-  }, []);
+  }, [updateUser]);
+
+  /** Asks the service how the top-up went: the newest top-up's status, and the fresh credit. */
+  const checkTopUp = useCallback(async () => {
+    const [page] = await Promise.all([api.typed.transactions.fetch(1), updateUser()]);
+    if (!isShown()) return;
+    setTopUpUnknown(!page.ok);
+    if (!page.ok) {
+      console.log('Err in check top-up', page.data);
+      setMessageType('error');
+      setMessage(`${TOP_UP_UNKNOWN} ${failureMessage(page)}`);
+      return;
+    }
+    const done = latestTopUp(page.data.docs)?.status === 'success';
+    setMessageType(done ? 'success' : 'error');
+    setMessage(done ? TOP_UP_DONE : TOP_UP_FAILED);
+  }, [isShown, updateUser]);
 
   // Keyed by the parameters themselves: each arrival of the link counts, even with the same value.
   useEffect(() => {
-    const result = paymentResult(params?.successPayment);
-    if (!result) return;
-    if (result.type === 'success') void refreshUser.current();
+    // Every state update of the check comes after its request.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    setMessageType(result.type);
-    setMessage(result.text);
-  }, [params]);
+    if (isTopUpReturn(params?.successPayment)) void checkTopUp();
+  }, [params, checkTopUp]);
 
   const refresh = useCallback(async () => {
     if (!paymentShown.current) setMessage(undefined);
-    const cachedStatus = examsStatusOf(await TimedCache.get('userExamsStatus'));
+    const cachedStatus = examsStatusOf(await TimedCache.get(api.user.EXAMS_STATUS_KEY));
     if (isShown() && cachedStatus) setExamsStatus(cachedStatus);
-    const cachedUnread = countOf(await TimedCache.get('unreadNotificationsCount'));
+    const cachedUnread = numberOf(await TimedCache.get(api.user.UNREAD_COUNT_KEY));
     if (isShown() && cachedUnread) setUnreadCount(cachedUnread);
 
-    const response = await api.user.dashboard();
+    const response = await api.typed.user.dashboard();
     if (!isShown()) return;
     if (!response.ok) {
       console.log('Err in get dashboard', response.data);
       setMessageType('error');
-      if (hasBody(response.data)) setMessage(response.data);
+      setMessage(failureMessage(response));
       return;
     }
-    const data = isRecord(response.data) ? response.data : {};
-    const status = examsStatusOf(data.examsStatus);
+    const { examsStatus: status, unreadNotificationsCount: unread, user } = response.data;
     if (status) {
       setExamsStatus(status);
-      await TimedCache.store('userExamsStatus', status);
+      await TimedCache.store(api.user.EXAMS_STATUS_KEY, status);
     }
-    const unread = countOf(data.unreadNotificationsCount);
     if (unread !== undefined) {
       setUnreadCount(unread);
-      await TimedCache.store('unreadNotificationsCount', unread);
+      await TimedCache.store(api.user.UNREAD_COUNT_KEY, unread);
     }
-    if (isRecord(data.user) && isShown()) setCurrentUser(data.user as UserRecord);
+    if (user && isShown()) setCurrentUser(user);
   }, [isShown, setCurrentUser]);
 
   useFocusEffect(
@@ -184,7 +188,7 @@ export function UserDashboardScreen() {
 
   const messagesRead = useCallback(() => {
     setUnreadCount(0);
-    void TimedCache.store('unreadNotificationsCount', 0);
+    void TimedCache.store(api.user.UNREAD_COUNT_KEY, 0);
   }, []);
 
   const closeMessage = () => {
@@ -257,6 +261,13 @@ export function UserDashboardScreen() {
       </View>
 
       <ScrollView contentContainerStyle={styles.rows}>
+        {topUpUnknown && (
+          <LinkRow
+            title={TOP_UP_UNKNOWN}
+            subtitle={CHECK_AGAIN}
+            onPress={() => void checkTopUp()}
+          />
+        )}
         <LinkRow
           title="آزمون های انجام شده"
           subtitle={`${examsStatus.doneCount} آزمون`}
