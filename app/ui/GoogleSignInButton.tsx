@@ -8,6 +8,10 @@ import { getAppConfig } from '@/core/config';
 import { showAlert } from '@/platform/alert';
 import { googleSignIn } from '@/platform/google-sign-in';
 
+export const NO_PLAY_SERVICES =
+  'سرویس های گوگل پلی روی دستگاه شما در دسترس نیست یا قدیمی است. لطفا آن را به روز کنید و دوباره تلاش کنید.';
+export const SIGN_IN_FAILED = 'ورود با حساب گوگل انجام نشد. لطفا دوباره تلاش کنید.';
+
 type GoogleSignInButtonProps = {
   onSuccess?: (email: string, name?: string, photo?: string, idToken?: string) => void;
   /** Only configures Google sign-in (so that a sign-out can reach it) and draws nothing. */
@@ -31,11 +35,11 @@ export function GoogleSignInButton({ onSuccess, justConfigure = false }: GoogleS
       const { email, name, photo, idToken } = result.account;
       onSuccess?.(email, name, photo, idToken);
     } else if (result.type === 'no-play-services') {
-      showAlert(
-        'Play services is not available or outdated in your device. Please fix it and try again.',
-      );
+      showAlert(NO_PLAY_SERVICES);
     } else if (result.type === 'failed') {
-      showAlert(result.message);
+      // The library's own text is English and technical: it goes to the log, not to the user.
+      console.log('Err in Google sign-in:', result.message);
+      showAlert(SIGN_IN_FAILED);
     }
   };
 

@@ -2,7 +2,7 @@ import { GoogleSignin, statusCodes } from '@react-native-google-signin/google-si
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { GoogleSignInButton } from '../GoogleSignInButton';
+import { GoogleSignInButton, NO_PLAY_SERVICES, SIGN_IN_FAILED } from '../GoogleSignInButton';
 
 import { getAppConfig } from '@/core/config';
 
@@ -73,14 +73,13 @@ describe('GoogleSignInButton', () => {
         jest
           .spyOn(GoogleSignin, 'hasPlayServices')
           .mockRejectedValue(codedError(statusCodes.PLAY_SERVICES_NOT_AVAILABLE)),
-      alert:
-        'Play services is not available or outdated in your device. Please fix it and try again.',
+      alert: NO_PLAY_SERVICES,
     },
     {
-      case: 'any other failure, with its own text',
+      case: 'any other failure, in Persian rather than its own English text',
       arrange: () =>
         jest.spyOn(GoogleSignin, 'signIn').mockRejectedValue(new Error('DEVELOPER_ERROR')),
-      alert: 'DEVELOPER_ERROR',
+      alert: SIGN_IN_FAILED,
     },
   ])('on $case hands nothing over', async ({ arrange, alert }) => {
     arrange();
