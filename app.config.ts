@@ -2,7 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The theme's primary colour and white (app/ui/theme.ts; the config loader reads this file alone,
 // so the native check holds the two equal).
-export const brand = { primary: '#2abb9c', background: '#ffffff' };
+export const brand = { primary: '#117a64', background: '#ffffff' };
 
 /**
  * Build settings. Every address, token and id the app uses comes from here, read from the
@@ -15,6 +15,23 @@ const env = (name: string, fallback: string): string => {
 
 const websiteUrl = env('TIVANO_WEBSITE_URL', 'http://localhost:8080').replace(/\/+$/, '');
 const defaultApiUrl = `${websiteUrl}/api/app`;
+const given = (name: string) => Boolean(process.env[name]);
+
+/** Addresses left to their default; the web build takes these from the page that served it. */
+const originDefaults = given('TIVANO_WEBSITE_URL')
+  ? { from: '', shared: [] as string[], channels: [] as string[] }
+  : {
+      from: websiteUrl,
+      shared: [
+        'websiteUrl',
+        ...(given('TIVANO_PLAY_STORE_LINK') ? [] : ['playStoreLink']),
+        ...(given('TIVANO_BAZAAR_STORE_LINK') ? [] : ['bazaarStoreLink']),
+      ],
+      channels: [
+        ...(given('TIVANO_API_URL_STAGING') ? [] : ['staging']),
+        ...(given('TIVANO_API_URL_PRODUCTION') ? [] : ['production']),
+      ],
+    };
 
 export const extra = {
   shared: {
@@ -32,6 +49,7 @@ export const extra = {
     linkedInUrl: env('TIVANO_LINKEDIN_URL', `${websiteUrl}/social/linkedin`),
     youTubeUrl: env('TIVANO_YOUTUBE_URL', ''),
   },
+  originDefaults,
   channels: {
     staging: { apiUrl: env('TIVANO_API_URL_STAGING', defaultApiUrl).replace(/\/+$/, '') },
     production: { apiUrl: env('TIVANO_API_URL_PRODUCTION', defaultApiUrl).replace(/\/+$/, '') },

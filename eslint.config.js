@@ -31,6 +31,46 @@ module.exports = defineConfig([
     },
   },
   {
+    // Widgets report through callbacks; where to go is the screen's choice.
+    files: ['app/ui/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react-native', importNames: ['Text'], message: 'Use AppText from @/ui.' },
+          ],
+          patterns: [
+            {
+              group: ['@react-navigation/*', '@/shell/*', '@/screens/*'],
+              message: 'ui/ imports no navigation and no screen.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Screen folders stand side by side: what two of them share lives in ui/ or core/.
+    files: ['app/screens/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react-native', importNames: ['Text'], message: 'Use AppText from @/ui.' },
+          ],
+          patterns: [
+            {
+              group: ['@/screens/*', '../*'],
+              message: 'A screen folder imports no other screen folder.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Build settings are read in Node at build time, not inlined into the bundle.
     files: ['app.config.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

@@ -1,28 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
 import { defineConfig } from '@playwright/test';
 
-/** Chromium comes from the CHROMIUM_PATH setting or from PATH; never from a download. */
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (existsSync(configured)) return configured;
-    throw new Error(`CHROMIUM_PATH is set to "${configured}", but no file is there.`);
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  console.error(
-    'No Chromium found. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH to its executable.',
-  );
-  process.exit(1);
-}
+import { CHROMIUM_ARGS, findChromium } from './e2e/chromium';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8787);
 const baseURL = `http://localhost:${E2E_PORT}`;
@@ -43,14 +21,7 @@ export default defineConfig({
     viewport: { width: 412, height: 860 },
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
   webServer: {
@@ -62,7 +33,6 @@ export default defineConfig({
     stderr: 'pipe',
     env: {
       PORT: String(E2E_PORT),
-      TIVANO_WEBSITE_URL: baseURL,
       DEMO_TEST_CONTROLS: '1',
       DEMO_FIXED_CODE: '1234',
       DEMO_WEB_DIR: webDir,

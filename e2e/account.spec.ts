@@ -2,13 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { ALI } from './road-support';
 import { openSignedIn, resetService, tokenFor } from './support';
+import { tap, typeFast } from './touch';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
 async function openDashboard(page: Page) {
-  await page.getByLabel('پروفایل من', { exact: true }).click();
+  await tap(page.getByLabel('پروفایل من', { exact: true }));
   await expect(page.getByText('اطلاعات کاربری', { exact: true })).toBeVisible();
 }
 
@@ -19,17 +20,17 @@ test('a wallet top-up through the gateway returns to the dashboard with the new 
 }) => {
   await openSignedIn(page, await tokenFor(request, ALI._id));
   await openDashboard(page);
-  await page.getByRole('button', { name: 'موجودی کیف پول' }).click();
+  await tap(page.getByRole('button', { name: 'موجودی کیف پول' }));
   const amount = page.getByLabel('مبلغ', { exact: true });
-  await amount.fill('25000');
+  await typeFast(amount, '25000');
   await expect(amount).toHaveValue('25,000');
 
   const [gateway] = await Promise.all([
     context.waitForEvent('page'),
-    page.getByRole('button', { name: 'پرداخت آنلاین' }).click(),
+    tap(page.getByRole('button', { name: 'پرداخت آنلاین' })),
   ]);
   await expect(gateway.getByText('درگاه پرداخت آزمایشی')).toBeVisible();
-  await gateway.getByRole('button', { name: 'پرداخت', exact: true }).click();
+  await tap(gateway.getByRole('button', { name: 'پرداخت', exact: true }));
 
   await expect(gateway).toHaveURL(/\/UserDashboardScreen\/true$/);
   await expect(gateway.getByText('افزایش موجودی کیف پول با موفقیت انجام شد.')).toBeVisible();
@@ -42,8 +43,8 @@ test('a refused amount shows the service message and keeps the sheet', async ({
 }) => {
   await openSignedIn(page, await tokenFor(request, ALI._id));
   await openDashboard(page);
-  await page.getByRole('button', { name: 'موجودی کیف پول' }).click();
-  await page.getByRole('button', { name: 'پرداخت آنلاین' }).click();
+  await tap(page.getByRole('button', { name: 'موجودی کیف پول' }));
+  await tap(page.getByRole('button', { name: 'پرداخت آنلاین' }));
   await expect(page.getByText(/مبلغ افزایش موجودی باید بین/)).toBeVisible();
   await expect(page.getByLabel('مبلغ', { exact: true })).toBeVisible();
 });
@@ -51,8 +52,8 @@ test('a refused amount shows the service message and keeps the sheet', async ({
 test('logout returns the User tab to the guest stack', async ({ page, request }) => {
   await openSignedIn(page, await tokenFor(request, ALI._id));
   await openDashboard(page);
-  await page.getByText('خروج', { exact: true }).click();
-  await page.getByText('بله، میخواهم خارج شوم', { exact: true }).click();
+  await tap(page.getByText('خروج', { exact: true }));
+  await tap(page.getByText('بله، میخواهم خارج شوم', { exact: true }));
   await expect(page.getByRole('button', { name: 'ورود به حساب' })).toBeVisible();
   expect(await page.evaluate(() => window.localStorage.getItem('authToken'))).toBeNull();
 });

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { resetService } from './support';
+import { tap, typeFast } from './touch';
 
 test.beforeEach(async ({ request }) => resetService(request));
 
@@ -61,16 +62,16 @@ test('the second start shows the cached feed before the service answers', async 
 
 test('menu, categories, a category, then a test card opens its details', async ({ page }) => {
   await page.goto('/');
-  await page.getByLabel('منو').filter({ visible: true }).first().click();
-  await page.getByRole('button', { name: 'دسته بندی ها', exact: true }).click();
+  await tap(page.getByLabel('منو').filter({ visible: true }).first());
+  await tap(page.getByRole('button', { name: 'دسته بندی ها', exact: true }));
   const grid = visible(page, 'categories-screen');
-  await grid.getByLabel('سلامت روان').click();
+  await tap(grid.getByLabel('سلامت روان'));
   const details = visible(page, 'category-details-screen');
   await expect(details.getByText('سلامت روان', { exact: true })).toBeVisible();
   const card = details.getByTestId('exam-card').first();
   await expect(card).toBeVisible();
   const title = (await card.getByText(/^تست /).first().textContent())!;
-  await card.click();
+  await tap(card);
   // The details screen shows the test, or its header while that screen is still a stand-in.
   await expect(
     page
@@ -103,15 +104,15 @@ test('the all-tests tab pages to the end with an age filter and the most-done or
     if (sent.url().includes('/api/app/exam?')) asked.push(decodeURIComponent(sent.url()));
   });
   await page.goto('/');
-  await page.getByLabel('همه تست ها', { exact: true }).click();
+  await tap(page.getByLabel('همه تست ها', { exact: true }));
   const list = visible(page, 'exams-list');
   await expect(list.getByTestId('exam-card').first()).toBeVisible();
 
-  await list.getByText('به ترتیب', { exact: true }).click();
-  await page.getByRole('radio', { name: 'بیشترین انجام' }).click();
+  await tap(list.getByText('به ترتیب', { exact: true }));
+  await tap(page.getByRole('radio', { name: 'بیشترین انجام' }));
   await expect(list.getByText('بیشترین انجام', { exact: true })).toBeVisible();
-  await list.getByText('رده سنی', { exact: true }).click();
-  await page.getByRole('checkbox', { name: 'بزرگسالان' }).click();
+  await tap(list.getByText('رده سنی', { exact: true }));
+  await tap(page.getByRole('checkbox', { name: 'بزرگسالان' }));
   await page.mouse.click(200, 100);
   await expect(list.getByText(expected.exams.docs[0].title, { exact: true })).toBeVisible();
 
@@ -131,13 +132,13 @@ test('the all-tests tab pages to the end with an age filter and the most-done or
 test('search from the top bar, then a most-searched chip', async ({ page }) => {
   await page.goto('/');
   await expect(suggested(page)).toBeVisible();
-  await searchField(page).fill('افسردگی');
+  await typeFast(searchField(page), 'افسردگی');
   await searchField(page).press('Enter');
   const results = visible(page, 'search-results');
   await expect(page.getByText('نتایج جستجو').filter({ visible: true })).toBeVisible();
   await expect(results.getByText('تست افسردگی بک', { exact: true })).toBeVisible();
 
-  await results.getByRole('button', { name: 'اضطراب', exact: true }).click();
+  await tap(results.getByRole('button', { name: 'اضطراب', exact: true }));
   await expect(results.getByPlaceholder('جست و جو ...')).toHaveValue('اضطراب');
   await expect(results.getByText('تست اضطراب بک', { exact: true })).toBeVisible();
   await expect(results.getByText('تست افسردگی بک', { exact: true })).toHaveCount(0);

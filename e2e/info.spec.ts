@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { resetService } from './support';
+import { tap } from './touch';
 
 test.beforeEach(async ({ page, request }) => {
   await resetService(request);
@@ -22,12 +23,12 @@ const shown = (page: Page, text: string) =>
 
 test('the services tab leads to a service page with its brands and questions', async ({ page }) => {
   await page.goto('/');
-  await page.getByLabel('سایر خدمات', { exact: true }).click();
+  await tap(page.getByLabel('سایر خدمات', { exact: true }));
   const tab = page.getByTestId('group-examinations-screen');
   await expect(tab.getByText('برندهایی که به ما اعتماد کردن:')).toBeVisible();
   await expect(tab.getByText('کلینیک روان مهر')).toBeAttached();
 
-  await tab.getByRole('button', { name: 'مراکز مشاوره' }).click();
+  await tap(tab.getByRole('button', { name: 'مراکز مشاوره' }));
   const service = page.getByTestId('group-examination-screen');
   await expect(service.getByText(/^مراکز مشاوره و کلینیک های روانشناسی/)).toBeVisible();
   await expect(service.getByText('مرکز مشاوره آرامش')).toBeVisible();
@@ -35,16 +36,16 @@ test('the services tab leads to a service page with its brands and questions', a
 
   const answer = 'همه تست های سایت به همراه تست های بالینی ویژه متخصصان.';
   await expect(service.getByText(answer)).toHaveCount(0);
-  await service.getByText('کدام تست ها برای مراکز مشاوره در دسترس است؟').click();
+  await tap(service.getByText('کدام تست ها برای مراکز مشاوره در دسترس است؟'));
   await expect(service.getByText(answer)).toBeVisible();
 
-  await service.getByText('ورود به بخش سازمانی').click();
+  await tap(service.getByText('ورود به بخش سازمانی'));
   await expect
     .poll(() => opened(page))
     .toEqual([expect.stringMatching(/\/organization\/consulting$/)]);
 
   // The switch moves to another service without leaving the page.
-  await service.getByText('سازمانی', { exact: true }).click();
+  await tap(service.getByText('سازمانی', { exact: true }));
   await expect(service.getByText(/^با سامانه ارزیابی گروهی/)).toBeVisible();
   await expect(service.getByText('بانک پارسیان')).toBeVisible();
 });
@@ -53,28 +54,28 @@ test('the menu opens the about and contact pages, and sign-in the privacy page',
   page,
 }) => {
   await page.goto('/');
-  await page.getByLabel('منو').filter({ visible: true }).first().click();
-  await shown(page, 'درباره ما').click();
+  await tap(page.getByLabel('منو').filter({ visible: true }).first());
+  await tap(shown(page, 'درباره ما'));
   const about = page.getByTestId('about-us-screen');
   for (const title of ['داستان خانواده تیوانو', 'دست آوردها', 'نمادها']) {
     await expect(about.getByText(title)).toBeVisible();
   }
   await expect(about.getByTestId('about-us-picture')).toBeAttached();
-  await page.getByLabel('بازگشت').filter({ visible: true }).click();
+  await tap(page.getByLabel('بازگشت').filter({ visible: true }));
 
-  await page.getByLabel('منو').filter({ visible: true }).first().click();
-  await shown(page, 'ارتباط با ما').click();
+  await tap(page.getByLabel('منو').filter({ visible: true }).first());
+  await tap(shown(page, 'ارتباط با ما'));
   const contact = page.getByTestId('contact-us-screen');
-  await contact.getByText('تمــــاس').click();
-  await contact.getByLabel('اینستاگرام').click();
-  await contact.getByLabel('یوتیوب').click();
+  await tap(contact.getByText('تمــــاس'));
+  await tap(contact.getByLabel('اینستاگرام'));
+  await tap(contact.getByLabel('یوتیوب'));
   await expect
     .poll(() => opened(page))
     .toEqual([expect.stringMatching(/^tel:\d+$/), expect.stringMatching(/\/social\/instagram$/)]);
-  await page.getByLabel('بازگشت').filter({ visible: true }).click();
+  await tap(page.getByLabel('بازگشت').filter({ visible: true }));
 
-  await page.getByLabel('پروفایل من', { exact: true }).click();
-  await shown(page, 'ورود به حساب').click();
-  await shown(page, 'حریم خصوصی').click();
+  await tap(page.getByLabel('پروفایل من', { exact: true }));
+  await tap(shown(page, 'ورود به حساب'));
+  await tap(shown(page, 'حریم خصوصی'));
   await expect(page.getByTestId('privacy-screen').getByText('حریم خصوصی کاربران')).toBeVisible();
 });

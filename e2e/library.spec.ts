@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { SARA } from './road-support';
-import { openSignedIn, resetService, tokenFor } from './support';
+import { openSignedIn, resetService, tapBesideSheet, tokenFor } from './support';
+import { scrollTo, tap, typeFast } from './touch';
 
 /** Sara's seeded purchases: the book she has reviewed, the course she has not. */
 const BOOK = { _id: '65d200000000000000000001', title: 'کتاب صوتی مدیریت اضطراب' };
@@ -12,12 +13,12 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openDashboard(page: Page) {
-  await page.getByLabel('پروفایل من', { exact: true }).click();
+  await tap(page.getByLabel('پروفایل من', { exact: true }));
   await expect(page.getByText('09120000001', { exact: true })).toBeVisible();
 }
 
 async function openProducts(page: Page) {
-  await page.getByRole('button', { name: 'محصولات خریداری شده' }).click();
+  await tap(page.getByRole('button', { name: 'محصولات خریداری شده' }));
   await expect(page.getByTestId('product-card').first()).toBeVisible();
 }
 
@@ -29,11 +30,11 @@ async function closeSheet(page: Page) {
   const backdrop = page.getByRole('button', { name: 'Bottom sheet backdrop' });
   // A sheet that closed just before keeps its fading backdrop for a moment.
   await expect(backdrop).toHaveCount(1);
-  await backdrop.click();
+  await tapBesideSheet(page);
   await expect(backdrop).toHaveCount(0);
 }
 
-const back = (page: Page) => page.getByRole('button', { name: 'بازگشت' }).last().click();
+const back = (page: Page) => tap(page.getByRole('button', { name: 'بازگشت' }).last());
 
 test('reading the messages clears the unread count on the dashboard', async ({ page, request }) => {
   await openSignedIn(page, await tokenFor(request, SARA._id));
@@ -41,11 +42,11 @@ test('reading the messages clears the unread count on the dashboard', async ({ p
   const badge = page.getByTestId('unread-badge');
   await expect(badge).toHaveText('2');
 
-  await page.getByRole('button', { name: 'اطلاع رسانی' }).click();
+  await tap(page.getByRole('button', { name: 'اطلاع رسانی' }));
   await expect(page.getByText('پیام های شما', { exact: true })).toBeVisible();
   const cards = page.getByTestId('message-card');
   await expect(cards).toHaveCount(2);
-  await cards.filter({ hasText: 'تفسیر آزمون شما آماده است' }).click();
+  await tap(cards.filter({ hasText: 'تفسیر آزمون شما آماده است' }));
 
   await expect(page.getByText('مشاهده پیام', { exact: true })).toBeVisible();
   await expect(
@@ -78,7 +79,7 @@ test('a bought product opens its signed download address, which no altered token
   await openSignedIn(page, await tokenFor(request, SARA._id));
   await openDashboard(page);
   await openProducts(page);
-  await productCard(page, BOOK.title).click();
+  await tap(productCard(page, BOOK.title));
 
   // The address opens in a new tab, where the file downloads; its request shows what was opened.
   const [tab, opened] = await Promise.all([
@@ -86,7 +87,7 @@ test('a bought product opens its signed download address, which no altered token
     context.waitForEvent('request', (sent) =>
       new URL(sent.url()).pathname.startsWith('/download/'),
     ),
-    page.getByRole('button', { name: 'دانلود فایل' }).click(),
+    tap(page.getByRole('button', { name: 'دانلود فایل' })),
   ]);
   expect(tab).not.toBe(page);
   await expect(productCard(page, BOOK.title)).toBeVisible();
@@ -121,29 +122,29 @@ test('a rated comment on a product shows under her comments, waiting for approva
   await openSignedIn(page, await tokenFor(request, SARA._id));
   await openDashboard(page);
   await openProducts(page);
-  await productCard(page, COURSE.title).click();
-  await page.getByRole('button', { name: 'ثبت نظر برای محصول' }).click();
+  await tap(productCard(page, COURSE.title));
+  await tap(page.getByRole('button', { name: 'ثبت نظر برای محصول' }));
 
   await expect(page.getByText('لطفا امتیاز و متن نظر خود را وارد کنید.')).toBeVisible();
   const rating = page.getByTestId('comment-rating');
   // The stars leave the tap to their row; tap the row where the fourth star is drawn.
-  const row = await rating.boundingBox();
+  const row = await scrollTo(rating);
   const fourth = await rating.locator(':scope > *').nth(3).boundingBox();
-  if (!row || !fourth) throw new Error('The stars are not drawn.');
-  await rating.click({ position: { x: fourth.x - row.x + fourth.width / 2, y: row.height / 2 } });
-  await page.getByPlaceholder('متن نظر').fill(text);
-  await page.getByRole('button', { name: 'ثبت نظر', exact: true }).click();
+  if (!fourth) throw new Error('The stars are not drawn.');
+  await page.mouse.click(fourth.x + fourth.width / 2, row.y + row.height / 2);
+  await typeFast(page.getByPlaceholder('متن نظر'), text);
+  await tap(page.getByRole('button', { name: 'ثبت نظر', exact: true }));
   await expect(page.getByText('نظر شما با موفقیت ثبت شد.')).toBeVisible();
 
   await closeSheet(page);
   // Commented once: the product's sheet now offers only the download.
-  await productCard(page, COURSE.title).click();
+  await tap(productCard(page, COURSE.title));
   await expect(page.getByRole('button', { name: 'دانلود فایل' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'ثبت نظر برای محصول' })).toBeHidden();
   await closeSheet(page);
 
   await back(page);
-  await page.getByRole('button', { name: 'نظرات شما' }).click();
+  await tap(page.getByRole('button', { name: 'نظرات شما' }));
   await expect(page.getByText('نظرات ثبت شده', { exact: true })).toBeVisible();
   const card = page.getByTestId('comment-card').filter({ hasText: text });
   await expect(card).toBeVisible();

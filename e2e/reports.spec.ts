@@ -10,11 +10,12 @@ import {
   startWithYear,
   webView,
 } from './road-support';
-import { openSignedIn, resetService, tokenFor } from './support';
+import { openSignedIn, resetService, tapBesideSheet, tokenFor } from './support';
+import { tap } from './touch';
 
 test.beforeEach(async ({ request }) => resetService(request));
 
-const openUserTab = (page: Page) => page.getByLabel('پروفایل من', { exact: true }).click();
+const openUserTab = (page: Page) => tap(page.getByLabel('پروفایل من', { exact: true }));
 
 /** The report rows of the details screen, each opening the action sheet. */
 const reportRows = (page: Page) => page.getByText('نمایش اطلاعات', { exact: true });
@@ -24,7 +25,7 @@ test('a guest finds a finished free test under the done tests and opens its repo
 }) => {
   await page.goto('/');
   await openFromHome(page, EXAMS.free.title);
-  await page.getByRole('button', { name: 'شروع آزمون' }).click();
+  await tap(page.getByRole('button', { name: 'شروع آزمون' }));
   await startWithYear(page, 1375);
   await answerTest(page);
   const uuid = await shownReport(page);
@@ -37,12 +38,12 @@ test('a guest finds a finished free test under the done tests and opens its repo
   await expect(page.getByRole('button', { name: /آزمون های آماده انجام/ })).toContainText(
     '0 آزمون',
   );
-  await doneRow.click();
+  await tap(doneRow);
 
   await expect(page.getByText('1 بار انجام شده')).toBeVisible();
-  await page.getByRole('button').filter({ hasText: '1 بار انجام شده' }).click();
-  await reportRows(page).click();
-  await page.getByText('مشاهده تفسیر', { exact: true }).last().click();
+  await tap(page.getByRole('button').filter({ hasText: '1 بار انجام شده' }));
+  await tap(reportRows(page));
+  await tap(page.getByText('مشاهده تفسیر', { exact: true }).last());
   await expect(webView(page).getByText(/نمره کلی/)).toBeVisible();
   const frame = page.frames().find((item) => item.url().includes('/responses/'));
   expect(frame?.url()).toContain(uuid);
@@ -53,7 +54,7 @@ test('a signed-in user removes the only report of a done test', async ({ page, r
   const token = await tokenFor(request, SARA._id);
   await openSignedIn(page, token);
   await openUserTab(page);
-  await page.getByRole('button', { name: /آزمون های انجام شده/ }).click();
+  await tap(page.getByRole('button', { name: /آزمون های انجام شده/ }));
   await expect(page.getByText('مشاهده تفسیر').first()).toBeVisible();
 
   const doneOnService = async () => {
@@ -68,19 +69,19 @@ test('a signed-in user removes the only report of a done test', async ({ page, r
   const single = before.find((entry) => entry.explanations.length === 1)!;
   expect(single, 'a test done once').toBeTruthy();
   const entryOf = (title: string) => page.getByRole('button').filter({ hasText: title }).last();
-  await entryOf(single.examTitle).click();
+  await tap(entryOf(single.examTitle));
 
-  await reportRows(page).click();
-  await page.getByText('حذف تفسیر', { exact: true }).click();
+  await tap(reportRows(page));
+  await tap(page.getByText('حذف تفسیر', { exact: true }));
   await expect(page.getByText('آیا از حذف این تفسیر مطمئن هستید ؟')).toBeVisible();
-  await page.getByRole('button', { name: 'بله' }).click();
+  await tap(page.getByRole('button', { name: 'بله' }));
   await expect(page.getByText('تفسیر با موفقیت حذف شد.')).toBeVisible();
   await expect(page.getByText('تفسیری برای نمایش وجود ندارد!')).toBeVisible();
 
   // The message is closed by a tap beside it before the user goes back.
-  await page.getByRole('button', { name: 'Bottom sheet backdrop' }).first().click();
+  await tapBesideSheet(page);
   await expect(page.getByText('تفسیر با موفقیت حذف شد.')).toBeHidden();
-  await page.getByRole('button', { name: 'بازگشت' }).last().click();
+  await tap(page.getByRole('button', { name: 'بازگشت' }).last());
   await expect(entryOf(before.find((entry) => entry !== single)!.examTitle)).toBeVisible();
   await expect(page.getByRole('button').filter({ hasText: 'بار انجام شده' })).toHaveCount(
     before.length - 1,

@@ -1,5 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import { tap } from './touch';
+
 /** Seeded demo accounts the journeys act as. */
 export const SARA = { _id: '65a000000000000000000001', credit: 500000 };
 export const ALI = { _id: '65a000000000000000000002' };
@@ -20,17 +22,23 @@ export const SERVICE_CODE = '1234';
 
 /** Opens a suggested test's details from the home feed, as a user finds it. */
 export async function openFromHome(page: Page, title: string) {
-  await page.getByTestId('suggested-exam').filter({ hasText: title }).click();
+  await tap(page.getByTestId('suggested-exam').filter({ hasText: title }));
   await expect(page.getByText('جزییات آزمون', { exact: true })).toBeVisible();
 }
 
 /** Fills the start form's birth year through the year picker and starts the test. */
 export async function startWithYear(page: Page, year: number) {
-  await page.getByText('انتخاب  کنید', { exact: true }).click();
-  await page.getByText(String(year), { exact: true }).click();
+  await tap(page.getByText('انتخاب  کنید', { exact: true }));
+  // The wheel turns only under the pointer.
+  const list = page.getByTestId('wheel-list');
+  const wheel = await list.boundingBox();
+  if (!wheel) throw new Error('the year wheel is not drawn');
+  await tap(list.getByText(String(year), { exact: true }), {
+    over: { x: wheel.x + wheel.width / 2, y: wheel.y + wheel.height / 2 },
+  });
   await expect(page.getByTestId('wheel-list')).toBeHidden();
   await expect(page.getByText(String(year), { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'شروع آزمون' }).click();
+  await tap(page.getByRole('button', { name: 'شروع آزمون' }));
 }
 
 /** The embedded page of the test room or the report viewer. */
@@ -42,9 +50,9 @@ export async function answerTest(page: Page) {
   await expect(questions.first()).toBeVisible();
   const count = await questions.count();
   for (let index = 0; index < count; index++) {
-    await questions.nth(index).getByRole('radio').last().check();
+    await tap(questions.nth(index).getByRole('radio').last());
   }
-  await webView(page).getByRole('button', { name: 'ثبت پاسخ ها و مشاهده نتیجه' }).click();
+  await tap(webView(page).getByRole('button', { name: 'ثبت پاسخ ها و مشاهده نتیجه' }));
 }
 
 /** Waits for the report viewer and returns the UUID of the report page it shows. */

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { resetService } from './support';
+import { pressBack, tap } from './touch';
 
 test.beforeEach(async ({ request }) => resetService(request));
 
@@ -26,7 +27,7 @@ test('going offline covers the app and coming back uncovers it as it was', async
   context,
 }) => {
   await page.goto('/');
-  await page.getByLabel('همه تست ها', { exact: true }).click();
+  await tap(page.getByLabel('همه تست ها', { exact: true }));
   await context.setOffline(true);
   await expect(page.getByText(OFFLINE_TITLE)).toBeVisible({ timeout: 30_000 });
   await context.setOffline(false);
@@ -45,7 +46,7 @@ test('a forced update covers the app for good, Back included', async ({ page, re
   );
   await page.goto('/');
   await expect(page.getByText(UPDATE_TITLE)).toBeVisible();
-  await page.goBack();
+  await pressBack(page);
   await page.goForward();
   await expect(page.getByText(UPDATE_TITLE)).toBeVisible();
   await page.keyboard.press('Escape');

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { openSignedIn, resetService, tokenFor } from './support';
+import { tap } from './touch';
 
 test.beforeEach(async ({ request }) => resetService(request));
 
@@ -8,20 +9,20 @@ const userTab = (page: import('@playwright/test').Page) => page.getByLabel('پر
 
 test('a first start opens as a guest: the User tab shows the guest stack', async ({ page }) => {
   await page.goto('/');
-  await userTab(page).click();
+  await tap(userTab(page));
   await expect(page.getByRole('button', { name: 'ورود به حساب' })).toBeVisible();
 });
 
 test('a token planted in storage starts signed in', async ({ page, request }) => {
   const users = (await (await request.get('/__test/users')).json()) as { _id: string }[];
   await openSignedIn(page, await tokenFor(request, users[0]!._id));
-  await userTab(page).click();
+  await tap(userTab(page));
   await expect(page.getByText('تغییر رمز')).toBeVisible();
   await expect(page.getByRole('button', { name: 'ورود به حساب' })).toBeHidden();
 });
 
 test('an undecodable token starts a guest', async ({ page }) => {
   await openSignedIn(page, 'this-is-not-a-token');
-  await userTab(page).click();
+  await tap(userTab(page));
   await expect(page.getByRole('button', { name: 'ورود به حساب' })).toBeVisible();
 });

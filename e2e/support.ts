@@ -17,3 +17,12 @@ export async function openSignedIn(page: Page, token: string, path = '/') {
   await page.addInitScript((value) => window.localStorage.setItem('authToken', value), token);
   await page.goto(path);
 }
+
+/** Taps the dimmed page above an open sheet, as a user closes the sheet by tapping beside it. */
+export async function tapBesideSheet(page: Page) {
+  const backdrop = page.getByRole('button', { name: 'Bottom sheet backdrop' }).first();
+  await expect(backdrop).toBeVisible();
+  const box = await backdrop.boundingBox();
+  if (!box) throw new Error('the sheet backdrop is not drawn');
+  await page.mouse.click(box.x + box.width / 2, box.y + 40);
+}

@@ -16,7 +16,8 @@ import {
   userOnService,
   webView,
 } from './road-support';
-import { openSignedIn, resetService, tokenFor } from './support';
+import { openSignedIn, resetService, tapBesideSheet, tokenFor } from './support';
+import { tap, typeFast } from './touch';
 
 test.beforeEach(async ({ request }) => resetService(request));
 
@@ -33,7 +34,7 @@ async function gatewayFrom(context: BrowserContext, pay: () => Promise<void>): P
 
 /** Closes the message sheet by its backdrop, as a user taps beside it. */
 async function closeMessage(page: Page, text: string) {
-  await page.getByRole('button', { name: 'Bottom sheet backdrop' }).click();
+  await tapBesideSheet(page);
   await expect(page.getByText(text)).toBeHidden();
 }
 
@@ -45,15 +46,15 @@ const authorityOf = (page: Page) => new URL(page.url()).pathname.split('/').pop(
 test('a guest takes a free test and reads its report', async ({ page }) => {
   await page.goto('/');
   await openFromHome(page, EXAMS.free.title);
-  await page.getByRole('button', { name: 'شروع آزمون' }).click();
+  await tap(page.getByRole('button', { name: 'شروع آزمون' }));
 
   // The start form asks for the birth year before anything is sent.
   await expect(page.getByRole('radio', { name: 'آقا' })).toBeChecked();
-  await page.getByRole('button', { name: 'شروع آزمون' }).click();
+  await tap(page.getByRole('button', { name: 'شروع آزمون' }));
   await expect(page.getByText('لطفا سال تولد خود را انتخاب نمایید.')).toBeVisible();
   await closeMessage(page, 'لطفا سال تولد خود را انتخاب نمایید.');
 
-  await page.getByRole('radio', { name: 'خانم' }).click();
+  await tap(page.getByRole('radio', { name: 'خانم' }));
   await startWithYear(page, 1375);
   await answerTest(page);
 
@@ -75,24 +76,25 @@ test('a guest signs in with a code and the register moves to the account', async
   const appHeaders = recordAppToken(page);
   await page.goto('/');
   await openFromHome(page, EXAMS.free.title);
-  await page.getByRole('button', { name: 'شروع آزمون' }).click();
+  await tap(page.getByRole('button', { name: 'شروع آزمون' }));
   await startWithYear(page, 1369);
   await answerTest(page);
   const uuid = await shownReport(page);
 
   // A test that needs an account sends the guest to sign in.
-  await page.getByRole('button', { name: 'بازگشت' }).click();
-  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await tap(page.getByRole('button', { name: 'بازگشت' }));
+  await tap(page.getByRole('button', { name: 'بازگشت' }));
   await openFromHome(page, EXAMS.accountOnly.title);
-  await page.getByRole('button', { name: /خرید آزمون/ }).click();
+  await tap(page.getByRole('button', { name: /خرید آزمون/ }));
   await expect(page.getByText('خوش آمدید!')).toBeVisible();
-  await page
-    .getByRole('textbox', { name: 'شماره همراه یا ایمیل خود را وارد کنید.' })
-    .fill(REZA.phoneNumber);
-  await page.getByRole('button', { name: 'ورود به پنل کاربری' }).click();
+  await typeFast(
+    page.getByRole('textbox', { name: 'شماره همراه یا ایمیل خود را وارد کنید.' }),
+    REZA.phoneNumber,
+  );
+  await tap(page.getByRole('button', { name: 'ورود به پنل کاربری' }));
   await expect(page.getByText('کد ارسال شده به تلفن همراه را وارد نمایید.')).toBeVisible();
-  await page.getByLabel('کد ارسال شده').pressSequentially(SERVICE_CODE);
-  await page.getByRole('button', { name: 'ارسال' }).click();
+  await typeFast(page.getByLabel('کد ارسال شده'), SERVICE_CODE);
+  await tap(page.getByRole('button', { name: 'ارسال' }));
 
   // Signed in, the screen closes back to the test, and the guest's cached data is gone.
   await expect(page.getByText('جزییات آزمون', { exact: true })).toBeVisible();
@@ -113,12 +115,12 @@ test('a signed-in user buys a premium test with wallet credit and starts it', as
 }) => {
   await openSignedIn(page, await tokenFor(request, SARA._id));
   await openFromHome(page, EXAMS.premium.title);
-  await page.getByRole('button', { name: /خرید آزمون/ }).click();
+  await tap(page.getByRole('button', { name: /خرید آزمون/ }));
 
   await expect(page.getByText('موجودی کیف پول:')).toBeVisible();
   await expect(page.getByText('500,000 تومان')).toBeVisible();
   await expect(page.getByText('0 تومان', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'پرداخت آنلاین' }).click();
+  await tap(page.getByRole('button', { name: 'پرداخت آنلاین' }));
 
   // Nothing was left to pay: the result opens in the app, no browser tab.
   await expect(page.getByText(SUCCESS)).toBeVisible();
@@ -126,11 +128,11 @@ test('a signed-in user buys a premium test with wallet credit and starts it', as
   expect(context.pages()).toHaveLength(1);
   expect((await userOnService(request, SARA._id)).credit).toBe(SARA.credit - EXAMS.premium.price);
 
-  await page.getByRole('button', { name: 'شروع آزمون' }).click();
+  await tap(page.getByRole('button', { name: 'شروع آزمون' }));
   // The account's own answers fill the form; the test starts without the picker.
   await expect(page.getByText('1372', { exact: true })).toBeVisible();
   await expect(page.getByText('مبلغ قابل پرداخت:')).toBeHidden();
-  await page.getByRole('button', { name: 'شروع آزمون' }).click();
+  await tap(page.getByRole('button', { name: 'شروع آزمون' }));
   await expect(webView(page).locator('fieldset').first()).toBeVisible();
 });
 
@@ -141,25 +143,25 @@ test('a payment through the gateway returns to the app and the test starts', asy
 }) => {
   await openSignedIn(page, await tokenFor(request, ALI._id));
   await openFromHome(page, EXAMS.discounted.title);
-  await page.getByRole('button', { name: /خرید آزمون/ }).click();
+  await tap(page.getByRole('button', { name: /خرید آزمون/ }));
   await expect(page.getByText('39,000 تومان')).toBeVisible();
 
   const gateway = await gatewayFrom(context, () =>
-    page.getByRole('button', { name: 'پرداخت آنلاین' }).click(),
+    tap(page.getByRole('button', { name: 'پرداخت آنلاین' })),
   );
   // The app went home before handing the page to the browser.
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(gateway.getByText(gatewayAmount(EXAMS.discounted.price))).toBeVisible();
-  await gateway.getByRole('button', { name: 'پرداخت', exact: true }).click();
+  await tap(gateway.getByRole('button', { name: 'پرداخت', exact: true }));
 
   await expect(gateway).toHaveURL(/\/ExamPaymentCallbackScreen\/[^/]+$/);
   await expect(gateway.getByText(SUCCESS)).toBeVisible();
   await expect(gateway.getByText('39,000 تومان')).toBeVisible();
-  await gateway.getByRole('button', { name: 'شروع آزمون' }).click();
+  await tap(gateway.getByRole('button', { name: 'شروع آزمون' }));
   await expect(gateway.getByText('مبلغ قابل پرداخت:')).toBeHidden();
   // The account's own birth year fills the form.
   await expect(gateway.getByText('1368', { exact: true })).toBeVisible();
-  await gateway.getByRole('button', { name: 'شروع آزمون' }).click();
+  await tap(gateway.getByRole('button', { name: 'شروع آزمون' }));
   await expect(webView(gateway).locator('fieldset').first()).toBeVisible();
 });
 
@@ -170,22 +172,22 @@ test('a cancelled payment shows the failure and a retry opens a new payment', as
 }) => {
   await openSignedIn(page, await tokenFor(request, ALI._id));
   await openFromHome(page, EXAMS.discounted.title);
-  await page.getByRole('button', { name: /خرید آزمون/ }).click();
+  await tap(page.getByRole('button', { name: /خرید آزمون/ }));
   const first = await gatewayFrom(context, () =>
-    page.getByRole('button', { name: 'پرداخت آنلاین' }).click(),
+    tap(page.getByRole('button', { name: 'پرداخت آنلاین' })),
   );
   const cancelled = authorityOf(first);
-  await first.getByRole('button', { name: 'انصراف' }).click();
+  await tap(first.getByRole('button', { name: 'انصراف' }));
 
   await expect(first.getByText(FAILURE)).toBeVisible();
   await expect(first.getByRole('button', { name: 'شروع آزمون' })).toBeHidden();
   const second = await gatewayFrom(context, () =>
-    first.getByRole('button', { name: 'پرداخت مجدد' }).click(),
+    tap(first.getByRole('button', { name: 'پرداخت مجدد' })),
   );
   expect(authorityOf(second)).not.toBe(cancelled);
 
   // The new payment goes through; the cancelled one stays a failure.
-  await second.getByRole('button', { name: 'پرداخت', exact: true }).click();
+  await tap(second.getByRole('button', { name: 'پرداخت', exact: true }));
   await expect(second.getByText(SUCCESS)).toBeVisible();
   await first.goto(`/ExamPaymentCallbackScreen/${cancelled}`);
   await expect(first.getByText(FAILURE)).toBeVisible();
@@ -197,23 +199,23 @@ test('a free report of a two-version test is upgraded and opens in full', async 
 }) => {
   await openSignedIn(page, await tokenFor(request, SARA._id));
   await openFromHome(page, EXAMS.twoVersion.title);
-  await page.getByRole('button', { name: 'شروع آزمون' }).click();
-  await page.getByText('تفسیر رایگان و محدود', { exact: true }).click();
-  await page.getByRole('button', { name: 'شروع آزمون' }).click();
+  await tap(page.getByRole('button', { name: 'شروع آزمون' }));
+  await tap(page.getByText('تفسیر رایگان و محدود', { exact: true }));
+  await tap(page.getByRole('button', { name: 'شروع آزمون' }));
   await answerTest(page);
 
   await shownReport(page);
   await expect(
     webView(page).getByText('نسخه پیشرفته در دسترس است', { exact: false }),
   ).toBeVisible();
-  await page.getByRole('button', { name: 'تبدیل به نسخه پیشرفته' }).click();
+  await tap(page.getByRole('button', { name: 'تبدیل به نسخه پیشرفته' }));
 
   await expect(page.getByText('مواردی که در نسخه پیشرفته خواهید دید')).toBeVisible();
   await expect(page.getByText('فایل pdf تفسیر')).toBeVisible();
-  await page.getByRole('button', { name: /پرداخت آنلاین/ }).click();
+  await tap(page.getByRole('button', { name: /پرداخت آنلاین/ }));
 
   await expect(page.getByText(SUCCESS)).toBeVisible();
-  await page.getByRole('button', { name: 'مشاهده تفسیر پیشرفته' }).click();
+  await tap(page.getByRole('button', { name: 'مشاهده تفسیر پیشرفته' }));
   await shownReport(page);
   await expect(webView(page).getByText('تفسیر کامل زیرمقیاس ها', { exact: true })).toBeVisible();
   await expect(webView(page).getByText('نسخه پیشرفته', { exact: true })).toBeVisible();

@@ -23,9 +23,5 @@ export const FAULTS: Fault[] = [
     FAILURE_MESSAGES.unreadable,
   ],
   ['an empty 200', { ok: true, status: 200, data: '' }, FAILURE_MESSAGES.unreadable],
-  [
-    'a 200 of the wrong shape',
-    { ok: true, status: 200, data: 42 },
-    FAILURE_MESSAGES.unreadable,
-  ],
+  ['a 200 of the wrong shape', { ok: true, status: 200, data: 42 }, FAILURE_MESSAGES.unreadable],
 ];

@@ -7,8 +7,9 @@ import {
 } from '@react-navigation/native';
 import { useMemo, useRef } from 'react';
 
-import { createLinking } from './linking';
-import { RootStack, type RootStackParamList } from './navigation/root-stack';
+import { createLinking, documentTitle } from './linking';
+import { RootStack } from './navigation/root-stack';
+import type { RootStackParamList } from './navigation/routes';
 
 import { analytics } from '@/platform/analytics';
 import { colors } from '@/ui';
@@ -50,6 +51,7 @@ export function AppNavigation() {
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
+      documentTitle={documentTitle}
       theme={theme}
       onReady={onReady}
       onStateChange={onStateChange}

@@ -6,21 +6,31 @@ import {
 } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
-import { rootRoutes, type RootStackParamList } from './navigation/root-stack';
+import { guestUserRoutes } from './navigation/guest-user-stack';
+import { homeRoutes } from './navigation/home-stack';
+import { rootRoutes } from './navigation/root-stack';
+import type { RootStackParamList } from './navigation/routes';
 import { signedInUserRoutes } from './navigation/signed-in-user-stack';
 import { linkPaths } from './navigation/table';
+import { testListRoutes } from './navigation/test-list-stack';
+
+import { back } from '@/platform/back';
 
 export const LINK_SCHEME_PREFIX = 'tivano://';
 
+/** Every screen's address: ids and short values only, so that a reload can show it again. */
 const screens = {
   ...linkPaths(rootRoutes),
-  App: { screens: { User: { screens: linkPaths(signedInUserRoutes) } } },
+  App: {
+    screens: {
+      Home: { screens: linkPaths(homeRoutes) },
+      GroupExaminationsScreen: 'GroupExaminationsScreen',
+      ExamNavigator: { screens: linkPaths(testListRoutes) },
+      // Both User stacks, signed in or not, under one set of addresses.
+      User: { screens: { ...linkPaths(guestUserRoutes), ...linkPaths(signedInUserRoutes) } },
+    },
+  },
 };
-
-const linkedRoutes = new Set([
-  ...Object.keys(linkPaths(rootRoutes)),
-  ...Object.keys(linkPaths(signedInUserRoutes)),
-]);
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -31,12 +41,31 @@ function focusedLeaf(state: AnyState) {
   return route;
 }
 
-/** Only a path that leads to one of the linked routes opens something; any other opens nothing. */
+/** The two links the payment pages return through; they are the only ones a device opens. */
+function isReturnLink(state: AnyState) {
+  const leaf = focusedLeaf(state);
+  const params = (leaf?.params ?? {}) as Record<string, unknown>;
+  const root = state.routes[state.index ?? state.routes.length - 1];
+  if (leaf?.name === 'ExamPaymentCallbackScreen')
+    return root?.name === 'ExamPaymentCallbackScreen' && Boolean(params.authority);
+  return leaf?.name === 'UserDashboardScreen' && Boolean(params.successPayment);
+}
+
+/**
+ * On a device only the return links open something, any other opens nothing; where the address
+ * bar is the history, every address of the app shows its screen again.
+ */
 export const getStateFromPath: NonNullable<
   LinkingOptions<RootStackParamList>['getStateFromPath']
 > = (path, options) => {
   const state = stateFromPath(path, options);
-  return state && linkedRoutes.has(focusedLeaf(state)?.name) ? state : undefined;
+  if (!state) return undefined;
+  return back.addressesNameEveryScreen || isReturnLink(state) ? state : undefined;
+};
+
+/** The window's title is the screen's own; a screen without one shows the app's name. */
+const documentTitle = {
+  formatter: (options?: { title?: string }) => options?.title || 'تیوانو',
 };
 
 /** The deep-link configuration; a function because the app's own prefix is formed at run time. */
@@ -48,3 +77,5 @@ export function createLinking(): LinkingOptions<RootStackParamList> {
     getStateFromPath,
   };
 }
+
+export { documentTitle };

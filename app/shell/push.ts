@@ -1,5 +1,5 @@
 import { localNotifications } from '@/platform/notifications';
-import { pushMessaging, type PushMessage } from '@/platform/push';
+import type { PushMessage } from '@/platform/push';
 
 /** The one notification channel, created at start; every local notification is posted on it. */
 export const NOTIFICATION_CHANNEL = { id: 'default', name: 'Default Channel' } as const;
@@ -17,13 +17,3 @@ export async function showForegroundMessage(message: PushMessage): Promise<void>
 
 /** Messages that arrive in the background are left to the platform. */
 export async function handleBackgroundMessage(): Promise<void> {}
-
-/** The device's push token for the server, or undefined when the push service cannot give one. */
-export async function getDeviceToken(): Promise<string | undefined> {
-  try {
-    return await pushMessaging.getDeviceToken();
-  } catch (error) {
-    console.log('Err in getDeviceToken:', error instanceof Error ? error.message : error);
-    return undefined;
-  }
-}

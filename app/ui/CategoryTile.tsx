@@ -14,6 +14,21 @@ import { colors, fontFamilies, resolveColor, type ColorValue } from './theme';
 
 const IMAGE_WIDTH = 40;
 
+/** A tile is this share of the window's width. */
+export const tileWidth = (windowWidth: number) => windowWidth / 3.4;
+
+/**
+ * Spacing for rows of three tiles that start at the same edge: the side room when the tiles are
+ * `gap` apart, or, without a gap, the equal room beside and between them.
+ */
+export function tileRowSpacing(windowWidth: number, gap?: number) {
+  const free = windowWidth - 3 * tileWidth(windowWidth);
+  // Rounded down so that three tiles always fit on one line.
+  if (gap !== undefined) return { side: Math.floor((free - 2 * gap) / 2), gap };
+  const even = Math.floor(free / 4);
+  return { side: even, gap: even };
+}
+
 type CategoryTileProps = {
   title?: string;
   image?: string;
@@ -61,12 +76,13 @@ export function CategoryTile({
       accessibilityLabel={title}
       style={[
         styles.tile,
-        { width: width / 3.4, backgroundColor: resolveColor(backgroundColor) },
+        { width: tileWidth(width), backgroundColor: resolveColor(backgroundColor) },
         style,
       ]}
     >
       {image !== '' && (
         <Image
+          accessibilityLabel=""
           source={{ uri: image }}
           style={{ width: IMAGE_WIDTH, height: imageHeight }}
           contentFit="contain"

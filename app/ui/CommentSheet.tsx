@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import StarRating from 'react-native-star-rating-widget';
 
 import { AppButton } from './AppButton';
+import { ratingLabel } from './a11y';
 import { AppText } from './AppText';
 import { VisibleSheet } from './feedback/VisibleSheet';
 import { KeptTextInput } from './form/KeptTextInput';
@@ -54,6 +55,8 @@ export function CommentSheet({ ref, onFinish }: CommentSheetProps) {
             step="full"
             starSize={25}
             emptyColor={colors.light}
+            accessibilityLabel={ratingLabel(rating)}
+            accessibilityAdjustmentLabel="امتیاز %value% از ۵"
           />
           <AppText style={styles.label}>متن نظر:</AppText>
           <View style={styles.box}>
@@ -63,6 +66,7 @@ export function CommentSheet({ ref, onFinish }: CommentSheetProps) {
               // A fourth line is refused: the text stays as it was before the edit.
               accept={(next) => lineBreaks(next) <= MAX_LINE_BREAKS}
               placeholder="متن نظر"
+              accessibilityLabel="متن نظر"
               placeholderTextColor={colors.semiMedium}
               multiline
               numberOfLines={3}

@@ -15,7 +15,7 @@ type EmptyStateProps = {
 export function EmptyState({ text = '', action }: EmptyStateProps) {
   const { height } = useWindowDimensions();
   return (
-    <View style={[styles.block, { height: height / 1.4 }]}>
+    <View style={[styles.block, { minHeight: height / 1.4 }]}>
       <TriangleAlert size={120} color="rgba(51, 65, 85, 0.45)" strokeWidth={1.25} />
       <AppText style={styles.text}>{text}</AppText>
       {action && <AppButton title={action.title} onPress={action.onPress} style={styles.action} />}
@@ -26,5 +26,5 @@ export function EmptyState({ text = '', action }: EmptyStateProps) {
 const styles = StyleSheet.create({
   block: { alignItems: 'center', justifyContent: 'center' },
   action: { width: 'auto', paddingHorizontal: 30, marginTop: 20 },
-  text: { fontFamily: fontFamilies.bold, color: 'rgba(51, 65, 85, 0.5)', textAlign: 'center' },
+  text: { fontFamily: fontFamilies.bold, color: 'rgba(51, 65, 85, 0.85)', textAlign: 'center' },
 });

@@ -61,9 +61,7 @@ function Chip({ icon, text, testID }: { icon: ReactNode; text: string; testID: s
   return (
     <View testID={testID} style={styles.chip}>
       {icon}
-      <AppText style={styles.chipText} numberOfLines={1}>
-        {text}
-      </AppText>
+      <AppText style={styles.chipText}>{text}</AppText>
     </View>
   );
 }
@@ -93,7 +91,11 @@ export function ExamCard({
       </View>
       <View style={styles.body}>
         <View style={styles.column}>
-          <Image source={image ? { uri: image } : undefined} style={styles.image} />
+          <Image
+            accessibilityLabel=""
+            source={image ? { uri: image } : undefined}
+            style={styles.image}
+          />
           <Chip
             testID="questions-chip"
             icon={<FileText size={14} color={CHIP_ICON} />}
@@ -127,7 +129,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   band: {
-    height: 50,
+    minHeight: 50,
     backgroundColor: BAND_TINT,
     flexDirection: 'row',
     alignItems: 'center',
@@ -136,7 +138,8 @@ const styles = StyleSheet.create({
   },
   rating: { fontFamily: fontFamilies.bold, color: colors.primary, marginStart: 5 },
   body: { flexDirection: 'row', paddingHorizontal: 12, paddingBottom: 12 },
-  column: { alignItems: 'center', marginTop: -40 },
+  // As wide as a chip may grow, so that a long chip wraps instead of pushing the picture aside.
+  column: { alignItems: 'center', width: 110, marginTop: -40 },
   image: {
     width: 100,
     height: 100,
@@ -149,6 +152,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     maxWidth: 110,
+    alignSelf: 'stretch',
     borderWidth: 1,
     borderColor: colors.light,
     borderRadius: 8,
@@ -156,7 +160,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     marginTop: 6,
   },
-  chipText: { fontSize: 10, marginStart: 4 },
+  chipText: { flexShrink: 1, fontSize: 10, marginStart: 4 },
   texts: { flex: 1, marginStart: 12, paddingTop: 8 },
   title: { fontFamily: fontFamilies.bold, fontSize: 16 },
   description: {

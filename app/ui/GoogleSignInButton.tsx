@@ -1,22 +1,24 @@
 import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
+import { GoogleMark } from './GoogleMark';
 import { colors } from './theme';
 
 import { getAppConfig } from '@/core/config';
 import { showAlert } from '@/platform/alert';
 import { googleSignIn } from '@/platform/google-sign-in';
 
-export const NO_PLAY_SERVICES =
-  'سرویس های گوگل پلی روی دستگاه شما در دسترس نیست یا قدیمی است. لطفا آن را به روز کنید و دوباره تلاش کنید.';
-export const SIGN_IN_FAILED = 'ورود با حساب گوگل انجام نشد. لطفا دوباره تلاش کنید.';
-
 type GoogleSignInButtonProps = {
   onSuccess?: (email: string, name?: string, photo?: string, idToken?: string) => void;
   /** Only configures Google sign-in (so that a sign-out can reach it) and draws nothing. */
   justConfigure?: boolean;
 };
+
+export const NO_PLAY_SERVICES =
+  'سرویس های گوگل پلی روی دستگاه شما نصب نیست یا قدیمی است. لطفا آن را به روز کنید و دوباره تلاش کنید.';
+export const SIGN_IN_FAILED = 'ورود با حساب گوگل انجام نشد. لطفا دوباره تلاش کنید.';
+const PERSIAN = /[\u0600-\u06FF]/;
 
 export function GoogleSignInButton({ onSuccess, justConfigure = false }: GoogleSignInButtonProps) {
   useEffect(() => {
@@ -37,9 +39,9 @@ export function GoogleSignInButton({ onSuccess, justConfigure = false }: GoogleS
     } else if (result.type === 'no-play-services') {
       showAlert(NO_PLAY_SERVICES);
     } else if (result.type === 'failed') {
-      // The library's own text is English and technical: it goes to the log, not to the user.
-      console.log('Err in Google sign-in:', result.message);
-      showAlert(SIGN_IN_FAILED);
+      // A library's own text is English and technical: the user gets a Persian line instead.
+      if (!PERSIAN.test(result.message)) console.log('Err in Google sign-in', result.message);
+      showAlert(PERSIAN.test(result.message) ? result.message : SIGN_IN_FAILED);
     }
   };
 
@@ -49,10 +51,9 @@ export function GoogleSignInButton({ onSuccess, justConfigure = false }: GoogleS
       accessibilityRole="button"
       style={({ pressed }) => [styles.box, pressed && styles.pressed]}
     >
-      <Image
-        source={{ uri: `${getAppConfig().websiteUrl}/website/images/goog.png` }}
-        style={styles.mark}
-      />
+      <View style={styles.mark}>
+        <GoogleMark size={30} />
+      </View>
       <AppText style={styles.label}>ورود با حساب گوگل</AppText>
     </Pressable>
   );

@@ -34,6 +34,6 @@ const styles = StyleSheet.create({
     paddingVertical: 17,
     marginTop: 15,
   },
-  text: { flex: 1, fontSize: 15, color: 'rgba(51, 65, 85, 0.7)' },
+  text: { flex: 1, fontSize: 15, color: colors.semiDark },
   textAfterIcon: { marginStart: 15 },
 });

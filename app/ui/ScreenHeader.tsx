@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { AppText } from './AppText';
+import { touchArea } from './a11y';
 import { colors } from './theme';
 
 type ScreenHeaderProps = {
@@ -38,11 +39,15 @@ export function ScreenHeader({
             onPress={onRightIconPress}
             accessibilityRole="button"
             accessibilityLabel="بازگشت"
-            hitSlop={8}
             style={styles.back}
           >
             {/* Icon sets do not mirror under right to left: this arrow already points to the right. */}
-            <SquareArrowRight size={BACK_SIZE} color={colors.dark} strokeWidth={1.75} />
+            <SquareArrowRight
+              size={BACK_SIZE}
+              color={colors.dark}
+              strokeWidth={1.75}
+              style={styles.arrow}
+            />
           </Pressable>
         )}
         <AppText
@@ -73,7 +78,8 @@ const styles = StyleSheet.create({
     paddingTop: 9,
     paddingBottom: 12,
   },
-  back: { width: BACK_SIZE, height: BACK_SIZE, opacity: 0.25 },
+  back: touchArea(BACK_SIZE),
+  arrow: { opacity: 0.25 },
   title: { flex: 1, fontSize: 18, textAlign: 'center' },
   // Balances the arrow so that the title is centred on the screen.
   titleBesideArrow: { marginEnd: BACK_SIZE },

@@ -4,6 +4,7 @@ import X from 'lucide-react-native/icons/x';
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { touchArea } from './a11y';
 import { KeptTextInput } from './form/KeptTextInput';
 import { colors, theme } from './theme';
 
@@ -96,7 +97,7 @@ export function SearchBar({
           onPress={clear}
           accessibilityRole="button"
           accessibilityLabel="پاک کردن"
-          hitSlop={8}
+          style={styles.clear}
         >
           <X size={15} color={colors.medium} />
         </Pressable>
@@ -106,8 +107,7 @@ export function SearchBar({
           onPress={() => onSendPress?.(text)}
           accessibilityRole="button"
           accessibilityLabel="ارسال"
-          hitSlop={8}
-          style={styles.icon}
+          style={[styles.icon, touchArea(18)]}
         >
           <Send size={18} color={colors.primary} />
         </Pressable>
@@ -117,8 +117,7 @@ export function SearchBar({
           onPress={submit}
           accessibilityRole="button"
           accessibilityLabel="جستجو"
-          hitSlop={8}
-          style={styles.icon}
+          style={[styles.icon, touchArea(iconSize)]}
         >
           <Search size={iconSize} color={colors.medium} />
         </Pressable>
@@ -138,4 +137,5 @@ const styles = StyleSheet.create({
   },
   field: { flex: 1, height: '100%', paddingVertical: 0 },
   icon: { marginStart: 10 },
+  clear: touchArea(15),
 });

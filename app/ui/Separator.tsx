@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from './theme';
 
 export function Separator({ style }: { style?: StyleProp<ViewStyle> }) {
-  return <View style={[styles.rule, style]} />;
+  return <View testID="separator" style={[styles.rule, style]} />;
 }
 
 const styles = StyleSheet.create({

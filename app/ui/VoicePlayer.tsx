@@ -4,6 +4,8 @@ import Play from 'lucide-react-native/icons/play';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { touchArea } from './a11y';
+
 import { AppText } from './AppText';
 import { InlineLoader } from './feedback/InlineLoader';
 import { formatDuration } from './format/duration';
@@ -109,7 +111,7 @@ export function VoicePlayer({
           onPress={playing ? pause : play}
           accessibilityRole="button"
           accessibilityLabel={playing ? 'توقف' : 'پخش'}
-          hitSlop={8}
+          style={touchArea(25)}
         >
           {playing ? (
             <Pause size={25} color={colors.medium} />
@@ -122,6 +124,8 @@ export function VoicePlayer({
       <View style={styles.track}>
         <Slider
           testID="voice-slider"
+          accessibilityLabel="جابه‌جایی در صدا"
+          accessibilityValue={{ min: 0, max: 100, now: Math.round(position * 100) }}
           style={styles.slider}
           minimumValue={0}
           maximumValue={1}

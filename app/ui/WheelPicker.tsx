@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Modal,
@@ -21,6 +21,8 @@ type WheelPickerDialogProps<Value> = {
   initialValue?: Value;
   onSelect?: (value: Value) => void;
   onDismiss?: () => void;
+  /** What the wheel chooses, as a screen reader names it. */
+  label?: string;
 };
 
 const WHEEL_HEIGHT = 300;
@@ -56,9 +58,17 @@ export function WheelPickerDialog<Value>({
   initialValue,
   onSelect,
   onDismiss,
+  label = 'انتخاب',
 }: WheelPickerDialogProps<Value>) {
   const initial = items.findIndex((item) => item.value === initialValue);
   const remembered = useRef(initial);
+  // What a screen reader says the wheel stands at; the ref alone does not draw again.
+  const [spoken, setSpoken] = useState(initial);
+  const [spokenFor, setSpokenFor] = useState(visible);
+  if (spokenFor !== visible) {
+    setSpokenFor(visible);
+    if (visible) setSpoken(initial);
+  }
   const list = useRef<FlatList<Row<Value>>>(null);
   const dismissTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
@@ -73,6 +83,7 @@ export function WheelPickerDialog<Value>({
     (position: number) => {
       if (position < 0 || position === remembered.current) return;
       remembered.current = position;
+      setSpoken(position);
       onSelect?.(items[position].value);
     },
     [items, onSelect],
@@ -104,7 +115,25 @@ export function WheelPickerDialog<Value>({
       >
         {/* A press inside the box must not reach the backdrop. */}
         <Pressable style={styles.box} onPress={() => {}}>
-          <View style={styles.wheel}>
+          <View
+            style={styles.wheel}
+            accessible
+            accessibilityRole="adjustable"
+            accessibilityLabel={label}
+            // The aria form, which the browser build also draws.
+            aria-valuemin={0}
+            aria-valuemax={Math.max(0, items.length - 1)}
+            aria-valuenow={Math.max(0, spoken)}
+            aria-valuetext={spoken >= 0 ? String(items[spoken]?.label ?? '') : ''}
+            accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+            onAccessibilityAction={(event) => {
+              const from = Math.max(0, remembered.current);
+              const to = event.nativeEvent.actionName === 'increment' ? from + 1 : from - 1;
+              if (to < 0 || to >= items.length) return;
+              choose(to);
+              list.current?.scrollToOffset({ offset: to * ROW_HEIGHT, animated: true });
+            }}
+          >
             <FlatList
               ref={list}
               data={wheelRows(items)}
@@ -125,6 +154,8 @@ export function WheelPickerDialog<Value>({
               renderItem={({ item: row }) => (
                 <Pressable
                   style={styles.row}
+                  // The wheel is the one control a screen reader or keyboard meets; rows are for fingers.
+                  focusable={false}
                   disabled={!row.item}
                   onPress={() => handleRowPress(row.position)}
                 >

@@ -1,10 +1,11 @@
 import type { TextStyle } from 'react-native';
 
-import { textStart } from './text-start';
+import { textStart } from '@/platform/text-start';
 
 /** The palette: raw colours, referred to by key everywhere a colour is expected. */
 export const colors = {
-  primary: '#2abb9c',
+  // Darker than the brand's #2abb9c so that text and icons on white and pale tints stay readable.
+  primary: '#117a64',
   secondary: '#4ecdc4',
   black: '#000',
   white: '#fff',
@@ -12,7 +13,7 @@ export const colors = {
   semiMedium: '#c5c5c7',
   light: '#E1E0E0',
   dark: '#334155',
-  semiDark: 'rgba(51, 65, 85, 0.7)',
+  semiDark: 'rgba(51, 65, 85, 0.85)',
   mediumDark: '#2e2e2e',
   danger: '#dc143c',
   green: 'green',

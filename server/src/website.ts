@@ -4,18 +4,13 @@ import { join, relative } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
+import { artworkSvg } from './artwork';
 import type { Context } from './context';
 
 const page = (title: string, body: string) => `<!doctype html>
 <html lang="fa" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title}</title><style>body{font-family:sans-serif;margin:24px;line-height:1.8;color:#334155}</style></head>
 <body>${body}</body></html>`;
-
-/** A plain coloured picture for any image path the app forms. */
-const placeholderImage = (label: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">
-<rect width="400" height="300" fill="#2abb9c"/><circle cx="200" cy="130" r="60" fill="#4ecdc4"/>
-<text x="200" y="250" font-size="22" text-anchor="middle" fill="#fff">${label.replace(/[<&>"]/g, '')}</text></svg>`;
 
 // A built file whose name carries its content's hash never changes under that name; anything
 // else, the page above all, is checked again on every start so a new build is seen at once.
@@ -28,8 +23,7 @@ export function website(server: FastifyInstance, context: Context) {
   server.get('/ping', async (_request, reply) => reply.code(204).send());
 
   server.get('/images/*', async (request, reply) => {
-    const name = (request.params as { '*': string })['*'].split('/').pop() ?? '';
-    return reply.type('image/svg+xml').send(placeholderImage(name));
+    return reply.type('image/svg+xml').send(artworkSvg(request.url.split('?')[0]!));
   });
 
   server.get('/mag', async (_request, reply) =>

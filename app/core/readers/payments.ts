@@ -38,13 +38,16 @@ export function readCoupon(raw: unknown): CouponAnswer | undefined {
   return { discountCode, discountAmount, title: textOf(record.title, true) };
 }
 
-/** A code made with "A" is a number behind it; any other code is shown by its first 8 characters. */
+/**
+ * A code made with "A" shows the whole number that starts it once its first "A" is gone
+ * ("A00123XY" shows 123); any other code, or one with no number there, its first 8 characters.
+ */
 export function displayedTrackCode(trackCode: unknown): string {
   if (typeof trackCode !== 'string') return '';
   if (trackCode.includes('A')) {
-    const digits = trackCode.replace('A', '');
     // Read as a whole number without going through a float, so a long code keeps every digit.
-    if (/^\d+$/.test(digits)) return digits.replace(/^0+(?=\d)/, '');
+    const leading = /^\d+/.exec(trackCode.replace('A', ''));
+    if (leading) return leading[0].replace(/^0+(?=\d)/, '');
   }
   return trackCode.slice(0, 8);
 }

@@ -7,7 +7,7 @@ export const googleSignIn: GoogleSignInService = {
   configure() {},
   signIn: async () => ({
     type: 'failed',
-    message: 'Google sign-in is not available in the web version.',
+    message: 'ورود با حساب گوگل در نسخه وب در دسترس نیست.',
   }),
   signOut: async () => {},
 };

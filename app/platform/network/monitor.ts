@@ -2,17 +2,15 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import type { NetworkMonitor, NetworkState } from './types';
 
-import { getAppConfig } from '@/core/config';
-
 let configured = false;
 
-// The library's default probe is an outside address; ours answers 204 on our own website, so the
-// check says whether our service is reachable, which is what the app needs anyway.
-function configureOnce() {
+// The library's default probe is an outside address; the app's own probe answers 204, so the
+// check says whether the app's service is reachable, which is what the app needs anyway.
+function configureOnce(reachabilityUrl: string) {
   if (configured) return;
   configured = true;
   NetInfo.configure({
-    reachabilityUrl: `${getAppConfig().websiteUrl}/ping`,
+    reachabilityUrl,
     reachabilityTest: async (response) => response.status === 204,
   });
 }
@@ -22,8 +20,8 @@ export function createNetworkMonitor(
   typeOf: (state: NetInfoState) => NetworkState['type'],
 ): NetworkMonitor {
   return {
-    subscribe(listener) {
-      configureOnce();
+    subscribe(reachabilityUrl, listener) {
+      configureOnce(reachabilityUrl);
       return NetInfo.addEventListener((state) =>
         listener({ type: typeOf(state), isInternetReachable: state.isInternetReachable ?? null }),
       );

@@ -7,6 +7,9 @@ export type NetworkState = {
 };
 
 export interface NetworkMonitor {
-  /** Calls the listener with the current state soon after, then at every change. */
-  subscribe(listener: (state: NetworkState) => void): () => void;
+  /**
+   * Calls the listener with the current state soon after, then at every change. The internet
+   * counts as reachable when `reachabilityUrl` answers 204; the first subscription sets it.
+   */
+  subscribe(reachabilityUrl: string, listener: (state: NetworkState) => void): () => void;
 }

@@ -32,9 +32,14 @@ export const pushMessaging: PushMessaging = {
   },
   async getDeviceToken() {
     if (!hasFirebaseApp()) return undefined;
-    const messaging = getMessaging();
-    await registerDeviceForRemoteMessages(messaging);
-    return getToken(messaging);
+    try {
+      const messaging = getMessaging();
+      await registerDeviceForRemoteMessages(messaging);
+      return await getToken(messaging);
+    } catch (error) {
+      console.log('Err in getDeviceToken:', error instanceof Error ? error.message : error);
+      return undefined;
+    }
   },
 };
 

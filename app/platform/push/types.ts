@@ -12,7 +12,7 @@ export interface PushMessaging {
   setBackgroundHandler(handler: PushHandler): void;
   /**
    * Registers the device for remote messages and returns its token: undefined where the platform
-   * has no push service at all, a rejection where the service fails.
+   * has no push service at all or the service fails (the reason is logged), so sign-in goes on.
    */
   getDeviceToken(): Promise<string | undefined>;
 }

@@ -7,15 +7,17 @@ import { CONTENT_CHECK_SCRIPT, isBlankReport } from './content-check';
 import { navigationVerdict, speaksForWebsite } from './navigation-filter';
 import type { EmbeddedWebViewProps } from './types';
 
-import { getAppConfig } from '@/core/config';
 import { links } from '@/platform/links';
 
 /**
  * Keeps the view on the website: another http(s) page opens in the browser, any other scheme is
  * refused here rather than handed to the system.
  */
-export function shouldStartLoad(request: Pick<ShouldStartLoadRequest, 'url'>): boolean {
-  const verdict = navigationVerdict(request.url, getAppConfig().websiteUrl);
+export function shouldStartLoad(
+  request: Pick<ShouldStartLoadRequest, 'url'>,
+  website: string,
+): boolean {
+  const verdict = navigationVerdict(request.url, website);
   if (verdict === 'browser') void links.openUrl(request.url);
   return verdict === 'load';
 }
@@ -24,6 +26,7 @@ export type { EmbeddedWebViewProps, WebNavigationChange, WebViewSource } from '.
 
 export function EmbeddedWebView({
   source,
+  website,
   onLoadStart,
   onLoadEnd,
   onNavigationStateChange,
@@ -48,7 +51,7 @@ export function EmbeddedWebView({
 
   // A page that got into the view some other way is not listened to.
   const handleMessage = (event: WebViewMessageEvent) => {
-    if (!speaksForWebsite(event.nativeEvent.url, getAppConfig().websiteUrl)) return;
+    if (!speaksForWebsite(event.nativeEvent.url, website)) return;
     if (isBlankReport(event.nativeEvent.data)) onContentGone?.();
     else onMessage?.(event.nativeEvent.data);
   };
@@ -60,7 +63,7 @@ export function EmbeddedWebView({
       style={style}
       // Every address goes through the filter; the default hands unknown schemes to the system.
       originWhitelist={['*']}
-      onShouldStartLoadWithRequest={shouldStartLoad}
+      onShouldStartLoadWithRequest={(request) => shouldStartLoad(request, website)}
       setSupportMultipleWindows={false}
       javaScriptCanOpenWindowsAutomatically={false}
       allowFileAccess={false}

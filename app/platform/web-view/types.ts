@@ -9,6 +9,8 @@ export type WebNavigationChange = { url?: string; loading: boolean };
 
 export type EmbeddedWebViewProps = {
   source: WebViewSource;
+  /** The service's website: only its pages load in the view, and only they are heard. */
+  website: string;
   onLoadStart?: () => void;
   /** The end of each load, including the first one. */
   onLoadEnd?: () => void;

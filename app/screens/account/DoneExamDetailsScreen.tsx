@@ -14,6 +14,7 @@ import { useRegisterActions } from '@/core/explanations';
 import { failureMessage } from '@/core/failure';
 import { recordOf, reportsOf, textOf, type Report } from '@/core/readers';
 import { useShownFlag } from '@/core/hooks';
+import { buyAdvanceParams, doneExams } from '@/shell/navigation/hand-off';
 import { showAlert } from '@/platform/alert';
 import {
   AppText,
@@ -40,7 +41,8 @@ const titleOf = (examData: unknown, guest: boolean) => {
 function DoneExamDetails({ guest }: { guest: boolean }) {
   const navigation = useReportNavigation();
   const { params } = useRoute<RouteProp<ReportRoutes, 'DoneExamDetailsScreen'>>();
-  const examData = params?.examData;
+  const handed = doneExams.get(typeof params?.examId === 'string' ? params.examId : '');
+  const examData = handed?.examData;
   const { removeExplanation } = useRegisterActions();
   const isShown = useShownFlag();
   const [reports, setReports] = useState(() => reportsOf(recordOf(examData)?.explanations));
@@ -82,7 +84,7 @@ function DoneExamDetails({ guest }: { guest: boolean }) {
     setToast({ message: 'تفسیر با موفقیت حذف شد.', type: 'success' });
     if (rest.length === 0) {
       // The report names its test; the entry's id stands in when it does not.
-      params?.onAllExplanationsRemoved?.(selected.examId ?? examData?._id ?? '');
+      handed?.onAllExplanationsRemoved(selected.examId ?? examData?._id ?? '');
     }
   };
 
@@ -117,7 +119,7 @@ function DoneExamDetails({ guest }: { guest: boolean }) {
                 onUpgrade={() => {
                   // Sheets are drawn above every screen: one left open would cover the upgrade.
                   setSheetOpen(false);
-                  navigation.navigate('BuyAdvanceScreen', { explanation: selected });
+                  navigation.navigate('BuyAdvanceScreen', buyAdvanceParams(selected));
                 }}
                 onRemove={() => {
                   close();

@@ -14,8 +14,7 @@ import * as api from '@/core/api';
 import { useRegisterActions } from '@/core/explanations';
 import { useLatestRequest } from '@/core/hooks';
 import type { ExamId } from '@/core/readers';
-import type { GuestUserStackParamList } from '@/shell/navigation/guest-user-stack';
-import type { RootStackParamList } from '@/shell/navigation/root-stack';
+import type { GuestUserStackParamList, RootStackParamList } from '@/shell/navigation/routes';
 
 /** The guest's done or pending tests: the register's records of that kind, filled in by the server. */
 export function GuestExamsScreen() {

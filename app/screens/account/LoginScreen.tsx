@@ -15,10 +15,11 @@ import { useShownFlag } from '@/core/hooks';
 import { normaliseInput } from '@/core/input';
 import { notify } from '@/core/notice';
 import type { LoginAnswer } from '@/core/readers';
-import { getDeviceToken } from '@/shell/push';
-import type { RootStackParamList } from '@/shell/navigation/root-stack';
+import { pushMessaging } from '@/platform/push';
+import type { RootStackParamList } from '@/shell/navigation/routes';
 import { AppButton, AppText, colors, fontFamilies, LoadingOverlay } from '@/ui';
 import { GoogleSignInButton } from '@/ui/GoogleSignInButton';
+import { touchArea } from '@/ui/a11y';
 import {
   AppTextInput,
   ErrorMessage,
@@ -124,7 +125,7 @@ export function LoginScreen() {
   };
 
   const finish = async (send: (notifToken: string | undefined) => Promise<Answer<LoginAnswer>>) => {
-    const notifToken = await getDeviceToken();
+    const notifToken = await pushMessaging.getDeviceToken();
     const response = await send(notifToken);
     if (!isShown()) return;
     setBusy(false);
@@ -166,8 +167,7 @@ export function LoginScreen() {
           onPress={() => navigation.goBack()}
           accessibilityRole="button"
           accessibilityLabel="بازگشت"
-          hitSlop={8}
-          style={styles.back}
+          style={[touchArea(32), styles.back]}
         >
           {/* Icon sets do not mirror under right to left: this chevron already points back. */}
           <ChevronRight size={32} color={colors.dark} />
@@ -270,12 +270,13 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F6F7F9' },
   content: { padding: 20, paddingBottom: 80 },
-  back: { alignSelf: 'flex-start', marginBottom: 20 },
+  // The touch area's negative margin already takes 8 of the 20 points below the arrow.
+  back: { alignSelf: 'flex-start', marginBottom: 12 },
   welcome: { fontSize: 25, fontFamily: fontFamilies.bold },
   title: { fontSize: 23, fontFamily: fontFamilies.bold },
   line: { marginVertical: 10, fontFamily: fontFamilies.regular },
   label: { marginTop: 10, fontFamily: fontFamilies.regular },
-  link: { color: colors.primary, marginVertical: 10 },
+  link: { color: colors.primary, paddingVertical: 12 },
   or: { color: colors.medium, textAlign: 'center', marginTop: 20 },
   // The code reads left to right, so its first digit lands in the leftmost cell.
   cells: {

@@ -9,7 +9,7 @@ import { FailedLoad, usePullRefresh } from './list-states';
 import * as api from '@/core/api';
 import { useCachedLoad } from '@/core/hooks';
 import { listReader, readUserComment, recordOf, textOf, type UserComment } from '@/core/readers';
-import type { SignedInUserStackScreenProps } from '@/shell/navigation/signed-in-user-stack';
+import type { SignedInUserStackScreenProps } from '@/shell/navigation/routes';
 import {
   AppText,
   colors,
@@ -28,7 +28,7 @@ const SITUATION_COLOURS: Record<string, { background: string; text: string }> = 
   'تایید شده': { background: '#E3F7F2', text: colors.primary },
   'رد شده': { background: '#FDE4EA', text: colors.danger },
 };
-const WAITING_COLOURS = { background: '#FFF1DD', text: '#F08C00' };
+const WAITING_COLOURS = { background: '#FFF1DD', text: '#a35c00' };
 const readComments = listReader(readUserComment);
 
 export function UserCommentsScreen() {

@@ -7,6 +7,7 @@ import CirclePlus from 'lucide-react-native/icons/circle-plus';
 import Ellipsis from 'lucide-react-native/icons/ellipsis';
 import FileText from 'lucide-react-native/icons/file-text';
 import KeyRound from 'lucide-react-native/icons/key-round';
+import LogOut from 'lucide-react-native/icons/log-out';
 import MessageSquare from 'lucide-react-native/icons/message-square';
 import Package from 'lucide-react-native/icons/package';
 import SquareCheck from 'lucide-react-native/icons/square-check';
@@ -22,7 +23,8 @@ import { useShownFlag } from '@/core/hooks';
 import { numberOf, recordOf, type ExamsStatus, type TransactionRecord } from '@/core/readers';
 import { isExpired, TimedCache } from '@/core/timed-cache';
 import { googleSignIn } from '@/platform/google-sign-in';
-import type { SignedInUserStackParamList } from '@/shell/navigation/signed-in-user-stack';
+import { messagesRead } from '@/shell/navigation/hand-off';
+import type { SignedInUserStackParamList } from '@/shell/navigation/routes';
 import {
   AppText,
   colors,
@@ -57,7 +59,7 @@ export function latestTopUp(
   return Number.isFinite(at) && now - at <= TOP_UP_WINDOW_MS ? topUp : undefined;
 }
 const PALE_GREEN = 'rgba(42, 187, 156, 0.15)';
-const BADGE_PINK = '#ec4899';
+const BADGE_PINK = '#c0266f';
 
 /** A cached status record whose two counts are numbers, or undefined. */
 function examsStatusOf(value: unknown): ExamsStatus | undefined {
@@ -186,7 +188,7 @@ export function UserDashboardScreen() {
     }, [refresh]),
   );
 
-  const messagesRead = useCallback(() => {
+  const onMessagesRead = useCallback(() => {
     setUnreadCount(0);
     void TimedCache.store(api.user.UNREAD_COUNT_KEY, 0);
   }, []);
@@ -228,7 +230,8 @@ export function UserDashboardScreen() {
           <Pressable
             onPress={() => topUp.current?.open()}
             accessibilityRole="button"
-            accessibilityLabel="موجودی کیف پول"
+            accessibilityLabel={`${formatPrice(currentUser?.credit)} تومان موجودی کیف پول`}
+            accessibilityHint="افزایش موجودی"
             style={[styles.tile, styles.walletTile]}
           >
             <View>
@@ -240,11 +243,15 @@ export function UserDashboardScreen() {
             <CirclePlus size={26} color={colors.primary} />
           </Pressable>
           <Pressable
-            onPress={() =>
-              navigation.navigate('UserMessagesScreens', { onReadMessages: messagesRead })
-            }
+            onPress={() => {
+              messagesRead.put('dashboard', onMessagesRead);
+              navigation.navigate('UserMessagesScreens');
+            }}
             accessibilityRole="button"
-            accessibilityLabel="اطلاع رسانی"
+            // The badge's figure comes first, as it is drawn: "2 اطلاع رسانی خوانده نشده".
+            accessibilityLabel={
+              unreadCount > 0 ? `${unreadCount} اطلاع رسانی خوانده نشده` : 'اطلاع رسانی'
+            }
             style={styles.tile}
           >
             <View>
@@ -305,7 +312,7 @@ export function UserDashboardScreen() {
           icon={icon(KeyRound)}
           onPress={() => navigation.navigate('UserChangePasswordScreen')}
         />
-        <LinkRow title="خروج" onPress={() => setLogoutOpen(true)} />
+        <LinkRow title="خروج" icon={icon(LogOut)} onPress={() => setLogoutOpen(true)} />
       </ScrollView>
 
       <VisibleSheet visible={logoutOpen} onClosed={() => setLogoutOpen(false)}>

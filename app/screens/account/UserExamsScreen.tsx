@@ -8,7 +8,7 @@ import * as api from '@/core/api';
 import { useCachedLoad } from '@/core/hooks';
 import { readEntries, type ExamId } from '@/core/readers';
 import { TimedCache } from '@/core/timed-cache';
-import type { SignedInUserStackParamList } from '@/shell/navigation/signed-in-user-stack';
+import type { SignedInUserStackParamList } from '@/shell/navigation/routes';
 
 const readUserEntries = readEntries('user');
 

@@ -1,5 +1,5 @@
-import SegmentedControl from '@react-native-segmented-control/segmented-control';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { SegmentedSwitch as SegmentedControl } from '@/ui/SegmentedSwitch';
+import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
@@ -11,14 +11,11 @@ import { useAuth } from '@/core/auth';
 import { useLatestRequest, useShownFlag } from '@/core/hooks';
 import { listReader, readMessage, textOf, type MessageRecord } from '@/core/readers';
 import { isExpired, TimedCache } from '@/core/timed-cache';
-import type {
-  SignedInUserStackParamList,
-  SignedInUserStackScreenProps,
-} from '@/shell/navigation/signed-in-user-stack';
+import type { SignedInUserStackScreenProps } from '@/shell/navigation/routes';
+import { messages, messagesRead } from '@/shell/navigation/hand-off';
 import { AppText, colors, fontFamilies, InlineLoader, JalaliDate, ScreenHeader } from '@/ui';
 
 type Navigation = SignedInUserStackScreenProps<'UserMessagesScreens'>['navigation'];
-type Route = RouteProp<SignedInUserStackParamList, 'UserMessagesScreens'>;
 
 const readCachedMessages = listReader(readMessage);
 const TABS = ['unreadMessages', 'readMessages', 'coupons'] as const;
@@ -28,13 +25,12 @@ const isCoupon = (message: MessageRecord) => message.type === 'coupon';
 
 export function UserMessagesScreens() {
   const navigation = useNavigation<Navigation>();
-  const { params } = useRoute<Route>();
   const { currentUser } = useAuth();
   const isShown = useShownFlag();
   const [read, setRead] = useState<MessageRecord[]>([]);
   const [tab, setTab] = useState<Tab>('unreadMessages');
   const [cacheRead, setCacheRead] = useState(false);
-  const onReadMessages = useRef(params?.onReadMessages);
+  const onReadMessages = useRef(messagesRead.get('dashboard'));
   const userId = currentUser?._id ?? '';
   const request = useCallback(() => api.typed.messages.fetch(userId), [userId]);
   const {
@@ -106,7 +102,10 @@ export function UserMessagesScreens() {
         renderItem={({ item }) => (
           <MessageCard
             message={item}
-            onPress={() => navigation.navigate('ViewMessageScreen', { message: item })}
+            onPress={() => {
+              messages.put(item._id, item);
+              navigation.navigate('ViewMessageScreen', { _id: item._id });
+            }}
           />
         )}
       />
@@ -123,7 +122,14 @@ function MessageCard({ message, onPress }: { message: MessageRecord; onPress: ()
       testID="message-card"
       style={styles.card}
     >
-      {image ? <Image source={{ uri: image }} style={styles.image} contentFit="cover" /> : null}
+      {image ? (
+        <Image
+          accessibilityLabel=""
+          source={{ uri: image }}
+          style={styles.image}
+          contentFit="cover"
+        />
+      ) : null}
       <View style={styles.cardText}>
         <AppText numberOfLines={1} style={styles.title}>
           {message.title}

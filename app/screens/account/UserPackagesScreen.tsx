@@ -16,7 +16,7 @@ import {
   type PackageRecord,
   type ProductRecord,
 } from '@/core/readers';
-import type { SignedInUserStackScreenProps } from '@/shell/navigation/signed-in-user-stack';
+import type { SignedInUserStackScreenProps } from '@/shell/navigation/routes';
 import { AppText, colors, EmptyState, InlineLoader, ScreenHeader, Separator } from '@/ui';
 
 type Navigation = SignedInUserStackScreenProps<'UserPackagesScreen'>['navigation'];

@@ -9,7 +9,7 @@ import { PurchaseSummary, useProductActions } from './product-actions';
 import * as api from '@/core/api';
 import { useCachedLoad } from '@/core/hooks';
 import { listReader, readTitled, type ProductRecord } from '@/core/readers';
-import type { SignedInUserStackScreenProps } from '@/shell/navigation/signed-in-user-stack';
+import type { SignedInUserStackScreenProps } from '@/shell/navigation/routes';
 import { AppText, colors, EmptyState, InlineLoader, ScreenHeader } from '@/ui';
 
 type Navigation = SignedInUserStackScreenProps<'UserProductsScreen'>['navigation'];

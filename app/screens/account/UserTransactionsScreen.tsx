@@ -43,7 +43,7 @@ import {
 } from '@/ui';
 import { TopUpSheet, type TopUpSheetHandle } from '@/ui/TopUpSheet';
 
-const BLUE = '#389DE7';
+const BLUE = '#1a6fb8';
 const readCachedPage = listReader(readTransaction);
 
 const titleOf = (item: unknown) => textOf(recordOf(item)?.title, true);
@@ -74,6 +74,8 @@ function TransactionRow({ item, onPress }: { item: TransactionRecord; onPress: (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
+      // The row's colour alone tells success from failure; a screen reader says it in words.
+      accessibilityHint={`وضعیت تراکنش: ${statusText(item.status)}`}
       testID={success ? 'transaction-success' : 'transaction-unsuccessful'}
       style={[styles.row, success ? styles.rowSuccess : styles.rowFailure]}
     >
@@ -195,7 +197,7 @@ const styles = StyleSheet.create({
   balance: { color: colors.white, fontSize: 17, fontFamily: fontFamilies.bold },
   cardCaption: { color: colors.white, fontFamily: fontFamilies.regular, marginTop: 4 },
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: 'rgba(255, 255, 255, 0.5)' },
-  topUp: { flexDirection: 'row', justifyContent: 'center' },
+  topUp: { flexDirection: 'row', justifyContent: 'center', minHeight: 48, alignItems: 'center' },
   topUpText: { color: colors.white, marginStart: 6 },
   list: { paddingHorizontal: 15, paddingBottom: 40 },
   loader: { alignSelf: 'center' },

@@ -1,13 +1,19 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { textOf } from '@/core/server-records';
+import { listOf, textOf } from '@/core/server-records';
+import { TimedCache } from '@/core/timed-cache';
 import type {
   SignedInUserStackParamList,
   SignedInUserStackScreenProps,
-} from '@/shell/navigation/signed-in-user-stack';
-import { AppText, colors, fontFamilies, JalaliDate, ScreenHeader } from '@/ui';
+} from '@/shell/navigation/routes';
+import { messages } from '@/shell/navigation/hand-off';
+import { AppText, colors, EmptyState, fontFamilies, JalaliDate, ScreenHeader } from '@/ui';
+
+/** Where the messages screen keeps the messages it listed. */
+const MESSAGES_KEY = 'user-notifications';
 
 type Navigation = SignedInUserStackScreenProps<'ViewMessageScreen'>['navigation'];
 type Route = RouteProp<SignedInUserStackParamList, 'ViewMessageScreen'>;
@@ -16,8 +22,32 @@ export function ViewMessageScreen() {
   const navigation = useNavigation<Navigation>();
   const { params } = useRoute<Route>();
   const { width } = useWindowDimensions();
-  const message = params?.message;
+  const id = typeof params?._id === 'string' ? params._id : '';
+  const [message, setMessage] = useState(() => messages.get(id));
+  const [looked, setLooked] = useState(message !== undefined);
+  // After a reload the hand-off is empty: the messages the last visit listed are kept on the device.
+  useEffect(() => {
+    if (looked) return;
+    let shown = true;
+    void TimedCache.get(MESSAGES_KEY).then((kept) => {
+      if (!shown) return;
+      setMessage(listOf(kept).find((item) => item._id === id));
+      setLooked(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [id, looked]);
   const image = textOf(message, 'image');
+
+  if (looked && !message) {
+    return (
+      <View style={styles.screen}>
+        <ScreenHeader title="مشاهده پیام" onRightIconPress={() => navigation.goBack()} />
+        <EmptyState text="این پیام در دسترس نیست. آن را از فهرست پیام ها باز کنید." />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.screen}>
@@ -25,6 +55,7 @@ export function ViewMessageScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         {image ? (
           <Image
+            accessibilityLabel=""
             source={{ uri: image }}
             style={[styles.image, { width: width - 40 }]}
             contentFit="cover"

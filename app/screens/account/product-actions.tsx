@@ -128,7 +128,14 @@ export function PurchaseSummary({ item }: { item: ProductRecord }) {
   const boughtAt = new JalaliDate(textOf(item.createdAt)).format('jDD  jMMMM  jYYYY - HH:mm');
   return (
     <View style={styles.summary}>
-      {image ? <Image source={{ uri: image }} style={styles.image} contentFit="cover" /> : null}
+      {image ? (
+        <Image
+          accessibilityLabel=""
+          source={{ uri: image }}
+          style={styles.image}
+          contentFit="cover"
+        />
+      ) : null}
       <View style={styles.summaryText}>
         <AppText numberOfLines={2} style={styles.title}>
           {item.title}

@@ -7,8 +7,8 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 import { FailedLoad } from './list-states';
 
 import type { TestEntry } from '@/core/readers';
-import type { GuestUserStackParamList } from '@/shell/navigation/guest-user-stack';
-import type { RootStackParamList } from '@/shell/navigation/root-stack';
+import { doneExams as doneExamHandOff } from '@/shell/navigation/hand-off';
+import type { GuestUserStackParamList, RootStackParamList } from '@/shell/navigation/routes';
 import {
   AppText,
   colors,
@@ -74,10 +74,8 @@ export function TestList({
   // A done test opens its reports; a pending one continues at the start screen.
   const open = (entry: TestEntry) =>
     doneExams
-      ? navigation.navigate('DoneExamDetailsScreen', {
-          examData: entry.record,
-          onAllExplanationsRemoved,
-        })
+      ? (doneExamHandOff.put(entry.id, { examData: entry.record, onAllExplanationsRemoved }),
+        navigation.navigate('DoneExamDetailsScreen', { examId: entry.id }))
       : navigation.navigate('ExamStartScreen', { _id: entry.id });
   return (
     <View style={styles.screen}>
@@ -129,7 +127,12 @@ function EntryRow({
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.entry}>
       {entry.image !== undefined && (
-        <Image source={entry.image || undefined} style={styles.picture} contentFit="cover" />
+        <Image
+          accessibilityLabel=""
+          source={entry.image || undefined}
+          style={styles.picture}
+          contentFit="cover"
+        />
       )}
       <View style={styles.texts}>
         <AppText numberOfLines={2} style={styles.title}>

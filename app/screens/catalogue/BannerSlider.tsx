@@ -21,15 +21,9 @@ import * as api from '@/core/api';
 import { useCachedRequest } from '@/core/hooks';
 import { links } from '@/platform/links';
 import { colors } from '@/ui';
+import { pageOfLabel } from '@/ui/a11y';
+import { bannersOf, type Banner } from '@/core/readers';
 import { SearchBar } from '@/ui/SearchBar';
-
-export type Banner = {
-  _id: string;
-  image?: string;
-  exam?: string;
-  category?: string;
-  link?: string;
-};
 
 type BannerSliderProps = {
   /** The screen's banner place, asked for as "app-" + `field`. */
@@ -42,26 +36,6 @@ type BannerSliderProps = {
 
 const BAR_HEIGHT = 50;
 const DARK_HALF = 'rgba(51, 65, 85, 0.5)';
-
-const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
-
-/** The banners of an answer, leaving out entries without an id; any other target is dropped. */
-export function bannersOf(data: unknown): Banner[] {
-  const results = (data as { results?: unknown } | undefined)?.results;
-  if (!Array.isArray(results)) return [];
-  return results.flatMap((item: Record<string, unknown> | null) => {
-    if (item === null || typeof item !== 'object' || text(item._id) === undefined) return [];
-    return [
-      {
-        _id: String(item._id),
-        image: text(item.image),
-        exam: text(item.exam),
-        category: text(item.category),
-        link: text(item.link),
-      },
-    ];
-  });
-}
 
 function PageDots({
   count,
@@ -117,7 +91,7 @@ export function BannerSlider({
   const banners = useMemo(() => bannersOf(data), [data]);
 
   const open = (banner: Banner) => {
-    if (banner.exam) navigation.navigate('ExamDetailsScreen', { exam: { _id: banner.exam } });
+    if (banner.exam) navigation.navigate('ExamDetailsScreen', { _id: banner.exam });
     if (banner.category) navigation.navigate('CategoryDetailsScreen', { _id: banner.category });
     if (banner.link) void links.openUrl(banner.link);
   };
@@ -152,14 +126,16 @@ export function BannerSlider({
             showsHorizontalScrollIndicator={false}
             onScroll={follow}
             scrollEventThrottle={16}
-            renderItem={({ item }) => (
+            renderItem={({ item, index }) => (
               <Pressable
                 onPress={() => open(item)}
                 accessibilityRole="button"
+                accessibilityLabel={pageOfLabel('بنر', index, banners.length)}
                 testID="banner"
                 style={{ width }}
               >
                 <Image
+                  accessibilityLabel=""
                   source={item.image ? { uri: item.image } : undefined}
                   style={imageStyle}
                   contentFit="cover"
@@ -204,9 +180,10 @@ const styles = StyleSheet.create({
     height: BAR_HEIGHT,
     paddingHorizontal: 10,
   },
+  // 48 rather than 45: the smallest comfortable touch target.
   menu: {
-    width: 45,
-    height: 45,
+    width: 48,
+    height: 48,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.light,
@@ -215,7 +192,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginEnd: 8,
   },
-  search: { flex: 1, height: 45, borderWidth: 1, borderColor: colors.light },
+  search: { flex: 1, height: 48, borderWidth: 1, borderColor: colors.light },
   dots: { position: 'absolute', bottom: 10, left: 20, flexDirection: 'row' },
   dot: {
     height: 8,

@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useCatalogueNavigation } from './navigation';
 import { fieldOf, listOf, textOf } from '@/core/server-records';
@@ -7,10 +7,13 @@ import * as api from '@/core/api';
 import { useCachedRequest } from '@/core/hooks';
 import { InlineLoader, Toast } from '@/ui';
 import { BannerSlider } from './BannerSlider';
-import { CategoryTile } from '@/ui/CategoryTile';
+import { CategoryTile, tileRowSpacing } from '@/ui/CategoryTile';
 
 export function CategoriesScreen() {
   const navigation = useCatalogueNavigation();
+  const { width } = useWindowDimensions();
+  // The grid stays centred, and a short last row starts at the right like the others.
+  const { side } = tileRowSpacing(width, 5);
   const { data, loading, error } = useCachedRequest({
     request: api.categories.fetchAll,
     logLabel: 'Err in get categories',
@@ -26,7 +29,7 @@ export function CategoriesScreen() {
         numColumns={3}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
-        columnWrapperStyle={styles.columns}
+        columnWrapperStyle={[styles.columns, { paddingHorizontal: side }]}
         ListHeaderComponent={
           <>
             <BannerSlider field="categories" extraPaddingTop={5} />
@@ -55,6 +58,6 @@ export function CategoriesScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f6f8' },
   content: { paddingBottom: 20 },
-  columns: { justifyContent: 'center', gap: 5 },
+  columns: { justifyContent: 'flex-start', gap: 5 },
   loader: { alignSelf: 'center' },
 });

@@ -1,8 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useCatalogueNavigation, type CatalogueRoutes } from './navigation';
+import { openExamDetails, useCatalogueNavigation, type CatalogueRoutes } from './navigation';
 import { fieldOf, listOf, textOf } from '@/core/server-records';
 
 import * as api from '@/core/api';
@@ -14,14 +14,15 @@ import { ExamCard } from '@/ui/ExamCard';
 export function CategoryDetailsScreen() {
   const navigation = useCatalogueNavigation();
   const { params } = useRoute<RouteProp<CatalogueRoutes, 'CategoryDetailsScreen'>>();
-  // Read once: new parameters given to a live screen do not reload it.
-  const [id] = useState(() => (typeof params?._id === 'string' ? params._id : ''));
+  // Followed, not read once: a screen never shows one category's tests under another's title.
+  const id = typeof params?._id === 'string' ? params._id : '';
   const request = useCallback(() => api.categories.fetch(id), [id]);
   const { data, loading, error } = useCachedRequest({
     request,
     cacheKey: `category-${id}-data`,
     logLabel: 'Err in get category',
     enabled: id !== '',
+    clearOnLoad: true,
   });
   const exams = listOf(fieldOf(data, 'exams'));
   const title = params?.title || textOf(fieldOf(data, 'category'), 'title');
@@ -46,10 +47,7 @@ export function CategoryDetailsScreen() {
           </>
         }
         renderItem={({ item }) => (
-          <ExamCard
-            exam={item}
-            onPress={() => navigation.navigate('ExamDetailsScreen', { exam: item })}
-          />
+          <ExamCard exam={item} onPress={() => openExamDetails(navigation, item)} />
         )}
       />
       <Toast visible={error !== undefined} message={error} />

@@ -11,7 +11,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useCatalogueNavigation } from './navigation';
+import { withCount } from '@/ui/a11y';
+import { openExamDetails, useCatalogueNavigation } from './navigation';
 import { fieldOf, listOf, textOf, type ServerItem, hasBody } from '@/core/server-records';
 
 import * as api from '@/core/api';
@@ -41,7 +42,7 @@ export const SORT_OPTIONS: SheetOption[] = [
   { id: '2', label: 'بیشترین انجام' },
 ];
 const INITIAL_SORT = 'به ترتیب';
-const BADGE = '#ec4899';
+const BADGE = '#c0266f';
 
 export const sortKeyOf = (label: string): SortOrder =>
   label === 'بیشترین انجام' ? 'mostDone' : 'newest';
@@ -62,11 +63,16 @@ function FilterControl(props: {
 }) {
   const { label, icon, count = 0, onPress } = props;
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={styles.control}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={withCount(label, count)}
+      style={styles.control}
+    >
       {icon}
       <AppText style={styles.controlText}>{label}</AppText>
       {count > 0 && (
-        <View style={styles.badge}>
+        <View style={styles.badge} aria-hidden>
           <AppText style={styles.badgeText}>{count}</AppText>
         </View>
       )}
@@ -221,10 +227,7 @@ export function ExamsScreen() {
           </>
         }
         renderItem={({ item }) => (
-          <ExamCard
-            exam={item}
-            onPress={() => navigation.navigate('ExamDetailsScreen', { exam: item })}
-          />
+          <ExamCard exam={item} onPress={() => openExamDetails(navigation, item)} />
         )}
         ListEmptyComponent={loading ? null : emptyList}
         ListFooterComponent={<InlineLoader visible={loading} style={styles.loader} />}
@@ -270,9 +273,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-around',
     backgroundColor: colors.white,
-    paddingVertical: 12,
+    // The controls' own room makes up the bar's height, so that each is a finger's size.
+    paddingVertical: 2,
   },
-  control: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 4 },
+  control: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
   controlText: { marginStart: 6 },
   badge: {
     position: 'absolute',

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { StarRatingDisplay } from 'react-native-star-rating-widget';
 
-import { useCatalogueNavigation } from './navigation';
+import { openExamDetails, useCatalogueNavigation } from './navigation';
 import { fieldOf, listOf, textOf, type ServerItem } from '@/core/server-records';
 
 import * as api from '@/core/api';
@@ -21,7 +21,8 @@ import { useCachedRequest } from '@/core/hooks';
 import { links } from '@/platform/links';
 import { AppText, colors, fontFamilies, InlineLoader } from '@/ui';
 import { BannerSlider } from './BannerSlider';
-import { CategoryTile } from '@/ui/CategoryTile';
+import { CategoryTile, tileRowSpacing } from '@/ui/CategoryTile';
+import { ratingLabel } from '@/ui/a11y';
 import { shownText } from '@/ui/ExamCard';
 import { reviewOnHomeShow } from '@/ui/store-review';
 
@@ -41,7 +42,7 @@ function SectionTitle({ title, onShowAll }: { title: string; onShowAll?: () => v
     <View style={styles.sectionRow}>
       <AppText style={styles.sectionTitle}>{title}</AppText>
       {onShowAll && (
-        <Pressable onPress={onShowAll} accessibilityRole="link" hitSlop={8}>
+        <Pressable onPress={onShowAll} accessibilityRole="link" style={styles.showAllTouch}>
           <AppText style={styles.showAll}>مشاهده همه</AppText>
         </Pressable>
       )}
@@ -59,6 +60,8 @@ function Row({
   return (
     <FlatList
       horizontal
+      // A keyboard can reach the row and scroll it, not only a finger.
+      focusable
       data={items}
       keyExtractor={(item) => item._id}
       showsHorizontalScrollIndicator={false}
@@ -92,6 +95,9 @@ export function HomeScreen() {
       _id: category._id,
       title: textOf(category, 'title'),
     });
+  // Every row of tiles starts at the same edge as the first, spread evenly across the width.
+  const spacing = tileRowSpacing(width);
+  const tileRows = { paddingHorizontal: spacing.side, columnGap: spacing.gap };
   const tile = (category: ServerItem) => (
     <CategoryTile
       key={category._id}
@@ -113,13 +119,17 @@ export function HomeScreen() {
         items={exams}
         render={(exam) => (
           <Pressable
-            onPress={() => navigation.navigate('ExamDetailsScreen', { exam })}
+            onPress={() => openExamDetails(navigation, exam)}
             accessibilityRole="button"
             testID="suggested-exam"
             style={[styles.suggested, { width: width - 70 }]}
           >
             <View style={styles.suggestedBand}>
-              <Image source={{ uri: textOf(exam, 'image') }} style={styles.suggestedImage} />
+              <Image
+                accessibilityLabel=""
+                source={{ uri: textOf(exam, 'image') }}
+                style={styles.suggestedImage}
+              />
               <View style={styles.suggestedRating}>
                 <Star size={16} color={colors.primary} fill={colors.primary} />
                 <AppText style={styles.ratingText}>{shownText(exam.rating)}</AppText>
@@ -136,10 +146,10 @@ export function HomeScreen() {
 
       <SectionTitle title="دسته بندی ها" />
       <InlineLoader visible={categories.length === 0} style={styles.loader} />
-      <View testID="category-row-1" style={styles.tiles}>
+      <View testID="category-row-1" style={[styles.tiles, tileRows]}>
         {categories.slice(0, 3).map(tile)}
       </View>
-      <View testID="category-row-2" style={[styles.tiles, styles.wrap]}>
+      <View testID="category-row-2" style={[styles.tiles, tileRows]}>
         {categories.slice(3).map(tile)}
         {categories.length > 0 && (
           <CategoryTile
@@ -162,7 +172,11 @@ export function HomeScreen() {
           return (
             <View style={[styles.comment, { width: (width * 2) / 3 }]}>
               <Quote size={70} color={colors.light} style={styles.quote} />
-              <StarRatingDisplay rating={rating} starSize={18} emptyColor={colors.light} />
+              <View accessible accessibilityRole="image" accessibilityLabel={ratingLabel(rating)}>
+                <View aria-hidden>
+                  <StarRatingDisplay rating={rating} starSize={18} emptyColor={colors.light} />
+                </View>
+              </View>
               <AppText style={styles.cardText} numberOfLines={3}>
                 {shownText(comment.body)}
               </AppText>
@@ -192,7 +206,11 @@ export function HomeScreen() {
             accessibilityRole="link"
             style={[styles.article, { width: width / 1.2 }]}
           >
-            <Image source={{ uri: textOf(article, 'image') }} style={styles.articleImage} />
+            <Image
+              accessibilityLabel=""
+              source={{ uri: textOf(article, 'image') }}
+              style={styles.articleImage}
+            />
             <AppText style={styles.articleTitle}>{shownText(article.title)}</AppText>
           </Pressable>
         )}
@@ -217,6 +235,7 @@ const styles = StyleSheet.create({
   },
   sectionTitle: { fontFamily: fontFamilies.bold, fontSize: 16 },
   showAll: { color: colors.primary },
+  showAllTouch: { paddingVertical: 12, marginVertical: -12, paddingHorizontal: 4 },
   rowContent: { paddingHorizontal: 10 },
   loader: { alignSelf: 'center' },
   suggested: {
@@ -247,8 +266,7 @@ const styles = StyleSheet.create({
   ratingText: { fontFamily: fontFamilies.bold, color: colors.primary, marginStart: 5 },
   cardTitle: { fontFamily: fontFamilies.bold, fontSize: 15, paddingHorizontal: 15 },
   cardText: { fontFamily: fontFamilies.regular, marginTop: 6, paddingHorizontal: 15 },
-  tiles: { flexDirection: 'row', justifyContent: 'space-around', paddingHorizontal: 5 },
-  wrap: { flexWrap: 'wrap', justifyContent: 'flex-start', gap: 5, paddingHorizontal: 10 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
   comment: {
     backgroundColor: colors.white,
     borderRadius: 15,

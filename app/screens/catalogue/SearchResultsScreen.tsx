@@ -3,7 +3,7 @@ import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useCatalogueNavigation, type CatalogueRoutes } from './navigation';
+import { openExamDetails, useCatalogueNavigation, type CatalogueRoutes } from './navigation';
 import { fieldOf, listOf, textOf, type ServerItem, hasBody } from '@/core/server-records';
 
 import * as api from '@/core/api';
@@ -126,10 +126,7 @@ export function SearchResultsScreen() {
           </View>
         }
         renderItem={({ item }) => (
-          <Result
-            item={item}
-            onPress={() => navigation.navigate('ExamDetailsScreen', { exam: item })}
-          />
+          <Result item={item} onPress={() => openExamDetails(navigation, item)} />
         )}
       />
       <Toast
@@ -154,13 +151,14 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     marginTop: 10,
   },
-  chips: { alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12, gap: 8 },
+  chips: { alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6, gap: 8 },
   chipsLabel: { color: colors.medium },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
-    borderRadius: 20,
+    borderRadius: 22,
+    minHeight: 44,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },

@@ -7,8 +7,8 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { textOf, useInfoLoad } from './use-info-load';
 
 import * as api from '@/core/api';
-import { bannersOf } from '@/screens/catalogue/BannerSlider';
 import { AppText, colors, fontFamilies, ScreenHeader } from '@/ui';
+import { bannersOf } from '@/core/readers';
 
 const STORY =
   'ما گروهی از روانشناسان، مشاوران و برنامه نویسان هستیم که در سال ۱۳۹۸ کار خود را آغاز کردیم، چون می خواستیم سنجش روانشناختی معتبر برای همه در دسترس، ارزان و قابل فهم باشد. اعضای ما از رشته های روانشناسی بالینی، روانسنجی، مشاوره، مهندسی نرم افزار و طراحی می آیند و امروز با ۱۸ همکار تمام وقت و ۲۵ همکار پاره وقت، هر روز برای بهتر شدن این مسیر تلاش می کنیم.';
@@ -43,6 +43,7 @@ export function AboutUsScreen() {
       <ScrollView testID="about-us-screen" contentContainerStyle={styles.content}>
         {picture ? (
           <Image
+            accessibilityLabel=""
             testID="about-us-picture"
             source={picture}
             style={[styles.picture, { width }]}

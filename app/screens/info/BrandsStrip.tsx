@@ -48,13 +48,20 @@ export function BrandsStrip({ organization, marginTop = 40, style }: BrandsStrip
       <InlineLoader visible={loading} style={styles.loader} />
       <FlatList
         horizontal
+        // A keyboard can reach the row and scroll it, not only a finger.
+        focusable
         data={brands}
         keyExtractor={(brand) => brand._id}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => (
           <View style={styles.card}>
-            <Image source={item.image} style={styles.logo} accessibilityIgnoresInvertColors />
+            <Image
+              accessibilityLabel=""
+              source={item.image}
+              style={styles.logo}
+              accessibilityIgnoresInvertColors
+            />
             <AppText style={styles.name}>{item.name}</AppText>
           </View>
         )}

@@ -6,7 +6,7 @@ import Phone from 'lucide-react-native/icons/phone';
 import { useMemo, type ComponentType } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { contactLinks, contactSettings } from './contact-settings';
+import { contactLinks } from './contact-links';
 import { InstagramIcon, LinkedInIcon, YouTubeIcon } from './social-icons';
 
 import { getAppConfig } from '@/core/config';
@@ -15,7 +15,7 @@ import { AppButton, AppText, colors, fontFamilies, ScreenHeader } from '@/ui';
 
 type IconType = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
 
-const BLUE = '#389DE7';
+const BLUE = '#1a6fb8';
 
 const open = (url: string) => {
   if (url) void links.openUrl(url, 'contact');
@@ -23,7 +23,7 @@ const open = (url: string) => {
 
 export function ContactUsScreen() {
   const navigation = useNavigation();
-  const addresses = useMemo(() => contactLinks(contactSettings()), []);
+  const addresses = useMemo(() => contactLinks(getAppConfig().contacts), []);
   const socials: { label: string; Icon: IconType; color: string; url: string }[] = [
     { label: 'اینستاگرام', Icon: InstagramIcon, color: '#F00073', url: addresses.instagram },
     { label: 'لینکدین', Icon: LinkedInIcon, color: BLUE, url: addresses.linkedIn },
@@ -36,6 +36,7 @@ export function ContactUsScreen() {
       <ScrollView testID="contact-us-screen" contentContainerStyle={styles.content}>
         <View style={styles.logoFrame}>
           <Image
+            accessibilityLabel=""
             source={`${getAppConfig().websiteUrl}/images/logo/logo.webp`}
             style={styles.logo}
           />

@@ -1,4 +1,4 @@
-import SegmentedControl from '@react-native-segmented-control/segmented-control';
+import { SegmentedSwitch as SegmentedControl } from '@/ui/SegmentedSwitch';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
@@ -18,7 +18,7 @@ import { isServiceName, labelOf, SWITCH_ORDER, type ServiceName } from './servic
 import { fieldOf, recordsOf, textOf, useInfoLoad } from './use-info-load';
 
 import * as api from '@/core/api';
-import type { RootStackParamList } from '@/shell/navigation/root-stack';
+import type { RootStackParamList } from '@/shell/navigation/routes';
 import { links } from '@/platform/links';
 import {
   AppButton,
@@ -68,7 +68,7 @@ export function GroupExaminationScreen() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'GroupExaminationScreen'>>();
   const { width } = useWindowDimensions();
-  const tapped = fieldOf(route.params?.organization, 'name');
+  const tapped = route.params?.name;
   // The switch shows any name it does not know on its last option, so that is what loads.
   const [selected, setSelected] = useState<ServiceName>(
     isServiceName(tapped) ? tapped : 'consulting',
@@ -115,7 +115,7 @@ export function GroupExaminationScreen() {
           {link ? (
             <AppButton
               title="ورود به بخش سازمانی"
-              color="#389DE7"
+              color="#1a6fb8"
               onPress={() => void links.openUrl(link)}
             />
           ) : null}
@@ -124,7 +124,7 @@ export function GroupExaminationScreen() {
           <View style={styles.grid}>
             {data.properties.map((feature, position) => (
               <View key={position} style={[styles.feature, { width: width / 3 - 20 }]}>
-                <Image source={feature.image} style={styles.featureImage} />
+                <Image accessibilityLabel="" source={feature.image} style={styles.featureImage} />
                 <AppText style={styles.featureText}>{feature.text}</AppText>
               </View>
             ))}
@@ -238,5 +238,5 @@ const styles = StyleSheet.create({
   },
   questionHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   questionText: { flex: 1, fontFamily: fontFamilies.bold, fontSize: 15 },
-  answer: { color: '#969696', textAlign: 'justify', marginTop: 10, lineHeight: 24 },
+  answer: { color: '#6b6b6b', textAlign: 'justify', marginTop: 10, lineHeight: 24 },
 });

@@ -3,9 +3,9 @@ import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { BrandsStrip } from './BrandsStrip';
-import { SERVICES, siteImage, type ServiceCard } from './services';
+import { SERVICES, siteImage } from './services';
 
-import type { RootStackParamList } from '@/shell/navigation/root-stack';
+import type { RootStackParamList } from '@/shell/navigation/routes';
 import { colors, ScreenHeader } from '@/ui';
 
 /** The services tab: one picture card per organisation service, then every service's brands. */
@@ -23,16 +23,18 @@ export function GroupExaminationsScreen() {
         contentContainerStyle={styles.content}
         renderItem={({ item: { label, ...card } }) => (
           <Pressable
-            onPress={() => {
-              const organization: ServiceCard = card;
-              navigation.navigate('GroupExaminationScreen', { organization });
-            }}
+            onPress={() => navigation.navigate('GroupExaminationScreen', { name: card.name })}
             accessibilityRole="button"
             // The card draws no text of its own; the label is for screen readers.
             accessibilityLabel={label}
             style={[styles.card, { backgroundColor: card.background }]}
           >
-            <Image source={siteImage(card.image)} style={styles.picture} contentFit="cover" />
+            <Image
+              accessibilityLabel=""
+              source={siteImage(card.image)}
+              style={styles.picture}
+              contentFit="cover"
+            />
           </Pressable>
         )}
         ListFooterComponent={<BrandsStrip organization="public" />}

@@ -6,10 +6,12 @@ import SquarePlus from 'lucide-react-native/icons/square-plus';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { usePaymentNavigation } from './payment-navigation';
+
 import { hasBody } from '@/core/server-records';
 import * as api from '@/core/api';
 import { useShownFlag } from '@/core/hooks';
-import type { RootStackParamList } from '@/shell/navigation/root-stack';
+import type { RootStackParamList } from '@/shell/navigation/routes';
 import { AppText, colors, fontFamilies, InlineLoader, ScreenHeader, Toast } from '@/ui';
 import { PaymentPanel } from '@/ui/payment/PaymentPanel';
 import type { PayableExam } from '@/ui/payment/payable';
@@ -21,6 +23,8 @@ type SaleRecord = PayableExam & {
 };
 
 const ADVANCED_YELLOW = '#FFC403';
+// The yellow is too pale for text on white; titles take a deep amber of the same hue.
+const ADVANCED_TEXT = '#8a6500';
 const FEATURE_ORANGE = '#FF9F1C';
 const DASH = { length: 5, gap: 4, thickness: 1, color: '#e9e9e9' };
 
@@ -29,10 +33,10 @@ const idOf = (value: unknown) =>
 
 export function BuyAdvanceScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const paymentNavigation = usePaymentNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'BuyAdvanceScreen'>>();
-  const explanation = params?.explanation;
-  const explanationId = idOf(explanation?._id);
-  const examId = idOf((explanation?.exam as { _id?: unknown } | undefined)?._id) ?? '';
+  const explanationId = idOf(params?.explanationId);
+  const examId = idOf(params?.examId) ?? '';
   const isShown = useShownFlag();
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<unknown>();
@@ -69,6 +73,7 @@ export function BuyAdvanceScreen() {
             showExamTitle
             showConvertUI={Boolean(sale.hasFreeAndPremiumProps)}
             explantionId={explanationId}
+            {...paymentNavigation}
           />
         )}
       </ScrollView>
@@ -132,7 +137,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   cardTitle: {
-    color: ADVANCED_YELLOW,
+    color: ADVANCED_TEXT,
     fontFamily: fontFamilies.bold,
     fontSize: 17,
     marginTop: 10,

@@ -1,4 +1,4 @@
-import SegmentedControl from '@react-native-segmented-control/segmented-control';
+import { SegmentedSwitch as SegmentedControl } from '@/ui/SegmentedSwitch';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Image } from 'expo-image';
@@ -25,7 +25,8 @@ import type { ApiResponse } from '@/core/api-client';
 import { useAuth } from '@/core/auth';
 import { useCachedRequest } from '@/core/hooks';
 import { VideoPlayerView } from '@/platform/video';
-import type { RootStackParamList } from '@/shell/navigation/root-stack';
+import { examRecords } from '@/shell/navigation/hand-off';
+import type { RootStackParamList } from '@/shell/navigation/routes';
 import {
   AppText,
   colors,
@@ -72,7 +73,7 @@ export type ExamDetails = {
 };
 
 const ORANGE = '#FF9F1C';
-const BUY_GREEN = '#17D87B';
+const BUY_GREEN = '#0c7d48';
 const UUID = /[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/i;
 
 /** The report UUID inside a sample link, wherever it stands; undefined when there is none. */
@@ -91,8 +92,9 @@ const list = <T,>(value: unknown): T[] => (Array.isArray(value) ? value : []);
 export function ExamDetailsScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'ExamDetailsScreen'>>();
-  const given = (params?.exam ?? {}) as ExamDetails;
-  const id = String(given._id ?? '');
+  const id = typeof params?._id === 'string' ? params._id : '';
+  // The tapped card's record shows at once; after a reload there is none, and the id loads it.
+  const given = (examRecords.get(id) ?? { _id: id }) as ExamDetails;
   const { currentUser } = useAuth();
   const [fetching, setFetching] = useState(false);
   const [fullComment, setFullComment] = useState<string>();
@@ -136,15 +138,19 @@ export function ExamDetailsScreen() {
       <ScreenHeader title="جزییات آزمون" onRightIconPress={() => navigation.goBack()} />
       <ScrollView showsVerticalScrollIndicator={false}>
         <View style={styles.top}>
-          {exam.image ? <Image source={{ uri: exam.image }} style={styles.image} /> : null}
+          {exam.image ? (
+            <Image accessibilityLabel="" source={{ uri: exam.image }} style={styles.image} />
+          ) : null}
           <View style={styles.titleColumn}>
             <AppText numberOfLines={2} style={styles.title}>
               {exam.title ?? ''}
             </AppText>
             {exam.explanationLink ? (
-              <Pressable onPress={openSample} accessibilityRole="link" style={styles.pill}>
-                <AppText style={styles.pillText}>مشاهده نمونه تفسیر</AppText>
-                <ChevronLeft size={16} color={colors.primary} />
+              <Pressable onPress={openSample} accessibilityRole="link" style={styles.pillTouch}>
+                <View style={styles.pill}>
+                  <AppText style={styles.pillText}>مشاهده نمونه تفسیر</AppText>
+                  <ChevronLeft size={16} color={colors.primary} />
+                </View>
               </Pressable>
             ) : null}
           </View>
@@ -218,9 +224,11 @@ function Categories({
       contentContainerStyle={styles.categories}
       ListHeaderComponent={<AppText style={styles.categoriesLabel}>{'دسته بندی ها: '}</AppText>}
       renderItem={({ item }) => (
-        <Pressable onPress={() => onPress(item)} accessibilityRole="link" style={styles.pill}>
-          <AppText style={styles.pillText}>{item.title ?? ''}</AppText>
-          <ChevronLeft size={16} color={colors.primary} />
+        <Pressable onPress={() => onPress(item)} accessibilityRole="link" style={styles.pillTouch}>
+          <View style={styles.pill}>
+            <AppText style={styles.pillText}>{item.title ?? ''}</AppText>
+            <ChevronLeft size={16} color={colors.primary} />
+          </View>
         </Pressable>
       )}
     />
@@ -309,7 +317,7 @@ function CommentCard({ comment, onPress }: { comment: Comment; onPress: (body: s
       </View>
       <View style={styles.commentHead}>
         <View style={styles.badge}>
-          <Star size={12} color={colors.white} fill={colors.white} />
+          <Star size={12} color={colors.dark} fill={colors.dark} />
           <AppText style={styles.badgeText}>{String(comment.rating ?? 0)}</AppText>
         </View>
         <AppText style={styles.meta}>{new JalaliDate(comment.createdAt).fromNow()}</AppText>
@@ -334,6 +342,7 @@ function Questions({ questions }: { questions: Question[] }) {
               onPress={() => setOpen(isOpen ? undefined : item.index)}
               accessibilityRole="button"
               accessibilityState={{ expanded: isOpen }}
+              style={styles.questionTouch}
             >
               <AppText style={styles.questionTitle}>{item.question ?? ''}</AppText>
             </Pressable>
@@ -381,9 +390,9 @@ const styles = StyleSheet.create({
     borderColor: colors.primary,
     paddingHorizontal: 10,
     paddingVertical: 4,
-    marginTop: 8,
-    marginEnd: 6,
   },
+  // Room above and below the drawn pill, so that the finger's target is tall enough.
+  pillTouch: { alignSelf: 'flex-start', paddingVertical: 8, marginBottom: -8, marginEnd: 6 },
   pillText: { color: colors.primary, fontSize: 12 },
   band: { backgroundColor: colors.white, paddingVertical: 10, marginVertical: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly' },
@@ -414,9 +423,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     gap: 3,
   },
-  badgeText: { color: colors.white, fontFamily: fontFamilies.bold },
+  // Dark on the orange badge: white on it cannot be read.
+  badgeText: { color: colors.dark, fontFamily: fontFamilies.bold },
   meta: { fontSize: 11, color: colors.medium },
-  question: { paddingHorizontal: 15, paddingVertical: 10 },
+  question: { paddingHorizontal: 15, paddingVertical: 0 },
+  questionTouch: { minHeight: 48, justifyContent: 'center' },
   questionTitle: { fontFamily: fontFamilies.bold },
   answer: { color: colors.medium, textAlign: 'justify', marginTop: 6 },
   bar: {

@@ -1,4 +1,10 @@
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import CircleX from 'lucide-react-native/icons/circle-x';
@@ -12,7 +18,8 @@ import type { Order } from '@/core/api/payments';
 import { useAuth } from '@/core/auth';
 import { useShownFlag } from '@/core/hooks';
 import { links } from '@/platform/links';
-import type { RootStackParamList } from '@/shell/navigation/root-stack';
+import type { RootOrGuestScreenProps, RootStackParamList } from '@/shell/navigation/routes';
+import { displayedTrackCode } from '@/core/readers';
 import {
   AppButton,
   AppText,
@@ -40,22 +47,8 @@ type Transaction = {
   explanation?: { _id?: string; uuid?: string; isDone?: boolean } | null;
 };
 
-const SUCCESS_COLOR = '#17D87B';
-const FAILURE_COLOR = '#F00073';
-
-/**
- * A code made with "A" shows the whole number that starts it once its first "A" is gone
- * ("A00123XY" shows 123); any other code, or one with no number there, its first 8 characters.
- */
-export function displayedTrackCode(trackCode: unknown): string {
-  if (typeof trackCode !== 'string') return '';
-  if (trackCode.includes('A')) {
-    // Read as a whole number without going through a float, so a long code keeps every digit.
-    const leading = /^\d+/.exec(trackCode.replace('A', ''));
-    if (leading) return leading[0].replace(/^0+(?=\d)/, '');
-  }
-  return trackCode.slice(0, 8);
-}
+const SUCCESS_COLOR = '#0c7d48';
+const FAILURE_COLOR = '#d10064';
 
 const examIdOf = (exam: Transaction['exam']) => (typeof exam === 'object' ? exam?._id : exam);
 
@@ -73,7 +66,7 @@ export function retryOrder(transaction: Transaction): Order {
 
 export function ExamPaymentCallbackScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const { params } = useRoute<RouteProp<RootStackParamList, 'ExamPaymentCallbackScreen'>>();
+  const { params } = useRoute<RootOrGuestScreenProps<'ExamPaymentCallbackScreen'>['route']>();
   const authority = typeof params?.authority === 'string' ? params.authority : '';
   const { updateUser } = useAuth();
   const isShown = useShownFlag();
@@ -138,6 +131,14 @@ export function ExamPaymentCallbackScreen() {
     void links.openUrl(response.data);
   };
 
+  // The receipt is a spent step: the next one takes its place, so Back never lands on it again.
+  const goOn = (name: 'ExamStartScreen' | 'ViewExplanationScreen', next: object) =>
+    navigation.dispatch(
+      navigation.getState().routeNames.includes(name)
+        ? StackActions.popTo(name, next)
+        : CommonActions.navigate(name, next),
+    );
+
   const back = () => (navigation.canGoBack() ? navigation.goBack() : goHome());
 
   return (
@@ -151,10 +152,8 @@ export function ExamPaymentCallbackScreen() {
             <ResultButton
               transaction={transaction}
               onRetry={() => void retry(transaction)}
-              onStart={(examId) =>
-                navigation.navigate('ExamStartScreen', { _id: examId, reset: true })
-              }
-              onView={(uuid) => navigation.navigate('ViewExplanationScreen', { uuid })}
+              onStart={(examId) => goOn('ExamStartScreen', { _id: examId, reset: true })}
+              onView={(uuid) => goOn('ViewExplanationScreen', { uuid })}
             />
           </>
         )}

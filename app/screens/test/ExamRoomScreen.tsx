@@ -1,19 +1,24 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationAction } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
 import { useExplanationRegister } from '@/core/explanations';
+import { getAppConfig } from '@/core/config';
+import { back } from '@/platform/back';
 import { EmbeddedWebView, type WebNavigationChange } from '@/platform/web-view';
-import type { RootStackParamList } from '@/shell/navigation/root-stack';
-import { colors, InlineLoader, ScreenHeader } from '@/ui';
+import { testDocuments } from '@/shell/navigation/hand-off';
+import type { RootOrGuestScreenProps, RootStackParamList } from '@/shell/navigation/routes';
+import { AppButton, colors, ConfirmDialog, EmptyState, InlineLoader, ScreenHeader } from '@/ui';
+
+type LeaveAction = NavigationAction;
 
 export function ExamRoomScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const { params } = useRoute<RouteProp<RootStackParamList, 'ExamRoomScreen'>>();
-  const html = typeof params?.html === 'string' ? params.html : '';
+  const { params } = useRoute<RootOrGuestScreenProps<'ExamRoomScreen'>['route']>();
   const uuid = typeof params?.explanationUuid === 'string' ? params.explanationUuid : '';
+  const html = testDocuments.get(uuid)?.html ?? '';
   const { currentUser } = useAuth();
   const { saveExplanations } = useExplanationRegister();
   const [loading, setLoading] = useState(false);
@@ -21,9 +26,24 @@ export function ExamRoomScreen() {
   // A new view reloads the document from its text.
   const [viewKey, setViewKey] = useState(0);
   const ended = useRef(false);
+  // Set at each first load end: the page's later move may leave a step in the window's history.
+  const undoPageStep = useRef<() => Promise<void>>(() => Promise.resolve());
+  // The leave the user is asked about: Back, the header arrow or any other way out of the room.
+  const [leaving, setLeaving] = useState<LeaveAction>();
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (ended.current || html === '') return;
+        event.preventDefault();
+        setLeaving(event.data.action);
+      }),
+    [navigation, html],
+  );
 
   const finish = async () => {
     if (!currentUser) await saveExplanations({ uuid, isDone: true });
+    await undoPageStep.current();
     if (navigation.getState().routeNames.includes('ViewExplanationScreen')) {
       navigation.replace('ViewExplanationScreen', { uuid });
       return;
@@ -37,7 +57,7 @@ export function ExamRoomScreen() {
   // `loadedOnce` is read as this render saw it: the change that the web view reports in the same
   // call as the first load end comes before the flag is set, and so never ends the test.
   const handleNavigation = (_change: WebNavigationChange) => {
-    if (!loadedOnce || ended.current) return;
+    if (!loadedOnce || ended.current || leaving) return;
     ended.current = true;
     void finish();
   };
@@ -50,6 +70,22 @@ export function ExamRoomScreen() {
     setViewKey((key) => key + 1);
   };
 
+  if (html === '') {
+    // A reload of the web build forgets the document; the test starts again from its page.
+    return (
+      <View style={styles.screen}>
+        <ScreenHeader title="" onRightIconPress={() => navigation.goBack()} />
+        <EmptyState text="این آزمون دیگر باز نیست. آزمون را دوباره از صفحه آن شروع کنید." />
+        <AppButton
+          title="بازگشت به خانه"
+          onPress={() =>
+            navigation.navigate('App', { screen: 'Home', params: { screen: 'HomeScreen' } })
+          }
+        />
+      </View>
+    );
+  }
+
   return (
     <View style={styles.screen}>
       <ScreenHeader title="" onRightIconPress={() => navigation.goBack()} />
@@ -57,14 +93,28 @@ export function ExamRoomScreen() {
       <EmbeddedWebView
         key={viewKey}
         source={{ html }}
+        website={getAppConfig().websiteUrl}
         style={styles.page}
         onLoadStart={() => setLoading(true)}
         onLoadEnd={() => {
+          if (!loadedOnce) undoPageStep.current = back.markEmbeddedPage();
           setLoadedOnce(true);
           setLoading(false);
         }}
         onNavigationStateChange={handleNavigation}
         onContentGone={reload}
+      />
+      <ConfirmDialog
+        visible={leaving !== undefined}
+        title="خروج از آزمون"
+        message="با خروج از آزمون، پاسخ های این آزمون از بین می رود. خارج می شوید؟"
+        onDone={() => {
+          const action = leaving;
+          ended.current = true;
+          setLeaving(undefined);
+          if (action) navigation.dispatch(action);
+        }}
+        onDismiss={() => setLeaving(undefined)}
       />
     </View>
   );

@@ -1,11 +1,13 @@
-import SegmentedControl from '@react-native-segmented-control/segmented-control';
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { SegmentedSwitch as SegmentedControl } from '@/ui/SegmentedSwitch';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Image } from 'expo-image';
 import Check from 'lucide-react-native/icons/check';
 import Plus from 'lucide-react-native/icons/plus';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { usePaymentNavigation } from './payment-navigation';
 
 import { hasBody } from '@/core/server-records';
 import * as api from '@/core/api';
@@ -15,8 +17,9 @@ import { useExplanationRegister } from '@/core/explanations';
 import { useShownFlag } from '@/core/hooks';
 import { TimedCache } from '@/core/timed-cache';
 import { KeyboardAwareScroll } from '@/platform/keyboard';
+import { testDocuments } from '@/shell/navigation/hand-off';
 import type { ExamStartAnswer } from '@/shell/navigation/records';
-import type { RootStackParamList } from '@/shell/navigation/root-stack';
+import type { RootOrGuestScreenProps, RootStackParamList } from '@/shell/navigation/routes';
 import {
   AppButton,
   AppText,
@@ -84,7 +87,8 @@ export function startView(record: StartRecord | undefined, chosen: Version | und
 
 export function ExamStartScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const { params } = useRoute<RouteProp<RootStackParamList, 'ExamStartScreen'>>();
+  const paymentNavigation = usePaymentNavigation();
+  const { params } = useRoute<RootOrGuestScreenProps<'ExamStartScreen'>['route']>();
   const id = String(params?._id ?? '');
   const { currentUser, updateUser } = useAuth();
   const { saveExplanations } = useExplanationRegister();
@@ -152,14 +156,23 @@ export function ExamStartScreen() {
     if (params?.reset) void load();
   }, [params, load]);
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (chosen === undefined) return false;
-      setChosen(undefined);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [chosen]);
+  // Back (the device's, or the browser's) first takes a chosen version back to the cards. Heard
+  // as this screen's own removal, so a screen opened over it keeps its Back; the arrow still leaves.
+  const arrowPressed = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (chosen === undefined || arrowPressed.current) return;
+        if (event.data.action.type !== 'GO_BACK' && event.data.action.type !== 'POP') return;
+        event.preventDefault();
+        setChosen(undefined);
+      }),
+    [navigation, chosen],
+  );
+  const leave = () => {
+    arrowPressed.current = true;
+    navigation.goBack();
+  };
 
   const start = async () => {
     if (!gender) return setError('لطفا جنسیت خود را انتخاب نمایید.');
@@ -181,7 +194,8 @@ export function ExamStartScreen() {
       await TimedCache.store(USER_INFO_KEY, { gender, birthYear: year });
       await saveExplanations({ uuid: answer.explanationUuid, isDone: false });
     }
-    navigation.replace('ExamRoomScreen', answer);
+    testDocuments.put(answer.explanationUuid, answer);
+    navigation.replace('ExamRoomScreen', { explanationUuid: answer.explanationUuid });
   };
 
   const { form, payment } = startView(record, chosen);
@@ -189,7 +203,7 @@ export function ExamStartScreen() {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={record?.title ?? ''} onRightIconPress={() => navigation.goBack()} />
+      <ScreenHeader title={record?.title ?? ''} onRightIconPress={leave} />
       {/* The window resizes above the keyboard, which keeps the coupon field in view. */}
       <KeyboardAwareScroll
         contentContainerStyle={styles.content}
@@ -230,7 +244,7 @@ export function ExamStartScreen() {
             <AppButton title="شروع آزمون" onPress={() => void start()} />
           </View>
         )}
-        {payment && record && <PaymentPanel exam={record} />}
+        {payment && record && <PaymentPanel exam={record} {...paymentNavigation} />}
       </KeyboardAwareScroll>
       <WheelPickerDialog
         visible={pickerOpen}
@@ -238,6 +252,7 @@ export function ExamStartScreen() {
         initialValue={initialYear}
         onSelect={(value) => setBirthYear(String(value))}
         onDismiss={() => setPickerOpen(false)}
+        label="سال تولد"
       />
       <Toast visible={error !== undefined} message={error} onClosed={() => setError(undefined)} />
       <LoadingOverlay visible={starting} />
@@ -286,15 +301,25 @@ function VersionCards({
         جهت انجام تست لطفا یکی از گزینه های زیر را انتخاب کنید.
       </AppText>
       <View style={styles.cards}>
-        <Pressable onPress={() => onChoose('free')} style={[styles.card, cardWidth]}>
+        <Pressable
+          onPress={() => onChoose('free')}
+          accessibilityRole="button"
+          style={[styles.card, cardWidth]}
+        >
           <Image
+            accessibilityLabel=""
             source={{ uri: `${websiteUrl}/images/vectors/free.gif` }}
             style={styles.cardImage}
           />
           <AppText style={styles.cardLabel}>تفسیر رایگان و محدود</AppText>
         </Pressable>
-        <Pressable onPress={() => onChoose('premium')} style={[styles.card, cardWidth]}>
+        <Pressable
+          onPress={() => onChoose('premium')}
+          accessibilityRole="button"
+          style={[styles.card, cardWidth]}
+        >
           <Image
+            accessibilityLabel=""
             source={{ uri: `${websiteUrl}/images/vectors/premium.gif` }}
             style={styles.cardImage}
           />

@@ -10,11 +10,14 @@ import { getAppConfig } from '@/core/config';
 import { useShownFlag } from '@/core/hooks';
 import { showAlert } from '@/platform/alert';
 import { EmbeddedWebView } from '@/platform/web-view';
+import { buyAdvanceParams } from '@/shell/navigation/hand-off';
 import type { ExplanationRecord } from '@/shell/navigation/records';
-import type { RootStackParamList } from '@/shell/navigation/root-stack';
+import type { RootStackParamList } from '@/shell/navigation/routes';
 import { AppText, colors, fontFamilies, InlineLoader, ScreenHeader } from '@/ui';
 
 const UPGRADE_COLOR = '#FFC403';
+// White on this yellow cannot be read; the dark text colour keeps the brand yellow readable.
+const UPGRADE_INK = colors.dark;
 
 /** The report page; `uuid` may also be a full report address, which comes to the same page. */
 export function reportAddress(
@@ -108,6 +111,7 @@ export function ViewExplanationScreen() {
             <EmbeddedWebView
               key={viewKey}
               source={{ uri: address }}
+              website={getAppConfig().websiteUrl}
               style={styles.page}
               onLoadEnd={() => setFirstLoading(false)}
               onContentGone={reload}
@@ -120,7 +124,9 @@ export function ViewExplanationScreen() {
           </View>
           {offersUpgrade(explanation, currentUser) && (
             <UpgradeBar
-              onPress={() => navigation.navigate('BuyAdvanceScreen', { explanation: explanation! })}
+              onPress={() =>
+                navigation.navigate('BuyAdvanceScreen', buyAdvanceParams(explanation!))
+              }
             />
           )}
         </>
@@ -137,7 +143,7 @@ function UpgradeBar({ onPress }: { onPress: () => void }) {
         accessibilityRole="button"
         style={({ pressed }) => [styles.upgrade, pressed && styles.pressed]}
       >
-        <Gem size={24} color={colors.white} strokeWidth={2} />
+        <Gem size={24} color={UPGRADE_INK} strokeWidth={2} />
         <AppText style={styles.upgradeLabel}>تبدیل به نسخه پیشرفته</AppText>
       </Pressable>
     </View>
@@ -168,5 +174,5 @@ const styles = StyleSheet.create({
     padding: 14,
   },
   pressed: { opacity: 0.7 },
-  upgradeLabel: { color: colors.white, fontSize: 18, fontFamily: fontFamilies.bold },
+  upgradeLabel: { color: UPGRADE_INK, fontSize: 18, fontFamily: fontFamilies.bold },
 });

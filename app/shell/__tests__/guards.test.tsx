@@ -30,6 +30,7 @@ const config = (isBazaarVersion: boolean): AppConfig => ({
   isBazaarVersion,
   playStoreLink: 'https://play.example/app',
   bazaarStoreLink: 'https://bazaar.example/app',
+  contacts: { phone: '', whatsApp: '', email: '', instagram: '', linkedIn: '', youTube: '' },
 });
 
 beforeEach(() => {
@@ -53,13 +54,17 @@ describe('OfflineGuard', () => {
 
   it('shows the page when the internet goes and removes it when it returns', async () => {
     let report: (state: NetworkState) => void = () => {};
-    jest.mocked(networkMonitor.subscribe).mockImplementation((listener) => {
+    jest.mocked(networkMonitor.subscribe).mockImplementation((_probe, listener) => {
       report = listener;
       return () => {};
     });
     jest.useFakeTimers();
     try {
       await render(<OfflineGuard />);
+      expect(networkMonitor.subscribe).toHaveBeenCalledWith(
+        'http://localhost:8080/ping',
+        expect.any(Function),
+      );
       expect(screen.queryByText(OFFLINE_TITLE)).toBeNull();
       await act(async () => report({ type: 'wifi', isInternetReachable: false }));
       expect(screen.getByText(OFFLINE_TITLE)).toBeTruthy();
@@ -122,8 +127,9 @@ describe('ForceUpdateGuard', () => {
       data: { hasForceUpdate: true, directLinkUrl: 'https://x/app.apk' },
     });
     await render(<ForceUpdateGuard />);
-    fireEvent.press(await screen.findByText('لینک مستقیم'));
-    fireEvent.press(screen.getByText(store));
+    // Each press is awaited: an unawaited one leaves the cover's animation running past the test.
+    await fireEvent.press(await screen.findByText('لینک مستقیم'));
+    await fireEvent.press(screen.getByText(store));
     expect(links.openUrl).toHaveBeenCalledWith(direct);
     expect(links.openStore).toHaveBeenCalledWith(page);
   });

@@ -65,7 +65,7 @@ beforeEach(() => {
 describe('screen views', () => {
   it('logs the details screen and then the home screen for a visit to a test and back', async () => {
     await renderApp();
-    await navigate('ExamDetailsScreen', { exam: { _id: 'e1' } });
+    await navigate('ExamDetailsScreen', { _id: 'e1' });
     await act(() => navigationRef.goBack());
     expect(loggedViews()).toEqual([
       { screen_name: 'ExamDetailsScreen', screen_class: 'ExamDetailsScreen' },
@@ -192,7 +192,7 @@ describe('opening a route by name', () => {
   it('closes a screen over the tabs to show the Home tab', async () => {
     await renderApp();
     await navigate('ExamNavigator');
-    await navigate('ExamDetailsScreen', { exam: { _id: 'e1' } });
+    await navigate('ExamDetailsScreen', { _id: 'e1' });
     // The root stack is the navigator of a screen that covers the tabs.
     await navigate('HomeScreen');
     expect(rootRouteNames()).toEqual(['App']);
@@ -202,7 +202,7 @@ describe('opening a route by name', () => {
   it('goes back to the dashboard in the signed-in stack instead of stacking a second one', async () => {
     await renderApp({ user: signedInUser });
     await navigate('User');
-    await navigate('UserMessagesScreens', { onReadMessages: () => {} });
+    await navigate('UserMessagesScreens');
     await navigate('UserTransactionsScreen');
     expect(stackOfFocused()).toEqual([
       'UserDashboardScreen',
@@ -221,6 +221,31 @@ describe('opening a route by name', () => {
     expect(rootRouteNames()).toEqual(['App']);
     expect(stackOfFocused()).toEqual(['DashboardScreen', 'ExamStartScreen']);
   });
+
+  it.each([
+    [
+      'a category',
+      'CategoryDetailsScreen',
+      (id: string) => ({ _id: id, title: `دسته ${id}` }),
+      'CategoriesScreen',
+    ],
+    ['a test', 'ExamDetailsScreen', (id: string) => ({ _id: id }), 'LoginScreen'],
+    ['a report', 'ViewExplanationScreen', (id: string) => ({ uuid: id }), 'LoginScreen'],
+  ])(
+    'gives %s of another id a screen of its own, and goes back to the one of the same id',
+    async (_case, name, paramsOf, between) => {
+      await renderApp();
+      await navigate(name, paramsOf('a'));
+      await navigate(between);
+      await navigate(name, paramsOf('b'));
+      expect(focused()).toEqual({ name, params: paramsOf('b') });
+      const shown = () => stackOfFocused().filter((route) => route === name).length;
+      expect(shown()).toBe(2);
+      await navigate(name, paramsOf('a'));
+      expect(focused()).toEqual({ name, params: paramsOf('a') });
+      expect(shown()).toBe(1);
+    },
+  );
 
   it('covers the tabs with a test start from the home feed', async () => {
     await renderApp();

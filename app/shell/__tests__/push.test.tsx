@@ -11,7 +11,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
 import { focusedRoute, probe, renderScreen } from '../../../test/screen-harness';
-import { getDeviceToken, handleBackgroundMessage, showForegroundMessage } from '../push';
+import { handleBackgroundMessage, showForegroundMessage } from '../push';
 
 import * as api from '@/core/api';
 import { analytics } from '@/platform/analytics';
@@ -79,7 +79,7 @@ it('leaves a message that arrives in the background to the platform', async () =
 
 describe('the device token', () => {
   it('is asked for after registering the device', async () => {
-    expect(await getDeviceToken()).toBe('device-push-token');
+    expect(await pushMessaging.getDeviceToken()).toBe('device-push-token');
     expect(jest.mocked(registerDeviceForRemoteMessages).mock.invocationCallOrder[0]).toBeLessThan(
       jest.mocked(getToken).mock.invocationCallOrder[0],
     );
@@ -90,7 +90,7 @@ describe('the device token', () => {
     ['the service gives no token', getToken],
   ])('is absent, with the reason logged, when %s', async (_, step) => {
     jest.mocked(step).mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
-    expect(await getDeviceToken()).toBeUndefined();
+    expect(await pushMessaging.getDeviceToken()).toBeUndefined();
     expect(console.log).toHaveBeenCalledWith('Err in getDeviceToken:', 'SERVICE_NOT_AVAILABLE');
   });
 
@@ -134,7 +134,7 @@ describe('without a Firebase app', () => {
     registerHandlers();
     expect(onMessage).not.toHaveBeenCalled();
     expect(setBackgroundMessageHandler).not.toHaveBeenCalled();
-    expect(await getDeviceToken()).toBeUndefined();
+    expect(await pushMessaging.getDeviceToken()).toBeUndefined();
     await analytics.logScreenView({ screen_name: 'HomeScreen', screen_class: 'HomeScreen' });
     expect(logScreenView).not.toHaveBeenCalled();
     expect(console.warn).not.toHaveBeenCalled();

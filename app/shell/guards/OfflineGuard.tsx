@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Cover } from './Cover';
 
+import { getAppConfig } from '@/core/config';
 import { networkMonitor, type NetworkState } from '@/platform/network';
 import { AnimationView, AppButton, AppText, fontFamilies } from '@/ui';
 import { animations } from '@/ui/animations';
@@ -16,7 +17,13 @@ export function isOffline({ type, isInternetReachable }: NetworkState): boolean 
 export function OfflineGuard() {
   const [offline, setOffline] = useState(false);
 
-  useEffect(() => networkMonitor.subscribe((state) => setOffline(isOffline(state))), []);
+  useEffect(
+    () =>
+      networkMonitor.subscribe(`${getAppConfig().websiteUrl}/ping`, (state) =>
+        setOffline(isOffline(state)),
+      ),
+    [],
+  );
 
   return (
     <Cover visible={offline} motion="fade">

@@ -1,11 +1,6 @@
-import type { CompositeScreenProps } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
-
-import type { MainTabsScreenProps } from './main-tabs';
-import type { ExamWithReports } from './records';
-import type { RootStackParamList } from './root-stack';
+import type { GuestUserStackParamList } from './routes';
 import { createTableStack } from './stack';
-import type { RouteTable } from './table';
+import { idParam, type RouteTable } from './table';
 
 import { DashboardScreen } from '@/screens/account/DashboardScreen';
 import { GuestDoneExamDetailsScreen } from '@/screens/account/DoneExamDetailsScreen';
@@ -14,32 +9,31 @@ import { ExamPaymentCallbackScreen } from '@/screens/test/ExamPaymentCallbackScr
 import { ExamStartScreen } from '@/screens/test/ExamStartScreen';
 import { ExamRoomScreen } from '@/screens/test/ExamRoomScreen';
 
-/** The User tab's stack while nobody is signed in. */
-export type GuestUserStackParamList = {
-  DashboardScreen: undefined;
-  ExamsScreen: { doneExams: boolean };
-  DoneExamDetailsScreen: {
-    examData: ExamWithReports;
-    onAllExplanationsRemoved: (examId: string) => void;
-  };
-  ExamStartScreen: RootStackParamList['ExamStartScreen'];
-  ExamRoomScreen: RootStackParamList['ExamRoomScreen'];
-  ExamPaymentCallbackScreen: RootStackParamList['ExamPaymentCallbackScreen'];
-};
-
 export const guestUserRoutes: RouteTable<GuestUserStackParamList> = {
-  DashboardScreen: { screen: DashboardScreen },
-  ExamsScreen: { screen: GuestExamsScreen },
-  DoneExamDetailsScreen: { screen: GuestDoneExamDetailsScreen },
-  ExamStartScreen: { screen: ExamStartScreen },
-  ExamRoomScreen: { screen: ExamRoomScreen },
-  ExamPaymentCallbackScreen: { screen: ExamPaymentCallbackScreen },
+  DashboardScreen: { screen: DashboardScreen, path: 'User', title: 'پروفایل من' },
+  ExamsScreen: { screen: GuestExamsScreen, path: 'User/ExamsScreen', title: 'تست ها' },
+  DoneExamDetailsScreen: {
+    screen: GuestDoneExamDetailsScreen,
+    path: 'User/DoneExamDetailsScreen/:examId',
+    title: 'تفسیرهای تست',
+    getId: idParam('examId'),
+  },
+  ExamStartScreen: {
+    screen: ExamStartScreen,
+    path: 'User/ExamStartScreen/:_id',
+    title: 'شروع آزمون',
+    getId: idParam('_id'),
+  },
+  ExamRoomScreen: {
+    screen: ExamRoomScreen,
+    path: 'User/ExamRoomScreen/:explanationUuid',
+    title: 'آزمون',
+  },
+  ExamPaymentCallbackScreen: {
+    screen: ExamPaymentCallbackScreen,
+    path: 'User/ExamPaymentCallbackScreen/:authority',
+    title: 'نتیجه پرداخت',
+  },
 };
-
-export type GuestUserStackScreenProps<Name extends keyof GuestUserStackParamList> =
-  CompositeScreenProps<
-    StackScreenProps<GuestUserStackParamList, Name>,
-    MainTabsScreenProps<'User'>
-  >;
 
 export const GuestUserStack = createTableStack(guestUserRoutes, 'GuestUserStack');

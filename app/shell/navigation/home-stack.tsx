@@ -1,32 +1,26 @@
-import type { CompositeScreenProps } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
-
-import type { MainTabsScreenProps } from './main-tabs';
+import type { HomeStackParamList } from './routes';
 import { createTableStack } from './stack';
-import type { RouteTable } from './table';
+import { idParam, type RouteTable } from './table';
 
 import { CategoriesScreen } from '@/screens/catalogue/CategoriesScreen';
 import { CategoryDetailsScreen } from '@/screens/catalogue/CategoryDetailsScreen';
 import { HomeScreen } from '@/screens/catalogue/HomeScreen';
 import { SearchResultsScreen } from '@/screens/catalogue/SearchResultsScreen';
 
-export type HomeStackParamList = {
-  HomeScreen: undefined;
-  CategoriesScreen: undefined;
-  CategoryDetailsScreen: { _id: string; title?: string };
-  SearchResultsScreen: { text: string };
-};
-
 export const homeRoutes: RouteTable<HomeStackParamList> = {
-  HomeScreen: { screen: HomeScreen },
-  CategoriesScreen: { screen: CategoriesScreen },
-  CategoryDetailsScreen: { screen: CategoryDetailsScreen },
-  SearchResultsScreen: { screen: SearchResultsScreen },
+  HomeScreen: { screen: HomeScreen, path: '', title: 'تیوانو' },
+  CategoriesScreen: { screen: CategoriesScreen, path: 'CategoriesScreen', title: 'دسته بندی ها' },
+  CategoryDetailsScreen: {
+    screen: CategoryDetailsScreen,
+    path: 'CategoryDetailsScreen/:_id',
+    title: 'دسته بندی',
+    getId: idParam('_id'),
+  },
+  SearchResultsScreen: {
+    screen: SearchResultsScreen,
+    path: 'SearchResultsScreen',
+    title: 'نتایج جستجو',
+  },
 };
-
-export type HomeStackScreenProps<Name extends keyof HomeStackParamList> = CompositeScreenProps<
-  StackScreenProps<HomeStackParamList, Name>,
-  MainTabsScreenProps<'Home'>
->;
 
 export const HomeStack = createTableStack(homeRoutes, 'HomeStack');

@@ -1,9 +1,7 @@
 import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
-  type BottomTabScreenProps,
 } from '@react-navigation/bottom-tabs';
-import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { LucideIcon } from 'lucide-react-native';
 import Folder from 'lucide-react-native/icons/folder';
 import House from 'lucide-react-native/icons/house';
@@ -12,25 +10,15 @@ import User from 'lucide-react-native/icons/user';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { GuestUserStack, type GuestUserStackParamList } from './guest-user-stack';
-import { HomeStack, type HomeStackParamList } from './home-stack';
-import type { RootStackScreenProps } from './root-stack';
-import { SignedInUserStack, type SignedInUserStackParamList } from './signed-in-user-stack';
-import { TestListStack, type TestListStackParamList } from './test-list-stack';
+import { GuestUserStack } from './guest-user-stack';
+import { HomeStack } from './home-stack';
+import type { MainTabsParamList } from './routes';
+import { SignedInUserStack } from './signed-in-user-stack';
+import { TestListStack } from './test-list-stack';
 
 import { useAuth } from '@/core/auth';
 import { GroupExaminationsScreen } from '@/screens/info/GroupExaminationsScreen';
 import { AppText, colors } from '@/ui';
-
-export type MainTabsParamList = {
-  Home: NavigatorScreenParams<HomeStackParamList> | undefined;
-  GroupExaminationsScreen: undefined;
-  ExamNavigator: NavigatorScreenParams<TestListStackParamList> | undefined;
-  User:
-    | NavigatorScreenParams<SignedInUserStackParamList>
-    | NavigatorScreenParams<GuestUserStackParamList>
-    | undefined;
-};
 
 type TabEntry = {
   label: string;
@@ -54,11 +42,6 @@ export const mainTabs: { readonly [Name in keyof MainTabsParamList]: TabEntry } 
     screen: { signedIn: SignedInUserStack, guest: GuestUserStack },
   },
 };
-
-export type MainTabsScreenProps<Name extends keyof MainTabsParamList> = CompositeScreenProps<
-  BottomTabScreenProps<MainTabsParamList, Name>,
-  RootStackScreenProps<'App'>
->;
 
 const Tab = createBottomTabNavigator<MainTabsParamList>();
 

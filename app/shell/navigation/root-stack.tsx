@@ -1,10 +1,7 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
-
-import { MainTabs, type MainTabsParamList } from './main-tabs';
-import type { ExamRecord, ExamStartAnswer, ExplanationRecord, OrganizationRecord } from './records';
+import { MainTabs } from './main-tabs';
+import type { RootStackParamList } from './routes';
 import { createTableStack } from './stack';
-import type { RouteTable } from './table';
+import { idParam, type RouteTable } from './table';
 
 import { LoginScreen } from '@/screens/account/LoginScreen';
 import { AboutUsScreen } from '@/screens/info/AboutUsScreen';
@@ -18,50 +15,50 @@ import { ExamStartScreen } from '@/screens/test/ExamStartScreen';
 import { ExamRoomScreen } from '@/screens/test/ExamRoomScreen';
 import { ViewExplanationScreen } from '@/screens/test/ViewExplanationScreen';
 
-/** The outermost stack: `App` holds the tabs, every other route covers them. */
-export type RootStackParamList = {
-  App: NavigatorScreenParams<MainTabsParamList> | undefined;
-  ExamDetailsScreen: { exam: ExamRecord };
-  ExamStartScreen: { _id: string; reset?: boolean };
-  ExamPaymentCallbackScreen: { authority: string };
-  ExamRoomScreen: ExamStartAnswer;
-  BuyAdvanceScreen: { explanation: ExplanationRecord };
-  LoginScreen: undefined;
-  AboutUsScreen: undefined;
-  ContactUsScreen: undefined;
-  PrivacyScreen: undefined;
-  GroupExaminationScreen: { organization: OrganizationRecord };
-  ViewExplanationScreen: { uuid: string; addComment?: boolean };
-};
-
 export const rootRoutes: RouteTable<RootStackParamList> = {
   App: { screen: MainTabs },
-  ExamDetailsScreen: { screen: ExamDetailsScreen },
-  ExamStartScreen: { screen: ExamStartScreen },
+  ExamDetailsScreen: {
+    screen: ExamDetailsScreen,
+    path: 'ExamDetailsScreen/:_id',
+    title: 'جزییات آزمون',
+    getId: idParam('_id'),
+  },
+  ExamStartScreen: {
+    screen: ExamStartScreen,
+    path: 'ExamStartScreen/:_id',
+    title: 'شروع آزمون',
+    getId: idParam('_id'),
+  },
   ExamPaymentCallbackScreen: {
     screen: ExamPaymentCallbackScreen,
     path: 'ExamPaymentCallbackScreen/:authority',
+    title: 'نتیجه پرداخت',
   },
-  ExamRoomScreen: { screen: ExamRoomScreen },
-  BuyAdvanceScreen: { screen: BuyAdvanceScreen },
-  LoginScreen: { screen: LoginScreen },
-  AboutUsScreen: { screen: AboutUsScreen },
-  ContactUsScreen: { screen: ContactUsScreen },
-  PrivacyScreen: { screen: PrivacyScreen },
-  GroupExaminationScreen: { screen: GroupExaminationScreen },
-  ViewExplanationScreen: { screen: ViewExplanationScreen },
+  ExamRoomScreen: {
+    screen: ExamRoomScreen,
+    path: 'ExamRoomScreen/:explanationUuid',
+    title: 'آزمون',
+  },
+  BuyAdvanceScreen: {
+    screen: BuyAdvanceScreen,
+    path: 'BuyAdvanceScreen/:examId/:explanationId',
+    title: 'خرید نسخه پیشرفته',
+  },
+  LoginScreen: { screen: LoginScreen, path: 'LoginScreen', title: 'ورود به حساب' },
+  AboutUsScreen: { screen: AboutUsScreen, path: 'AboutUsScreen', title: 'درباره تیوانو' },
+  ContactUsScreen: { screen: ContactUsScreen, path: 'ContactUsScreen', title: 'ارتباط با ما' },
+  PrivacyScreen: { screen: PrivacyScreen, path: 'PrivacyScreen', title: 'حریم خصوصی' },
+  GroupExaminationScreen: {
+    screen: GroupExaminationScreen,
+    path: 'GroupExaminationScreen/:name',
+    title: 'ارزیابی گروهی',
+  },
+  ViewExplanationScreen: {
+    screen: ViewExplanationScreen,
+    path: 'ViewExplanationScreen/:uuid',
+    title: 'مشاهده تفسیر',
+    getId: idParam('uuid'),
+  },
 };
 
-export type RootStackScreenProps<Name extends keyof RootStackParamList> = StackScreenProps<
-  RootStackParamList,
-  Name
->;
-
 export const RootStack = createTableStack(rootRoutes, 'RootStack');
-
-declare global {
-  namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-    interface RootParamList extends RootStackParamList {}
-  }
-}

@@ -1,11 +1,6 @@
-import type { CompositeScreenProps } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
-
-import type { GuestUserStackParamList } from './guest-user-stack';
-import type { MainTabsScreenProps } from './main-tabs';
-import type { MessageRecord } from './records';
+import type { SignedInUserStackParamList } from './routes';
 import { createTableStack } from './stack';
-import type { RouteTable } from './table';
+import { idParam, type RouteTable } from './table';
 
 import { DoneExamDetailsScreen } from '@/screens/account/DoneExamDetailsScreen';
 import { UserExamsScreen } from '@/screens/account/UserExamsScreen';
@@ -18,38 +13,59 @@ import { UserChangePasswordScreen } from '@/screens/account/UserChangePasswordSc
 import { UserDashboardScreen } from '@/screens/account/UserDashboardScreen';
 import { UserTransactionsScreen } from '@/screens/account/UserTransactionsScreen';
 
-/** The User tab's stack while a user is signed in. */
-export type SignedInUserStackParamList = {
-  /** `successPayment` comes from the wallet top-up's return link: "true" or "false". */
-  UserDashboardScreen: { successPayment?: string } | undefined;
-  UserMessagesScreens: { onReadMessages: () => void };
-  ViewMessageScreen: { message: MessageRecord };
-  UserExamsScreen: { doneExams: boolean };
-  DoneExamDetailsScreen: GuestUserStackParamList['DoneExamDetailsScreen'];
-  UserProductsScreen: undefined;
-  UserPackagesScreen: undefined;
-  UserCommentsScreen: undefined;
-  UserTransactionsScreen: undefined;
-  UserChangePasswordScreen: undefined;
-};
-
 export const signedInUserRoutes: RouteTable<SignedInUserStackParamList> = {
-  UserDashboardScreen: { screen: UserDashboardScreen, path: 'UserDashboardScreen/:successPayment' },
-  UserMessagesScreens: { screen: UserMessagesScreens },
-  ViewMessageScreen: { screen: ViewMessageScreen },
-  UserExamsScreen: { screen: UserExamsScreen },
-  DoneExamDetailsScreen: { screen: DoneExamDetailsScreen },
-  UserProductsScreen: { screen: UserProductsScreen },
-  UserPackagesScreen: { screen: UserPackagesScreen },
-  UserCommentsScreen: { screen: UserCommentsScreen },
-  UserTransactionsScreen: { screen: UserTransactionsScreen },
-  UserChangePasswordScreen: { screen: UserChangePasswordScreen },
+  UserDashboardScreen: {
+    screen: UserDashboardScreen,
+    path: 'UserDashboardScreen/:successPayment?',
+    title: 'پروفایل من',
+  },
+  UserMessagesScreens: {
+    screen: UserMessagesScreens,
+    path: 'User/UserMessagesScreens',
+    title: 'پیام های شما',
+  },
+  ViewMessageScreen: {
+    screen: ViewMessageScreen,
+    path: 'User/ViewMessageScreen/:_id',
+    title: 'مشاهده پیام',
+    getId: idParam('_id'),
+  },
+  UserExamsScreen: {
+    screen: UserExamsScreen,
+    path: 'User/UserExamsScreen',
+    title: 'تست های شما',
+  },
+  DoneExamDetailsScreen: {
+    screen: DoneExamDetailsScreen,
+    path: 'User/DoneExamDetailsScreen/:examId',
+    title: 'تفسیرهای تست',
+    getId: idParam('examId'),
+  },
+  UserProductsScreen: {
+    screen: UserProductsScreen,
+    path: 'User/UserProductsScreen',
+    title: 'محصولات خریداری شده',
+  },
+  UserPackagesScreen: {
+    screen: UserPackagesScreen,
+    path: 'User/UserPackagesScreen',
+    title: 'پکیج های خریداری شده',
+  },
+  UserCommentsScreen: {
+    screen: UserCommentsScreen,
+    path: 'User/UserCommentsScreen',
+    title: 'نظرات ثبت شده',
+  },
+  UserTransactionsScreen: {
+    screen: UserTransactionsScreen,
+    path: 'User/UserTransactionsScreen',
+    title: 'تراکنش ها',
+  },
+  UserChangePasswordScreen: {
+    screen: UserChangePasswordScreen,
+    path: 'User/UserChangePasswordScreen',
+    title: 'تغییر رمز عبور',
+  },
 };
-
-export type SignedInUserStackScreenProps<Name extends keyof SignedInUserStackParamList> =
-  CompositeScreenProps<
-    StackScreenProps<SignedInUserStackParamList, Name>,
-    MainTabsScreenProps<'User'>
-  >;
 
 export const SignedInUserStack = createTableStack(signedInUserRoutes, 'SignedInUserStack');

@@ -12,6 +12,10 @@ const screenOptions: StackNavigationOptions = {
   headerShown: false,
   gestureEnabled: true,
   gestureDirection: 'horizontal',
+  // On the web a card that fills the page would otherwise grow with its content and leave the
+  // scrolling to the document, which the page keeps fixed; held to the window, the screen's own
+  // scroll view scrolls instead.
+  cardStyle: { flex: 1 },
 };
 
 type StackRouter = Router<StackNavigationState<ParamListBase>, any>;
@@ -43,7 +47,13 @@ export function createTableStack<ParamList extends ParamListBase>(
     return (
       <Stack.Navigator screenOptions={screenOptions} UNSTABLE_router={backToExisting}>
         {routes.map(([name, entry]) => (
-          <Stack.Screen key={name} name={name} component={entry.screen} />
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={entry.screen}
+            getId={entry.getId}
+            options={{ title: entry.title }}
+          />
         ))}
       </Stack.Navigator>
     );

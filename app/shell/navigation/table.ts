@@ -6,6 +6,13 @@ export type RouteEntry = {
   screen: ComponentType;
   /** Deep-link path pattern, such as "UserDashboardScreen/:successPayment". */
   path?: string;
+  /** The window's title while the screen is shown (the web build's tab). */
+  title?: string;
+  /**
+   * The record a screen shows, from its parameters: opening the route for another record gives it
+   * a screen of its own, and opening it for the same record goes back to that screen.
+   */
+  getId?: (route: { params?: object }) => string | undefined;
 };
 
 /**
@@ -16,6 +23,14 @@ export type RouteTable<ParamList extends ParamListBase> = {
   readonly [Name in keyof ParamList & string]: RouteEntry;
 };
 
+/** `getId` of a route that shows the record its parameter `name` names. */
+export const idParam =
+  (name: string) =>
+  ({ params }: { params?: object }) => {
+    const value = (params as Record<string, unknown> | undefined)?.[name];
+    return typeof value === 'string' && value !== '' ? value : undefined;
+  };
+
 export function routeEntries<ParamList extends ParamListBase>(table: RouteTable<ParamList>) {
   return Object.entries(table) as [keyof ParamList & string, RouteEntry][];
 }
@@ -23,6 +38,7 @@ export function routeEntries<ParamList extends ParamListBase>(table: RouteTable<
 /** The link paths of a table's linked routes, as React Navigation's linking config takes them. */
 export function linkPaths<ParamList extends ParamListBase>(table: RouteTable<ParamList>) {
   const paths: Record<string, string> = {};
-  for (const [name, entry] of routeEntries(table)) if (entry.path) paths[name] = entry.path;
+  for (const [name, entry] of routeEntries(table))
+    if (entry.path !== undefined) paths[name] = entry.path;
   return paths;
 }

@@ -76,7 +76,7 @@ describe('GoogleSignInButton', () => {
       alert: NO_PLAY_SERVICES,
     },
     {
-      case: 'any other failure, in Persian rather than its own English text',
+      case: 'any other failure, whose English text stays out of sight',
       arrange: () =>
         jest.spyOn(GoogleSignin, 'signIn').mockRejectedValue(new Error('DEVELOPER_ERROR')),
       alert: SIGN_IN_FAILED,

@@ -14,6 +14,14 @@ describe('the search bar', () => {
     expect(screen.getByLabelText('پاک کردن')).toBeOnTheScreen();
   });
 
+  it('hands each typed text to its owner as it stands, untrimmed', async () => {
+    const onChangeText = jest.fn();
+    await render(<SearchBar onChangeText={onChangeText} />);
+    await fireEvent.changeText(field(), ' هو');
+    await fireEvent.changeText(field(), ' هوش ');
+    expect(onChangeText.mock.calls).toEqual([[' هو'], [' هوش ']]);
+  });
+
   it.each([
     ['keeps the text', false, '  هوش هیجانی '],
     ['empties the field with clearOnFinish', true, ''],

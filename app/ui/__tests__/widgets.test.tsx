@@ -8,6 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { focusedRoute, renderScreen } from '../../../test/screen-harness';
+
 import { AppButton, AppText, EmptyState, HtmlView, ListRow, ScreenHeader, colors } from '@/ui';
 
 type AnyStyle = ViewStyle & TextStyle;
@@ -47,9 +49,13 @@ describe('AppButton', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('without an action, does nothing when pressed', async () => {
-    await render(<AppButton title="ادامه" />);
-    await expect(fireEvent.press(screen.getByText('ادامه'))).resolves.not.toThrow();
+  it('without an action, leaves the screen and the route as they were when pressed', async () => {
+    const Screen = () => <AppButton title="ادامه" />;
+    await renderScreen({ name: 'ExamStartScreen', component: Screen, below: ['App'] });
+    const before = JSON.stringify(screen.toJSON());
+    await fireEvent.press(screen.getByText('ادامه'));
+    expect(focusedRoute().name).toBe('ExamStartScreen');
+    expect(JSON.stringify(screen.toJSON())).toBe(before);
   });
 });
 
@@ -90,7 +96,7 @@ describe('EmptyState', () => {
       </View>,
     );
     const block = screen.getByText('موردی یافت نشد').parent;
-    expect(flat(block).height).toBeCloseTo(Dimensions.get('window').height / 1.4);
+    expect(flat(block).minHeight).toBeCloseTo(Dimensions.get('window').height / 1.4);
   });
 });
 

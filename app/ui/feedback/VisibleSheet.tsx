@@ -2,9 +2,12 @@ import {
   BottomSheetBackdrop,
   BottomSheetModal,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { BackHandler } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { back } from '@/platform/back';
 
 function Backdrop(props: BottomSheetBackdropProps) {
   return (
@@ -16,6 +19,22 @@ function Backdrop(props: BottomSheetBackdropProps) {
     />
   );
 }
+
+/** The grip at the top of the sheet: a drawing only, the sheet closes by Back or the backdrop too. */
+function Handle() {
+  return (
+    <View style={styles.handle} aria-hidden>
+      <View style={styles.grip} />
+    </View>
+  );
+}
+
+function Background({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
+}
+
+// The library names its sheet and handle in English as sliders; none of it is a value to set.
+const NO_ROLE = null as unknown as undefined;
 
 type VisibleSheetProps = {
   visible: boolean;
@@ -37,29 +56,37 @@ export function VisibleSheet({ visible, reopenOn, onClosed, height, children }: 
   // Presented and not yet dismissed; a dismiss of a closed sheet would still report a close.
   const presented = useRef(false);
   const [open, setOpen] = useState(false);
+  const closeWanted = useRef(false);
 
   useEffect(() => {
     if (visible) {
       presented.current = true;
+      closeWanted.current = false;
       sheet.current?.present();
     } else if (presented.current) {
       sheet.current?.dismiss();
     }
   }, [visible, reopenOn]);
 
-  // The sheet itself ignores the hardware back button.
+  // The sheet itself ignores Back; from the moment it is asked for until it has closed, Back
+  // closes it before anything else.
+  const showing = visible || open;
   useEffect(() => {
-    if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    if (!showing) return;
+    return back.claimBack(() => {
+      closeWanted.current = true;
       sheet.current?.dismiss();
-      return true;
     });
-    return () => subscription.remove();
-  }, [open]);
+  }, [showing]);
 
-  const handleChange = useCallback((index: number) => setOpen(index >= 0), []);
+  const handleChange = useCallback((index: number) => {
+    setOpen(index >= 0);
+    // A Back that came while the sheet was still opening: the opening must not win.
+    if (index >= 0 && closeWanted.current) sheet.current?.dismiss();
+  }, []);
   const handleDismiss = useCallback(() => {
     presented.current = false;
+    closeWanted.current = false;
     setOpen(false);
     onClosed?.();
   }, [onClosed]);
@@ -76,6 +103,11 @@ export function VisibleSheet({ visible, reopenOn, onClosed, height, children }: 
       enableDynamicSizing={height === undefined}
       snapPoints={height === undefined ? undefined : [height]}
       backdropComponent={Backdrop}
+      handleComponent={Handle}
+      backgroundComponent={Background}
+      accessible={false}
+      accessibilityRole={NO_ROLE}
+      accessibilityLabel={NO_ROLE}
       onChange={handleChange}
       onDismiss={handleDismiss}
     >
@@ -83,3 +115,9 @@ export function VisibleSheet({ visible, reopenOn, onClosed, height, children }: 
     </BottomSheetModal>
   );
 }
+
+const styles = StyleSheet.create({
+  background: { backgroundColor: 'white', borderRadius: 15 },
+  handle: { alignItems: 'center', paddingVertical: 10 },
+  grip: { width: 30, height: 4, borderRadius: 2, backgroundColor: 'rgba(0, 0, 0, 0.75)' },
+});

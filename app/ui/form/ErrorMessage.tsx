@@ -8,7 +8,11 @@ type ErrorMessageProps = { error?: string | null; visible?: boolean; style?: Sty
 /** A field's or a screen's message in red; nothing at all while hidden or empty. */
 export function ErrorMessage({ error, visible = false, style }: ErrorMessageProps) {
   if (!visible || !error) return null;
-  return <AppText style={[styles.text, style]}>{error}</AppText>;
+  return (
+    <AppText accessibilityLiveRegion="polite" style={[styles.text, style]}>
+      {error}
+    </AppText>
+  );
 }
 
 const styles = StyleSheet.create({ text: { color: colors.danger } });

@@ -8,11 +8,12 @@ import {
 import { useController, useFormContext } from 'react-hook-form';
 
 import { AppText } from '../AppText';
-import { textStart } from '../text-start';
 import { fontFamilies } from '../theme';
 import { AppTextInput, type AppTextInputProps } from './AppTextInput';
 import { normalizeDigits } from './digits';
 import { ErrorMessage } from './ErrorMessage';
+
+import { textStart } from '@/platform/text-start';
 
 type FormFieldProps = Omit<AppTextInputProps, 'value' | 'onChangeText' | 'onBlur' | 'style'> & {
   name: string;
@@ -43,11 +44,13 @@ export function FormField({
         onChangeText={field.onChange}
         onBlur={field.onBlur}
       />
-      <ErrorMessage error={fieldState.error?.message} visible={touched} />
+      <ErrorMessage error={fieldState.error?.message} visible={touched} style={styles.error} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   label: { fontFamily: fontFamilies.regular, textAlign: textStart },
+  // Keeps a field's message clear of the next field's label.
+  error: { marginTop: 4, marginBottom: 10 },
 });

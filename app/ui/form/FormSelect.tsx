@@ -65,6 +65,7 @@ export function FormSelect<Value>({
           onSelect?.(value);
         }}
         onDismiss={close}
+        label={placeholder || undefined}
       />
       <ErrorMessage error={fieldState.error?.message} visible={touched} />
     </View>

@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import TicketPercent from 'lucide-react-native/icons/ticket-percent';
 import { useState } from 'react';
 import {
@@ -28,9 +26,18 @@ import * as api from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { useShownFlag } from '@/core/hooks';
 import { links } from '@/platform/links';
-import type { RootStackParamList } from '@/shell/navigation/root-stack';
 
-export type PaymentPanelProps = {
+/** Where a press of the pay button ended; the screen showing the panel decides where to go. */
+export type PaymentOutcomes = {
+  /** Nobody is signed in: nothing was asked of the server. */
+  onSignInNeeded: () => void;
+  /** Nothing was left to pay: the purchase is finished under this track code. */
+  onPaid: (trackCode: string) => void;
+  /** The payment page is about to open in the browser. */
+  onPaymentPage: () => void;
+};
+
+export type PaymentPanelProps = PaymentOutcomes & {
   exam?: PayableExam;
   style?: StyleProp<ViewStyle>;
   showExamTitle?: boolean;
@@ -39,9 +46,9 @@ export type PaymentPanelProps = {
   explantionId?: string;
 };
 
-const COMPACT_GREEN = '#17D87B';
-const COUPON_PINK = '#F00073';
-const CHECK_BLUE = '#389DE7';
+const COMPACT_GREEN = '#0c7d48';
+const COUPON_PINK = '#d10064';
+const CHECK_BLUE = '#1a6fb8';
 
 const toman = (amount: number | string | null | undefined) => `${formatPrice(amount)} تومان`;
 const trackCodeOf = (data: unknown) => {
@@ -56,8 +63,10 @@ export function PaymentPanel({
   showExamTitle = false,
   showConvertUI = false,
   explantionId,
+  onSignInNeeded,
+  onPaid,
+  onPaymentPage,
 }: PaymentPanelProps) {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const { currentUser } = useAuth();
   const isShown = useShownFlag();
   const [error, setError] = useState<unknown>();
@@ -87,7 +96,7 @@ export function PaymentPanel({
 
   const pay = async () => {
     if (!currentUser) {
-      navigation.navigate('LoginScreen');
+      onSignInNeeded();
       return;
     }
     setBusy(true);
@@ -104,9 +113,9 @@ export function PaymentPanel({
     // a finished purchase carries a track code, an open one the payment page.
     const trackCode = trackCodeOf(response.data);
     if (trackCode !== undefined) {
-      navigation.replace('ExamPaymentCallbackScreen', { authority: trackCode });
+      onPaid(trackCode);
     } else if (isWebAddress(response.data)) {
-      navigation.navigate('App', { screen: 'Home', params: { screen: 'HomeScreen' } });
+      onPaymentPage();
       void links.openUrl(response.data);
     } else {
       console.log('Err in buy content: neither a payment page nor a track code in', response.data);
@@ -143,7 +152,11 @@ export function PaymentPanel({
       text={label}
       fillColor={colors.primary}
       textStyle={styles.checkText}
+      textContainerStyle={styles.checkTextBox}
       style={styles.checkbox}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: useCredit }}
     />
   );
 
@@ -162,7 +175,7 @@ export function PaymentPanel({
               <AppText style={styles.greenAmount}>{toman(payable)}</AppText>
             </View>
           </Pressable>
-          {credit > 0 && walletBox(`استفاده از موجودی کیف پول (${credit} تومان)`)}
+          {credit > 0 && walletBox(`استفاده از موجودی کیف پول (${toman(credit)})`)}
           {coupon ? (
             <View style={styles.appliedRow}>
               <TicketPercent size={20} color={COUPON_PINK} />
@@ -276,7 +289,9 @@ const styles = StyleSheet.create({
   },
   faded: { opacity: 0.5 },
   checkLabel: { color: colors.white },
-  checkbox: { marginVertical: 8 },
+  checkbox: { marginVertical: 8, minHeight: 48 },
+  // The library puts its gap on the left, which under right to left is the far side of the label.
+  checkTextBox: { marginLeft: 0, marginStart: 12 },
   checkText: { textDecorationLine: 'none', fontFamily: fontFamilies.regular, color: colors.dark },
   greenBar: {
     flexDirection: 'row',

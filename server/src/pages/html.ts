@@ -5,7 +5,9 @@ export const esc = (value: unknown): string =>
     (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char]!,
   );
 
-const STYLE = `body{font-family:Vazirmatn,Tahoma,sans-serif;margin:0;background:#f4f6f8;color:#334155;line-height:1.9}
+const STYLE = `@font-face{font-family:Vazirmatn;font-weight:400;font-display:swap;src:url(/fonts/vazirmatn-regular.woff2) format('woff2')}
+@font-face{font-family:Vazirmatn;font-weight:700;font-display:swap;src:url(/fonts/vazirmatn-bold.woff2) format('woff2')}
+body{font-family:Vazirmatn,Tahoma,sans-serif;margin:0;background:#f4f6f8;color:#334155;line-height:1.9}
 main{max-width:720px;margin:0 auto;padding:16px}
 .card{background:#fff;border:1px solid #e2e8f0;border-radius:14px;padding:16px;margin-bottom:14px}
 h1{font-size:20px;margin:0 0 8px}h2{font-size:17px;margin:0 0 6px}

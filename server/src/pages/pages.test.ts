@@ -205,3 +205,24 @@ describe('the payment gateway', () => {
     assert.equal((await r.gateway('A123', 'pay')).statusCode, 404);
   });
 });
+
+describe('the pages typeface', () => {
+  it('the report page names a font file the service serves', async () => {
+    const r = road();
+    const body = (await reportPage(r, SAMPLE_UUID)).body;
+    const fonts = [...body.matchAll(/url\((\/fonts\/[^)]+)\)/g)].map((match) => match[1]!);
+    assert.ok(fonts.length > 0, 'no font file named');
+    for (const url of fonts) {
+      const font = await r.app.inject({ method: 'GET', url });
+      assert.equal(font.statusCode, 200, url);
+      assert.equal(font.headers['content-type'], 'font/woff2');
+      assert.equal(font.rawPayload.subarray(0, 4).toString('latin1'), 'wOF2');
+    }
+  });
+
+  it('answers 404 for a file it does not hold', async () => {
+    const r = road();
+    const font = await r.app.inject({ method: 'GET', url: '/fonts/..%2Fpackage.json' });
+    assert.equal(font.statusCode, 404);
+  });
+});

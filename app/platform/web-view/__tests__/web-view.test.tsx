@@ -44,7 +44,7 @@ describe('the Android web view', () => {
     ['a data page', 'data:text/html,<b>x</b>', 'refuse', []],
   ])('keeps to the website: %s', async (_case, url, verdict, opened) => {
     expect(navigationVerdict(url, site)).toBe(verdict);
-    await render(<EmbeddedWebView source={{ uri: `${site}/responses/abc` }} />);
+    await render(<EmbeddedWebView source={{ uri: `${site}/responses/abc` }} website={site} />);
     const allowed = page().props.onShouldStartLoadWithRequest({ url });
     expect(allowed).toBe(verdict === 'load');
     expect(openUrl.mock.calls).toEqual(opened);
@@ -60,6 +60,7 @@ describe('the Android web view', () => {
     await render(
       <EmbeddedWebView
         source={{ uri: `${site}/responses/abc` }}
+        website={site}
         onMessage={onMessage}
         onContentGone={onContentGone}
       />,

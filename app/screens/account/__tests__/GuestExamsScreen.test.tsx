@@ -2,12 +2,23 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FAULTS } from '../../../../test/fault-answers';
-import { deferred, failed, fakeServer, ok, type SentRequest } from '../../catalogue/test-harness';
-import { currentRoute, navigationRef, renderStack, report } from '../reports-test-harness';
+import {
+  deferred,
+  failed,
+  fakeServer,
+  ok,
+  type SentRequest,
+} from '../../../../test/harness/catalogue';
+import {
+  currentRoute,
+  loaderShown,
+  navigationRef,
+  renderStack,
+  report,
+} from '../../../../test/harness/reports';
 
 import { EXPLANATIONS_KEY, type RegisterRecord } from '@/core/explanations';
 import { TimedCache } from '@/core/timed-cache';
-import { animations } from '@/ui/animations';
 
 const MOOD = 'exam-mood';
 const SLEEP = 'exam-sleep';
@@ -38,9 +49,6 @@ const registerBodies = (sent: SentRequest[]) =>
   sent
     .filter((request) => request.path === '/exam/attatchExamsToExplanations')
     .map((request) => request.body);
-
-const loaderShown = () =>
-  screen.queryAllByTestId('lottie-view').some((view) => view.props.source === animations.loading);
 
 const storedRegister = async () => (await TimedCache.get(EXPLANATIONS_KEY)) as RegisterRecord[];
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderUserTab } from '../wallet-test-harness';
+import { renderUserTab } from '../../../../test/harness/wallet';
 
 import * as api from '@/core/api';
 import { TokenStore } from '@/core/token-store';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, within } from '@testing-library/react-native';
 
 import { UserCommentsScreen } from '../UserCommentsScreen';
-import { deferred, failed, ok, renderStack } from '../library-test-harness';
+import { deferred, failed, ok, renderStack } from '../../../../test/harness/library';
 
 import * as api from '@/core/api';
 import { TimedCache } from '@/core/timed-cache';
@@ -78,15 +78,17 @@ it('shows the reply between two rules, and one rule without a reply', async () =
   const replied = await card('متن c1');
   expect(replied.getByText('پاسخ ادمین:')).toBeOnTheScreen();
   expect(replied.getByText(/ممنون از شما/)).toBeOnTheScreen();
+  expect(replied.getAllByTestId('separator')).toHaveLength(2);
   const plain = await card('متن c2');
   expect(plain.queryByText('پاسخ ادمین:')).toBeNull();
+  expect(plain.getAllByTestId('separator')).toHaveLength(1);
 });
 
 it.each([
-  ['تایید شده', '#2abb9c'],
+  ['تایید شده', '#117a64'],
   ['رد شده', '#dc143c'],
-  ['در انتظار تایید', '#F08C00'],
-  ['بررسی دوباره', '#F08C00'],
+  ['در انتظار تایید', '#a35c00'],
+  ['بررسی دوباره', '#a35c00'],
 ])('colours the status "%s"', async (situation, colour) => {
   fetchComments.mockResolvedValue(ok({ comments: [comment('c1', { situation })] }));
   await open();

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FAULTS } from '../../../../test/fault-answers';
 import { secureStoreFake } from '../../../../test/fakes/secure-store';
-import { deferred } from '../../catalogue/test-harness';
+import { deferred } from '../../../../test/harness/catalogue';
+import { focusedRoute, navigationRef, probe, renderUserTab } from '../../../../test/harness/wallet';
 import { CHECK_AGAIN, TOP_UP_UNKNOWN } from '../UserDashboardScreen';
-import { focusedRoute, navigationRef, probe, renderUserTab } from '../wallet-test-harness';
 
 import * as api from '@/core/api';
 import type { ApiResponse } from '@/core/api-client';
@@ -100,12 +100,14 @@ describe('the counts', () => {
   it('shows no badge after the messages screen reports them read, before the server answers', async () => {
     await open();
     expect(await screen.findByTestId('unread-badge')).toHaveTextContent('2');
-    await fireEvent.press(screen.getByRole('button', { name: 'اطلاع رسانی' }));
+    // The count is read out with the bell, not only drawn on its badge.
+    await fireEvent.press(screen.getByRole('button', { name: '2 اطلاع رسانی خوانده نشده' }));
     const late = deferred();
     dashboard.mockReturnValue(late.promise);
     await fireEvent.press(await screen.findByText('read messages'));
     expect(await screen.findByText('آزمون های انجام شده')).toBeOnTheScreen();
     expect(screen.queryByTestId('unread-badge')).toBeNull();
+    expect(screen.getByRole('button', { name: 'اطلاع رسانی' })).toBeOnTheScreen();
     expect(await TimedCache.get('unreadNotificationsCount')).toBe(0);
     expect(dashboard).toHaveBeenCalledTimes(2);
   });

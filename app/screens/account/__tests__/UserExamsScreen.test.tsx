@@ -7,8 +7,14 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 
-import { deferred, failed, fakeServer, ok } from '../../catalogue/test-harness';
-import { currentRoute, navigationRef, renderStack, report } from '../reports-test-harness';
+import { deferred, failed, fakeServer, ok } from '../../../../test/harness/catalogue';
+import {
+  currentRoute,
+  loaderShown,
+  navigationRef,
+  renderStack,
+  report,
+} from '../../../../test/harness/reports';
 
 import { FAULTS } from '../../../../test/fault-answers';
 
@@ -84,6 +90,7 @@ describe('the list', () => {
 
       await act(async () => answer.resolve(ok(doneList)));
       expect(await screen.findByText('تست خلق')).toBeOnTheScreen();
+      expect(loaderShown()).toBe(false);
       expect(screen.getByText(detail)).toBeOnTheScreen();
       expect(screen.getAllByText(caption)).toHaveLength(2);
       expect(screen.queryByText(empty)).toBeNull();
@@ -231,7 +238,7 @@ describe('the reports of a done test', () => {
     await fireEvent.press(screen.getByText('تبدیل به نسخه پیشرفته'));
     const { name, params } = currentRoute();
     expect(name).toBe('BuyAdvanceScreen');
-    expect(params).toMatchObject({ explanation: { _id: 'r1', uuid: 'uuid-r1', paid: false } });
+    expect(params).toEqual({ explanationId: 'r1', examId: expect.any(String) });
   });
 
   it.each([

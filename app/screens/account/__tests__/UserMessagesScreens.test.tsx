@@ -4,10 +4,18 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { FAULTS } from '../../../../test/fault-answers';
 import { UserMessagesScreens } from '../UserMessagesScreens';
 import { ViewMessageScreen } from '../ViewMessageScreen';
-import { currentRoute, deferred, failed, ok, renderStack, SARA } from '../library-test-harness';
+import {
+  currentRoute,
+  deferred,
+  failed,
+  ok,
+  renderStack,
+  SARA,
+} from '../../../../test/harness/library';
 
 import * as api from '@/core/api';
 import { TimedCache } from '@/core/timed-cache';
+import { messagesRead } from '@/shell/navigation/hand-off';
 
 const EMPTY = 'پیامی برای نمایش وجود ندارد!';
 const UNREAD_TAB = 'پیام های خوانده نشده';
@@ -40,12 +48,10 @@ beforeEach(async () => {
     .mockResolvedValue(ok({ notifications: [newCoupon, newInfo, oldRead] }));
 });
 
-const open = (onReadMessages?: () => void) =>
-  renderStack(
-    'UserMessagesScreens',
-    { UserMessagesScreens, ViewMessageScreen },
-    onReadMessages ? { onReadMessages } : undefined,
-  );
+const open = (onReadMessages: () => void = () => {}) => {
+  messagesRead.put('dashboard', onReadMessages);
+  return renderStack('UserMessagesScreens', { UserMessagesScreens, ViewMessageScreen });
+};
 
 const IDS = ['n-coupon', 'n-info', 'o-read', 'o-coupon'];
 
@@ -153,6 +159,15 @@ describe('a message', () => {
     expect(screen.getByText(record.body)).toBeOnTheScreen();
     expect(screen.getByText('۱۴۰۴/۱۰/۰۷')).toBeOnTheScreen();
     expect(screen.queryByTestId('message-image') !== null).toBe(hasImage);
+  });
+
+  it.each([
+    ['one the last visit listed shows it again', [oldRead], oldRead.title],
+    ['one no longer kept says so', [], 'این پیام در دسترس نیست. آن را از فهرست پیام ها باز کنید.'],
+  ])('opened by its address alone (a reload), %s', async (_case, kept, text) => {
+    await TimedCache.store('user-notifications', kept);
+    await renderStack('ViewMessageScreen', { ViewMessageScreen }, { _id: oldRead._id });
+    expect(await screen.findByText(text)).toBeOnTheScreen();
   });
 
   it('ignores a list that is not a list of records', async () => {

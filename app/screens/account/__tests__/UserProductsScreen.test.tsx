@@ -3,7 +3,7 @@ import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-libra
 
 import { UserPackagesScreen } from '../UserPackagesScreen';
 import { UserProductsScreen } from '../UserProductsScreen';
-import { currentRoute, deferred, failed, ok, renderStack } from '../library-test-harness';
+import { currentRoute, deferred, failed, ok, renderStack } from '../../../../test/harness/library';
 
 import { FAULTS } from '../../../../test/fault-answers';
 
@@ -162,6 +162,24 @@ describe('comments', () => {
       await fireEvent.press(screen.getByTestId('bottom-sheet-close'));
     }
     expect(addComment.mock.calls.map(([id]) => id)).toEqual(['p1', 'p2']);
+  });
+
+  it('starts the next comment at five stars again after one sent with fewer', async () => {
+    await openProducts();
+    await act(book.title, COMMENT);
+    await touchStars(80);
+    await fireEvent.changeText(screen.getByPlaceholderText('متن نظر'), 'متوسط');
+    await fireEvent.press(screen.getByText('ثبت نظر'));
+    expect(await screen.findByText(SAVED)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('bottom-sheet-close'));
+    await act(course.title, COMMENT);
+    await fireEvent.changeText(screen.getByPlaceholderText('متن نظر'), 'عالی');
+    await fireEvent.press(screen.getByText('ثبت نظر'));
+    await waitFor(() => expect(addComment).toHaveBeenCalledTimes(2));
+    expect(addComment.mock.calls).toEqual([
+      ['p1', 'متوسط', 3],
+      ['p2', 'عالی', 5],
+    ]);
   });
 
   it('refuses a fourth line but takes long lines up to the limit', async () => {

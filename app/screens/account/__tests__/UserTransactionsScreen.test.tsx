@@ -1,10 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 
 import { FAULTS } from '../../../../test/fault-answers';
-import { deferred } from '../../catalogue/test-harness';
+import { deferred } from '../../../../test/harness/catalogue';
 import { amountOf, paidFor, statusText } from '../UserTransactionsScreen';
-import { navigationRef, renderUserTab } from '../wallet-test-harness';
+import { navigationRef, renderUserTab } from '../../../../test/harness/wallet';
 
 import * as api from '@/core/api';
 import type { ApiResponse } from '@/core/api-client';
@@ -246,10 +253,17 @@ describe('the details sheet', () => {
   ])('for %s', async (_case, transaction, values, rowId) => {
     fetchPage.mockResolvedValue(page([transaction], 1));
     await open();
+    // The row's colour is also said in words.
+    expect(await screen.findByTestId(rowId)).toHaveProp(
+      'accessibilityHint',
+      `وضعیت تراکنش: ${values[0]}`,
+    );
     await fireEvent.press(await screen.findByTestId(rowId));
     const sheet = await screen.findByTestId('bottom-sheet');
+    // Spaces are compared as written: the credit line keeps its two spaces before the unit.
+    const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
     for (const value of [...values, persianDate(transaction.createdAt)]) {
-      expect(within(sheet).getByText(value)).toBeOnTheScreen();
+      expect(within(sheet).getByText(value, exact)).toBeOnTheScreen();
     }
   });
 });

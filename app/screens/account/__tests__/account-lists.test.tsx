@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { FAULTS } from '../../../../test/fault-answers';
-import { renderStack, ok } from '../library-test-harness';
+import { renderStack, ok } from '../../../../test/harness/library';
 import { UserCommentsScreen } from '../UserCommentsScreen';
 import { UserPackagesScreen } from '../UserPackagesScreen';
 import { UserProductsScreen } from '../UserProductsScreen';

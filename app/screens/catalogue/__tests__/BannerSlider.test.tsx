@@ -4,7 +4,13 @@ import { BannerSlider } from '../BannerSlider';
 
 import { getAppConfig } from '@/core/config';
 import { links } from '@/platform/links';
-import { currentRoute, failed, fakeServer, ok, renderCatalogue } from '../test-harness';
+import {
+  currentRoute,
+  failed,
+  fakeServer,
+  ok,
+  renderCatalogue,
+} from '../../../../test/harness/catalogue';
 
 const Slider = () => <BannerSlider field="main-page" withMargin />;
 
@@ -35,7 +41,7 @@ describe('the banner slider', () => {
     [
       'a test and a link: opens the test and hands the link over too',
       { exam: 'e1', link: 'https://site/offer' },
-      { name: 'ExamDetailsScreen', params: { exam: { _id: 'e1' } } },
+      { name: 'ExamDetailsScreen', params: { _id: 'e1' } },
       'https://site/offer',
     ],
     [

@@ -11,9 +11,16 @@ import {
   fakeServer,
   ok,
   renderCatalogue,
-} from '../test-harness';
+} from '../../../../test/harness/catalogue';
+import {
+  appRoute,
+  focusedStack,
+  navigateInApp,
+  renderApp,
+} from '../../../../test/harness/app-stacks';
 
 import { TimedCache } from '@/core/timed-cache';
+import { examRecords } from '@/shell/navigation/hand-off';
 
 const details = (tag: string, title = 'شخصیت') => ({
   category: { _id: 'c1', title },
@@ -96,10 +103,56 @@ describe('the category details', () => {
     await renderCatalogue('CategoryDetailsScreen', CategoryDetailsScreen, { _id: 'c1' });
     await fireEvent.press(await screen.findByText('تست x'));
     await waitFor(() =>
-      expect(currentRoute()).toEqual({
-        name: 'ExamDetailsScreen',
-        params: { exam: details('x').exams[0] },
-      }),
+      expect(currentRoute()).toEqual({ name: 'ExamDetailsScreen', params: { _id: 'e-x' } }),
     );
+    expect(examRecords.get('e-x')).toEqual(details('x').exams[0]);
+  });
+});
+
+// A banner on a category's page that leads to another category opens the page already shown.
+describe('the category details on the app stacks, sent to another category by its banner', () => {
+  const categories: Record<string, { title: string }> = {
+    c1: { title: 'شخصیت' },
+    c2: { title: 'هوش' },
+  };
+
+  async function openSecondByBanner() {
+    fakeServer({
+      'POST /banner/get': ({ body }) =>
+        ok({
+          results:
+            (body as { field?: string }).field === 'app-category'
+              ? [{ _id: 'b1', category: 'c2' }]
+              : [],
+        }),
+      'POST /category/single': ({ body }) => {
+        const id = (body as { _id: string })._id;
+        return ok({
+          category: { _id: id, ...categories[id] },
+          exams: [{ _id: `e-${id}`, title: `تست ${id}` }],
+        });
+      },
+    });
+    await renderApp();
+    await navigateInApp('CategoryDetailsScreen', { _id: 'c1', title: 'شخصیت' });
+    expect(await screen.findByText('تست c1')).toBeOnTheScreen();
+    await fireEvent.press(await screen.findByTestId('banner'));
+  }
+
+  it('opens the other category on a page of its own, the first kept behind it for Back', async () => {
+    await openSecondByBanner();
+    expect(focusedStack()).toEqual([
+      'HomeScreen',
+      'CategoryDetailsScreen',
+      'CategoryDetailsScreen',
+    ]);
+    expect(appRoute()).toEqual({ name: 'CategoryDetailsScreen', params: { _id: 'c2' } });
+  });
+
+  it('shows the new category’s title and tests, not the old ones', async () => {
+    await openSecondByBanner();
+    expect(await screen.findByText('تست c2')).toBeOnTheScreen();
+    expect(screen.getByText('هوش')).toBeOnTheScreen();
+    expect(screen.queryByText('تست c1')).toBeNull();
   });
 });

@@ -9,9 +9,10 @@ import {
   ok,
   renderCatalogue,
   type SentRequest,
-} from '../test-harness';
+} from '../../../../test/harness/catalogue';
 
 import type { ApiResponse } from '@/core/api-client';
+import { examRecords } from '@/shell/navigation/hand-off';
 
 const categories = [
   { _id: 'A', title: 'شخصیت' },
@@ -248,6 +249,7 @@ describe('failures and taps', () => {
   it('opens a test card with the whole record', async () => {
     await open();
     await fireEvent.press(await screen.findByText('تست e1'));
-    expect(currentRoute()).toEqual({ name: 'ExamDetailsScreen', params: { exam: exam('e1') } });
+    expect(currentRoute()).toEqual({ name: 'ExamDetailsScreen', params: { _id: 'e1' } });
+    expect(examRecords.get('e1')).toEqual(exam('e1'));
   });
 });

@@ -10,12 +10,13 @@ import {
   fakeServer,
   ok,
   renderCatalogue,
-} from '../test-harness';
+} from '../../../../test/harness/catalogue';
 
 import { TimedCache } from '@/core/timed-cache';
 import { links } from '@/platform/links';
 import { storeReview } from '@/platform/store-review';
 import { reviewOnHomeShow } from '@/ui/store-review';
+import { examRecords } from '@/shell/navigation/hand-off';
 
 const category = (n: number) => ({ _id: `c${n}`, title: `دسته ${n}`, image: '' });
 const feed = (tag: string, categories = [category(1)]) => ({
@@ -118,7 +119,8 @@ describe('leaving the home screen', () => {
     await fireEvent.press(await screen.findByText(text));
     expect(currentRoute().name).toBe(route);
     if (route === 'ExamDetailsScreen') {
-      expect(currentRoute().params).toEqual({ exam: feed('x').exams[0] });
+      expect(currentRoute().params).toEqual({ _id: 'e-x' });
+      expect(examRecords.get('e-x')).toEqual(feed('x').exams[0]);
     }
     if (route === 'CategoryDetailsScreen') {
       expect(currentRoute().params).toEqual({ _id: 'c1', title: 'دسته 1' });

@@ -9,9 +9,10 @@ import {
   ok,
   renderCatalogue,
   type SentRequest,
-} from '../test-harness';
+} from '../../../../test/harness/catalogue';
 
 import type { ApiResponse } from '@/core/api-client';
+import { examRecords } from '@/shell/navigation/hand-off';
 
 const NOTHING = 'نتیجه ای برای نمایش یافت نشد!';
 const result = (id: string, extra: object = {}) => ({
@@ -111,7 +112,8 @@ describe('searching', () => {
   it('opens a result with the whole record', async () => {
     await open('تست', () => answer([result('a')]));
     await fireEvent.press(await screen.findByText('تست a'));
-    expect(currentRoute()).toEqual({ name: 'ExamDetailsScreen', params: { exam: result('a') } });
+    expect(currentRoute()).toEqual({ name: 'ExamDetailsScreen', params: { _id: result('a')._id } });
+    expect(examRecords.get(result('a')._id)).toEqual(result('a'));
   });
 });
 

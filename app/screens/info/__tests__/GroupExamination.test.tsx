@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { GroupExaminationScreen } from '../GroupExaminationScreen';
 import { GroupExaminationsScreen } from '../GroupExaminationsScreen';
-import { currentRouteName, renderInfo } from '../test-harness';
+import { currentRouteName, renderInfo } from '../../../../test/harness/info';
 
 import type { ApiResponse } from '@/core/api-client';
 import { TimedCache } from '@/core/timed-cache';
@@ -15,7 +15,7 @@ import {
   fakeServer,
   ok,
   type SentRequest,
-} from '@/screens/catalogue/test-harness';
+} from '../../../../test/harness/catalogue';
 
 const page = (tag: string, extra: object = {}) => ({
   shortDesc: `معرفی ${tag}`,
@@ -38,8 +38,9 @@ const bodies = (sent: SentRequest[], path: string) =>
 const segment = (position: number) => screen.getByTestId(String(position));
 // A question's arrow turns for 300 ms; waiting it out keeps its frames inside the test.
 const arrowsSettled = () => act(() => new Promise((done) => setTimeout(done, 350)));
-const openPage = (organization: object) =>
-  renderInfo('GroupExaminationScreen', GroupExaminationScreen, { organization });
+// The route names the tapped service card by its `name`.
+const openPage = (params: object) =>
+  renderInfo('GroupExaminationScreen', GroupExaminationScreen, params);
 
 beforeEach(async () => {
   jest.restoreAllMocks();

@@ -5,12 +5,20 @@ import Constants from 'expo-constants';
 import { AboutUsScreen } from '../AboutUsScreen';
 import { ContactUsScreen } from '../ContactUsScreen';
 import { PrivacyScreen } from '../PrivacyScreen';
-import { currentRouteName, renderInfo } from '../test-harness';
+import { currentRouteName, renderInfo } from '../../../../test/harness/info';
 
+import * as config from '@/core/config';
+import type { BuildSettings } from '@/core/config';
 import { TimedCache } from '@/core/timed-cache';
 import { animations } from '@/ui/animations';
 import { links } from '@/platform/links';
-import { deferred, failed, fakeImageSizes, fakeServer, ok } from '@/screens/catalogue/test-harness';
+import {
+  deferred,
+  failed,
+  fakeImageSizes,
+  fakeServer,
+  ok,
+} from '../../../../test/harness/catalogue';
 
 const loaderShown = () =>
   screen.queryAllByTestId('lottie-view').some((view) => view.props.source === animations.loading);
@@ -89,7 +97,15 @@ describe('the contact screen', () => {
     instagramUrl: 'https://instagram.example/maker',
     linkedInUrl: 'https://linkedin.example/company/maker',
   };
-  beforeEach(() => Object.assign(shared, settings));
+  beforeEach(() => {
+    Object.assign(shared, settings);
+    // The config is chosen once per process; each case here builds it from the settings it set.
+    jest
+      .spyOn(config, 'getAppConfig')
+      .mockImplementation(() =>
+        config.buildAppConfig(Constants.expoConfig!.extra as BuildSettings, null),
+      );
+  });
   // Nothing on this screen waits for the network, so the stack's own first updates are awaited.
   const renderContact = async () => {
     await renderInfo('ContactUsScreen', ContactUsScreen);

@@ -29,7 +29,7 @@ const open = (user?: { _id: string }) =>
   renderScreen({
     name: 'BuyAdvanceScreen',
     component: BuyAdvanceScreen,
-    params: { explanation },
+    params: { explanationId: explanation._id, examId: explanation.exam._id },
     user,
     below: ['ViewExplanationScreen'],
   });

@@ -8,6 +8,7 @@ import * as api from '@/core/api';
 import type { ApiResponse } from '@/core/api-client';
 import { TimedCache } from '@/core/timed-cache';
 import type { UserRecord } from '@/core/token-store';
+import { examRecords } from '@/shell/navigation/hand-off';
 
 const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, data });
 
@@ -35,7 +36,7 @@ async function open(answer: ExamDetails, user?: UserRecord) {
   await renderScreen({
     name: 'ExamDetailsScreen',
     component: ExamDetailsScreen,
-    params: { exam: { _id: answer._id } },
+    params: { _id: answer._id },
     below: ['App'],
     user,
   });
@@ -106,7 +107,7 @@ describe('loading', () => {
     await renderScreen({
       name: 'ExamDetailsScreen',
       component: ExamDetailsScreen,
-      params: { exam: { _id: 'e1' } },
+      params: { _id: 'e1' },
       below: ['App'],
     });
     expect(await screen.findByText('تست شخصیت')).toBeOnTheScreen();
@@ -115,10 +116,12 @@ describe('loading', () => {
 
   it('shows a failed answer’s error and keeps the given record', async () => {
     fetchExam.mockResolvedValue({ ok: false, status: 500, data: { error: 'خطای سرور' } });
+    // The list hands its record over in memory; the route carries only the id.
+    examRecords.put('e2', { _id: 'e2', title: 'از فهرست' });
     await renderScreen({
       name: 'ExamDetailsScreen',
       component: ExamDetailsScreen,
-      params: { exam: { _id: 'e2', title: 'از فهرست' } },
+      params: { _id: 'e2' },
       below: ['App'],
     });
     expect(await screen.findByText('خطای سرور')).toBeOnTheScreen();

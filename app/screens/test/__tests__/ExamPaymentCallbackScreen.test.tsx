@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { focusedRoute, navigationRef, renderScreen } from '../../../../test/screen-harness';
-import { displayedTrackCode, ExamPaymentCallbackScreen } from '../ExamPaymentCallbackScreen';
+import { ExamPaymentCallbackScreen } from '../ExamPaymentCallbackScreen';
 
 import type { ApiResponse } from '@/core/api-client';
 import * as api from '@/core/api';
 import { links } from '@/platform/links';
+import { displayedTrackCode } from '@/core/readers';
 
 const paid = {
   status: 'success',
@@ -69,7 +70,7 @@ describe('loading the transaction', () => {
   it('shows a failed card in pink with the retry button', async () => {
     answerTransaction(ok({ transaction: { ...paid, status: 'failed' } }));
     await open();
-    expect(await screen.findByText('تراکنش ناموفق!')).toHaveStyle({ color: '#F00073' });
+    expect(await screen.findByText('تراکنش ناموفق!')).toHaveStyle({ color: '#d10064' });
     expect(screen.getByText('پرداخت مجدد')).toBeOnTheScreen();
   });
 

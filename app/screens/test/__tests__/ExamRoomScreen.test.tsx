@@ -4,6 +4,7 @@ import { AppState } from 'react-native';
 
 import {
   focusedRoute,
+  navigationRef,
   probe,
   renderScreen,
   routeNames,
@@ -12,19 +13,22 @@ import {
 import { ExamRoomScreen } from '../ExamRoomScreen';
 
 import { TimedCache } from '@/core/timed-cache';
+import { testDocuments } from '@/shell/navigation/hand-off';
 
 const TEST_PAGE = '<html><body><form action="https://site.example/done"></form></body></html>';
 const UUID = 'report-uuid-1';
 const DOC = 'about:blank';
 
-const open = (options: Partial<Parameters<typeof renderScreen>[0]> = {}) =>
-  renderScreen({
+const open = (options: Partial<Parameters<typeof renderScreen>[0]> = {}) => {
+  testDocuments.put(UUID, { html: TEST_PAGE, explanationUuid: UUID, coreId: 'core-1' });
+  return renderScreen({
     name: 'ExamRoomScreen',
     component: ExamRoomScreen,
-    params: { html: TEST_PAGE, explanationUuid: UUID, coreId: 'core-1' },
+    params: { explanationUuid: UUID },
     below: ['ExamDetailsScreen'],
     ...options,
   });
+};
 
 const page = () => screen.getByTestId('web-view');
 const loadStart = (url: string) => fireEvent(page(), 'loadingStart', { url });
@@ -91,6 +95,52 @@ describe('the end of the test', () => {
     await waitFor(() => expect(ended()).toBe(true));
     expect(routeNames()).toEqual(['App', 'ViewExplanationScreen']);
     expect(userTabRouteNames()).toEqual(['DashboardScreen']);
+  });
+});
+
+describe('leaving before the end', () => {
+  const arrow = () => fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
+  const leaveByBack = () => act(() => navigationRef.goBack());
+
+  it.each([
+    ['the header arrow', arrow],
+    ['Back', leaveByBack],
+  ])('by %s asks first; "خیر" keeps the test, "بله" leaves it', async (_case, leave) => {
+    await open();
+    await firstLoad();
+    await leave();
+    expect(await screen.findByText('خروج از آزمون')).toBeOnTheScreen();
+    expect(focusedRoute().name).toBe('ExamRoomScreen');
+
+    await fireEvent.press(screen.getByText('خیر'));
+    expect(screen.queryByText('خروج از آزمون')).toBeNull();
+    expect(focusedRoute().name).toBe('ExamRoomScreen');
+    expect(page().props.source).toEqual({ html: TEST_PAGE });
+
+    await leave();
+    await fireEvent.press(await screen.findByText('بله'));
+    await waitFor(() => expect(focusedRoute().name).toBe('ExamDetailsScreen'));
+    expect(routeNames()).toEqual(['ExamDetailsScreen']);
+  });
+
+  it('asks nothing at the end of the test', async () => {
+    await open();
+    await firstLoad();
+    await moveOn();
+    await waitFor(() => expect(ended()).toBe(true));
+    expect(screen.queryByText('خروج از آزمون')).toBeNull();
+  });
+
+  it('without its document (after a reload) says so and offers the way home', async () => {
+    await renderScreen({
+      name: 'ExamRoomScreen',
+      component: ExamRoomScreen,
+      params: { explanationUuid: 'forgotten-uuid' },
+    });
+    expect(screen.getByText(/آزمون دیگر باز نیست/)).toBeOnTheScreen();
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    await fireEvent.press(screen.getByText('بازگشت به خانه'));
+    await waitFor(() => expect(focusedRoute().name).toBe('HomeScreen'));
   });
 });
 

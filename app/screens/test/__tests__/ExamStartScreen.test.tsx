@@ -14,6 +14,7 @@ import { birthYears, ExamStartScreen, startView, type StartRecord } from '../Exa
 import * as api from '@/core/api';
 import type { ApiResponse } from '@/core/api-client';
 import { TimedCache } from '@/core/timed-cache';
+import { testDocuments } from '@/shell/navigation/hand-off';
 import type { UserRecord } from '@/core/token-store';
 import { JalaliDate } from '@/ui';
 
@@ -123,6 +124,23 @@ describe('the version choice', () => {
     expect(focusedRoute().name).toBe('HomeScreen');
   });
 
+  it('leaves the back button to a screen opened over it, and keeps the chosen version', async () => {
+    await open({ _id: 'u1' });
+    await fireEvent.press(screen.getByText('تفسیر پیشرفته و کامل'));
+    await act(() => navigationRef.navigate('LoginScreen'));
+    await pressBack();
+    expect(focusedRoute().name).toBe('ExamStartScreen');
+    expect(screen.getByText(PAY)).toBeOnTheScreen();
+    expect(screen.queryByText('+ نسخه pdf')).toBeNull();
+  });
+
+  it('leaves by the header arrow even while a version is chosen', async () => {
+    await open({ _id: 'u1' });
+    await fireEvent.press(screen.getByText('تفسیر پیشرفته و کامل'));
+    await fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
+    await waitFor(() => expect(focusedRoute().name).toBe('HomeScreen'));
+  });
+
   it('keeps the chosen version through a reload that still needs a choice', async () => {
     await open({ _id: 'u1' });
     await fireEvent.press(screen.getByText('تفسیر رایگان و محدود'));
@@ -162,7 +180,8 @@ describe('starting', () => {
     await fireEvent.press(screen.getByText(START));
     await waitFor(() => expect(focusedRoute().name).toBe('ExamRoomScreen'));
     expect(startExam).toHaveBeenCalledWith('core-7', 'زن', 1370);
-    expect(focusedRoute().params).toEqual(START_ANSWER);
+    expect(focusedRoute().params).toEqual({ explanationUuid: 'uuid-1' });
+    expect(testDocuments.get('uuid-1')).toEqual(START_ANSWER);
     expect(routeNames()).toEqual(['App', 'ExamRoomScreen']);
     expect(api.user.updateCurrentUser).toHaveBeenCalled();
     expect(probe.register?.explanations).toEqual([]);

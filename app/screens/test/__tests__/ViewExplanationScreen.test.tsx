@@ -15,7 +15,13 @@ import { getAppConfig } from '@/core/config';
 
 const SITE = getAppConfig().websiteUrl;
 const UUID = '5b1c7d2e-0000-4000-8000-00000000abcd';
-const freeReport = { _id: 'x1', uuid: UUID, paid: false, examPriceType: 'freeAndPremium' };
+const freeReport = {
+  _id: 'x1',
+  uuid: UUID,
+  paid: false,
+  examPriceType: 'freeAndPremium',
+  exam: { _id: 'exam-1' },
+};
 
 const answer = (response: ApiResponse) =>
   jest.spyOn(api.exams, 'fetchExplanation').mockResolvedValue(response);
@@ -120,7 +126,7 @@ describe('the upgrade bar', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'تبدیل به نسخه پیشرفته' }));
     expect(focusedRoute()).toEqual({
       name: 'BuyAdvanceScreen',
-      params: { explanation: freeReport },
+      params: { explanationId: 'x1', examId: 'exam-1' },
     });
   });
 });
@@ -138,7 +144,9 @@ describe('the focus cycle', () => {
     const request = record(freeReport);
     await open({ uuid: UUID });
     const first = page()!.props.instance;
-    await act(() => navigationRef.navigate('BuyAdvanceScreen', { explanation: freeReport }));
+    await act(() =>
+      navigationRef.navigate('BuyAdvanceScreen', { explanationId: 'x1', examId: 'exam-1' }),
+    );
     expect(screen.queryByTestId('web-view', { includeHiddenElements: true })).toBeNull();
     request.mockResolvedValue({
       ok: true,
@@ -158,7 +166,9 @@ describe('the focus cycle', () => {
       .mockReturnValueOnce(new Promise((resolve) => (fail = resolve)))
       .mockResolvedValue({ ok: true, status: 200, data: { explanation: freeReport } });
     await open({ uuid: UUID });
-    await act(() => navigationRef.navigate('BuyAdvanceScreen', { explanation: freeReport }));
+    await act(() =>
+      navigationRef.navigate('BuyAdvanceScreen', { explanationId: 'x1', examId: 'exam-1' }),
+    );
     await act(async () => fail({ ok: false, status: 500 }));
     expect(focusedRoute().name).toBe('BuyAdvanceScreen');
     expect(Alert.alert).not.toHaveBeenCalled();

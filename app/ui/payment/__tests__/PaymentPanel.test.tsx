@@ -2,12 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { focusedRoute, renderScreen, routeNames } from '../../../../test/screen-harness';
-import { PaymentPanel, type PaymentPanelProps } from '../PaymentPanel';
+import { PaymentPanel, type PaymentOutcomes, type PaymentPanelProps } from '../PaymentPanel';
 import { buildOrder, payableAmount, type PayableExam } from '../payable';
 
 import * as api from '@/core/api';
 import type { ApiResponse } from '@/core/api-client';
 import type { UserRecord } from '@/core/token-store';
+import { usePaymentNavigation } from '@/screens/test/payment-navigation';
 
 const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, data });
 const refused = (data: unknown): ApiResponse => ({ ok: false, status: 400, data });
@@ -38,8 +39,9 @@ beforeEach(() => {
   openURL.mockClear();
 });
 
-async function open(props: PaymentPanelProps, user?: UserRecord) {
-  const Screen = () => <PaymentPanel {...props} />;
+// Drawn as the selling screens draw it, so each outcome is followed to where the user lands.
+async function open(props: Omit<PaymentPanelProps, keyof PaymentOutcomes>, user?: UserRecord) {
+  const Screen = () => <PaymentPanel {...props} {...usePaymentNavigation()} />;
   await renderScreen({ name: 'ExamStartScreen', component: Screen, below: ['App'], user });
 }
 
@@ -219,7 +221,7 @@ describe('PaymentPanel, compact layout', () => {
     await open({ exam: discounted, showConvertUI: true, explantionId: 'x9' }, user(5000));
     expect(screen.getByText('100,000 تومان')).toBeOnTheScreen();
     expect(screen.getByText('75,000 تومان')).toBeOnTheScreen();
-    expect(screen.getByText('استفاده از موجودی کیف پول (5000 تومان)')).toBeOnTheScreen();
+    expect(screen.getByText('استفاده از موجودی کیف پول (5,000 تومان)')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('پرداخت آنلاین'));
     expect(buyContent).toHaveBeenCalledWith(expect.objectContaining({ explanationId: 'x9' }));
   });

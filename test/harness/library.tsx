@@ -1,22 +1,20 @@
 /** Draws the messages, products and packages screens in a stack with stand-ins for what they open. */
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { AuthHolder } from '@/core/auth';
-import { deferred, failed, ok, StandIn } from '../../../test/answers';
+import { deferred, failed, ok, StandIn } from '../answers';
+import { focusedRoute, navigationRef } from '../screen-harness';
+
+export { focusedRoute as currentRoute, navigationRef };
 
 export { ok, failed, deferred };
 
 export const SARA = { _id: 'u1', phoneNumber: '09120000001' };
 
 const Stack = createStackNavigator<ParamListBase>();
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 type Screens = Record<string, ComponentType>;
 
@@ -44,8 +42,3 @@ export async function renderStack(first: string, screens: Screens, params?: obje
   );
   return screen;
 }
-
-export const currentRoute = () => {
-  const route = navigationRef.getCurrentRoute();
-  return { name: route?.name, params: route?.params };
-};

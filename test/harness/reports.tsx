@@ -1,21 +1,24 @@
 /** Test helpers for the test lists and report screens: both User-tab stacks with stand-ins. */
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { DashboardScreen } from './DashboardScreen';
-import { DoneExamDetailsScreen, GuestDoneExamDetailsScreen } from './DoneExamDetailsScreen';
-import { GuestExamsScreen } from './GuestExamsScreen';
-import { UserExamsScreen } from './UserExamsScreen';
+import { DashboardScreen } from '@/screens/account/DashboardScreen';
+import {
+  DoneExamDetailsScreen,
+  GuestDoneExamDetailsScreen,
+} from '@/screens/account/DoneExamDetailsScreen';
+import { GuestExamsScreen } from '@/screens/account/GuestExamsScreen';
+import { UserExamsScreen } from '@/screens/account/UserExamsScreen';
 
 import { AuthHolder } from '@/core/auth';
 import { ExplanationsHolder, type RegisterRecord } from '@/core/explanations';
-import { StandIn } from '../../../test/answers';
+import { animations } from '@/ui/animations';
+import { StandIn } from '../answers';
+import { focusedRoute, navigationRef } from '../screen-harness';
+
+export { focusedRoute as currentRoute, navigationRef };
 
 const TARGETS = [
   'ExamStartScreen',
@@ -40,7 +43,6 @@ const STACKS: Record<'user' | 'guest', [string, ComponentType][]> = {
 };
 
 const Stack = createStackNavigator<ParamListBase>();
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 /** Opens the stack's first screen with its parameters. */
 export async function renderStack(
@@ -69,11 +71,6 @@ export async function renderStack(
   return screen;
 }
 
-export const currentRoute = () => {
-  const route = navigationRef.getCurrentRoute();
-  return { name: route?.name, params: route?.params };
-};
-
 /** A report as the lists carry it. */
 export const report = (id: string, examId: string, extra: object = {}) => ({
   _id: id,
@@ -85,3 +82,7 @@ export const report = (id: string, examId: string, extra: object = {}) => ({
   exam: { _id: examId },
   ...extra,
 });
+
+/** Whether the list's loading animation is drawn. */
+export const loaderShown = () =>
+  screen.queryAllByTestId('lottie-view').some((view) => view.props.source === animations.loading);

@@ -1,16 +1,12 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { AppText } from '@/ui';
+import { navigationRef } from '../screen-harness';
 
 const Stack = createStackNavigator<ParamListBase>();
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 const Below = () => <AppText>{'صفحه قبلی'}</AppText>;
 

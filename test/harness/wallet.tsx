@@ -1,34 +1,31 @@
 /** Test helpers for the dashboard, transactions and password screens: the User tab with stand-ins. */
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  useNavigation,
-  useRoute,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { NavigationContainer, useNavigation, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render, screen } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
 import { Pressable } from 'react-native';
 
-import { UserChangePasswordScreen } from './UserChangePasswordScreen';
-import { UserDashboardScreen } from './UserDashboardScreen';
-import { UserTransactionsScreen } from './UserTransactionsScreen';
+import { UserChangePasswordScreen } from '@/screens/account/UserChangePasswordScreen';
+import { UserDashboardScreen } from '@/screens/account/UserDashboardScreen';
+import { UserTransactionsScreen } from '@/screens/account/UserTransactionsScreen';
 
 import { AuthHolder, useAuth } from '@/core/auth';
+import { messagesRead } from '@/shell/navigation/hand-off';
 import type { UserRecord } from '@/core/token-store';
 import { AppText } from '@/ui';
-import { StandIn } from '../../../test/answers';
+import { StandIn } from '../answers';
+import { focusedRoute, navigationRef } from '../screen-harness';
+
+export { focusedRoute, navigationRef };
 
 /** The messages screen as far as the dashboard knows it: it reports the messages read. */
 function MessagesStandIn() {
   const navigation = useNavigation();
-  const { params } = useRoute() as { params?: { onReadMessages?: () => void } };
   return (
     <Pressable
       accessibilityRole="button"
       onPress={() => {
-        params?.onReadMessages?.();
+        messagesRead.get('dashboard')?.();
         navigation.goBack();
       }}
     >
@@ -50,7 +47,6 @@ const SCREENS: [string, ComponentType][] = [
 
 const Stack = createStackNavigator<ParamListBase>();
 const options = { headerShown: false, animation: 'none' } as const;
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 export const probe: { auth?: ReturnType<typeof useAuth> } = {};
 
@@ -93,8 +89,3 @@ export async function renderUserTab(
   );
   return screen;
 }
-
-export const focusedRoute = () => {
-  const route = navigationRef.getCurrentRoute();
-  return { name: route?.name, params: route?.params };
-};

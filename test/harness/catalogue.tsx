@@ -2,18 +2,17 @@
  * Test helpers for the catalogue screens: a fake of the server at the API client's edge and a
  * navigation container with stand-ins for every screen the catalogue opens.
  */
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Image } from 'react-native';
 
 import { apiClient, type ApiResponse } from '@/core/api-client';
-import { deferred, failed, ok, StandIn } from '../../../test/answers';
+import { deferred, failed, ok, StandIn } from '../answers';
+import { focusedRoute, navigationRef } from '../screen-harness';
+
+export { focusedRoute as currentRoute, navigationRef };
 
 export { ok, failed, deferred };
 
@@ -69,7 +68,6 @@ const TARGETS = [
 ];
 
 const Stack = createStackNavigator<ParamListBase>();
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 /** Draws the screen as the first route of a stack that also holds the screens it may open. */
 export function renderCatalogue(name: string, component: ComponentType, params?: object) {
@@ -84,8 +82,3 @@ export function renderCatalogue(name: string, component: ComponentType, params?:
     </NavigationContainer>,
   );
 }
-
-export const currentRoute = () => {
-  const route = navigationRef.getCurrentRoute();
-  return { name: route?.name, params: route?.params };
-};

@@ -1,0 +1,27 @@
+/**
+ * An in-memory shelf for what one screen hands to the next and that does not belong in a route
+ * (whole records, a test document, a callback). It lives as long as the process: after a reload
+ * of the web build it is empty, and the receiving screen loads by id or says what is missing.
+ */
+export type HandOff<Value> = {
+  put(id: string, value: Value): void;
+  get(id: string): Value | undefined;
+};
+
+/** Enough for the screens a user can stack; the oldest hand-offs go first. */
+const KEPT = 30;
+
+export function createHandOff<Value>(): HandOff<Value> {
+  const held = new Map<string, Value>();
+  return {
+    put(id, value) {
+      held.delete(id);
+      held.set(id, value);
+      if (held.size > KEPT) {
+        const oldest = held.keys().next().value;
+        if (oldest !== undefined) held.delete(oldest);
+      }
+    },
+    get: (id) => held.get(id),
+  };
+}

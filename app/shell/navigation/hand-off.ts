@@ -1,0 +1,32 @@
+import type {
+  ExamRecord,
+  ExamStartAnswer,
+  ExamWithReports,
+  ExplanationRecord,
+  MessageRecord,
+} from './records';
+
+import { createHandOff } from '@/core/hand-off';
+
+/** A list's record of a test, shown by the details screen until its own copy arrives. */
+export const examRecords = createHandOff<ExamRecord>();
+/** The test-start answer, by the UUID of the report it will produce. */
+export const testDocuments = createHandOff<ExamStartAnswer>();
+/** A done test with its reports, and who to tell when its last report is removed. */
+export const doneExams = createHandOff<{
+  examData: ExamWithReports;
+  onAllExplanationsRemoved: (examId: string) => void;
+}>();
+export const messages = createHandOff<MessageRecord>();
+/** Told when the messages screen has marked the messages read. */
+export const messagesRead = createHandOff<() => void>();
+
+const idText = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** The upgrade screen's parameters: the report to upgrade and the test it belongs to. */
+export function buyAdvanceParams(explanation: ExplanationRecord) {
+  const exam = explanation.exam;
+  const examId = exam !== null && typeof exam === 'object' ? (exam as { _id?: unknown })._id : exam;
+  return { explanationId: idText(explanation._id), examId: idText(examId) };
+}
