@@ -71,6 +71,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // Colours come from the theme's palette or meanings, so that a look changes in one place.
+    files: ['app/screens/**/*.{ts,tsx}', 'app/ui/**/*.{ts,tsx}', 'app/shell/**/*.{ts,tsx}'],
+    ignores: ['app/ui/theme.ts', 'app/ui/GoogleMark.tsx', '**/*.test.ts?(x)', '**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^\\s*(#[0-9a-fA-F]{3,8}|(rgb|hsl)a?\\()/]',
+          message: 'Use a colour of the theme (theme.<meaning> or colors.<name>) from @/ui.',
+        },
+      ],
+    },
+  },
+  {
     // Build settings are read in Node at build time, not inlined into the bundle.
     files: ['app.config.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

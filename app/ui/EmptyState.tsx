@@ -3,7 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppButton } from './AppButton';
 import { AppText } from './AppText';
-import { fontFamilies } from './theme';
+import { colors, fontFamilies } from './theme';
 
 type EmptyStateProps = {
   text?: string;
@@ -16,7 +16,7 @@ export function EmptyState({ text = '', action }: EmptyStateProps) {
   const { height } = useWindowDimensions();
   return (
     <View style={[styles.block, { minHeight: height / 1.4 }]}>
-      <TriangleAlert size={120} color="rgba(51, 65, 85, 0.45)" strokeWidth={1.25} />
+      <TriangleAlert size={120} color={colors.faintDark} strokeWidth={1.25} />
       <AppText style={styles.text}>{text}</AppText>
       {action && <AppButton title={action.title} onPress={action.onPress} style={styles.action} />}
     </View>
@@ -26,5 +26,5 @@ export function EmptyState({ text = '', action }: EmptyStateProps) {
 const styles = StyleSheet.create({
   block: { alignItems: 'center', justifyContent: 'center' },
   action: { width: 'auto', paddingHorizontal: 30, marginTop: 20 },
-  text: { fontFamily: fontFamilies.bold, color: 'rgba(51, 65, 85, 0.85)', textAlign: 'center' },
+  text: { fontFamily: fontFamilies.bold, color: colors.semiDark, textAlign: 'center' },
 });

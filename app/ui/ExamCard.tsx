@@ -6,10 +6,10 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from './AppText';
-import { colors, fontFamilies } from './theme';
+import { colors, fontFamilies, theme } from './theme';
 
-const CHIP_ICON = '#f59e0b';
-const BAND_TINT = 'rgba(42, 187, 156, 0.15)';
+const CHIP_ICON = colors.amber;
+const BAND_TINT = theme.highlight;
 
 type AgeRange = { fromAge?: unknown; toAge?: unknown };
 

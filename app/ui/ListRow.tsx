@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from './AppText';
-import { colors } from './theme';
+import { colors, theme } from './theme';
 
 type ListRowProps = {
   text?: string;
@@ -18,7 +18,7 @@ export function ListRow({ text = 'text', Icon, onPress }: ListRowProps) {
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.row}>
       {Icon}
       <AppText style={[styles.text, Icon != null && styles.textAfterIcon]}>{text}</AppText>
-      <ChevronLeft size={22} color="rgba(51, 65, 85, 0.5)" />
+      <ChevronLeft size={22} color={theme.chevron} />
     </Pressable>
   );
 }

@@ -35,7 +35,7 @@ export function SegmentedSwitch({
   selectedIndex,
   onChange,
   style,
-  backgroundColor = '#EEEEF0',
+  backgroundColor = colors.trackGrey,
   tintColor = colors.white,
   fontStyle,
   activeFontStyle,

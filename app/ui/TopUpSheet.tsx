@@ -1,4 +1,4 @@
-import { BottomSheetTextInput, BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 
@@ -11,6 +11,7 @@ import { KeptTextInput } from './form/KeptTextInput';
 import { formatPrice } from './format/price';
 import { colors, fontFamilies, theme } from './theme';
 
+import { SheetInput } from '@/platform/sheet-input';
 import * as api from '@/core/api';
 import { failureMessage } from '@/core/failure';
 import { useShownFlag } from '@/core/hooks';
@@ -73,7 +74,7 @@ export function TopUpSheet({ ref }: { ref?: Ref<TopUpSheetHandle> }) {
               {'بنویسید.'}
             </AppText>
             <KeptTextInput
-              input={BottomSheetTextInput}
+              input={SheetInput}
               value={fieldFromAmount(amount)}
               format={(text) => fieldFromAmount(amountFromField(text))}
               onChangeText={(text) => setAmount(amountFromField(text))}

@@ -31,7 +31,7 @@ export const ROW_HEIGHT = WHEEL_HEIGHT / 5;
 const BLANK_ROWS = 2;
 const DISMISS_DELAY_MS = 300;
 const EDGE = colors.white;
-const NEAR_MIDDLE = 'rgba(255, 255, 255, 0.4)';
+const NEAR_MIDDLE = colors.veilWhite;
 
 type Row<Value> = { key: string; item?: WheelItem<Value>; position: number };
 
@@ -183,7 +183,7 @@ export function WheelPickerDialog<Value>({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.shadeBlack,
     alignItems: 'center',
     justifyContent: 'center',
   },

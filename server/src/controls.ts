@@ -5,30 +5,95 @@ import { issueToken, publicUser } from './auth';
 import { parseForceUpdate } from './settings';
 import { freshState } from './state';
 
-type Injection = {
+/**
+ * A fault for the requests of one path (a trailing `*` matches every path that starts so), and
+ * optionally one method. Either the answer is replaced (`status` with `body` or `raw`), or the
+ * real answer is kept and spoiled (`cut`, `mangle`), or the connection is dropped; `delayMs` holds
+ * any of them (or the real answer) back first. `times` counts the requests it applies to.
+ */
+export type Injection = {
   path: string;
   method?: string;
   status?: number;
+  /** Sent as the framework sends it: a record or list as JSON, a string as text. */
   body?: unknown;
   /** Extra headers, such as a content type for a planted page. */
   headers?: Record<string, string>;
+  /** Sent byte for byte, under `contentType` (default text/plain). */
+  raw?: string;
+  contentType?: string;
   delayMs?: number;
   drop?: boolean;
+  /** The real answer, cut after half of its text, still announced as JSON. */
+  cut?: boolean;
+  /** The real answer with the wrong shape, or with wrong-typed values inside. */
+  mangle?: 'shape' | 'types';
   times?: number;
+  /** Applies only to requests that carry this value in `x-fault-scope`, so runs can share one service. */
+  scope?: string;
 };
 
 const pathOf = (url: string) => url.split('?')[0];
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
-/** Faults a journey can ask for, per path: a status and body, a delay, a dropped connection. */
+const matches = (pattern: string, path: string) =>
+  pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A list where a record was, a record where a list was: at the top and one level down. */
+export function wrongShape(answer: unknown): unknown {
+  if (Array.isArray(answer)) return { items: answer.length };
+  if (!isRecord(answer)) return [answer];
+  const flipped: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(answer)) {
+    if (Array.isArray(value)) flipped[key] = { ...value };
+    else if (isRecord(value)) flipped[key] = [value];
+    else flipped[key] = value;
+  }
+  return flipped;
+}
+
+/** Numbers as records, ids as records, and a null entry at the head of every list. */
+export function wrongTypes(answer: unknown): unknown {
+  if (Array.isArray(answer)) return [null, ...answer.map(wrongTypes)];
+  if (typeof answer === 'number') return { value: answer };
+  if (!isRecord(answer)) return answer;
+  const spoiled: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(answer)) {
+    spoiled[key] =
+      (key === '_id' || key.endsWith('Id')) && typeof value === 'string'
+        ? { $id: value }
+        : wrongTypes(value);
+  }
+  return spoiled;
+}
+
+function spoil(injection: Injection, payload: string): string {
+  if (injection.cut) return payload.slice(0, Math.max(1, Math.floor(payload.length / 2)));
+  let answer: unknown;
+  try {
+    answer = JSON.parse(payload);
+  } catch {
+    return payload;
+  }
+  return JSON.stringify(injection.mangle === 'shape' ? wrongShape(answer) : wrongTypes(answer));
+}
+
+/** Faults a journey can ask for, per path: see `Injection`. */
 export function testControls(server: FastifyInstance, context: Context) {
   let injections: Injection[] = [];
+  const spoiling = new WeakMap<FastifyRequest, Injection>();
 
   const take = (request: FastifyRequest) => {
     const path = pathOf(request.url);
+    const scope = request.headers['x-fault-scope'];
     const found = injections.find(
       (item) =>
-        item.path === path && (!item.method || item.method.toUpperCase() === request.method),
+        matches(item.path, path) &&
+        (item.scope === undefined || item.scope === scope) &&
+        (!item.method || item.method.toUpperCase() === request.method),
     );
     if (found && found.times !== undefined) {
       found.times -= 1;
@@ -38,7 +103,7 @@ export function testControls(server: FastifyInstance, context: Context) {
   };
 
   server.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith('/__test/')) return;
+    if (request.url.startsWith('/__test/') || request.method === 'OPTIONS') return;
     const injection = take(request);
     if (!injection) return;
     if (injection.delayMs) await sleep(injection.delayMs);
@@ -47,10 +112,26 @@ export function testControls(server: FastifyInstance, context: Context) {
       request.raw.socket.destroy();
       return;
     }
-    if (injection.status !== undefined) {
+    if (injection.status !== undefined || injection.raw !== undefined) {
+      reply.code(injection.status ?? 200);
       if (injection.headers) reply.headers(injection.headers);
-      return reply.code(injection.status).send(injection.body ?? '');
+      if (injection.raw !== undefined) {
+        return reply
+          .header('content-type', injection.contentType ?? 'text/plain; charset=utf-8')
+          .send(injection.raw);
+      }
+      if (injection.contentType) reply.header('content-type', injection.contentType);
+      return reply.send(injection.body ?? '');
     }
+    if (injection.cut || injection.mangle) spoiling.set(request, injection);
+  });
+
+  server.addHook('onSend', async (request, reply, payload) => {
+    const injection = spoiling.get(request);
+    if (!injection || typeof payload !== 'string') return payload;
+    // The length was not set yet for a string answer; the framework counts the spoiled one.
+    reply.header('content-type', 'application/json; charset=utf-8');
+    return spoil(injection, payload);
   });
 
   server.post<{ Body: Injection }>('/__test/inject', async (request, reply) => {
@@ -59,8 +140,17 @@ export function testControls(server: FastifyInstance, context: Context) {
     return { ok: true };
   });
 
-  server.post('/__test/reset', async () => {
-    injections = [];
+  // Lifts every fault but keeps the data, so a journey can see the way on from a failure.
+  server.post<{ Body: { scope?: string } | undefined }>('/__test/clear', async (request) => {
+    const scope = request.body?.scope;
+    injections = scope === undefined ? [] : injections.filter((item) => item.scope !== scope);
+    return { ok: true };
+  });
+
+  // With a scope, only that scope's faults go: other journeys sharing the service keep theirs.
+  server.post<{ Body: { scope?: string } | undefined }>('/__test/reset', async (request) => {
+    const scope = request.body?.scope;
+    injections = scope === undefined ? [] : injections.filter((item) => item.scope !== scope);
     context.state = freshState(context.settings.codeLimits);
     context.settings.forceUpdate = [];
     return { ok: true };

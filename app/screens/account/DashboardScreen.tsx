@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useReportNavigation } from './reports';
 
 import { useExplanationRegister, type RegisterRecord } from '@/core/explanations';
-import { AppButton, AppText, colors, fontFamilies } from '@/ui';
+import { AppButton, AppText, colors, fontFamilies, theme } from '@/ui';
 
 type IconProps = { size?: number; color?: string; strokeWidth?: number };
 type LinkRow = { key: string; title: string; subtitle: string; Icon: ComponentType<IconProps> };
@@ -70,7 +70,7 @@ export function DashboardScreen() {
               <AppText style={styles.rowTitle}>{title}</AppText>
               <AppText style={styles.rowSubtitle}>{subtitle}</AppText>
             </View>
-            <ChevronLeft size={22} color="rgba(51, 65, 85, 0.5)" />
+            <ChevronLeft size={22} color={theme.chevron} />
           </Pressable>
         ))}
       </View>
@@ -79,7 +79,7 @@ export function DashboardScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f6f8' },
+  screen: { flex: 1, backgroundColor: theme.screenBackground },
   content: { paddingBottom: 100 },
   header: {
     backgroundColor: colors.white,
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     width: 38,
     height: 38,
     borderRadius: 10,
-    backgroundColor: 'rgba(42, 187, 156, 0.15)',
+    backgroundColor: theme.highlight,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -25,6 +25,7 @@ import {
   ListRow,
   LoadingOverlay,
   ScreenHeader,
+  theme,
   Toast,
 } from '@/ui';
 import { VisibleSheet } from '@/ui/feedback/VisibleSheet';
@@ -208,7 +209,7 @@ export function GuestDoneExamDetailsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f6f8' },
+  screen: { flex: 1, backgroundColor: theme.screenBackground },
   headerTitle: { fontSize: 15, marginEnd: 40 },
   list: { padding: 15, paddingBottom: 40 },
   gap: { height: 10 },
@@ -228,7 +229,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-start',
     gap: 6,
-    backgroundColor: '#e3f7ee',
+    backgroundColor: colors.mint,
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 4,

@@ -17,7 +17,7 @@ import { notify } from '@/core/notice';
 import type { LoginAnswer } from '@/core/readers';
 import { pushMessaging } from '@/platform/push';
 import type { RootStackParamList } from '@/shell/navigation/routes';
-import { AppButton, AppText, colors, fontFamilies, LoadingOverlay } from '@/ui';
+import { AppButton, AppText, colors, fontFamilies, LoadingOverlay, theme } from '@/ui';
 import { GoogleSignInButton } from '@/ui/GoogleSignInButton';
 import { touchArea } from '@/ui/a11y';
 import {
@@ -268,7 +268,7 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F6F7F9' },
+  screen: { flex: 1, backgroundColor: theme.screenBackground },
   content: { padding: 20, paddingBottom: 80 },
   // The touch area's negative margin already takes 8 of the 20 points below the arrow.
   back: { alignSelf: 'flex-start', marginBottom: 12 },
@@ -298,5 +298,5 @@ const styles = StyleSheet.create({
   digit: { fontSize: 24, textAlign: 'center' },
   terms: { position: 'absolute', bottom: 20, left: 0, right: 0, alignItems: 'center' },
   termsText: { fontFamily: fontFamilies.regular, textAlign: 'center' },
-  termsLink: { color: '#1e88e5' },
+  termsLink: { color: theme.link },
 });

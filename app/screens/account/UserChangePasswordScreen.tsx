@@ -7,7 +7,7 @@ import { failureMessage } from '@/core/failure';
 import { useShownFlag } from '@/core/hooks';
 import { recordOf, textOf } from '@/core/readers';
 import { TokenStore } from '@/core/token-store';
-import { colors, fontFamilies, LoadingOverlay, ScreenHeader, Toast } from '@/ui';
+import { colors, fontFamilies, LoadingOverlay, ScreenHeader, theme, Toast } from '@/ui';
 import { ErrorMessage, Form, FormField, rules, SubmitButton } from '@/ui/form';
 
 type Passwords = { password: string; passwordConfirmation: string };
@@ -93,7 +93,7 @@ export function UserChangePasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F6F7F9' },
+  screen: { flex: 1, backgroundColor: theme.screenBackground },
   content: { padding: 20 },
   button: { backgroundColor: colors.primary, borderRadius: 25, marginTop: 20 },
   buttonText: { fontFamily: fontFamilies.bold },

@@ -19,16 +19,17 @@ import {
   JalaliDate,
   ScreenHeader,
   Separator,
+  theme,
   Toast,
 } from '@/ui';
 
 type Navigation = SignedInUserStackScreenProps<'UserCommentsScreen'>['navigation'];
 
 const SITUATION_COLOURS: Record<string, { background: string; text: string }> = {
-  'تایید شده': { background: '#E3F7F2', text: colors.primary },
-  'رد شده': { background: '#FDE4EA', text: colors.danger },
+  'تایید شده': { background: colors.tealTint, text: colors.primary },
+  'رد شده': { background: colors.pinkTint, text: colors.danger },
 };
-const WAITING_COLOURS = { background: '#FFF1DD', text: '#a35c00' };
+const WAITING_COLOURS = { background: theme.warningTint, text: theme.warning };
 const readComments = listReader(readUserComment);
 
 export function UserCommentsScreen() {
@@ -112,7 +113,7 @@ function CommentCard({ comment }: { comment: UserComment }) {
 
 function Chip({
   icon,
-  background = '#F1F2F4',
+  background = theme.chip,
   color = colors.medium,
   children,
 }: {

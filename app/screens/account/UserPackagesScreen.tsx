@@ -17,7 +17,7 @@ import {
   type ProductRecord,
 } from '@/core/readers';
 import type { SignedInUserStackScreenProps } from '@/shell/navigation/routes';
-import { AppText, colors, EmptyState, InlineLoader, ScreenHeader, Separator } from '@/ui';
+import { AppText, colors, EmptyState, InlineLoader, ScreenHeader, Separator, theme } from '@/ui';
 
 type Navigation = SignedInUserStackScreenProps<'UserPackagesScreen'>['navigation'];
 type PackageExam = ProductRecord & { isDone?: unknown; uuid?: unknown };
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F1F2F4',
+    backgroundColor: theme.chip,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,

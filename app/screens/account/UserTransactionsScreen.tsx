@@ -38,12 +38,13 @@ import {
   isNearListEnd,
   JalaliDate,
   ScreenHeader,
+  theme,
   Toast,
   VisibleSheet,
 } from '@/ui';
 import { TopUpSheet, type TopUpSheetHandle } from '@/ui/TopUpSheet';
 
-const BLUE = '#1a6fb8';
+const BLUE = colors.blue;
 const readCachedPage = listReader(readTransaction);
 
 const titleOf = (item: unknown) => textOf(recordOf(item)?.title, true);
@@ -184,7 +185,7 @@ export function UserTransactionsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F6F7F9' },
+  screen: { flex: 1, backgroundColor: theme.screenBackground },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -196,7 +197,7 @@ const styles = StyleSheet.create({
   cardSide: { flex: 1, alignItems: 'center' },
   balance: { color: colors.white, fontSize: 17, fontFamily: fontFamilies.bold },
   cardCaption: { color: colors.white, fontFamily: fontFamilies.regular, marginTop: 4 },
-  divider: { width: 1, alignSelf: 'stretch', backgroundColor: 'rgba(255, 255, 255, 0.5)' },
+  divider: { width: 1, alignSelf: 'stretch', backgroundColor: colors.halfWhite },
   topUp: { flexDirection: 'row', justifyContent: 'center', minHeight: 48, alignItems: 'center' },
   topUpText: { color: colors.white, marginStart: 6 },
   list: { paddingHorizontal: 15, paddingBottom: 40 },
@@ -210,8 +211,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginBottom: 10,
   },
-  rowSuccess: { backgroundColor: '#EAF8F1', borderColor: colors.green },
-  rowFailure: { backgroundColor: '#FDECEF', borderColor: colors.danger },
+  rowSuccess: { backgroundColor: theme.successTint, borderColor: colors.green },
+  rowFailure: { backgroundColor: theme.failureTint, borderColor: colors.danger },
   rowTexts: { flex: 1 },
   amount: { fontSize: 15, fontFamily: fontFamilies.bold },
   small: { fontSize: 12, color: colors.semiDark },

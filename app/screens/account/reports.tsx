@@ -17,6 +17,7 @@ import {
   InlineLoader,
   JalaliDate,
   ScreenHeader,
+  theme,
   Toast,
 } from '@/ui';
 
@@ -151,7 +152,7 @@ function EntryRow({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f6f8' },
+  screen: { flex: 1, backgroundColor: theme.screenBackground },
   list: { padding: 15, paddingBottom: 40 },
   loader: { alignSelf: 'center' },
   gap: { height: 10 },

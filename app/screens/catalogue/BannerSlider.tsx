@@ -35,7 +35,7 @@ type BannerSliderProps = {
 };
 
 const BAR_HEIGHT = 50;
-const DARK_HALF = 'rgba(51, 65, 85, 0.5)';
+const DARK_HALF = colors.halfDark;
 
 function PageDots({
   count,

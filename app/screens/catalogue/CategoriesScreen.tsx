@@ -5,7 +5,7 @@ import { fieldOf, listOf, textOf } from '@/core/server-records';
 
 import * as api from '@/core/api';
 import { useCachedRequest } from '@/core/hooks';
-import { InlineLoader, Toast } from '@/ui';
+import { InlineLoader, theme, Toast } from '@/ui';
 import { BannerSlider } from './BannerSlider';
 import { CategoryTile, tileRowSpacing } from '@/ui/CategoryTile';
 
@@ -56,7 +56,7 @@ export function CategoriesScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f6f8' },
+  screen: { flex: 1, backgroundColor: theme.screenBackground },
   content: { paddingBottom: 20 },
   columns: { justifyContent: 'flex-start', gap: 5 },
   loader: { alignSelf: 'center' },

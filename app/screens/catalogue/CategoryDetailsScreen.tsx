@@ -7,7 +7,7 @@ import { fieldOf, listOf, textOf } from '@/core/server-records';
 
 import * as api from '@/core/api';
 import { useCachedRequest } from '@/core/hooks';
-import { AppText, colors, fontFamilies, InlineLoader, Toast } from '@/ui';
+import { AppText, colors, fontFamilies, InlineLoader, theme, Toast } from '@/ui';
 import { BannerSlider } from './BannerSlider';
 import { ExamCard } from '@/ui/ExamCard';
 
@@ -56,7 +56,7 @@ export function CategoryDetailsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f6f8' },
+  screen: { flex: 1, backgroundColor: theme.screenBackground },
   // Cards centre themselves; the header keeps the full width.
   content: { paddingBottom: 20 },
   titleBox: {

@@ -25,6 +25,7 @@ import {
   fontFamilies,
   InlineLoader,
   isNearListEnd,
+  theme,
   Toast,
   uniqueById,
 } from '@/ui';
@@ -42,7 +43,7 @@ export const SORT_OPTIONS: SheetOption[] = [
   { id: '2', label: 'بیشترین انجام' },
 ];
 const INITIAL_SORT = 'به ترتیب';
-const BADGE = '#c0266f';
+const BADGE = theme.badge;
 
 export const sortKeyOf = (label: string): SortOrder =>
   label === 'بیشترین انجام' ? 'mostDone' : 'newest';
@@ -265,7 +266,7 @@ export function ExamsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f6f8' },
+  screen: { flex: 1, backgroundColor: theme.screenBackground },
   // Cards centre themselves; the header keeps the full width.
   content: { paddingBottom: 20 },
   filterBar: {

@@ -19,7 +19,7 @@ import * as api from '@/core/api';
 import { getAppConfig } from '@/core/config';
 import { useCachedRequest } from '@/core/hooks';
 import { links } from '@/platform/links';
-import { AppText, colors, fontFamilies, InlineLoader } from '@/ui';
+import { AppText, colors, fontFamilies, InlineLoader, theme } from '@/ui';
 import { BannerSlider } from './BannerSlider';
 import { CategoryTile, tileRowSpacing } from '@/ui/CategoryTile';
 import { ratingLabel } from '@/ui/a11y';
@@ -220,10 +220,10 @@ export function HomeScreen() {
   );
 }
 
-const BAND_TINT = 'rgba(42, 187, 156, 0.15)';
+const BAND_TINT = theme.highlight;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f6f8' },
+  screen: { flex: 1, backgroundColor: theme.screenBackground },
   slider: { marginTop: 5 },
   sectionRow: {
     flexDirection: 'row',

@@ -8,7 +8,7 @@ import { fieldOf, listOf, textOf, type ServerItem, hasBody } from '@/core/server
 
 import * as api from '@/core/api';
 import { useShownFlag } from '@/core/hooks';
-import { AppText, colors, InlineLoader, ScreenHeader, Toast } from '@/ui';
+import { AppText, colors, InlineLoader, ScreenHeader, theme, Toast } from '@/ui';
 import { ExamCard } from '@/ui/ExamCard';
 import { SearchBar, type SearchBarHandle } from '@/ui/SearchBar';
 
@@ -140,7 +140,7 @@ export function SearchResultsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f6f8' },
+  screen: { flex: 1, backgroundColor: theme.screenBackground },
   // Cards centre themselves; the header keeps the full width.
   content: { paddingBottom: 40 },
   header: { alignSelf: 'stretch' },

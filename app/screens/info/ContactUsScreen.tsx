@@ -11,11 +11,11 @@ import { InstagramIcon, LinkedInIcon, YouTubeIcon } from './social-icons';
 
 import { getAppConfig } from '@/core/config';
 import { links } from '@/platform/links';
-import { AppButton, AppText, colors, fontFamilies, ScreenHeader } from '@/ui';
+import { AppButton, AppText, colors, fontFamilies, ScreenHeader, theme } from '@/ui';
 
 type IconType = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
 
-const BLUE = '#1a6fb8';
+const BLUE = theme.action;
 
 const open = (url: string) => {
   if (url) void links.openUrl(url, 'contact');
@@ -25,9 +25,9 @@ export function ContactUsScreen() {
   const navigation = useNavigation();
   const addresses = useMemo(() => contactLinks(getAppConfig().contacts), []);
   const socials: { label: string; Icon: IconType; color: string; url: string }[] = [
-    { label: 'اینستاگرام', Icon: InstagramIcon, color: '#F00073', url: addresses.instagram },
+    { label: 'اینستاگرام', Icon: InstagramIcon, color: colors.instagram, url: addresses.instagram },
     { label: 'لینکدین', Icon: LinkedInIcon, color: BLUE, url: addresses.linkedIn },
-    { label: 'یوتیوب', Icon: YouTubeIcon, color: '#F00000', url: addresses.youTube },
+    { label: 'یوتیوب', Icon: YouTubeIcon, color: colors.youTube, url: addresses.youTube },
   ];
 
   return (
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
   tile: {
     flex: 1,
     alignItems: 'center',
-    backgroundColor: 'rgba(56, 157, 231, 0.1)',
+    backgroundColor: colors.blueTint,
     borderRadius: 15,
     paddingVertical: 20,
   },

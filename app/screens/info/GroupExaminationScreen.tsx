@@ -28,6 +28,7 @@ import {
   HtmlView,
   InlineLoader,
   ScreenHeader,
+  theme,
   Toast,
 } from '@/ui';
 
@@ -115,7 +116,7 @@ export function GroupExaminationScreen() {
           {link ? (
             <AppButton
               title="ورود به بخش سازمانی"
-              color="#1a6fb8"
+              color={theme.action}
               onPress={() => void links.openUrl(link)}
             />
           ) : null}
@@ -197,8 +198,8 @@ function QuestionRow({
   );
 }
 
-const SWITCH_BAR = 'rgba(51, 65, 85, 1)';
-const GREY_BAND = '#F3F4F6';
+const SWITCH_BAR = colors.dark;
+const GREY_BAND = colors.bandGrey;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
@@ -215,7 +216,7 @@ const styles = StyleSheet.create({
     paddingBottom: 15,
   },
   feature: {
-    backgroundColor: 'rgba(243, 244, 246, 1)',
+    backgroundColor: colors.bandGrey,
     borderRadius: 10,
     marginTop: 15,
     padding: 10,
@@ -238,5 +239,5 @@ const styles = StyleSheet.create({
   },
   questionHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   questionText: { flex: 1, fontFamily: fontFamilies.bold, fontSize: 15 },
-  answer: { color: '#6b6b6b', textAlign: 'justify', marginTop: 10, lineHeight: 24 },
+  answer: { color: colors.answerGrey, textAlign: 'justify', marginTop: 10, lineHeight: 24 },
 });

@@ -1,5 +1,6 @@
 import type * as api from '@/core/api';
 import { getAppConfig } from '@/core/config';
+import { colors } from '@/ui/theme';
 
 export type ServiceName = api.groupExamination.ServiceName;
 
@@ -8,17 +9,22 @@ export type ServiceCard = { name: ServiceName; image: string; background: string
 
 /** The cards in their order on the services tab, with each one's switch label. */
 export const SERVICES: readonly (ServiceCard & { label: string })[] = [
-  { name: 'company', image: '/images/app/company.webp', background: '#DAE7EE', label: 'سازمانی' },
+  {
+    name: 'company',
+    image: '/images/app/company.webp',
+    background: colors.serviceBlue,
+    label: 'سازمانی',
+  },
   {
     name: 'consulting',
     image: '/images/app/consult.webp',
-    background: '#EEE1D8',
+    background: colors.serviceSand,
     label: 'مراکز مشاوره',
   },
   {
     name: 'education',
     image: '/images/app/education.webp',
-    background: '#DAE7EE',
+    background: colors.serviceBlue,
     label: 'مراکز آموزشی',
   },
 ];

@@ -1,11 +1,12 @@
 import Svg, { Circle, Path, Polygon, Rect } from 'react-native-svg';
+import { colors } from '@/ui/theme';
 
 type IconProps = { size?: number; color?: string; strokeWidth?: number };
 
 // The icon set has no brand marks any more; these are plain outline drawings on its 24-point grid.
 function Outline({
   size = 24,
-  color = 'black',
+  color = colors.black,
   strokeWidth = 2,
   children,
 }: IconProps & { children: React.ReactNode }) {

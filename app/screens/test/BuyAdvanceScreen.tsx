@@ -12,7 +12,7 @@ import { hasBody } from '@/core/server-records';
 import * as api from '@/core/api';
 import { useShownFlag } from '@/core/hooks';
 import type { RootStackParamList } from '@/shell/navigation/routes';
-import { AppText, colors, fontFamilies, InlineLoader, ScreenHeader, Toast } from '@/ui';
+import { AppText, colors, fontFamilies, InlineLoader, ScreenHeader, theme, Toast } from '@/ui';
 import { PaymentPanel } from '@/ui/payment/PaymentPanel';
 import type { PayableExam } from '@/ui/payment/payable';
 
@@ -22,11 +22,11 @@ type SaleRecord = PayableExam & {
   freeAndPremiumProps?: Feature[];
 };
 
-const ADVANCED_YELLOW = '#FFC403';
+const ADVANCED_YELLOW = theme.upgrade;
 // The yellow is too pale for text on white; titles take a deep amber of the same hue.
-const ADVANCED_TEXT = '#8a6500';
-const FEATURE_ORANGE = '#FF9F1C';
-const DASH = { length: 5, gap: 4, thickness: 1, color: '#e9e9e9' };
+const ADVANCED_TEXT = colors.amberText;
+const FEATURE_ORANGE = colors.orange;
+const DASH = { length: 5, gap: 4, thickness: 1, color: colors.dashGrey };
 
 const idOf = (value: unknown) =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
@@ -126,7 +126,7 @@ function DashedLine() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F6F7F9' },
+  screen: { flex: 1, backgroundColor: theme.screenBackground },
   content: { paddingVertical: 15 },
   card: {
     backgroundColor: colors.white,

@@ -36,6 +36,7 @@ import {
   InlineLoader,
   JalaliDate,
   ScreenHeader,
+  theme,
   Toast,
 } from '@/ui';
 import { VoicePlayer } from '@/ui/VoicePlayer';
@@ -72,8 +73,8 @@ export type ExamDetails = {
   forceLogin?: boolean;
 };
 
-const ORANGE = '#FF9F1C';
-const BUY_GREEN = '#0c7d48';
+const ORANGE = colors.orange;
+const BUY_GREEN = colors.deepGreen;
 const UUID = /[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/i;
 
 /** The report UUID inside a sample link, wherever it stands; undefined when there is none. */
@@ -376,7 +377,7 @@ function BottomBar({ exam, onPress }: { exam: ExamDetails; onPress: () => void }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F6F7F9' },
+  screen: { flex: 1, backgroundColor: theme.screenBackground },
   top: { flexDirection: 'row', alignItems: 'center', padding: 15 },
   image: { width: 120, height: 120, borderRadius: 15, borderWidth: 2, borderColor: colors.primary },
   titleColumn: { flex: 1, marginStart: 12 },

@@ -31,6 +31,7 @@ import {
   LoadingOverlay,
   ScreenHeader,
   Separator,
+  theme,
   Toast,
 } from '@/ui';
 
@@ -47,8 +48,8 @@ type Transaction = {
   explanation?: { _id?: string; uuid?: string; isDone?: boolean } | null;
 };
 
-const SUCCESS_COLOR = '#0c7d48';
-const FAILURE_COLOR = '#d10064';
+const SUCCESS_COLOR = theme.success;
+const FAILURE_COLOR = theme.failure;
 
 const examIdOf = (exam: Transaction['exam']) => (typeof exam === 'object' ? exam?._id : exam);
 
@@ -221,7 +222,7 @@ function ResultCard({ transaction }: { transaction: Transaction }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F6F7F9' },
+  screen: { flex: 1, backgroundColor: theme.screenBackground },
   content: { padding: 15, alignItems: 'center' },
   loader: { alignSelf: 'center', marginTop: 30 },
   card: {

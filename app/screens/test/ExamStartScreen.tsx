@@ -29,6 +29,7 @@ import {
   JalaliDate,
   LoadingOverlay,
   ScreenHeader,
+  theme,
   Toast,
 } from '@/ui';
 import { PaymentPanel } from '@/ui/payment/PaymentPanel';
@@ -56,7 +57,7 @@ export type StartRecord = {
 type UserInfo = { gender?: string; birthYear?: number | string };
 
 export const USER_INFO_KEY = 'userInfo';
-const ORANGE = '#FF9F1C';
+const ORANGE = colors.orange;
 const GENDERS = [
   { label: 'آقا', value: 'مرد' },
   { label: 'خانم', value: 'زن' },
@@ -359,7 +360,7 @@ function Feature({ title, mark, tint }: { title?: string; mark: 'tick' | 'plus';
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F6F7F9' },
+  screen: { flex: 1, backgroundColor: theme.screenBackground },
   content: { paddingBottom: 30 },
   loader: { alignSelf: 'center', marginTop: 20 },
   prompt: { fontFamily: fontFamilies.bold, textAlign: 'center', margin: 15 },

@@ -13,9 +13,9 @@ import { EmbeddedWebView } from '@/platform/web-view';
 import { buyAdvanceParams } from '@/shell/navigation/hand-off';
 import type { ExplanationRecord } from '@/shell/navigation/records';
 import type { RootStackParamList } from '@/shell/navigation/routes';
-import { AppText, colors, fontFamilies, InlineLoader, ScreenHeader } from '@/ui';
+import { AppText, colors, fontFamilies, InlineLoader, ScreenHeader, theme } from '@/ui';
 
-const UPGRADE_COLOR = '#FFC403';
+const UPGRADE_COLOR = theme.upgrade;
 // White on this yellow cannot be read; the dark text colour keeps the brand yellow readable.
 const UPGRADE_INK = colors.dark;
 

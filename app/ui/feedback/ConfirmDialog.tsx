@@ -10,7 +10,7 @@ import {
 
 import { animations } from '../animations';
 import { AppText } from '../AppText';
-import { colors, fontFamilies } from '../theme';
+import { colors, fontFamilies, theme } from '../theme';
 import { AnimationView } from './AnimationView';
 
 type ConfirmDialogProps = {
@@ -71,7 +71,7 @@ export function ConfirmDialog({
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: theme.overlay },
   card: {
     backgroundColor: colors.white,
     borderRadius: 20,

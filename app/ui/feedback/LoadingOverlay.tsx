@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { animations } from '../animations';
 import { AnimationView } from './AnimationView';
+import { theme } from '../theme';
 
 /** Blocks its parent with a dimmed layer and a spinner while visible. */
 export function LoadingOverlay({ visible = false }: { visible?: boolean }) {
@@ -18,7 +19,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     zIndex: 10,
     elevation: 10,
-    backgroundColor: 'rgba(17, 17, 17, 0.8)',
+    backgroundColor: theme.busyOverlay,
     alignItems: 'center',
     justifyContent: 'center',
   },

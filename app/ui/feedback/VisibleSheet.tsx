@@ -8,6 +8,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native';
 
 import { back } from '@/platform/back';
+import { theme } from '../theme';
 
 function Backdrop(props: BottomSheetBackdropProps) {
   return (
@@ -117,7 +118,7 @@ export function VisibleSheet({ visible, reopenOn, onClosed, height, children }: 
 }
 
 const styles = StyleSheet.create({
-  background: { backgroundColor: 'white', borderRadius: 15 },
+  background: { backgroundColor: theme.card, borderRadius: 15 },
   handle: { alignItems: 'center', paddingVertical: 10 },
-  grip: { width: 30, height: 4, borderRadius: 2, backgroundColor: 'rgba(0, 0, 0, 0.75)' },
+  grip: { width: 30, height: 4, borderRadius: 2, backgroundColor: theme.sheetGrip },
 });

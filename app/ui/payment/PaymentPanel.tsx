@@ -46,9 +46,9 @@ export type PaymentPanelProps = PaymentOutcomes & {
   explantionId?: string;
 };
 
-const COMPACT_GREEN = '#0c7d48';
-const COUPON_PINK = '#d10064';
-const CHECK_BLUE = '#1a6fb8';
+const COMPACT_GREEN = colors.deepGreen;
+const COUPON_PINK = colors.pink;
+const CHECK_BLUE = colors.blue;
 
 const toman = (amount: number | string | null | undefined) => `${formatPrice(amount)} تومان`;
 const trackCodeOf = (data: unknown) => {

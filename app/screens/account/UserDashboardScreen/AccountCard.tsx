@@ -3,9 +3,9 @@ import CirclePlus from 'lucide-react-native/icons/circle-plus';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { getAppConfig } from '@/core/config';
-import { AppText, colors, fontFamilies, formatPrice } from '@/ui';
+import { AppText, colors, fontFamilies, formatPrice, theme } from '@/ui';
 
-const BADGE_PINK = '#c0266f';
+const BADGE_PINK = theme.badge;
 
 type AccountCardProps = {
   name: string;

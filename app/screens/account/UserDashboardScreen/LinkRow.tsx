@@ -4,9 +4,9 @@ import type SquareCheck from 'lucide-react-native/icons/square-check';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, colors, fontFamilies } from '@/ui';
+import { AppText, colors, fontFamilies, theme } from '@/ui';
 
-const PALE_GREEN = 'rgba(42, 187, 156, 0.15)';
+const PALE_GREEN = theme.highlight;
 
 export const rowIcon = (Icon: typeof SquareCheck) => (
   <Icon size={26} color={colors.primary} fill={PALE_GREEN} strokeWidth={1.75} />

@@ -23,7 +23,7 @@ import { numberOf, recordOf, type ExamsStatus } from '@/core/readers';
 import { isExpired, TimedCache } from '@/core/timed-cache';
 import { messagesRead } from '@/shell/navigation/hand-off';
 import type { SignedInUserStackParamList } from '@/shell/navigation/routes';
-import { requestStoreReview, Toast } from '@/ui';
+import { requestStoreReview, theme, Toast } from '@/ui';
 import { GoogleSignInButton } from '@/ui/GoogleSignInButton';
 import { TopUpSheet, type TopUpSheetHandle } from '@/ui/TopUpSheet';
 
@@ -217,6 +217,6 @@ export function UserDashboardScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F6F7F9' },
+  screen: { flex: 1, backgroundColor: theme.screenBackground },
   rows: { paddingHorizontal: 20, paddingBottom: 110 },
 });

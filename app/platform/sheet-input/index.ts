@@ -1,0 +1,5 @@
+import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
+
+import type { SheetTextInput } from './types';
+
+export const SheetInput: SheetTextInput = BottomSheetTextInput;

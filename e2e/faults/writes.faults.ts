@@ -1,0 +1,5 @@
+import { defineCases, everyFault } from './case';
+import { ROWS } from './rows';
+
+// One at a time in one worker (the file is not parallel), each case on freshly reset data.
+defineCases(everyFault(ROWS.filter((row) => row.writes)));
