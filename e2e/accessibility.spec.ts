@@ -118,9 +118,7 @@ test('the catalogue screens pass the accessibility checks', async ({ page }) => 
 });
 
 test('the road to a test passes the accessibility checks', async ({ page }) => {
-  // Tall enough to hold the details page's start bar: this journey checks the screens on the way,
-  // the scrolling journeys check that they can be reached.
-  await page.setViewportSize({ width: 412, height: 1400 });
+  await page.setViewportSize({ width: 412, height: 915 });
   await page.goto('/');
   await tapSuggested(page, EXAMS.twoVersion.title);
   await audit(page, 'test details', visibleText(page, 'جزییات آزمون'));

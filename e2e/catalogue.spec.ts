@@ -143,3 +143,45 @@ test('search from the top bar, then a most-searched chip', async ({ page }) => {
   await expect(results.getByText('تست اضطراب بک', { exact: true })).toBeVisible();
   await expect(results.getByText('تست افسردگی بک', { exact: true })).toHaveCount(0);
 });
+
+test('a first start whose feed fails with an HTML page says so in Persian and a retry brings the feed', async ({
+  page,
+  request,
+}) => {
+  const inject = await request.post('/__test/inject', {
+    data: {
+      path: '/api/app/home',
+      method: 'POST',
+      status: 500,
+      body: '<html><body>Internal Server Error</body></html>',
+      headers: { 'content-type': 'text/html' },
+      times: 1,
+    },
+  });
+  expect(inject.ok()).toBe(true);
+  await page.goto('/');
+  const home = visible(page, 'home-screen');
+  await expect(
+    home.getByText('خطایی در سرور رخ داد. لطفا کمی بعد دوباره تلاش کنید.'),
+  ).toBeVisible();
+  await expect(page.getByText(/Internal Server Error/)).toHaveCount(0);
+  await expect(home.getByLabel('در حال بارگذاری')).toHaveCount(0);
+  await tap(home.getByRole('button', { name: 'تلاش مجدد' }));
+  await expect(suggested(page)).toBeVisible();
+});
+
+test('a 5,000-character search is refused in Persian before it is sent', async ({ page }) => {
+  await page.goto('/');
+  await expect(suggested(page)).toBeVisible();
+  let sent = false;
+  page.on('request', (asked) => {
+    if (asked.url().includes('/api/app/search')) sent = true;
+  });
+  // Typed in one go: five thousand key presses would only time the keyboard.
+  await tap(searchField(page));
+  await searchField(page).fill('ا'.repeat(5000));
+  await searchField(page).press('Enter');
+  await expect(page.getByText('متن وارد شده نباید بیشتر از 100 کاراکتر باشد.')).toBeVisible();
+  await expect(page.getByText(/Request Header/)).toHaveCount(0);
+  expect(sent).toBe(false);
+});

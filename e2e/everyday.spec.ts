@@ -42,7 +42,7 @@ async function openUpgrade(page: Page) {
   await tap(page.getByRole('button', { name: 'تبدیل به نسخه پیشرفته' }));
   await expect(page.getByText('خرید نسخه پیشرفته', { exact: true })).toBeVisible();
   // The action sheet closes as the screen opens; its fading backdrop takes taps until it is gone.
-  await expect(page.getByRole('button', { name: 'Bottom sheet backdrop' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'بستن', exact: true })).toHaveCount(0);
 }
 
 const entryField = (page: Page) =>
@@ -156,12 +156,14 @@ const openRow = (page: Page, title: string) => tap(page.getByRole('button', { na
 
 /** Taps above an open sheet, on its backdrop, as a user closes it. */
 async function tapAboveSheet(page: Page) {
-  await expect(page.getByRole('button', { name: 'Bottom sheet backdrop' })).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'بستن', exact: true })).toHaveCount(1);
   await page.mouse.click(200, 40);
-  await expect(page.getByRole('button', { name: 'Bottom sheet backdrop' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'بستن', exact: true })).toHaveCount(0);
 }
 
 const loader = (page: Page) => page.getByLabel('در حال بارگذاری').filter({ visible: true });
+/** The message of a server error without a Persian text of its own. */
+const SERVER_FAILED = 'خطایی در سرور رخ داد. لطفا کمی بعد دوباره تلاش کنید.';
 
 test.describe('every screen can be reached and shows what is current', () => {
   test('a signed-in user opens her bought packages from the dashboard', async ({
@@ -284,7 +286,7 @@ test.describe('empty and loading places say so', () => {
     await expect(page.getByTestId('exams-list').getByTestId('exam-card').first()).toBeVisible();
   });
 
-  test('privacy shows a loader, says when its text could not be had, and a retry brings it', async ({
+  test('privacy shows a loader, says why its text could not be had, and a retry brings it', async ({
     page,
     request,
   }) => {
@@ -295,15 +297,15 @@ test.describe('empty and loading places say so', () => {
     await openLogin(page);
     await tap(page.getByText('حریم خصوصی', { exact: true }));
     await expect(loader(page)).toBeVisible();
-    await expect(page.getByText('متن حریم خصوصی دریافت نشد.')).toBeVisible();
+    await expect(page.getByText(SERVER_FAILED)).toBeVisible();
     await expect(loader(page)).toHaveCount(0);
-    await tap(page.getByRole('button', { name: 'تلاش دوباره' }));
+    await tap(page.getByRole('button', { name: 'تلاش مجدد' }));
     await expect(
       page
         .getByTestId('privacy-card')
         .getByText(/\S{3,}/)
         .first(),
     ).toBeVisible();
-    await expect(page.getByText('متن حریم خصوصی دریافت نشد.')).toHaveCount(0);
+    await expect(page.getByText(SERVER_FAILED)).toHaveCount(0);
   });
 });

@@ -27,7 +27,7 @@ const productCard = (page: Page, title: string) =>
 
 /** Closes the one sheet left open by its backdrop, as a user taps beside it. */
 async function closeSheet(page: Page) {
-  const backdrop = page.getByRole('button', { name: 'Bottom sheet backdrop' });
+  const backdrop = page.getByRole('button', { name: 'بستن', exact: true });
   // A sheet that closed just before keeps its fading backdrop for a moment.
   await expect(backdrop).toHaveCount(1);
   await tapBesideSheet(page);

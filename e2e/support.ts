@@ -20,7 +20,7 @@ export async function openSignedIn(page: Page, token: string, path = '/') {
 
 /** Taps the dimmed page above an open sheet, as a user closes the sheet by tapping beside it. */
 export async function tapBesideSheet(page: Page) {
-  const backdrop = page.getByRole('button', { name: 'Bottom sheet backdrop' }).first();
+  const backdrop = page.getByRole('button', { name: 'بستن', exact: true }).first();
   await expect(backdrop).toBeVisible();
   const box = await backdrop.boundingBox();
   if (!box) throw new Error('the sheet backdrop is not drawn');

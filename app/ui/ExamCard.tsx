@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import Calendar from 'lucide-react-native/icons/calendar';
 import FileText from 'lucide-react-native/icons/file-text';
 import Star from 'lucide-react-native/icons/star';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from './AppText';
@@ -66,8 +66,11 @@ function Chip({ icon, text, testID }: { icon: ReactNode; text: string; testID: s
   );
 }
 
-/** The test card of the category, test-list and search screens. */
-export function ExamCard({
+/**
+ * The test card of the category, test-list and search screens; a list that re-renders draws again
+ * only the cards whose record or action changed.
+ */
+export const ExamCard = memo(function ExamCard({
   exam,
   onPress,
   ratingText,
@@ -118,7 +121,7 @@ export function ExamCard({
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -130,12 +130,13 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 50,
+    minHeight: 50,
     borderRadius: 12,
     backgroundColor: colors.white,
     paddingHorizontal: 12,
   },
-  field: { flex: 1, height: '100%', paddingVertical: 0 },
+  // Allowed to shrink, or the browser's field keeps a width of its own and pushes the icons out.
+  field: { flex: 1, minWidth: 0, alignSelf: 'stretch', paddingVertical: 0 },
   icon: { marginStart: 10 },
   clear: touchArea(15),
 });

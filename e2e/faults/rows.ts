@@ -139,7 +139,7 @@ export const ROWS: Row[] = [
     },
     act: async (page) => {
       // The menu sheet's backdrop fades out over the grid; a tap before it is gone is lost.
-      await expect(page.getByRole('button', { name: 'Bottom sheet backdrop' })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'بستن', exact: true })).toHaveCount(0);
       await tap(visible(page.getByTestId('categories-screen').getByLabel('سلامت روان')));
     },
     content: (page) =>

@@ -8,3 +8,4 @@ export {
 } from './use-cached-request';
 export { useLatestRequest, type LatestRequest } from './use-latest-request';
 export { usePagedRequest, type PagedRequest } from './use-paged-request';
+export { usePullRefresh } from './use-pull-refresh';

@@ -54,12 +54,18 @@ export function readCategoryDetails(raw: unknown): CategoryDetails | undefined {
   return exams && { category: readCategory(recordOf(raw)?.category), exams };
 }
 
-/** `/home`: four lists; an answer that is not a record at all is unusable. */
+/**
+ * `/home`: four lists, each missing or unreadable one empty; a feed with neither its tests nor its
+ * categories is unusable (comments and news alone are no catalogue).
+ */
 export function readHome(raw: unknown): HomeFeed | undefined {
   if (!recordOf(raw)) return undefined;
+  const exams = listField(raw, 'exams', readExam);
+  const categories = listField(raw, 'categories', readCategory);
+  if (!exams && !categories) return undefined;
   return {
-    exams: listField(raw, 'exams', readExam) ?? [],
-    categories: listField(raw, 'categories', readCategory) ?? [],
+    exams: exams ?? [],
+    categories: categories ?? [],
     comments: listField(raw, 'comments', readComment) ?? [],
     magazines: listField(raw, 'magazines', readMagazine) ?? [],
   };

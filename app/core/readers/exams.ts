@@ -6,6 +6,7 @@ import {
   numberOf,
   recordOf,
   textOf,
+  usableItems,
   type ServerFields,
 } from './shape';
 
@@ -17,10 +18,13 @@ export type PriceType = 'free' | 'premium' | 'freeAndPremium';
 /** A category as a test names it. */
 export type CategoryRef = ServerFields & { _id: string; title: string };
 
+/** Whole years; either end may be missing. */
+export type AgeRange = { fromAge?: number; toAge?: number };
+
 export type ExamProperties = {
   questionsCount?: number;
   ages: string[];
-  ageRange?: string;
+  ageRange?: AgeRange;
   duration?: number | string;
 };
 
@@ -75,13 +79,24 @@ export function readCategoryRef(value: unknown): CategoryRef | undefined {
   return record && { ...record, title: textOf(record.title) ?? '' };
 }
 
+function readAgeRange(value: unknown): AgeRange | undefined {
+  const record = recordOf(value);
+  if (!record) return undefined;
+  const fromAge = numberOf(record.fromAge);
+  const toAge = numberOf(record.toAge);
+  return {
+    ...(fromAge !== undefined ? { fromAge } : {}),
+    ...(toAge !== undefined ? { toAge } : {}),
+  };
+}
+
 function readProperties(value: unknown): ExamProperties {
   const record = recordOf(value) ?? {};
   const duration = numberOf(record.duration) ?? textOf(record.duration);
   return {
     questionsCount: numberOf(record.questionsCount),
     ages: itemsOf(record.ages, (age) => textOf(age, true)),
-    ageRange: textOf(record.ageRange),
+    ageRange: readAgeRange(record.ageRange),
     ...(duration !== undefined ? { duration } : {}),
   };
 }
@@ -171,7 +186,8 @@ export const readExamDetails = (raw: unknown) => readExamDetailsRecord(recordOf(
 /** `/exam` (the test list) answers `{ exams: page }`; a page without `docs` is unusable. */
 export function readExamList(raw: unknown): Page<ExamRecord> | undefined {
   const exams = recordOf(recordOf(raw)?.exams);
-  return exams && Array.isArray(exams.docs) ? readPage(exams, readExam) : undefined;
+  // A page whose every test is unreadable is not an empty page.
+  return exams && usableItems(exams.docs, readExam) ? readPage(exams, readExam) : undefined;
 }
 
 /** The start record: the test with the user's rights to it. */

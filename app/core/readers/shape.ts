@@ -50,10 +50,19 @@ export function idRecordOf(value: unknown): IdRecord | undefined {
   return record && _id ? { ...record, _id } : undefined;
 }
 
-/** The field of an answer that must be a list; undefined (unusable) when it is not one. */
+/**
+ * The field of an answer that must be a list; undefined (unusable) when it is not one, or when
+ * it has entries and not one of them can be read: nothing of it could be shown.
+ */
 export function listField<T>(raw: unknown, name: string, read: Reader<T>): T[] | undefined {
-  const value = recordOf(raw)?.[name];
-  return Array.isArray(value) ? itemsOf(value, read) : undefined;
+  return usableItems(recordOf(raw)?.[name], read);
+}
+
+/** The readable items of a list; undefined for no list, or for entries none of which reads. */
+export function usableItems<T>(value: unknown, read: Reader<T>): T[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const items = itemsOf(value, read);
+  return value.length > 0 && items.length === 0 ? undefined : items;
 }
 
 /** The reader of a cached list: the list itself, each item read by `read`. */

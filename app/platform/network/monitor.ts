@@ -19,12 +19,18 @@ function configureOnce(reachabilityUrl: string) {
 export function createNetworkMonitor(
   typeOf: (state: NetInfoState) => NetworkState['type'],
 ): NetworkMonitor {
+  const read = (state: NetInfoState): NetworkState => ({
+    type: typeOf(state),
+    isInternetReachable: state.isInternetReachable ?? null,
+  });
   return {
     subscribe(reachabilityUrl, listener) {
       configureOnce(reachabilityUrl);
-      return NetInfo.addEventListener((state) =>
-        listener({ type: typeOf(state), isInternetReachable: state.isInternetReachable ?? null }),
-      );
+      return NetInfo.addEventListener((state) => listener(read(state)));
+    },
+    // The probe is the one the first subscription set.
+    async check() {
+      return read(await NetInfo.refresh());
     },
   };
 }

@@ -12,4 +12,6 @@ export interface NetworkMonitor {
    * counts as reachable when `reachabilityUrl` answers 204; the first subscription sets it.
    */
   subscribe(reachabilityUrl: string, listener: (state: NetworkState) => void): () => void;
+  /** Asks the platform again now (the reachability probe included); listeners hear it too. */
+  check(): Promise<NetworkState>;
 }

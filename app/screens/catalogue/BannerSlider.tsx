@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import TextAlignStart from 'lucide-react-native/icons/text-align-start';
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -18,11 +18,11 @@ import { MainMenuSheet } from './MainMenuSheet';
 import { useCatalogueNavigation } from './navigation';
 
 import * as api from '@/core/api';
-import { useCachedRequest } from '@/core/hooks';
+import { useCachedLoad } from '@/core/hooks';
+import type { Banner } from '@/core/readers';
 import { links } from '@/platform/links';
 import { colors } from '@/ui';
 import { pageOfLabel } from '@/ui/a11y';
-import { bannersOf, type Banner } from '@/core/readers';
 import { SearchBar } from '@/ui/SearchBar';
 
 type BannerSliderProps = {
@@ -36,8 +36,10 @@ type BannerSliderProps = {
 
 const BAR_HEIGHT = 50;
 const DARK_HALF = colors.halfDark;
+const NO_BANNERS: Banner[] = [];
 
-function PageDots({
+// Drawn again only when the banners or the width change, not at each render of the screen.
+const PageDots = memo(function PageDots({
   count,
   offset,
   width,
@@ -73,7 +75,7 @@ function PageDots({
       {dots}
     </View>
   );
-}
+});
 
 export function BannerSlider({
   field = '',
@@ -86,9 +88,10 @@ export function BannerSlider({
   const [menuOpen, setMenuOpen] = useState(false);
   const [offset] = useState(() => new Animated.Value(0));
 
-  const request = useCallback(() => api.banners.fetch(field), [field]);
-  const { data } = useCachedRequest({ request, logLabel: 'Err in get banners' });
-  const banners = useMemo(() => bannersOf(data), [data]);
+  const request = useCallback(() => api.typed.banners.fetch(field), [field]);
+  // Banners only decorate the screen, whose own content carries any message: a failure is logged.
+  const { data } = useCachedLoad({ request, logLabel: 'Err in get banners' });
+  const banners = data ?? NO_BANNERS;
 
   const open = (banner: Banner) => {
     if (banner.exam) navigation.navigate('ExamDetailsScreen', { _id: banner.exam });
@@ -192,7 +195,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginEnd: 8,
   },
-  search: { flex: 1, height: 48, borderWidth: 1, borderColor: colors.light },
+  search: { flex: 1, minHeight: 48, borderWidth: 1, borderColor: colors.light },
   dots: { position: 'absolute', bottom: 10, left: 20, flexDirection: 'row' },
   dot: {
     height: 8,

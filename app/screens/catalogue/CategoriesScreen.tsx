@@ -1,24 +1,28 @@
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useCatalogueNavigation } from './navigation';
-import { fieldOf, listOf, textOf } from '@/core/server-records';
 
 import * as api from '@/core/api';
-import { useCachedRequest } from '@/core/hooks';
-import { InlineLoader, theme, Toast } from '@/ui';
+import { useCachedLoad, usePullRefresh } from '@/core/hooks';
+import type { Category } from '@/core/readers';
+import { EmptyState, InlineLoader, theme, Toast } from '@/ui';
 import { BannerSlider } from './BannerSlider';
 import { CategoryTile, tileRowSpacing } from '@/ui/CategoryTile';
+
+const RETRY = 'تلاش مجدد';
+const NO_CATEGORIES: Category[] = [];
 
 export function CategoriesScreen() {
   const navigation = useCatalogueNavigation();
   const { width } = useWindowDimensions();
   // The grid stays centred, and a short last row starts at the right like the others.
   const { side } = tileRowSpacing(width, 5);
-  const { data, loading, error } = useCachedRequest({
-    request: api.categories.fetchAll,
+  const { data, loading, error, reload, retry } = useCachedLoad({
+    request: api.typed.categories.fetchAll,
     logLabel: 'Err in get categories',
   });
-  const categories = listOf(fieldOf(data, 'categories'));
+  const categories = data ?? NO_CATEGORIES;
+  const pull = usePullRefresh(reload);
 
   return (
     <View style={styles.screen}>
@@ -30,6 +34,7 @@ export function CategoriesScreen() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
         columnWrapperStyle={[styles.columns, { paddingHorizontal: side }]}
+        {...pull}
         ListHeaderComponent={
           <>
             <BannerSlider field="categories" extraPaddingTop={5} />
@@ -38,19 +43,24 @@ export function CategoriesScreen() {
         }
         renderItem={({ item }) => (
           <CategoryTile
-            title={textOf(item, 'title')}
-            image={textOf(item, 'image')}
+            title={item.title}
+            image={item.image}
             onPress={() =>
               navigation.navigate('CategoryDetailsScreen', {
                 _id: item._id,
-                title: textOf(item, 'title'),
+                title: item.title,
               })
             }
           />
         )}
+        ListEmptyComponent={
+          error === undefined ? null : (
+            <EmptyState text={error} action={{ title: RETRY, onPress: () => void retry() }} />
+          )
+        }
       />
-      {/* The message stays held until the screen is left; closing the toast keeps it. */}
-      <Toast visible={error !== undefined} message={error} />
+      {/* Beside a shown grid; the message stays held until the screen is left or loads again. */}
+      <Toast visible={error !== undefined && categories.length > 0} message={error} />
     </View>
   );
 }

@@ -3,13 +3,16 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { openExamDetails, useCatalogueNavigation, type CatalogueRoutes } from './navigation';
-import { fieldOf, listOf, textOf } from '@/core/server-records';
 
 import * as api from '@/core/api';
-import { useCachedRequest } from '@/core/hooks';
-import { AppText, colors, fontFamilies, InlineLoader, theme, Toast } from '@/ui';
+import { useCachedLoad, usePullRefresh } from '@/core/hooks';
+import { readCategoryDetails, type ExamRecord } from '@/core/readers';
+import { AppText, colors, EmptyState, fontFamilies, InlineLoader, theme, Toast } from '@/ui';
 import { BannerSlider } from './BannerSlider';
 import { ExamCard } from '@/ui/ExamCard';
+
+const RETRY = 'تلاش مجدد';
+const NO_EXAMS: ExamRecord[] = [];
 
 export function CategoryDetailsScreen() {
   const navigation = useCatalogueNavigation();
@@ -17,15 +20,18 @@ export function CategoryDetailsScreen() {
   // Followed, not read once: a screen never shows one category's tests under another's title.
   const id = typeof params?._id === 'string' ? params._id : '';
   const request = useCallback(() => api.categories.fetch(id), [id]);
-  const { data, loading, error } = useCachedRequest({
+  // The raw answer is cached, as on phones that already hold one; it is read at every show.
+  const { data, loading, error, reload, retry } = useCachedLoad({
     request,
-    cacheKey: `category-${id}-data`,
+    cacheKey: api.categories.cacheKey(id),
+    read: readCategoryDetails,
     logLabel: 'Err in get category',
     enabled: id !== '',
     clearOnLoad: true,
   });
-  const exams = listOf(fieldOf(data, 'exams'));
-  const title = params?.title || textOf(fieldOf(data, 'category'), 'title');
+  const exams = data?.exams ?? NO_EXAMS;
+  const title = params?.title || data?.category?.title;
+  const pull = usePullRefresh(reload);
 
   return (
     <View style={styles.screen}>
@@ -35,6 +41,7 @@ export function CategoryDetailsScreen() {
         keyExtractor={(exam) => exam._id}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
+        {...pull}
         ListHeaderComponent={
           <>
             <BannerSlider field="category" withMargin extraPaddingTop={5} />
@@ -49,8 +56,13 @@ export function CategoryDetailsScreen() {
         renderItem={({ item }) => (
           <ExamCard exam={item} onPress={() => openExamDetails(navigation, item)} />
         )}
+        ListEmptyComponent={
+          error === undefined ? null : (
+            <EmptyState text={error} action={{ title: RETRY, onPress: () => void retry() }} />
+          )
+        }
       />
-      <Toast visible={error !== undefined} message={error} />
+      <Toast visible={error !== undefined && data !== undefined} message={error} />
     </View>
   );
 }

@@ -1,23 +1,24 @@
 import ArrowUpDown from 'lucide-react-native/icons/arrow-up-down';
 import Shapes from 'lucide-react-native/icons/shapes';
 import Users from 'lucide-react-native/icons/users';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
   StyleSheet,
   View,
+  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
 import { withCount } from '@/ui/a11y';
 import { openExamDetails, useCatalogueNavigation } from './navigation';
-import { fieldOf, listOf, textOf, type ServerItem, hasBody } from '@/core/server-records';
 
 import * as api from '@/core/api';
 import type { SortOrder } from '@/core/api/exams';
-import { useShownFlag } from '@/core/hooks';
+import { useCachedLoad, usePagedRequest } from '@/core/hooks';
+import type { ExamRecord } from '@/core/readers';
 import {
   AppText,
   colors,
@@ -27,7 +28,6 @@ import {
   isNearListEnd,
   theme,
   Toast,
-  uniqueById,
 } from '@/ui';
 import { BannerSlider } from './BannerSlider';
 import { ExamCard } from '@/ui/ExamCard';
@@ -81,105 +81,67 @@ function FilterControl(props: {
   );
 }
 
+const RETRY = 'تلاش مجدد';
+
 export function ExamsScreen() {
   const navigation = useCatalogueNavigation();
-  const isShown = useShownFlag();
-  const [exams, setExams] = useState<ServerItem[]>([]);
-  // On from the start, so the empty list's message waits for the first answer.
-  const [loading, setLoading] = useState(true);
-  const [firstFailed, setFirstFailed] = useState(false);
-  const [error, setError] = useState<unknown>();
-  const [categoryOptions, setCategoryOptions] = useState<SheetOption[]>([]);
   const [filters, setFilters] = useState<Filters>({
     categories: [],
     ages: [],
     sortLabel: INITIAL_SORT,
   });
   const [openSheet, setOpenSheet] = useState<Sheet>();
+  // Read synchronously by taps that come faster than renders.
+  const live = useRef({ filters });
 
-  // Read synchronously by scroll events and by taps that come faster than renders.
-  const live = useRef({ page: 1, pageCount: 0, loading: false, filters, listRequest: 0 });
-
-  const loadPage = async (page = 1, chosen: Filters = live.current.filters) => {
-    const state = live.current;
-    state.loading = true;
-    setLoading(true);
-    setError(undefined);
-    if (page === 1) {
-      // Everything asked before this request can no longer change the list.
-      state.listRequest += 1;
-      state.page = 1;
-      // The old list's page count must not let scrolling ask for page 2 of a list not yet shown.
-      state.pageCount = 0;
-      setExams([]);
-      setFirstFailed(false);
-    }
-    const mine = state.listRequest;
-    const response = await api.exams.fetchAll(
-      chosen.categories.map((option) => option.id),
-      chosen.ages.map((option) => option.label),
-      sortKeyOf(chosen.sortLabel),
-      page,
-    );
-    if (!isShown() || mine !== state.listRequest) return;
-    state.loading = false;
-    setLoading(false);
-    if (!response.ok) {
-      if (page === 1) setFirstFailed(true);
-      console.log('Err in get exams', response.data);
-      if (hasBody(response.data)) setError(response.data);
-      return;
-    }
-    const answered = fieldOf(response.data, 'exams');
-    const totalPages = Number(fieldOf(answered, 'totalPages'));
-    state.pageCount = Number.isFinite(totalPages) ? totalPages : 0;
-    const docs = listOf(fieldOf(answered, 'docs'));
-    setExams((shown) => (page === 1 ? docs : uniqueById([...shown, ...docs])));
-  };
+  // A new request function starts the list again from page 1 and drops older answers.
+  const request = useCallback(
+    (page: number) =>
+      api.typed.exams.fetchAll(
+        filters.categories.map((option) => option.id),
+        filters.ages.map((option) => option.label),
+        sortKeyOf(filters.sortLabel),
+        page,
+      ),
+    [filters],
+  );
+  const list = usePagedRequest<ExamRecord>({ request, logLabel: 'Err in get exams' });
+  const options = useCachedLoad({
+    request: api.typed.categories.fetchAll,
+    logLabel: 'Err in get categories',
+  });
+  const categoryOptions = useMemo<SheetOption[]>(
+    () => (options.data ?? []).map((item) => ({ id: item._id, label: item.title })),
+    [options.data],
+  );
 
   const changeFilters = (next: Filters) => {
     live.current.filters = next;
     setFilters(next);
-    void loadPage(1, next);
   };
 
-  useEffect(() => {
-    // Every state update below follows an await or is the page-1 reset of the first load.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadPage(1);
-    void (async () => {
-      const response = await api.categories.fetchAll();
-      if (!isShown()) return;
-      if (!response.ok) {
-        console.log('Err in get categories', response.data);
-        if (hasBody(response.data)) setError(response.data);
-        return;
+  const { loadMore } = list;
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { layoutMeasurement, contentOffset, contentSize } = nativeEvent;
+      if (isNearListEnd(layoutMeasurement.height, contentOffset.y, contentSize.height)) {
+        void loadMore();
       }
-      const categories = listOf(fieldOf(response.data, 'categories'));
-      setCategoryOptions(
-        categories.map((item) => ({ id: item._id, label: textOf(item, 'title') ?? '' })),
-      );
-    })();
-    // The first page and the options are asked once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+    [loadMore],
+  );
 
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const state = live.current;
-    if (state.page >= state.pageCount || state.loading) return;
-    const { layoutMeasurement, contentOffset, contentSize } = nativeEvent;
-    if (!isNearListEnd(layoutMeasurement.height, contentOffset.y, contentSize.height)) return;
-    state.page += 1;
-    void loadPage(state.page);
+  const openCategories = () => {
+    // A sheet without options asks for them again.
+    if (options.error !== undefined) void options.retry();
+    setOpenSheet('categories');
   };
 
   const current = () => live.current.filters;
   const filtered = filters.categories.length > 0 || filters.ages.length > 0;
-  const emptyList = firstFailed ? (
-    <EmptyState
-      text="فهرست تست ها دریافت نشد."
-      action={{ title: 'تلاش دوباره', onPress: () => void loadPage(1) }}
-    />
+  const failedEmpty = list.error !== undefined && list.items.length === 0;
+  const emptyList = failedEmpty ? (
+    <EmptyState text={list.error} action={{ title: RETRY, onPress: () => void list.retry() }} />
   ) : filtered ? (
     <EmptyState
       text="تستی با این فیلترها پیدا نشد."
@@ -192,46 +154,66 @@ export function ExamsScreen() {
     <EmptyState text="تستی برای نمایش وجود ندارد." />
   );
   const closeSheet = () => setOpenSheet(undefined);
+  // Kept while only the list changes, so paging does not draw the slider and the filters again.
+  const header = useMemo(
+    () => (
+      <>
+        <BannerSlider field="exams" extraPaddingTop={5} />
+        <View style={styles.filterBar}>
+          <FilterControl
+            label="دسته بندی"
+            icon={<Shapes size={18} color={colors.dark} />}
+            count={filters.categories.length}
+            onPress={openCategories}
+          />
+          <FilterControl
+            label="رده سنی"
+            icon={<Users size={18} color={colors.dark} />}
+            count={filters.ages.length}
+            onPress={() => setOpenSheet('ages')}
+          />
+          <FilterControl
+            label={filters.sortLabel}
+            icon={<ArrowUpDown size={18} color={colors.dark} />}
+            onPress={() => setOpenSheet('sort')}
+          />
+        </View>
+      </>
+    ),
+    // The sheet openers only set state; the header changes with what it shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [filters.categories.length, filters.ages.length, filters.sortLabel, options.error],
+  );
+  const renderItem = useCallback<ListRenderItem<ExamRecord>>(
+    ({ item }) => <ExamCard exam={item} onPress={() => openExamDetails(navigation, item)} />,
+    [navigation],
+  );
+
+  // A failed first page says so in the list itself; a later page or the options in a toast.
+  const toast = (failedEmpty ? undefined : list.error) ?? options.error;
+  const closeToast = () => {
+    if (toast === list.error) list.clearError();
+    else options.clearError();
+  };
 
   return (
     <View style={styles.screen}>
       <FlatList
         testID="exams-list"
-        data={exams}
+        data={list.items}
         keyExtractor={(exam) => exam._id}
         showsVerticalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={100}
         contentContainerStyle={styles.content}
-        ListHeaderComponent={
-          <>
-            <BannerSlider field="exams" extraPaddingTop={5} />
-            <View style={styles.filterBar}>
-              <FilterControl
-                label="دسته بندی"
-                icon={<Shapes size={18} color={colors.dark} />}
-                count={filters.categories.length}
-                onPress={() => setOpenSheet('categories')}
-              />
-              <FilterControl
-                label="رده سنی"
-                icon={<Users size={18} color={colors.dark} />}
-                count={filters.ages.length}
-                onPress={() => setOpenSheet('ages')}
-              />
-              <FilterControl
-                label={filters.sortLabel}
-                icon={<ArrowUpDown size={18} color={colors.dark} />}
-                onPress={() => setOpenSheet('sort')}
-              />
-            </View>
-          </>
+        ListHeaderComponent={header}
+        renderItem={renderItem}
+        refreshing={list.refreshing}
+        onRefresh={list.refresh}
+        ListEmptyComponent={list.loading ? null : emptyList}
+        ListFooterComponent={
+          <InlineLoader visible={list.loading || list.loadingMore} style={styles.loader} />
         }
-        renderItem={({ item }) => (
-          <ExamCard exam={item} onPress={() => openExamDetails(navigation, item)} />
-        )}
-        ListEmptyComponent={loading ? null : emptyList}
-        ListFooterComponent={<InlineLoader visible={loading} style={styles.loader} />}
       />
       <OptionSheet
         visible={openSheet === 'categories'}
@@ -260,7 +242,7 @@ export function ExamsScreen() {
           changeFilters({ ...current(), sortLabel: option.label });
         }}
       />
-      <Toast visible={error !== undefined} message={error} onClosed={() => setError(undefined)} />
+      <Toast visible={toast !== undefined} message={toast} onClosed={closeToast} />
     </View>
   );
 }

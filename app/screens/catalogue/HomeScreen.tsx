@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import Quote from 'lucide-react-native/icons/quote';
 import Star from 'lucide-react-native/icons/star';
-import { useEffect, useMemo, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import {
   FlatList,
   Pressable,
+  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -13,13 +14,20 @@ import {
 import { StarRatingDisplay } from 'react-native-star-rating-widget';
 
 import { openExamDetails, useCatalogueNavigation } from './navigation';
-import { fieldOf, listOf, textOf, type ServerItem } from '@/core/server-records';
 
 import * as api from '@/core/api';
 import { getAppConfig } from '@/core/config';
-import { useCachedRequest } from '@/core/hooks';
+import { useCachedLoad, usePullRefresh } from '@/core/hooks';
+import {
+  readHome,
+  recordOf,
+  textOf,
+  type Category,
+  type CommentRecord,
+  type HomeFeed,
+} from '@/core/readers';
 import { links } from '@/platform/links';
-import { AppText, colors, fontFamilies, InlineLoader, theme } from '@/ui';
+import { AppText, colors, EmptyState, fontFamilies, InlineLoader, theme, Toast } from '@/ui';
 import { BannerSlider } from './BannerSlider';
 import { CategoryTile, tileRowSpacing } from '@/ui/CategoryTile';
 import { ratingLabel } from '@/ui/a11y';
@@ -27,11 +35,13 @@ import { shownText } from '@/ui/ExamCard';
 import { reviewOnHomeShow } from '@/ui/store-review';
 
 const ALL_CATEGORIES = 'نمایش همه دسته بندی ها';
+const RETRY = 'تلاش مجدد';
+const NO_FEED: HomeFeed = { exams: [], categories: [], comments: [], magazines: [] };
 
 /** The title of what a comment is about: its test, else its product, else its package. */
-export function commentSubject(comment: ServerItem): string {
+export function commentSubject(comment: CommentRecord): string {
   for (const name of ['exam', 'product', 'package']) {
-    const title = textOf(comment[name], 'title');
+    const title = textOf(recordOf(comment[name])?.title, true);
     if (title) return title;
   }
   return '';
@@ -50,12 +60,14 @@ function SectionTitle({ title, onShowAll }: { title: string; onShowAll?: () => v
   );
 }
 
-function Row({
+function Row<T>({
   items,
+  keyOf,
   render,
 }: {
-  items: ServerItem[];
-  render: (item: ServerItem) => ReactElement;
+  items: T[];
+  keyOf: (item: T, position: number) => string;
+  render: (item: T) => ReactElement;
 }) {
   return (
     <FlatList
@@ -63,7 +75,7 @@ function Row({
       // A keyboard can reach the row and scroll it, not only a finger.
       focusable
       data={items}
-      keyExtractor={(item) => item._id}
+      keyExtractor={keyOf}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.rowContent}
       renderItem={({ item }) => render(item)}
@@ -75,48 +87,63 @@ export function HomeScreen() {
   const navigation = useCatalogueNavigation();
   const { width } = useWindowDimensions();
   const { websiteUrl } = getAppConfig();
-  const { data } = useCachedRequest({
+  // The raw feed is cached, as on phones that already hold one; it is read at every show.
+  const { data, loading, error, clearError, reload, retry } = useCachedLoad({
     request: api.home.fetch,
-    cacheKey: 'home-data',
+    cacheKey: api.home.CACHE_KEY,
+    read: readHome,
     logLabel: 'Err in get home data',
   });
-  const [exams, categories, comments, magazines] = useMemo(
-    () =>
-      ['exams', 'categories', 'comments', 'magazines'].map((name) => listOf(fieldOf(data, name))),
-    [data],
-  );
+  const { exams, categories, comments, magazines } = data ?? NO_FEED;
+  const pull = usePullRefresh(reload);
 
   useEffect(() => {
     void reviewOnHomeShow();
   }, []);
 
-  const openCategory = (category: ServerItem) =>
+  const openCategory = (category: Category) =>
     navigation.navigate('CategoryDetailsScreen', {
       _id: category._id,
-      title: textOf(category, 'title'),
+      title: category.title,
     });
   // Every row of tiles starts at the same edge as the first, spread evenly across the width.
   const spacing = tileRowSpacing(width);
   const tileRows = { paddingHorizontal: spacing.side, columnGap: spacing.gap };
-  const tile = (category: ServerItem) => (
+  const tile = (category: Category) => (
     <CategoryTile
       key={category._id}
-      title={textOf(category, 'title')}
-      image={textOf(category, 'image')}
+      title={category.title}
+      image={category.image}
       onPress={() => openCategory(category)}
     />
   );
+  const refreshControl = <RefreshControl {...pull} />;
+  // Nothing to show: one message and a retry stand in for the four sections. The slider stays
+  // where it was, so it is not drawn again.
+  if (error !== undefined && data === undefined) {
+    return (
+      <ScrollView testID="home-screen" style={styles.screen} refreshControl={refreshControl}>
+        <BannerSlider field="main-page" withMargin style={styles.slider} />
+        <EmptyState text={error} action={{ title: RETRY, onPress: () => void retry() }} />
+      </ScrollView>
+    );
+  }
 
   return (
-    <ScrollView testID="home-screen" style={styles.screen} showsVerticalScrollIndicator={false}>
+    <ScrollView
+      testID="home-screen"
+      style={styles.screen}
+      showsVerticalScrollIndicator={false}
+      refreshControl={refreshControl}
+    >
       <BannerSlider field="main-page" withMargin style={styles.slider} />
-
       <SectionTitle
         title="تست های پیشنهادی"
         onShowAll={() => navigation.navigate('ExamNavigator')}
       />
       <Row
         items={exams}
+        keyOf={(exam) => exam._id}
         render={(exam) => (
           <Pressable
             onPress={() => openExamDetails(navigation, exam)}
@@ -127,7 +154,7 @@ export function HomeScreen() {
             <View style={styles.suggestedBand}>
               <Image
                 accessibilityLabel=""
-                source={{ uri: textOf(exam, 'image') }}
+                source={{ uri: exam.image }}
                 style={styles.suggestedImage}
               />
               <View style={styles.suggestedRating}>
@@ -142,10 +169,10 @@ export function HomeScreen() {
           </Pressable>
         )}
       />
-      <InlineLoader visible={exams.length === 0} style={styles.loader} />
+      <InlineLoader visible={loading} style={styles.loader} />
 
       <SectionTitle title="دسته بندی ها" />
-      <InlineLoader visible={categories.length === 0} style={styles.loader} />
+      <InlineLoader visible={loading} style={styles.loader} />
       <View testID="category-row-1" style={[styles.tiles, tileRows]}>
         {categories.slice(0, 3).map(tile)}
       </View>
@@ -163,12 +190,13 @@ export function HomeScreen() {
       </View>
 
       <SectionTitle title="نظرات اخیر کاربران" />
-      <InlineLoader visible={comments.length === 0} style={styles.loader} />
+      <InlineLoader visible={loading} style={styles.loader} />
       <Row
         items={comments}
+        keyOf={(comment, position) => comment._id ?? `at-${position}`}
         render={(comment) => {
           const subject = commentSubject(comment);
-          const rating = typeof comment.rating === 'number' ? comment.rating : 0;
+          const rating = comment.rating ?? 0;
           return (
             <View style={[styles.comment, { width: (width * 2) / 3 }]}>
               <Quote size={70} color={colors.light} style={styles.quote} />
@@ -194,21 +222,21 @@ export function HomeScreen() {
         title="تازه های روانشناسی"
         onShowAll={() => void links.openUrl(`${websiteUrl}/mag`)}
       />
-      <InlineLoader visible={magazines.length === 0} style={styles.loader} />
+      <InlineLoader visible={loading} style={styles.loader} />
       <Row
         items={magazines}
+        keyOf={(article) => article._id}
         render={(article) => (
           <Pressable
             onPress={() => {
-              const link = textOf(article, 'link');
-              if (link) void links.openUrl(link);
+              if (article.link) void links.openUrl(article.link);
             }}
             accessibilityRole="link"
             style={[styles.article, { width: width / 1.2 }]}
           >
             <Image
               accessibilityLabel=""
-              source={{ uri: textOf(article, 'image') }}
+              source={{ uri: article.image }}
               style={styles.articleImage}
             />
             <AppText style={styles.articleTitle}>{shownText(article.title)}</AppText>
@@ -216,6 +244,7 @@ export function HomeScreen() {
         )}
       />
       <View style={styles.end} />
+      <Toast visible={error !== undefined} message={error} onClosed={clearError} />
     </ScrollView>
   );
 }

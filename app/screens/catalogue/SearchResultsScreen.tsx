@@ -1,18 +1,31 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
-import { useEffect, useRef, useState } from 'react';
-import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { openExamDetails, useCatalogueNavigation, type CatalogueRoutes } from './navigation';
-import { fieldOf, listOf, textOf, type ServerItem, hasBody } from '@/core/server-records';
 
 import * as api from '@/core/api';
-import { useShownFlag } from '@/core/hooks';
-import { AppText, colors, InlineLoader, ScreenHeader, theme, Toast } from '@/ui';
+import { useLatestRequest } from '@/core/hooks';
+import { lengthError } from '@/core/input';
+import { textOf, type SearchHit, type ServerFields } from '@/core/readers';
+import { AppText, colors, EmptyState, InlineLoader, ScreenHeader, theme, Toast } from '@/ui';
 import { ExamCard } from '@/ui/ExamCard';
 import { SearchBar, type SearchBarHandle } from '@/ui/SearchBar';
 
 export const EMPTY_SEARCH = 'مقدار سرچ نمیتواند کمتر از 3 و بیشتر از 100 کارکتر باشد.';
+/** The longest text the service searches; a longer one would not even fit in the address. */
+export const MAX_SEARCH = 100;
+const RETRY = 'تلاش مجدد';
+const NO_HITS: SearchHit[] = [];
 
 /** The mean rating with one decimal, a half rounded up; nothing for a test nobody has rated. */
 export function averageRating(total: unknown, count: unknown): string {
@@ -21,7 +34,7 @@ export function averageRating(total: unknown, count: unknown): string {
   return (Math.round((total * 10) / count) / 10).toFixed(1);
 }
 
-function Result({ item, onPress }: { item: ServerItem; onPress: () => void }) {
+function Result({ item, onPress }: { item: SearchHit; onPress: () => void }) {
   if (item.type !== 'exam') return null;
   return (
     <ExamCard
@@ -37,36 +50,34 @@ export function SearchResultsScreen() {
   const navigation = useCatalogueNavigation();
   const { params } = useRoute<RouteProp<CatalogueRoutes, 'SearchResultsScreen'>>();
   const [firstText] = useState(() => (typeof params?.text === 'string' ? params.text : ''));
-  const isShown = useShownFlag();
   const field = useRef<SearchBarHandle>(null);
-  const latest = useRef(0);
-  const [results, setResults] = useState<ServerItem[]>([]);
-  const [mostSearched, setMostSearched] = useState<ServerItem[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [message, setMessage] = useState<unknown>();
+  const { data, loading, error, run, retry } = useLatestRequest({
+    request: api.typed.search.fetch,
+    logLabel: 'Err in search',
+    auto: false,
+    clearOnLoad: true,
+  });
+  // Set by the first search, which starts at once: until then the loader shows, not "nothing".
+  const [asked, setAsked] = useState(false);
+  const [mostSearched, setMostSearched] = useState<ServerFields[]>([]);
+  const [refusal, setRefusal] = useState<string>();
 
-  const search = async (text: string) => {
-    field.current?.setText(text);
-    const mine = ++latest.current;
-    if (text === '') {
-      // Nothing is asked, so nothing is loading any more.
-      setLoading(false);
-      setMessage(EMPTY_SEARCH);
-      return;
-    }
-    Keyboard.dismiss();
-    setResults([]);
-    setLoading(true);
-    const response = await api.search.fetch(text);
-    if (!isShown() || mine !== latest.current) return;
-    setLoading(false);
-    if (!response.ok) {
-      if (hasBody(response.data)) setMessage(response.data);
-      return;
-    }
-    setResults(listOf(fieldOf(response.data, 'results')));
-    setMostSearched(listOf(fieldOf(response.data, 'mostSearchedTexts')));
-  };
+  const search = useCallback(
+    async (text: string) => {
+      field.current?.setText(text);
+      setAsked(true);
+      const refused = text === '' ? EMPTY_SEARCH : lengthError(text, MAX_SEARCH);
+      if (refused) {
+        setRefusal(refused);
+        return;
+      }
+      Keyboard.dismiss();
+      const response = await run(text);
+      // The most searched texts change only with an answer that has them.
+      if (response?.ok) setMostSearched(response.data.mostSearchedTexts);
+    },
+    [run],
+  );
 
   useEffect(() => {
     // The first search runs once, with the text the screen was opened with.
@@ -74,6 +85,60 @@ export function SearchResultsScreen() {
     void search(firstText);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const results = data?.results ?? NO_HITS;
+  const searching = loading || !asked;
+  const header = useMemo(
+    () => (
+      <View style={styles.header}>
+        <SearchBar
+          ref={field}
+          defaultText={firstText}
+          iconSize={33}
+          textSize={18}
+          style={styles.searchBar}
+          onFinishTyping={(text) => void search(text)}
+        />
+        {mostSearched.length > 0 && (
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.chips}
+            keyboardShouldPersistTaps="handled"
+          >
+            <AppText style={styles.chipsLabel}>بیشترین جستجوها:</AppText>
+            {mostSearched.map((entry, position) => {
+              const body = textOf(entry.body) ?? '';
+              return (
+                <Pressable
+                  key={textOf(entry._id) ?? `at-${position}`}
+                  onPress={() => void search(body)}
+                  accessibilityRole="button"
+                  style={styles.chip}
+                >
+                  <AppText style={styles.chipText}>{body}</AppText>
+                  <ChevronLeft size={16} color={colors.medium} />
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        )}
+        {/* A failure is said as one, never as "nothing found". */}
+        {error !== undefined && (
+          <EmptyState text={error} action={{ title: RETRY, onPress: () => void retry() }} />
+        )}
+        {!searching && error === undefined && results.length === 0 && (
+          <AppText style={styles.nothing}>نتیجه ای برای نمایش یافت نشد!</AppText>
+        )}
+        <InlineLoader visible={searching} style={styles.loader} />
+      </View>
+    ),
+    [firstText, search, mostSearched, error, retry, searching, results.length],
+  );
+  const renderItem = useCallback<ListRenderItem<SearchHit>>(
+    ({ item }) => <Result item={item} onPress={() => openExamDetails(navigation, item)} />,
+    [navigation],
+  );
 
   return (
     <View style={styles.screen}>
@@ -85,55 +150,14 @@ export function SearchResultsScreen() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        ListHeaderComponent={
-          <View style={styles.header}>
-            <SearchBar
-              ref={field}
-              defaultText={firstText}
-              iconSize={33}
-              textSize={18}
-              style={styles.searchBar}
-              onFinishTyping={(text) => void search(text)}
-            />
-            {mostSearched.length > 0 && (
-              <ScrollView
-                horizontal
-                showsHorizontalScrollIndicator={false}
-                contentContainerStyle={styles.chips}
-                keyboardShouldPersistTaps="handled"
-              >
-                <AppText style={styles.chipsLabel}>بیشترین جستجوها:</AppText>
-                {mostSearched.map((entry) => {
-                  const body = textOf(entry, 'body') ?? '';
-                  return (
-                    <Pressable
-                      key={entry._id}
-                      onPress={() => void search(body)}
-                      accessibilityRole="button"
-                      style={styles.chip}
-                    >
-                      <AppText style={styles.chipText}>{body}</AppText>
-                      <ChevronLeft size={16} color={colors.medium} />
-                    </Pressable>
-                  );
-                })}
-              </ScrollView>
-            )}
-            {!loading && results.length === 0 && (
-              <AppText style={styles.nothing}>نتیجه ای برای نمایش یافت نشد!</AppText>
-            )}
-            <InlineLoader visible={loading} style={styles.loader} />
-          </View>
-        }
-        renderItem={({ item }) => (
-          <Result item={item} onPress={() => openExamDetails(navigation, item)} />
-        )}
+        ListHeaderComponent={header}
+        renderItem={renderItem}
       />
       <Toast
-        visible={message !== undefined}
-        message={message}
+        visible={refusal !== undefined}
+        message={refusal}
         type="error"
-        onClosed={() => setMessage(undefined)}
+        onClosed={() => setRefusal(undefined)}
       />
     </View>
   );
@@ -145,7 +169,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 40 },
   header: { alignSelf: 'stretch' },
   searchBar: {
-    height: 65,
+    minHeight: 65,
     borderWidth: 1,
     borderColor: colors.light,
     marginHorizontal: 12,

@@ -4,11 +4,10 @@ import Check from 'lucide-react-native/icons/check';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { textOf, useInfoLoad } from './use-info-load';
-
 import * as api from '@/core/api';
+import { useCachedLoad } from '@/core/hooks';
+import { bannersOf, textOf } from '@/core/readers';
 import { AppText, colors, fontFamilies, ScreenHeader } from '@/ui';
-import { bannersOf } from '@/core/readers';
 
 const STORY =
   'ما گروهی از روانشناسان، مشاوران و برنامه نویسان هستیم که در سال ۱۳۹۸ کار خود را آغاز کردیم، چون می خواستیم سنجش روانشناختی معتبر برای همه در دسترس، ارزان و قابل فهم باشد. اعضای ما از رشته های روانشناسی بالینی، روانسنجی، مشاوره، مهندسی نرم افزار و طراحی می آیند و امروز با ۱۸ همکار تمام وقت و ۲۵ همکار پاره وقت، هر روز برای بهتر شدن این مسیر تلاش می کنیم.';
@@ -26,16 +25,19 @@ const ACHIEVEMENTS = [
 
 const requestBanner = () => api.banners.fetch('about-us');
 const pickImage = (data: unknown) => bannersOf(data)[0]?.image;
+const readImage = (value: unknown) => textOf(value, true);
 
 export function AboutUsScreen() {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
-  const { data: picture } = useInfoLoad({
+  // The picture only decorates the page, whose texts are its own: a failure is logged.
+  const { data: picture } = useCachedLoad({
     request: requestBanner,
-    cacheKey: 'about-us-image',
-    pick: pickImage,
-    read: textOf,
+    cacheKey: api.banners.ABOUT_US_IMAGE_KEY,
+    select: pickImage,
+    read: readImage,
     logLabel: 'Err in get banner data',
+    loader: 'wholeRequest',
   });
 
   return (

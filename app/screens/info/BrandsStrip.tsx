@@ -2,24 +2,10 @@ import { Image } from 'expo-image';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { fieldOf, recordsOf, textOf, useInfoLoad } from './use-info-load';
-
 import * as api from '@/core/api';
+import { useCachedLoad } from '@/core/hooks';
+import { readBrandList } from '@/core/readers';
 import { AppText, colors, fontFamilies, InlineLoader, Toast } from '@/ui';
-
-type Brand = { _id: string; name: string; image?: string };
-
-/** The brands of a list that can be keyed; anything else is left out. */
-function brandsOf(value: unknown): Brand[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  return recordsOf(value).flatMap((item) => {
-    const id = item._id;
-    if (typeof id !== 'string' && typeof id !== 'number') return [];
-    return [{ _id: String(id), name: textOf(item.name) ?? '', image: textOf(item.image) }];
-  });
-}
-
-const pickBrands = (data: unknown) => fieldOf(data, 'brands');
 
 type BrandsStripProps = {
   /** A service name, or "public" for every service's brands. */
@@ -30,13 +16,16 @@ type BrandsStripProps = {
 
 /** The brands that use a service; all services share one cache key, so the last list shows first. */
 export function BrandsStrip({ organization, marginTop = 40, style }: BrandsStripProps) {
-  const request = useCallback(() => api.groupExamination.fetchBrands(organization), [organization]);
-  const { data, loading, error } = useInfoLoad({
+  const request = useCallback(
+    () => api.typed.groupExamination.fetchBrands(organization),
+    [organization],
+  );
+  const { data, loading, error } = useCachedLoad({
     request,
-    cacheKey: 'brands',
-    pick: pickBrands,
-    read: brandsOf,
+    cacheKey: api.groupExamination.BRANDS_KEY,
+    read: readBrandList,
     logLabel: 'Err in get brands',
+    loader: 'wholeRequest',
   });
   const brands = data ?? [];
   // Without a list there is nothing to show a loader or a message beside.

@@ -15,9 +15,14 @@ import {
 
 import { BrandsStrip } from './BrandsStrip';
 import { isServiceName, labelOf, SWITCH_ORDER, type ServiceName } from './services';
-import { fieldOf, recordsOf, textOf, useInfoLoad } from './use-info-load';
 
 import * as api from '@/core/api';
+import { useCachedLoad } from '@/core/hooks';
+import {
+  readOrganizationPage,
+  type OrganizationRecord,
+  type ServiceQuestion,
+} from '@/core/readers';
 import type { RootStackParamList } from '@/shell/navigation/routes';
 import { links } from '@/platform/links';
 import {
@@ -32,37 +37,6 @@ import {
   Toast,
 } from '@/ui';
 
-type Feature = { text: string; image?: string };
-type Question = { key: string; question: string; answer: string };
-type ServicePage = {
-  shortDesc?: string;
-  link?: string;
-  desc?: string;
-  properties: Feature[];
-  questions: Question[];
-};
-
-/** What of a service page record can be shown; cached copies pass through here too. */
-function pageOf(value: unknown): ServicePage | undefined {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
-  return {
-    shortDesc: textOf(fieldOf(value, 'shortDesc')),
-    link: textOf(fieldOf(value, 'link')),
-    desc: textOf(fieldOf(value, 'desc')),
-    properties: recordsOf(fieldOf(value, 'properties')).map((item) => ({
-      text: textOf(item.text) ?? '',
-      image: textOf(item.image),
-    })),
-    questions: recordsOf(fieldOf(value, 'questions')).map((item, position) => ({
-      key: String(item.index ?? `at-${position}`),
-      question: textOf(item.question) ?? '',
-      answer: textOf(item.answer) ?? '',
-    })),
-  };
-}
-
-const pickPage = (data: unknown) => fieldOf(fieldOf(data, 'config'), 'data');
-
 const OPEN_MS = 300;
 
 export function GroupExaminationScreen() {
@@ -75,14 +49,14 @@ export function GroupExaminationScreen() {
     isServiceName(tapped) ? tapped : 'consulting',
   );
   const [openQuestion, setOpenQuestion] = useState<string>();
-  const request = useCallback(() => api.groupExamination.fetch(selected), [selected]);
-  const { data, loading, error } = useInfoLoad({
+  const request = useCallback(() => api.typed.groupExamination.fetch(selected), [selected]);
+  const { data, loading, error, retry } = useCachedLoad<OrganizationRecord>({
     request,
-    cacheKey: `organization-${selected}`,
-    pick: pickPage,
-    read: pageOf,
+    cacheKey: api.groupExamination.cacheKey(selected),
+    read: readOrganizationPage,
     logLabel: 'Err in get group examination',
-    clearFirst: true,
+    loader: 'wholeRequest',
+    clearOnLoad: true,
   });
 
   const toggle = (key: string) => {
@@ -112,6 +86,12 @@ export function GroupExaminationScreen() {
             activeFontStyle={{ color: colors.dark, fontFamily: fontFamilies.medium }}
           />
           <InlineLoader visible={loading} style={styles.loader} />
+          {error !== undefined && data === undefined && (
+            <View style={styles.failure}>
+              <AppText style={styles.failureText}>{error}</AppText>
+              <AppButton title="تلاش مجدد" onPress={() => void retry()} />
+            </View>
+          )}
           {data?.shortDesc ? <AppText style={styles.intro}>{data.shortDesc}</AppText> : null}
           {link ? (
             <AppButton
@@ -148,8 +128,8 @@ export function GroupExaminationScreen() {
           ))}
         </View>
       </ScrollView>
-      {/* No close action: the message stays set until the next load clears it. */}
-      <Toast visible={error !== undefined} message={error} />
+      {/* Beside a cached page; no close action: the message stays until the next load clears it. */}
+      <Toast visible={error !== undefined && data !== undefined} message={error} />
     </View>
   );
 }
@@ -159,7 +139,7 @@ function QuestionRow({
   open,
   onPress,
 }: {
-  item: Question;
+  item: ServiceQuestion;
   open: boolean;
   onPress: () => void;
 }) {
@@ -206,6 +186,8 @@ const styles = StyleSheet.create({
   band: { backgroundColor: GREY_BAND, paddingHorizontal: 15, paddingBottom: 15 },
   switch: { height: 45, marginTop: 15 },
   loader: { alignSelf: 'center' },
+  failure: { marginTop: 20, gap: 12 },
+  failureText: { textAlign: 'center', color: colors.medium },
   intro: { fontSize: 15, marginTop: 15, lineHeight: 26 },
   grid: {
     backgroundColor: colors.white,

@@ -1,38 +1,45 @@
 import { useNavigation } from '@react-navigation/native';
-import { ScrollView, StyleSheet, View } from 'react-native';
-
-import { fieldOf, textOf, useInfoLoad } from './use-info-load';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import * as api from '@/core/api';
+import { useCachedLoad, usePullRefresh } from '@/core/hooks';
+import { textOf } from '@/core/readers';
 import { AppButton, AppText, colors, HtmlView, InlineLoader, ScreenHeader } from '@/ui';
 
-const pickHtml = (data: unknown) => fieldOf(data, 'html');
+const readHtml = (value: unknown) => textOf(value, true);
 
 export function PrivacyScreen() {
   const navigation = useNavigation();
   const {
     data: html,
     loading,
+    error,
     reload,
-  } = useInfoLoad({
-    request: api.privacy.fetch,
-    cacheKey: 'privacy',
-    pick: pickHtml,
-    read: textOf,
+    retry,
+  } = useCachedLoad({
+    request: api.typed.privacy.fetch,
+    cacheKey: api.privacy.CACHE_KEY,
+    read: readHtml,
     logLabel: 'Err in privacy data',
+    loader: 'wholeRequest',
   });
+  const pull = usePullRefresh(reload);
 
   return (
     <View style={styles.screen}>
       <ScreenHeader title="حریم خصوصی" onRightIconPress={() => navigation.goBack()} />
-      <ScrollView testID="privacy-screen" contentContainerStyle={styles.content}>
+      <ScrollView
+        testID="privacy-screen"
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl {...pull} />}
+      >
         <View style={styles.card} testID="privacy-card">
           <InlineLoader visible={loading} style={styles.loader} />
           <HtmlView html={html} />
-          {!loading && html === undefined && (
+          {!loading && html === undefined && error !== undefined && (
             <>
-              <AppText style={styles.missing}>متن حریم خصوصی دریافت نشد.</AppText>
-              <AppButton title="تلاش دوباره" onPress={() => void reload()} />
+              <AppText style={styles.missing}>{error}</AppText>
+              <AppButton title="تلاش مجدد" onPress={() => void retry()} />
             </>
           )}
         </View>

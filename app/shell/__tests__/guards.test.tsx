@@ -10,7 +10,9 @@ import { getAppConfig, type AppConfig } from '@/core/config';
 import { links } from '@/platform/links';
 import { networkMonitor, type NetworkState } from '@/platform/network';
 
-jest.mock('@/platform/network', () => ({ networkMonitor: { subscribe: jest.fn(() => () => {}) } }));
+jest.mock('@/platform/network', () => ({
+  networkMonitor: { subscribe: jest.fn(() => () => {}), check: jest.fn() },
+}));
 jest.mock('@/platform/links', () => ({
   links: { openUrl: jest.fn(async () => {}), openStore: jest.fn(async () => {}) },
 }));
@@ -77,6 +79,32 @@ describe('OfflineGuard', () => {
   });
 });
 
+describe("the offline page's retry", () => {
+  it.each<[string, NetworkState | Error, boolean]>([
+    ['the internet is back: the page goes', { type: 'wifi', isInternetReachable: true }, false],
+    ['still unreachable: the page stays', { type: 'wifi', isInternetReachable: false }, true],
+    ['the check itself fails: the page stays', new Error('probe failed'), true],
+  ])('checks the connection again; %s', async (_case, checked, stays) => {
+    jest.mocked(networkMonitor.subscribe).mockImplementation((_probe, listener) => {
+      listener({ type: 'wifi', isInternetReachable: false });
+      return () => {};
+    });
+    if (checked instanceof Error) jest.mocked(networkMonitor.check).mockRejectedValue(checked);
+    else jest.mocked(networkMonitor.check).mockResolvedValue(checked);
+    jest.useFakeTimers();
+    try {
+      await render(<OfflineGuard />);
+      expect(screen.getByText(OFFLINE_TITLE)).toBeTruthy();
+      await fireEvent.press(screen.getByText('تلاش مجدد'));
+      await act(async () => jest.runAllTimers());
+      expect(networkMonitor.check).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText(OFFLINE_TITLE) !== null).toBe(stays);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('ForceUpdateGuard', () => {
   const answer = (response: ApiResponse<api.update.ForceUpdateAnswer>) =>
     jest.spyOn(api.update, 'hasVersionForceUpdate').mockResolvedValue(response);
@@ -90,6 +118,12 @@ describe('ForceUpdateGuard', () => {
     ['hasForceUpdate false', { ok: true, status: 200, data: { hasForceUpdate: false } }, false],
     ['a server error', { ok: false, status: 500, data: { error: 'خطا' } }, false],
     ['no network', { ok: false }, false],
+    ['an empty 200', { ok: true, status: 200, data: undefined as never }, false],
+    [
+      'a wrong-typed flag',
+      { ok: true, status: 200, data: { hasForceUpdate: 'true' } as never },
+      false,
+    ],
   ])('%s → the update page shown: %s', async (_case, response, shown) => {
     const check = answer(response);
     await render(<ForceUpdateGuard />);

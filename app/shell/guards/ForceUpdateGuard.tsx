@@ -22,12 +22,13 @@ export function ForceUpdateGuard() {
   useEffect(() => {
     if (asked.current) return;
     asked.current = true;
-    void api.update.hasVersionForceUpdate(appVersionName()).then((response) => {
+    void api.typed.update.hasVersionForceUpdate(appVersionName()).then((response) => {
+      // A failed or unreadable check leaves the app usable; the next start asks again.
       if (!response.ok) {
         console.log('Err in checkVersionForceUpdate:', response.data);
         return;
       }
-      if (response.data?.hasForceUpdate !== true) return;
+      if (!response.data.hasForceUpdate) return;
       setDirectLink(response.data.directLinkUrl);
       setShown(true);
     });

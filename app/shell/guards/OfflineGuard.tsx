@@ -5,7 +5,7 @@ import { Cover } from './Cover';
 
 import { getAppConfig } from '@/core/config';
 import { networkMonitor, type NetworkState } from '@/platform/network';
-import { AnimationView, AppButton, AppText, fontFamilies } from '@/ui';
+import { AnimationView, AppButton, AppText, fontFamilies, InlineLoader } from '@/ui';
 import { animations } from '@/ui/animations';
 
 /** Offline only when the platform knows the connection type and knows the internet is unreachable. */
@@ -16,6 +16,7 @@ export function isOffline({ type, isInternetReachable }: NetworkState): boolean 
 /** Covers the app while the device has no internet, and uncovers it when the internet returns. */
 export function OfflineGuard() {
   const [offline, setOffline] = useState(false);
+  const [checking, setChecking] = useState(false);
 
   useEffect(
     () =>
@@ -24,6 +25,19 @@ export function OfflineGuard() {
       ),
     [],
   );
+
+  const checkAgain = async () => {
+    if (checking) return;
+    setChecking(true);
+    try {
+      setOffline(isOffline(await networkMonitor.check()));
+    } catch (error) {
+      // The page stays; the monitor's next report still removes it.
+      console.log('Err in checking the connection:', error);
+    } finally {
+      setChecking(false);
+    }
+  };
 
   return (
     <Cover visible={offline} motion="fade">
@@ -37,8 +51,9 @@ export function OfflineGuard() {
       <AppText style={styles.text}>
         لطفا وضعیت اتصال خود را به اینترنت بررسی کنید و مجددا تلاش کنید.
       </AppText>
-      {/* No action: the page leaves only when the network reports the internet reachable. */}
-      <AppButton title="تلاش مجدد" style={styles.button} />
+      {/* The network's own reports still remove the page without a tap. */}
+      <AppButton title="تلاش مجدد" style={styles.button} onPress={() => void checkAgain()} />
+      <InlineLoader visible={checking} />
     </Cover>
   );
 }

@@ -51,7 +51,8 @@ const screenOptions: BottomTabNavigationOptions = {
   tabBarLabelPosition: 'below-icon',
   tabBarActiveTintColor: colors.primary,
   tabBarInactiveTintColor: colors.dark,
-  tabBarStyle: { height: 55, elevation: 10 },
+  // 55 high at the normal font size, taller when larger text makes the label need it.
+  tabBarStyle: { height: 'auto', minHeight: 55, elevation: 10 },
 };
 
 function optionsOf({ label, Icon }: TabEntry): BottomTabNavigationOptions {

@@ -17,6 +17,8 @@ function Backdrop(props: BottomSheetBackdropProps) {
       appearsOnIndex={0}
       disappearsOnIndex={-1}
       pressBehavior="close"
+      accessibilityLabel="بستن"
+      accessibilityHint="برگه را می بندد"
     />
   );
 }

@@ -53,5 +53,6 @@ const styles = StyleSheet.create({
     marginVertical: 8,
   },
   icon: { marginEnd: 10 },
-  input: { flex: 1, fontSize: 16, textAlignVertical: 'top', paddingVertical: 12 },
+  // The browser's field keeps a width of its own for twenty letters unless allowed to shrink.
+  input: { flex: 1, minWidth: 0, fontSize: 16, textAlignVertical: 'top', paddingVertical: 12 },
 });

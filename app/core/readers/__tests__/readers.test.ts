@@ -27,6 +27,7 @@ import {
   readExamList,
   readHome,
   readLoginAnswer,
+  readSearch,
   readRefreshedUser,
   readStartAnswer,
   readStartDetails,
@@ -59,8 +60,41 @@ describe('an answer a screen cannot use is unusable, not a crash', () => {
     ['a sign-in answer without the user', readLoginAnswer, { authToken: 'a.b.c' }],
     ['a sign-in answer without the token', readLoginAnswer, { user: { _id: 'u' } }],
     ['a refresh without the user', readRefreshedUser, { updatedAuthToken: 'a.b.c' }],
+    [
+      'categories none of which has a usable id',
+      readCategories,
+      { categories: [null, { _id: { $id: 'c1' } }] },
+    ],
+    [
+      'a test page none of whose tests reads',
+      readExamList,
+      { exams: { docs: [null, { _id: {} }], totalPages: 1 } },
+    ],
+    ['search hits none of which reads', readSearch, { results: [{ _id: { $id: 'e1' } }] }],
+    [
+      'a home feed with neither tests nor categories',
+      readHome,
+      { exams: { 0: exam }, categories: {}, comments: [] },
+    ],
+    [
+      'a home feed whose tests and categories all fail to read',
+      readHome,
+      { exams: [{ _id: {} }], categories: [null] },
+    ],
   ])('%s', (_case, read, raw) => {
     expect(read(raw)).toBeUndefined();
+  });
+
+  it.each<[string, Reader<unknown>, unknown, number]>([
+    ['an empty list is a list', readCategories, { categories: [] }, 0],
+    [
+      'unreadable entries beside a readable one are skipped',
+      readCategories,
+      { categories: [null, { _id: 'c1' }] },
+      1,
+    ],
+  ])('%s', (_case, read, raw, count) => {
+    expect(read(raw)).toHaveLength(count);
   });
 });
 

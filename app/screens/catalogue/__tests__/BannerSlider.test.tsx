@@ -4,13 +4,8 @@ import { BannerSlider } from '../BannerSlider';
 
 import { getAppConfig } from '@/core/config';
 import { links } from '@/platform/links';
-import {
-  currentRoute,
-  failed,
-  fakeServer,
-  ok,
-  renderCatalogue,
-} from '../../../../test/harness/catalogue';
+import { currentRoute, fakeServer, ok, renderCatalogue } from '../../../../test/harness/catalogue';
+import { FAULTS, RAW_TEXT } from '../../../../test/faults';
 
 const Slider = () => <BannerSlider field="main-page" withMargin />;
 
@@ -59,14 +54,16 @@ describe('the banner slider', () => {
     else expect(links.openUrl).not.toHaveBeenCalled();
   });
 
-  it('keeps the top bar working without banners when the request fails', async () => {
-    fakeServer({ 'POST /banner/get': () => failed(500, { error: 'خطا' }) });
+  it.each(FAULTS)('keeps the top bar working without banners after %s', async (_case, answer) => {
+    const server = fakeServer({ 'POST /banner/get': () => answer });
     await renderCatalogue('HomeScreen', Slider);
+    await waitFor(() => expect(server.sent).toHaveLength(1));
+    await new Promise((settle) => setTimeout(settle, 10));
+    expect(screen.queryByText(RAW_TEXT)).toBeNull();
+    expect(screen.queryByTestId('banner')).toBeNull();
     await fireEvent.changeText(screen.getByPlaceholderText('جست و جو ...'), 'افسردگی');
     await fireEvent(screen.getByPlaceholderText('جست و جو ...'), 'submitEditing');
     expect(currentRoute()).toEqual({ name: 'SearchResultsScreen', params: { text: 'افسردگی' } });
-    expect(screen.queryByTestId('banner')).toBeNull();
-    expect(screen.queryByText('خطا')).toBeNull();
   });
 
   it('opens nothing for a blank search, and empties the field after a search', async () => {

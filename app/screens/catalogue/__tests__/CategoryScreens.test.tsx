@@ -20,6 +20,7 @@ import {
 } from '../../../../test/harness/app-stacks';
 
 import { TimedCache } from '@/core/timed-cache';
+import { FAULTS, pullToRefresh, RAW_TEXT } from '../../../../test/faults';
 import { examRecords } from '@/shell/navigation/hand-off';
 
 const details = (tag: string, title = 'شخصیت') => ({
@@ -51,11 +52,31 @@ describe('the categories grid', () => {
     });
   });
 
-  it('shows the error text of a failed request over an empty grid', async () => {
-    fakeServer({ 'POST /category': () => failed(500, { error: 'سرور در دسترس نیست' }) });
+  it.each(FAULTS)(
+    '%s: says so in Persian over the empty grid and retries to it',
+    async (_case, answer, shown) => {
+      let reply = () => answer;
+      fakeServer({ 'POST /category': () => reply() });
+      await renderCatalogue('CategoriesScreen', CategoriesScreen);
+      expect(await screen.findByText(shown)).toBeOnTheScreen();
+      expect(screen.queryByText(RAW_TEXT)).toBeNull();
+      expect(screen.queryAllByRole('button', { name: /دسته/ })).toEqual([]);
+      reply = () => ok({ categories: [{ _id: 'c1', title: 'دسته 1' }] });
+      await fireEvent.press(screen.getByText('تلاش مجدد'));
+      expect(await screen.findByText('دسته 1')).toBeOnTheScreen();
+      expect(screen.queryByText(shown)).toBeNull();
+    },
+  );
+
+  it('keeps the grid through a failed pull and says why', async () => {
+    let reply = () => ok({ categories: [{ _id: 'c1', title: 'دسته 1' }] });
+    fakeServer({ 'POST /category': () => reply() });
     await renderCatalogue('CategoriesScreen', CategoriesScreen);
-    expect(await screen.findByText('سرور در دسترس نیست')).toBeOnTheScreen();
-    expect(screen.queryAllByRole('button', { name: /دسته/ })).toEqual([]);
+    await screen.findByText('دسته 1');
+    reply = () => failed(undefined);
+    await pullToRefresh(screen.getByTestId('categories-screen'));
+    expect(await screen.findByText(FAULTS[4][2])).toBeOnTheScreen();
+    expect(screen.getByText('دسته 1')).toBeOnTheScreen();
   });
 });
 
@@ -98,14 +119,41 @@ describe('the category details', () => {
     expect(await TimedCache.get('category-c1-data')).toEqual(details('cached'));
   });
 
-  it('opens a test card with the whole record', async () => {
+  it.each(FAULTS)(
+    'with nothing cached, %s: says so in Persian, caches nothing, and retries to the tests',
+    async (_case, answer, shown) => {
+      let reply = () => answer;
+      fakeServer({ 'POST /category/single': () => reply() });
+      await renderCatalogue('CategoryDetailsScreen', CategoryDetailsScreen, { _id: 'c1' });
+      expect(await screen.findByText(shown)).toBeOnTheScreen();
+      expect(screen.queryByText(RAW_TEXT)).toBeNull();
+      expect(loaderShown()).toBe(false);
+      expect(await TimedCache.get('category-c1-data')).toBeNull();
+      reply = () => ok(details('x'));
+      await fireEvent.press(screen.getByText('تلاش مجدد'));
+      expect(await screen.findByText('تست x')).toBeOnTheScreen();
+      expect(screen.queryByText(shown)).toBeNull();
+    },
+  );
+
+  it('refreshes the tests on a pull', async () => {
+    let reply = () => ok(details('first'));
+    fakeServer({ 'POST /category/single': () => reply() });
+    await renderCatalogue('CategoryDetailsScreen', CategoryDetailsScreen, { _id: 'c1' });
+    await screen.findByText('تست first');
+    reply = () => ok(details('second'));
+    await pullToRefresh(screen.getByTestId('category-details-screen'));
+    expect(await screen.findByText('تست second')).toBeOnTheScreen();
+  });
+
+  it('opens a test card with its record', async () => {
     fakeServer({ 'POST /category/single': () => ok(details('x')) });
     await renderCatalogue('CategoryDetailsScreen', CategoryDetailsScreen, { _id: 'c1' });
     await fireEvent.press(await screen.findByText('تست x'));
     await waitFor(() =>
       expect(currentRoute()).toEqual({ name: 'ExamDetailsScreen', params: { _id: 'e-x' } }),
     );
-    expect(examRecords.get('e-x')).toEqual(details('x').exams[0]);
+    expect(examRecords.get('e-x')).toEqual(expect.objectContaining(details('x').exams[0]));
   });
 });
 

@@ -12,6 +12,8 @@ import {
 } from '../../../../test/harness/catalogue';
 
 import type { ApiResponse } from '@/core/api-client';
+import { FAILURE_MESSAGES } from '@/core/failure';
+import { FAULTS, pullToRefresh, RAW_TEXT } from '../../../../test/faults';
 import { examRecords } from '@/shell/navigation/hand-off';
 
 const categories = [
@@ -114,8 +116,10 @@ describe('the test list query', () => {
   });
 });
 
+type EmptyCase = [string, () => Promise<void>, ListAnswer, string, string | undefined];
+
 describe('an empty list', () => {
-  it.each([
+  it.each<EmptyCase>([
     ['no test at all', async () => {}, () => page([]), 'تستی برای نمایش وجود ندارد.', undefined],
     [
       'no test for the chosen filters',
@@ -127,18 +131,22 @@ describe('an empty list', () => {
       'تستی با این فیلترها پیدا نشد.',
       'حذف فیلترها',
     ],
-    [
-      'a failed first page',
-      async () => {},
-      () => failed(500, { error: 'خطای سرور' }),
-      'فهرست تست ها دریافت نشد.',
-      'تلاش دوباره',
-    ],
+    ...FAULTS.map(
+      ([fault, answer, shown]) =>
+        [
+          `a first page with ${fault}`,
+          async () => {},
+          () => answer,
+          shown,
+          'تلاش مجدد',
+        ] as EmptyCase,
+    ),
   ])('%s says so and leads on', async (_case, act, answer, text, action) => {
     let answerNow: ListAnswer = answer;
     const { lists } = await open((request) => answerNow(request));
     await act();
     expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText(RAW_TEXT)).toBeNull();
     if (!action) return;
     answerNow = () => page(['e1']);
     await fireEvent.press(screen.getByText(action));
@@ -227,6 +235,53 @@ describe('paging', () => {
 });
 
 describe('failures and taps', () => {
+  it('asks a failed later page again at the next scroll, and keeps what the list had', async () => {
+    let second = () => failed(undefined);
+    const { lists } = await open(({ path }) =>
+      path.endsWith('page=1') ? page(['e1'], 3) : second(),
+    );
+    await screen.findByText('تست e1');
+    await scrollToEnd();
+    expect(await screen.findByText(FAILURE_MESSAGES.offline)).toBeOnTheScreen();
+    second = () => page(['e2'], 3);
+    await scrollToEnd();
+    expect(await screen.findByText('تست e2')).toBeOnTheScreen();
+    expect(screen.getByText('تست e1')).toBeOnTheScreen();
+    expect(lists().map((path) => path.slice(-6))).toEqual(['page=1', 'page=2', 'page=2']);
+  });
+
+  it('pulled down, keeps the list until the new first page, then starts paging again', async () => {
+    let reply: ListAnswer = () => page(['e1'], 2);
+    const { lists } = await open((request) => reply(request));
+    await screen.findByText('تست e1');
+    await scrollToEnd();
+    await waitFor(() => expect(lists()).toHaveLength(2));
+    const fresh = deferred();
+    reply = () => fresh.promise;
+    const pulled = pullToRefresh(screen.getByTestId('exams-list'));
+    await waitFor(() => expect(lists()).toHaveLength(3));
+    expect(screen.getByText('تست e1')).toBeOnTheScreen();
+    fresh.resolve(page(['n1'], 2));
+    await pulled;
+    expect(await screen.findByText('تست n1')).toBeOnTheScreen();
+    expect(screen.queryByText('تست e1')).toBeNull();
+    expect(lists().at(-1)).toBe('/exam?fromApp=true&sortBy=newest&page=1');
+  });
+
+  it('asks for the category options again when their sheet is opened after a failure', async () => {
+    let reply = () => failed(undefined);
+    const server = fakeServer({
+      'GET /exam': () => page(['e1']),
+      'POST /category': () => reply(),
+    });
+    await renderCatalogue('ExamsScreen', ExamsScreen);
+    expect(await screen.findByText(FAILURE_MESSAGES.offline)).toBeOnTheScreen();
+    reply = () => ok({ categories });
+    await fireEvent.press(screen.getByText('دسته بندی'));
+    expect(await screen.findByText('شخصیت')).toBeOnTheScreen();
+    expect(server.paths('POST', '/category')).toHaveLength(2);
+  });
+
   it('shows the error text of a failed page and keeps what the list had', async () => {
     await open(({ path }) =>
       path.endsWith('page=1') ? page(['e1'], 3) : failed(500, { error: 'خطا در دریافت تست ها' }),
@@ -246,10 +301,10 @@ describe('failures and taps', () => {
     expect(await screen.findByText('دسته بندی ها در دسترس نیست')).toBeOnTheScreen();
   });
 
-  it('opens a test card with the whole record', async () => {
+  it('opens a test card with its record', async () => {
     await open();
     await fireEvent.press(await screen.findByText('تست e1'));
     expect(currentRoute()).toEqual({ name: 'ExamDetailsScreen', params: { _id: 'e1' } });
-    expect(examRecords.get('e1')).toEqual(exam('e1'));
+    expect(examRecords.get('e1')).toEqual(expect.objectContaining({ _id: 'e1', title: 'تست e1' }));
   });
 });

@@ -12,10 +12,13 @@ import {
   renderCatalogue,
 } from '../../../../test/harness/catalogue';
 
+import type { ApiResponse } from '@/core/api-client';
+import { FAILURE_MESSAGES } from '@/core/failure';
 import { TimedCache } from '@/core/timed-cache';
 import { links } from '@/platform/links';
 import { storeReview } from '@/platform/store-review';
 import { reviewOnHomeShow } from '@/ui/store-review';
+import { FAULTS, loaderShown, pullToRefresh, RAW_TEXT } from '../../../../test/faults';
 import { examRecords } from '@/shell/navigation/hand-off';
 
 const category = (n: number) => ({ _id: `c${n}`, title: `دسته ${n}`, image: '' });
@@ -49,16 +52,6 @@ describe('the home feed', () => {
     expect(await screen.findByText('تست fresh')).toBeOnTheScreen();
     expect(screen.queryByText('تست cached')).toBeNull();
     expect(await TimedCache.get('home-data')).toEqual(feed('fresh'));
-  });
-
-  it('keeps the cached feed and shows no message when the answer fails', async () => {
-    await TimedCache.store('home-data', feed('cached'));
-    const server = fakeServer({ 'POST /home': () => failed(500, { error: 'خطای سرور' }) });
-    await open();
-    await waitFor(() => expect(server.paths('POST', '/home')).toHaveLength(1));
-    expect(await screen.findByText('تست cached')).toBeOnTheScreen();
-    expect(screen.queryByText('خطای سرور')).toBeNull();
-    expect(await TimedCache.get('home-data')).toEqual(feed('cached'));
   });
 
   it('stores nothing when the screen is closed before the answer', async () => {
@@ -108,6 +101,84 @@ describe('the home feed', () => {
   });
 });
 
+describe('a feed that fails', () => {
+  it.each(FAULTS)(
+    'at first start, %s: says so in Persian, stops the loaders, and retries to the feed',
+    async (_case, answer, shown) => {
+      let reply = () => answer;
+      fakeServer({ 'POST /home': () => reply() });
+      await open();
+      expect(await screen.findByText(shown)).toBeOnTheScreen();
+      expect(loaderShown()).toBe(false);
+      expect(screen.queryByText(RAW_TEXT)).toBeNull();
+      expect(await TimedCache.get('home-data')).toBeNull();
+
+      reply = () => ok(feed('fresh'));
+      await fireEvent.press(screen.getByText('تلاش مجدد'));
+      expect(await screen.findByText('تست fresh')).toBeOnTheScreen();
+      expect(screen.queryByText(shown)).toBeNull();
+    },
+  );
+
+  it.each(FAULTS)(
+    'over a cached feed, %s: keeps the feed and its cache, and says why',
+    async (_case, answer, shown) => {
+      await TimedCache.store('home-data', feed('cached'));
+      fakeServer({ 'POST /home': () => answer });
+      await open();
+      expect(await screen.findByText(shown)).toBeOnTheScreen();
+      expect(screen.getByText('تست cached')).toBeOnTheScreen();
+      expect(screen.queryByText('تلاش مجدد')).toBeNull();
+      expect(await TimedCache.get('home-data')).toEqual(feed('cached'));
+    },
+  );
+
+  it('drops a cached feed it cannot read, and shows the fresh one', async () => {
+    await TimedCache.store('home-data', 'not a feed');
+    const answer = deferred();
+    fakeServer({ 'POST /home': () => answer.promise });
+    await open();
+    await waitFor(async () => expect(await TimedCache.get('home-data')).toBeNull());
+    expect(loaderShown()).toBe(true);
+    answer.resolve(ok(feed('fresh')));
+    expect(await screen.findByText('تست fresh')).toBeOnTheScreen();
+  });
+
+  it('stops every loader once the feed came, even beside an empty section', async () => {
+    fakeServer({ 'POST /home': () => ok({ ...feed('x'), comments: [] }) });
+    await open();
+    await screen.findByText('تست x');
+    expect(loaderShown()).toBe(false);
+  });
+});
+
+describe('pulling the feed down', () => {
+  it('asks again, keeps the feed until the answer, then shows it', async () => {
+    let reply: () => ApiResponse | Promise<ApiResponse> = () => ok(feed('first'));
+    const server = fakeServer({ 'POST /home': () => reply() });
+    await open();
+    await screen.findByText('تست first');
+    const later = deferred();
+    reply = () => later.promise;
+    const pulled = pullToRefresh(screen.getByTestId('home-screen'));
+    await waitFor(() => expect(server.paths('POST', '/home')).toHaveLength(2));
+    expect(screen.getByText('تست first')).toBeOnTheScreen();
+    later.resolve(ok(feed('second')));
+    await pulled;
+    expect(await screen.findByText('تست second')).toBeOnTheScreen();
+  });
+
+  it('after a failed first start, brings the feed', async () => {
+    let reply = () => failed(undefined);
+    fakeServer({ 'POST /home': () => reply() });
+    await open();
+    expect(await screen.findByText(FAILURE_MESSAGES.offline)).toBeOnTheScreen();
+    reply = () => ok(feed('back'));
+    await pullToRefresh(screen.getByTestId('home-screen'));
+    expect(await screen.findByText('تست back')).toBeOnTheScreen();
+  });
+});
+
 describe('leaving the home screen', () => {
   it.each([
     ['a suggested test opens its details with the whole record', 'تست x', 'ExamDetailsScreen'],
@@ -120,7 +191,8 @@ describe('leaving the home screen', () => {
     expect(currentRoute().name).toBe(route);
     if (route === 'ExamDetailsScreen') {
       expect(currentRoute().params).toEqual({ _id: 'e-x' });
-      expect(examRecords.get('e-x')).toEqual(feed('x').exams[0]);
+      const { _id, title, shortDesc } = feed('x').exams[0];
+      expect(examRecords.get('e-x')).toEqual(expect.objectContaining({ _id, title, shortDesc }));
     }
     if (route === 'CategoryDetailsScreen') {
       expect(currentRoute().params).toEqual({ _id: 'c1', title: 'دسته 1' });

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { EMPTY_SEARCH, SearchResultsScreen } from '../SearchResultsScreen';
+import { EMPTY_SEARCH, MAX_SEARCH, SearchResultsScreen } from '../SearchResultsScreen';
 import {
   currentRoute,
   deferred,
@@ -12,6 +12,8 @@ import {
 } from '../../../../test/harness/catalogue';
 
 import type { ApiResponse } from '@/core/api-client';
+import { lengthError } from '@/core/input';
+import { FAULTS, RAW_TEXT } from '../../../../test/faults';
 import { examRecords } from '@/shell/navigation/hand-off';
 
 const NOTHING = 'نتیجه ای برای نمایش یافت نشد!';
@@ -77,16 +79,52 @@ describe('searching', () => {
     expect(screen.queryByText('تست old')).toBeNull();
   });
 
-  it('shows the error text and the no-result line for a failed search', async () => {
-    await open('اب', () => failed(400, { error: EMPTY_SEARCH }));
-    expect(await screen.findByText(EMPTY_SEARCH)).toBeOnTheScreen();
-    expect(screen.getByText(NOTHING)).toBeOnTheScreen();
+  it.each(FAULTS)(
+    '%s: says so in Persian, never "nothing found", and the retry searches again',
+    async (_case, failure, shown) => {
+      let reply = () => failure;
+      const { searches } = await open('افسردگی', () => reply());
+      expect(await screen.findByText(shown)).toBeOnTheScreen();
+      expect(screen.queryByText(NOTHING)).toBeNull();
+      expect(screen.queryByText(RAW_TEXT)).toBeNull();
+      reply = () => answer([result('a')]);
+      await fireEvent.press(screen.getByText('تلاش مجدد'));
+      expect(await screen.findByText('تست a')).toBeOnTheScreen();
+      expect(screen.queryByText(shown)).toBeNull();
+      expect(searches()).toHaveLength(2);
+      expect(searches()[1]).toBe(searches()[0]);
+    },
+  );
+
+  it('keeps the most searched texts of the last answer through a failure', async () => {
+    let reply = () => answer([result('a')], [{ _id: 's1', body: 'اضطراب' }]);
+    await open('استرس', () => reply());
+    await screen.findByText('اضطراب');
+    reply = () => failed(undefined);
+    await searchFor('هوش');
+    await waitFor(() => expect(screen.queryByText('تست a')).toBeNull());
+    expect(screen.getByText('اضطراب')).toBeOnTheScreen();
   });
 
-  it('shows only the no-result line without network', async () => {
-    await open('افسردگی', () => ({ ok: false }));
+  const typed = 'ب'.repeat(MAX_SEARCH + 1);
+  it.each([
+    ['opened with a 5,000-character text', 'ا'.repeat(5000), async () => {}, 0],
+    ['a text one over the limit submitted', 'هوش', () => searchFor(typed), 1],
+  ])('%s: refused in Persian, and nothing is sent', async (_case, opening, act, sent) => {
+    const { searches } = await open(opening, () => answer([result('a')]));
+    await act();
+    const refused = lengthError(sent === 0 ? opening : typed, MAX_SEARCH)!;
+    expect(await screen.findByText(refused)).toBeOnTheScreen();
+    await new Promise((settle) => setTimeout(settle, 10));
+    expect(searches()).toHaveLength(sent);
+  });
+
+  it('says "nothing found" only once a search found nothing', async () => {
+    const empty = deferred();
+    await open('زرافه', () => empty.promise);
+    expect(screen.queryByText(NOTHING)).toBeNull();
+    empty.resolve(answer([]));
     expect(await screen.findByText(NOTHING)).toBeOnTheScreen();
-    expect(screen.queryByText(EMPTY_SEARCH)).toBeNull();
   });
 
   it('gives results of other types no room and hides the no-result line', async () => {
@@ -109,11 +147,11 @@ describe('searching', () => {
     expect(searches()[2]).toBe(`/search?fromApp=true&q=${encodeURIComponent('اضطراب')}`);
   });
 
-  it('opens a result with the whole record', async () => {
+  it('opens a result with its record', async () => {
     await open('تست', () => answer([result('a')]));
     await fireEvent.press(await screen.findByText('تست a'));
     expect(currentRoute()).toEqual({ name: 'ExamDetailsScreen', params: { _id: result('a')._id } });
-    expect(examRecords.get(result('a')._id)).toEqual(result('a'));
+    expect(examRecords.get(result('a')._id)).toEqual(expect.objectContaining(result('a')));
   });
 });
 

@@ -6,8 +6,10 @@ import { GroupExaminationsScreen } from '../GroupExaminationsScreen';
 import { currentRouteName, renderInfo } from '../../../../test/harness/info';
 
 import type { ApiResponse } from '@/core/api-client';
+import { readOrganizationPage } from '@/core/readers';
 import { TimedCache } from '@/core/timed-cache';
 import { links } from '@/platform/links';
+import { FAULTS, RAW_TEXT } from '../../../../test/faults';
 import {
   deferred,
   failed,
@@ -111,7 +113,9 @@ describe('the service page', () => {
     expect(bodies(server.sent, '/groupExamination/brands')).toEqual([{ organization: 'company' }]);
     await fireEvent.press(screen.getByText('ورود به بخش سازمانی'));
     expect(open).toHaveBeenCalledWith('https://site.example/organization/company');
-    expect(await TimedCache.get('organization-company')).toEqual(page('company'));
+    expect(readOrganizationPage(await TimedCache.get('organization-company'))).toEqual(
+      readOrganizationPage(page('company')),
+    );
 
     await fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
     expect(currentRouteName()).toBe('Below');
@@ -198,6 +202,22 @@ describe('the service page', () => {
     expect(await screen.findByText('نوع خدمت نامعتبر است.')).toBeOnTheScreen();
     expect(screen.getByText('معرفی cached')).toBeOnTheScreen();
   });
+
+  it.each(FAULTS)(
+    'with nothing cached, %s: says so in Persian, caches nothing, and retries to the page',
+    async (_case, answer, shown) => {
+      let reply = () => answer;
+      fakeServer({ 'POST /groupExamination': () => reply() });
+      await openPage({ name: 'company' });
+      expect(await screen.findByText(shown)).toBeOnTheScreen();
+      expect(screen.queryByText(RAW_TEXT)).toBeNull();
+      expect(await TimedCache.get('organization-company')).toBeNull();
+      reply = () => pageAnswer(page('company'));
+      await fireEvent.press(screen.getByText('تلاش مجدد'));
+      expect(await screen.findByText('معرفی company')).toBeOnTheScreen();
+      expect(screen.queryByText(shown)).toBeNull();
+    },
+  );
 
   it.each([
     ['an unknown name', { name: 'hospital' }],

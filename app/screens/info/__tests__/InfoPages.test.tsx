@@ -9,6 +9,7 @@ import { currentRouteName, renderInfo } from '../../../../test/harness/info';
 
 import * as config from '@/core/config';
 import type { BuildSettings } from '@/core/config';
+import { FAILURE_MESSAGES } from '@/core/failure';
 import { TimedCache } from '@/core/timed-cache';
 import { animations } from '@/ui/animations';
 import { links } from '@/platform/links';
@@ -19,6 +20,7 @@ import {
   fakeServer,
   ok,
 } from '../../../../test/harness/catalogue';
+import { FAULTS, pullToRefresh, RAW_TEXT } from '../../../../test/faults';
 
 const loaderShown = () =>
   screen.queryAllByTestId('lottie-view').some((view) => view.props.source === animations.loading);
@@ -166,20 +168,34 @@ describe('the privacy screen', () => {
   });
 
   it.each([
-    ['a failed request', failed(500, { error: 'خطا' })],
-    ['an empty text', ok({ html: '' })],
-    ['an answer without a text', ok({})],
-  ])('with nothing cached and %s says so and asks again on request', async (_case, answer) => {
-    fakeServer({ 'GET /home/privacy': () => answer });
-    await renderInfo('PrivacyScreen', PrivacyScreen);
-    expect(await within(card()).findByText('متن حریم خصوصی دریافت نشد.')).toBeOnTheScreen();
-    expect(screen.getByText('حریم خصوصی')).toBeOnTheScreen();
-    expect(await TimedCache.get('privacy')).toBeNull();
+    ...FAULTS,
+    ['an empty text', ok({ html: '' }), FAILURE_MESSAGES.unreadable],
+    ['an answer without a text', ok({}), FAILURE_MESSAGES.unreadable],
+  ])(
+    'with nothing cached and %s says why in Persian and asks again on request',
+    async (_case, answer, shown) => {
+      fakeServer({ 'GET /home/privacy': () => answer });
+      await renderInfo('PrivacyScreen', PrivacyScreen);
+      expect(await within(card()).findByText(shown)).toBeOnTheScreen();
+      expect(screen.queryByText(RAW_TEXT)).toBeNull();
+      expect(screen.getByText('حریم خصوصی')).toBeOnTheScreen();
+      expect(await TimedCache.get('privacy')).toBeNull();
 
-    fakeServer({ 'GET /home/privacy': () => ok({ html: '<p>متن تازه</p>' }) });
-    await fireEvent.press(within(card()).getByText('تلاش دوباره'));
-    expect(await screen.findByText('متن تازه')).toBeOnTheScreen();
-    expect(screen.queryByText('متن حریم خصوصی دریافت نشد.')).toBeNull();
+      fakeServer({ 'GET /home/privacy': () => ok({ html: '<p>متن تازه</p>' }) });
+      await fireEvent.press(within(card()).getByText('تلاش مجدد'));
+      expect(await screen.findByText('متن تازه')).toBeOnTheScreen();
+      expect(screen.queryByText(shown)).toBeNull();
+    },
+  );
+
+  it('refreshes the text on a pull', async () => {
+    let reply = () => ok({ html: '<p>متن اول</p>' });
+    fakeServer({ 'GET /home/privacy': () => reply() });
+    await renderInfo('PrivacyScreen', PrivacyScreen);
+    expect(await screen.findByText('متن اول')).toBeOnTheScreen();
+    reply = () => ok({ html: '<p>متن دوم</p>' });
+    await pullToRefresh(screen.getByTestId('privacy-screen'));
+    expect(await screen.findByText('متن دوم')).toBeOnTheScreen();
   });
 
   it('shows the loader while the text is on its way, and no message', async () => {
