@@ -14,6 +14,7 @@ import {
 } from '../../../../test/harness/library';
 
 import * as api from '@/core/api';
+import { FAILURE_MESSAGES } from '@/core/failure';
 import { TimedCache } from '@/core/timed-cache';
 import { messagesRead } from '@/shell/navigation/hand-off';
 
@@ -170,10 +171,10 @@ describe('a message', () => {
     expect(await screen.findByText(text)).toBeOnTheScreen();
   });
 
-  it('ignores a list that is not a list of records', async () => {
+  it('takes a list with no readable message for an unreadable answer, not an empty inbox', async () => {
     fetchMessages.mockResolvedValue(ok({ notifications: [null, 'x', { title: 'بی شناسه' }] }));
     await open();
-    await waitFor(() => expect(fetchMessages).toHaveBeenCalled());
-    expect(await screen.findByText(EMPTY)).toBeOnTheScreen();
+    expect(await screen.findByText(FAILURE_MESSAGES.unreadable)).toBeOnTheScreen();
+    expect(screen.queryByText(EMPTY)).toBeNull();
   });
 });
