@@ -7,15 +7,15 @@ import { AppText } from './AppText';
 import { LoadingOverlay } from './feedback/LoadingOverlay';
 import { Toast } from './feedback/Toast';
 import { VisibleSheet } from './feedback/VisibleSheet';
-import { normalizeDigits } from './form/digits';
 import { KeptTextInput } from './form/KeptTextInput';
 import { formatPrice } from './format/price';
 import { colors, fontFamilies, theme } from './theme';
 
-import { hasBody, isWebAddress } from '@/core/server-records';
 import { SheetInput } from '@/platform/sheet-input';
 import * as api from '@/core/api';
+import { failureMessage } from '@/core/failure';
 import { useShownFlag } from '@/core/hooks';
+import { normaliseAmount } from '@/core/input';
 import { links } from '@/platform/links';
 
 /** What the owner of the sheet may do with it. */
@@ -24,8 +24,8 @@ export type TopUpSheetHandle = { open: () => void; close: () => void };
 /** The typed digits without separators; 0 before anything is typed, "" after a top-up. */
 export type TopUpAmount = number | string;
 
-/** A change of the amount field as the amount: the commas that the field shows are not part of it. */
-export const amountFromField = (text: string): string => normalizeDigits(text).replace(/,/g, '');
+/** A change of the amount field as the amount: digits only, so signs, letters and separators go. */
+export const amountFromField = (text: string): string => normaliseAmount(text);
 
 /** The field's text for an amount: grouped with commas; nothing (the placeholder) for 0 or "". */
 export const fieldFromAmount = (amount: TopUpAmount): string => String(formatPrice(amount) || '');
@@ -50,16 +50,12 @@ export function TopUpSheet({ ref }: { ref?: Ref<TopUpSheetHandle> }) {
   const pay = async () => {
     setBusy(true);
     setMessage(undefined);
-    const response = await api.payments.increaseCredit(amount);
+    const response = await api.typed.payments.increaseCredit(amount);
     if (!isShown()) return;
     setBusy(false);
     if (!response.ok) {
       console.log('Err in increase credit', response.data);
-      if (hasBody(response.data)) setMessage(response.data);
-      return;
-    }
-    if (!isWebAddress(response.data)) {
-      console.log('Err in increase credit: no payment page in', response.data);
+      setMessage(failureMessage(response));
       return;
     }
     void links.openUrl(response.data);

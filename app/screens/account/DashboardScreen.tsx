@@ -5,7 +5,7 @@ import Ellipsis from 'lucide-react-native/icons/ellipsis';
 import { useCallback, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useLatest, useReportNavigation } from './reports';
+import { useReportNavigation } from './reports';
 
 import { useExplanationRegister, type RegisterRecord } from '@/core/explanations';
 import { AppButton, AppText, colors, fontFamilies, theme } from '@/ui';
@@ -38,12 +38,12 @@ export function guestRows(register: RegisterRecord[]): (LinkRow & { doneExams: b
 export function DashboardScreen() {
   const navigation = useReportNavigation();
   const register = useExplanationRegister();
-  const registerRef = useLatest(register);
+  const { getExplanations } = register;
 
   useFocusEffect(
     useCallback(() => {
-      void registerRef.current.getExplanations();
-    }, [registerRef]),
+      void getExplanations();
+    }, [getExplanations]),
   );
 
   return (

@@ -7,17 +7,12 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useFreshReports } from './fresh-reports';
-import {
-  reportsOf,
-  useLatest,
-  useReportNavigation,
-  type Report,
-  type ReportRoutes,
-} from './reports';
+import { useReportNavigation, type ReportRoutes } from './reports';
 
-import { hasBody } from '@/core/server-records';
 import * as api from '@/core/api';
-import { useExplanationRegister } from '@/core/explanations';
+import { useRegisterActions } from '@/core/explanations';
+import { failureMessage } from '@/core/failure';
+import { recordOf, reportsOf, textOf, type Report } from '@/core/readers';
 import { useShownFlag } from '@/core/hooks';
 import { buyAdvanceParams, doneExams } from '@/shell/navigation/hand-off';
 import { showAlert } from '@/platform/alert';
@@ -37,15 +32,10 @@ import { VisibleSheet } from '@/ui/feedback/VisibleSheet';
 
 type Toasted = { message: unknown; type: 'error' | 'success' };
 
-const field = (record: unknown, name: string): unknown =>
-  record !== null && typeof record === 'object'
-    ? (record as Record<string, unknown>)[name]
-    : undefined;
-
 /** The test's title: a signed-in user's entry carries it beside the test id, a guest's in the test. */
 const titleOf = (examData: unknown, guest: boolean) => {
-  const title = guest ? field(field(examData, 'exam'), 'title') : field(examData, 'examTitle');
-  return typeof title === 'string' ? title : '';
+  const entry = recordOf(examData);
+  return textOf(guest ? recordOf(entry?.exam)?.title : entry?.examTitle) ?? '';
 };
 
 /** The reports of one done test, each to view, comment on, upgrade or remove. */
@@ -54,15 +44,15 @@ function DoneExamDetails({ guest }: { guest: boolean }) {
   const { params } = useRoute<RouteProp<ReportRoutes, 'DoneExamDetailsScreen'>>();
   const handed = doneExams.get(typeof params?.examId === 'string' ? params.examId : '');
   const examData = handed?.examData;
-  const registerRef = useLatest(useExplanationRegister());
+  const { removeExplanation } = useRegisterActions();
   const isShown = useShownFlag();
-  const [reports, setReports] = useState(() => reportsOf(field(examData, 'explanations')));
+  const [reports, setReports] = useState(() => reportsOf(recordOf(examData)?.explanations));
   const [selected, setSelected] = useState<Report>();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const [busy, setBusy] = useState(false);
   const [toast, setToast] = useState<Toasted>();
-  const { hold } = useFreshReports(String(examData?._id ?? ''), guest, (fresh) => {
+  const { hold } = useFreshReports(examData?._id ?? '', guest, (fresh) => {
     setReports(fresh);
     setSelected((current) => fresh.find((report) => report._id === current?._id) ?? current);
   });
@@ -85,19 +75,17 @@ function DoneExamDetails({ guest }: { guest: boolean }) {
     setBusy(false);
     if (!response.ok) {
       console.log('Err in remove explanation', response.data);
-      if (hasBody(response.data)) {
-        setToast({ message: response.data, type: 'error' });
-      }
+      setToast({ message: failureMessage(response), type: 'error' });
       return;
     }
-    if (guest) await registerRef.current.removeExplanation(selected);
+    if (guest) await removeExplanation(selected);
     const rest = reports.filter((report) => report._id !== selected._id);
     setReports(rest);
     setSelected(undefined);
     setToast({ message: 'تفسیر با موفقیت حذف شد.', type: 'success' });
     if (rest.length === 0) {
       // The report names its test; the entry's id stands in when it does not.
-      handed?.onAllExplanationsRemoved(selected.examId ?? String(examData?._id ?? ''));
+      handed?.onAllExplanationsRemoved(selected.examId ?? examData?._id ?? '');
     }
   };
 

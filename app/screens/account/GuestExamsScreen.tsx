@@ -5,14 +5,15 @@ import {
   type NavigationProp,
   type RouteProp,
 } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
-import { entriesOf, TestList, useLatest, type TestEntry } from './reports';
+import { usePullRefresh } from './list-states';
+import { TestList } from './reports';
 
-import { hasBody } from '@/core/server-records';
 import * as api from '@/core/api';
-import { useExplanationRegister } from '@/core/explanations';
-import { useShownFlag } from '@/core/hooks';
+import { useRegisterActions } from '@/core/explanations';
+import { useLatestRequest } from '@/core/hooks';
+import type { ExamId } from '@/core/readers';
 import type { GuestUserStackParamList, RootStackParamList } from '@/shell/navigation/routes';
 
 /** The guest's done or pending tests: the register's records of that kind, filled in by the server. */
@@ -20,48 +21,44 @@ export function GuestExamsScreen() {
   const { params } = useRoute<RouteProp<GuestUserStackParamList, 'ExamsScreen'>>();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const doneExams = params?.doneExams === true;
-  const registerRef = useLatest(useExplanationRegister());
-  const isShown = useShownFlag();
-  const [entries, setEntries] = useState<TestEntry[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [message, setMessage] = useState<unknown>();
-  const generation = useRef(0);
-
-  const load = useCallback(async () => {
-    const mine = ++generation.current;
-    const current = () => isShown() && mine === generation.current;
-    setLoading(true);
-    const stored = await registerRef.current.getExplanations();
+  const { getExplanations } = useRegisterActions();
+  const request = useCallback(async () => {
+    const stored = await getExplanations();
     const records = stored.filter((record) => (record.isDone === true) === doneExams);
     // Asked even with no records, so the answer (an empty list) comes from the server as well.
-    const response = await api.exams.attatchExamsToExplanations(records);
-    if (!current()) return;
-    setLoading(false);
-    if (!response.ok) {
-      console.log('Err in get guest exams', response.data);
-      if (hasBody(response.data)) setMessage(response.data);
-      return;
-    }
-    setEntries(entriesOf(response.data, 'guest'));
-  }, [doneExams, isShown, registerRef]);
+    return api.typed.exams.attatchExamsToExplanations(records);
+  }, [doneExams, getExplanations]);
+  const { data, setData, loading, error, clearError, run, retry } = useLatestRequest({
+    request,
+    logLabel: 'Err in get guest exams',
+    auto: false,
+  });
+  const reload = useCallback(async () => {
+    await run();
+  }, [run]);
+  const pull = usePullRefresh(reload);
 
   useFocusEffect(
     useCallback(() => {
-      void load();
-    }, [load]),
+      void run();
+    }, [run]),
   );
 
-  const onAllExplanationsRemoved = useCallback((examId: string) => {
-    setEntries((shown) => shown.filter((entry) => entry.id !== examId));
-  }, []);
+  const onAllExplanationsRemoved = useCallback(
+    (examId: ExamId) => setData((shown) => shown?.filter((entry) => entry.id !== examId)),
+    [setData],
+  );
 
   return (
     <TestList
       doneExams={doneExams}
-      entries={entries}
+      entries={data ?? []}
       loading={loading}
-      message={message}
-      onToastClosed={() => setMessage(undefined)}
+      known={data !== undefined}
+      error={error}
+      onRetry={() => void retry()}
+      onToastClosed={clearError}
+      {...pull}
       emptyAction={{
         title: 'مشاهده تست ها',
         onPress: () =>

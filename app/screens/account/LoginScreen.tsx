@@ -6,15 +6,18 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { CodeField, Cursor, useBlurOnFulfill } from 'react-native-confirmation-code-field';
 
 import * as api from '@/core/api';
-import type { ApiResponse } from '@/core/api-client';
+import type { Answer } from '@/core/answer';
 import { useAuth } from '@/core/auth';
+import { useExplanationRegister } from '@/core/explanations';
+import { failureMessage } from '@/core/failure';
 import { handOverGuestData } from '@/core/hand-over';
 import { useShownFlag } from '@/core/hooks';
-import type { UserRecord } from '@/core/token-store';
+import { normaliseInput } from '@/core/input';
+import { notify } from '@/core/notice';
+import type { LoginAnswer } from '@/core/readers';
 import { pushMessaging } from '@/platform/push';
 import type { RootStackParamList } from '@/shell/navigation/routes';
 import { AppButton, AppText, colors, fontFamilies, LoadingOverlay, theme } from '@/ui';
-import { toastText } from '@/ui/feedback/Toast';
 import { GoogleSignInButton } from '@/ui/GoogleSignInButton';
 import { touchArea } from '@/ui/a11y';
 import {
@@ -25,7 +28,6 @@ import {
   firstError,
   isDigitsOnly,
   KeptTextInput,
-  normalizeDigits,
   rules,
   SubmitButton,
 } from '@/ui/form';
@@ -50,15 +52,16 @@ export function codeError(code: string): string | undefined {
   return undefined;
 }
 
-type LoginAnswer = { authToken: string; user: UserRecord };
-const isLoginAnswer = (data: unknown): data is LoginAnswer =>
-  typeof (data as LoginAnswer | null)?.authToken === 'string' &&
-  typeof (data as LoginAnswer).user === 'object' &&
-  (data as LoginAnswer).user !== null;
+const PASTE_ROOM = 8;
+/** The code field's text: what a paste carries around the code dropped, digits in ASCII. */
+export const codeFromField = (text: string) => normaliseInput(text).slice(0, CODE_LENGTH);
+
+export const SIGNED_IN = 'با موفقیت وارد شدید.';
 
 export function LoginScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const { logIn } = useAuth();
+  const { latest } = useExplanationRegister();
   const isShown = useShownFlag();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
@@ -85,72 +88,74 @@ export function LoginScreen() {
     setError('');
     setBusy(true);
   };
-  const fail = (response: ApiResponse) => {
-    // A failure without a body (no network) clears the line and shows nothing.
-    setError(response.data === undefined ? '' : toastText(response.data));
-  };
+  const fail = (response: Answer<unknown>) => setError(failureMessage(response));
 
+  // The next step opens only once the service has said the code went out.
   const sendCode = async (typed: string, alwaysSendCode: boolean) => {
     start();
-    const response = await api.auth.sendVerficationCode(typed.toLowerCase(), alwaysSendCode);
+    const response = await api.typed.auth.sendVerficationCode(typed.toLowerCase(), alwaysSendCode);
     if (!isShown()) return;
     setBusy(false);
     if (!response.ok) return fail(response);
-    const data = (response.data ?? {}) as { isEmail?: unknown; user?: { password?: unknown } };
     setError('');
-    setIsEmail(data.isEmail === true);
+    setIsEmail(response.data.isEmail);
     setEntry(typed);
-    const hasPassword = typeof data.user?.password === 'string' && data.user.password !== '';
-    if (hasPassword && !alwaysSendCode) setPasswordStep(true);
+    if (response.data.hasPassword && !alwaysSendCode) setPasswordStep(true);
     else setCodeStep(true);
   };
 
   const submitEntry = ({ emailOrPhone }: { emailOrPhone: string }) => {
-    const problem = entryError(emailOrPhone);
+    const typed = normaliseInput(emailOrPhone);
+    const problem = entryError(typed);
     if (problem) return setError(problem);
-    void sendCode(emailOrPhone, false);
+    void sendCode(typed, false);
   };
 
-  /** The steps every sign-in ends with; the screen closes once the guest's data is handed over. */
-  const signedIn = async (response: ApiResponse) => {
-    if (!isLoginAnswer(response.data)) {
-      // The answer may still carry a token: only the names of its fields are logged.
-      const data = response.data;
-      const fields = data && typeof data === 'object' ? Object.keys(data) : typeof data;
-      console.log('Err in login: no token or user in an answer with', fields);
-      return;
-    }
+  /**
+   * The steps every sign-in ends with. The guest's register goes to the service now (with what is
+   * in memory, in case its last write failed); what it does not take is retried at the next start,
+   * so the user is never held on this screen for it.
+   */
+  const signedIn = async ({ authToken, user }: LoginAnswer) => {
     setError('');
-    await logIn(response.data.authToken, response.data.user);
-    const handedOver = await handOverGuestData();
-    if (handedOver && isShown()) navigation.goBack();
+    await logIn(authToken, user);
+    await handOverGuestData(latest());
+    notify(SIGNED_IN);
+    if (isShown()) navigation.goBack();
   };
 
-  const finish = async (send: (notifToken: string | undefined) => Promise<ApiResponse>) => {
+  const finish = async (send: (notifToken: string | undefined) => Promise<Answer<LoginAnswer>>) => {
     const notifToken = await pushMessaging.getDeviceToken();
     const response = await send(notifToken);
     if (!isShown()) return;
     setBusy(false);
-    if (!response.ok) return fail(response);
-    await signedIn(response);
+    if (!response.ok) {
+      // The answer may still carry a token: only the names of its fields are logged.
+      const data = response.data;
+      const fields = data && typeof data === 'object' ? Object.keys(data) : typeof data;
+      console.log('Err in login:', response.kind, fields);
+      return fail(response);
+    }
+    await signedIn(response.data);
   };
 
   const checkPassword = () => {
     if (password === '') return setError('رمز عبور یک فیلد الزامی میباشد.');
     start();
-    void finish((token) => api.auth.login(entry, password, token));
+    void finish((token) => api.typed.auth.login(entry, password, token));
   };
 
   const checkCode = () => {
-    const problem = codeError(code);
+    const typed = normaliseInput(code);
+    const problem = codeError(typed);
     if (problem) return setError(problem);
     start();
-    void finish((token) => api.auth.verifyCode(entry, code, isEmail, token));
+    void finish((token) => api.typed.auth.verifyCode(entry, typed, isEmail, token));
   };
 
   const googleSignedIn = (email: string, name?: string, photo?: string, idToken?: string) => {
     setBusy(true);
-    void finish((token) => api.auth.googleAuth(email, name, photo, token, idToken));
+    void finish((token) => api.typed.auth.googleAuth(email, name, photo, token, idToken));
   };
 
   const step = codeStep ? 'code' : passwordStep ? 'password' : 'entry';
@@ -224,9 +229,11 @@ export function LoginScreen() {
               ref={codeRef}
               InputComponent={KeptTextInput}
               value={code}
-              format={normalizeDigits}
+              format={codeFromField}
               onChangeText={setCode}
               cellCount={CODE_LENGTH}
+              // Room for the spaces and marks a pasted code carries; the format keeps four digits.
+              maxLength={CODE_LENGTH + PASTE_ROOM}
               keyboardType="number-pad"
               textContentType="oneTimeCode"
               accessibilityLabel="کد ارسال شده"

@@ -2,9 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
-import { hasBody } from '@/core/server-records';
 import * as api from '@/core/api';
+import { failureMessage } from '@/core/failure';
 import { useShownFlag } from '@/core/hooks';
+import { recordOf, textOf } from '@/core/readers';
 import { TokenStore } from '@/core/token-store';
 import { colors, fontFamilies, LoadingOverlay, ScreenHeader, theme, Toast } from '@/ui';
 import { ErrorMessage, Form, FormField, rules, SubmitButton } from '@/ui/form';
@@ -30,7 +31,7 @@ export function UserChangePasswordScreen() {
   const isShown = useShownFlag();
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<unknown>();
+  const [message, setMessage] = useState<string>();
   const [messageType, setMessageType] = useState<'error' | 'success'>('error');
 
   const submit = async ({ password, passwordConfirmation }: Passwords) => {
@@ -41,14 +42,14 @@ export function UserChangePasswordScreen() {
     const response = await api.user.changePassword(password);
     // The change signs every other device out; this one goes on with the token that came back,
     // even when the user has left the screen meanwhile.
-    const fresh = response.ok ? (response.data as { authToken?: unknown } | null)?.authToken : null;
-    if (typeof fresh === 'string' && fresh !== '') await TokenStore.storeToken(fresh);
+    const fresh = response.ok ? textOf(recordOf(response.data)?.authToken, true) : undefined;
+    if (fresh) await TokenStore.storeToken(fresh);
     if (!isShown()) return;
     setBusy(false);
     if (!response.ok) {
       console.log('Err in change password', response.data);
       setMessageType('error');
-      if (hasBody(response.data)) setMessage(response.data);
+      setMessage(failureMessage(response));
       return;
     }
     setMessageType('success');

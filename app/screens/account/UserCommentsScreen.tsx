@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import Calendar from 'lucide-react-native/icons/calendar';
 import Star from 'lucide-react-native/icons/star';
-import { useState, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { type ReactNode } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { useCachedList } from './use-cached-list';
+import { FailedLoad, usePullRefresh } from './list-states';
 
 import * as api from '@/core/api';
-import { fieldOf, textOf, type ServerItem } from '@/core/server-records';
+import { useCachedLoad } from '@/core/hooks';
+import { listReader, readUserComment, recordOf, textOf, type UserComment } from '@/core/readers';
 import type { SignedInUserStackScreenProps } from '@/shell/navigation/routes';
 import {
   AppText,
@@ -29,55 +30,62 @@ const SITUATION_COLOURS: Record<string, { background: string; text: string }> = 
   'رد شده': { background: colors.pinkTint, text: colors.danger },
 };
 const WAITING_COLOURS = { background: theme.warningTint, text: theme.warning };
+const readComments = listReader(readUserComment);
 
 export function UserCommentsScreen() {
   const navigation = useNavigation<Navigation>();
-  const [error, setError] = useState<unknown>();
-  const { list, loading } = useCachedList({
-    cacheKey: 'user-comments',
+  const { data, error, retry, reload } = useCachedLoad({
+    cacheKey: api.comments.CACHE_KEY,
     request: api.comments.fetch,
     field: 'comments',
+    read: readComments,
     logLabel: 'Err in get user comments',
-    onError: setError,
+    loader: 'cacheRead',
   });
+  const list = data ?? [];
+  const shown = data !== undefined;
+  const pull = usePullRefresh(reload);
 
   return (
     <View style={styles.screen}>
       <ScreenHeader title="نظرات ثبت شده" onRightIconPress={() => navigation.goBack()} />
-      <InlineLoader visible={loading && list.length === 0} style={styles.loader} />
-      {!loading && list.length === 0 ? (
+      <InlineLoader visible={!shown && error === undefined} style={styles.loader} />
+      {!shown ? (
+        error !== undefined && <FailedLoad message={error} onRetry={() => void retry()} />
+      ) : list.length === 0 ? (
         <EmptyState text="شما هنوز هیچ نظر ثبت شده ای ندارید." />
       ) : (
         <FlatList
           data={list}
           keyExtractor={(comment) => comment._id}
           contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl {...pull} />}
           renderItem={({ item }) => <CommentCard comment={item} />}
         />
       )}
-      <Toast visible={error !== undefined} message={error} />
+      <Toast visible={error !== undefined && shown} message={error} />
     </View>
   );
 }
 
 /** The test's title when the comment is on a test, else the product's, else the package's. */
-const subjectTitle = (comment: ServerItem) =>
-  textOf(comment.exam, 'title') ??
-  textOf(comment.product, 'title') ??
-  textOf(comment.package, 'title') ??
+const subjectTitle = (comment: UserComment) =>
+  textOf(recordOf(comment.exam)?.title) ??
+  textOf(recordOf(comment.product)?.title) ??
+  textOf(recordOf(comment.package)?.title) ??
   '';
 
-function CommentCard({ comment }: { comment: ServerItem }) {
-  const reply = textOf(comment.answer, 'body');
-  const situation = textOf(comment, 'situation') ?? '';
+function CommentCard({ comment }: { comment: UserComment }) {
+  const reply = textOf(recordOf(comment.answer)?.body);
+  const situation = textOf(comment.situation) ?? '';
   const tint = SITUATION_COLOURS[situation] ?? WAITING_COLOURS;
-  const rating = fieldOf(comment, 'rating');
+  const { rating } = comment;
   return (
     <View style={styles.card} testID="comment-card">
       <AppText numberOfLines={2} style={styles.title}>
         {subjectTitle(comment)}
       </AppText>
-      <AppText style={styles.body}>{textOf(comment, 'body') ?? ''}</AppText>
+      <AppText style={styles.body}>{comment.body}</AppText>
       {reply !== undefined && (
         <>
           <Separator style={styles.rule} />
@@ -90,10 +98,10 @@ function CommentCard({ comment }: { comment: ServerItem }) {
       <Separator style={styles.rule} />
       <View style={styles.chips}>
         <Chip icon={<Calendar size={14} color={colors.medium} />}>
-          {new JalaliDate(textOf(comment, 'createdAt')).format('jYYYY/jMM/jDD')}
+          {new JalaliDate(textOf(comment.createdAt)).format('jYYYY/jMM/jDD')}
         </Chip>
         <Chip icon={<Star size={14} color={colors.medium} />}>
-          {typeof rating === 'number' ? String(rating) : ''}
+          {rating === undefined ? '' : String(rating)}
         </Chip>
         <Chip background={tint.background} color={tint.text}>
           {situation}

@@ -1,14 +1,16 @@
 import { SegmentedSwitch as SegmentedControl } from '@/ui/SegmentedSwitch';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { FailedLoad, usePullRefresh } from './list-states';
 
 import * as api from '@/core/api';
 import { useAuth } from '@/core/auth';
-import { useShownFlag } from '@/core/hooks';
+import { useLatestRequest, useShownFlag } from '@/core/hooks';
+import { listReader, readMessage, textOf, type MessageRecord } from '@/core/readers';
 import { isExpired, TimedCache } from '@/core/timed-cache';
-import { fieldOf, listOf, textOf, type ServerItem } from '@/core/server-records';
 import type { SignedInUserStackScreenProps } from '@/shell/navigation/routes';
 import { messages, messagesRead } from '@/shell/navigation/hand-off';
 import { AppText, colors, fontFamilies, InlineLoader, ScreenHeader } from '@/ui';
@@ -16,48 +18,58 @@ import { JalaliDate } from '@/ui/format/jalali-date';
 
 type Navigation = SignedInUserStackScreenProps<'UserMessagesScreens'>['navigation'];
 
-const CACHE_KEY = 'user-notifications';
+const readCachedMessages = listReader(readMessage);
 const TABS = ['unreadMessages', 'readMessages', 'coupons'] as const;
 type Tab = (typeof TABS)[number];
 
-const isCoupon = (message: ServerItem) => message.type === 'coupon';
+const isCoupon = (message: MessageRecord) => message.type === 'coupon';
 
 export function UserMessagesScreens() {
   const navigation = useNavigation<Navigation>();
   const { currentUser } = useAuth();
   const isShown = useShownFlag();
-  const [unread, setUnread] = useState<ServerItem[]>([]);
-  const [read, setRead] = useState<ServerItem[]>([]);
+  const [read, setRead] = useState<MessageRecord[]>([]);
   const [tab, setTab] = useState<Tab>('unreadMessages');
-  const [loading, setLoading] = useState(true);
+  const [cacheRead, setCacheRead] = useState(false);
   const onReadMessages = useRef(messagesRead.get('dashboard'));
-  const userId = currentUser?._id;
+  const userId = currentUser?._id ?? '';
+  const request = useCallback(() => api.typed.messages.fetch(userId), [userId]);
+  const {
+    data: fetched,
+    error,
+    loading,
+    run,
+  } = useLatestRequest({ request, logLabel: 'Err in get user notifications', auto: false });
+
+  /** Asks the inbox; what it holds counts as read from now on, for the next visit's read tab. */
+  const fetchInbox = useCallback(async () => {
+    const response = await run();
+    if (!response?.ok) return;
+    await TimedCache.store(
+      api.messages.CACHE_KEY,
+      response.data.map((message) => ({ ...message, read: true })),
+    );
+    const callback = onReadMessages.current;
+    if (isShown() && typeof callback === 'function') callback();
+  }, [run, isShown]);
+  const pull = usePullRefresh(fetchInbox);
 
   useEffect(() => {
-    const load = async () => {
+    void (async () => {
       // The read tab shows what the previous visit fetched; this visit's answer is for the next.
-      const cached = await TimedCache.get(CACHE_KEY);
+      const cached = await TimedCache.get(api.messages.CACHE_KEY);
       if (!isShown()) return;
-      if (cached != null && !isExpired(cached)) setRead(listOf(cached));
-      setLoading(false);
-      const response = await api.messages.fetch(String(userId ?? ''));
-      if (!isShown()) return;
-      if (!response.ok) {
-        console.log('Err in get user notifications', response.data);
-        return;
-      }
-      const fetched = listOf(fieldOf(response.data, 'notifications'));
-      await TimedCache.store(
-        CACHE_KEY,
-        fetched.map((message) => ({ ...message, read: true })),
-      );
-      if (!isShown()) return;
-      setUnread(fetched.filter((message) => message.read === false));
-      const callback = onReadMessages.current;
-      if (typeof callback === 'function') callback();
-    };
-    void load();
-  }, [userId, isShown]);
+      const kept = cached != null && !isExpired(cached) ? readCachedMessages(cached) : undefined;
+      if (kept) setRead(kept);
+      else if (cached != null) await TimedCache.remove(api.messages.CACHE_KEY).catch(() => {});
+      setCacheRead(true);
+      await fetchInbox();
+    })();
+  }, [fetchInbox, isShown]);
+
+  const unread = (fetched ?? []).filter((message) => !message.read);
+  // Until the inbox answers, the unread and coupon tabs do not know they are empty.
+  const unknown = tab !== 'readMessages' && fetched === undefined;
 
   const shown =
     tab === 'unreadMessages'
@@ -75,13 +87,18 @@ export function UserMessagesScreens() {
         onChange={(event) => setTab(TABS[event.nativeEvent.selectedSegmentIndex] ?? TABS[0])}
         style={styles.switch}
       />
-      <InlineLoader visible={loading} style={styles.loader} />
+      <InlineLoader visible={!cacheRead || (loading && unknown)} style={styles.loader} />
       <FlatList
         data={shown}
         keyExtractor={(message) => message._id}
         contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl {...pull} />}
         ListEmptyComponent={
-          loading ? null : <AppText style={styles.empty}>پیامی برای نمایش وجود ندارد!</AppText>
+          unknown && error !== undefined ? (
+            <FailedLoad message={error} onRetry={() => void fetchInbox()} />
+          ) : !cacheRead || unknown ? null : (
+            <AppText style={styles.empty}>پیامی برای نمایش وجود ندارد!</AppText>
+          )
         }
         renderItem={({ item }) => (
           <MessageCard
@@ -97,8 +114,8 @@ export function UserMessagesScreens() {
   );
 }
 
-function MessageCard({ message, onPress }: { message: ServerItem; onPress: () => void }) {
-  const image = textOf(message, 'image');
+function MessageCard({ message, onPress }: { message: MessageRecord; onPress: () => void }) {
+  const image = textOf(message.image, true);
   return (
     <Pressable
       onPress={onPress}
@@ -116,13 +133,13 @@ function MessageCard({ message, onPress }: { message: ServerItem; onPress: () =>
       ) : null}
       <View style={styles.cardText}>
         <AppText numberOfLines={1} style={styles.title}>
-          {textOf(message, 'title') ?? ''}
+          {message.title}
         </AppText>
         <AppText numberOfLines={2} style={styles.body}>
-          {textOf(message, 'body') ?? ''}
+          {textOf(message.body) ?? ''}
         </AppText>
         <AppText style={styles.date}>
-          {new JalaliDate(textOf(message, 'createdAt')).format('jYYYY/jMM/jDD')}
+          {new JalaliDate(textOf(message.createdAt)).format('jYYYY/jMM/jDD')}
         </AppText>
       </View>
     </Pressable>

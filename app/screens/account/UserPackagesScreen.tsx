@@ -1,45 +1,67 @@
 import { useNavigation } from '@react-navigation/native';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
-import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { FailedLoad, usePullRefresh } from './list-states';
 import { PurchaseSummary, useProductActions } from './product-actions';
-import { useCachedList } from './use-cached-list';
 
 import * as api from '@/core/api';
-import { listOf, textOf, type ServerItem } from '@/core/server-records';
+import { useCachedLoad } from '@/core/hooks';
+import {
+  listReader,
+  readPackage,
+  readTitled,
+  textOf,
+  type PackageRecord,
+  type ProductRecord,
+} from '@/core/readers';
 import type { SignedInUserStackScreenProps } from '@/shell/navigation/routes';
 import { AppText, colors, EmptyState, InlineLoader, ScreenHeader, Separator, theme } from '@/ui';
 
 type Navigation = SignedInUserStackScreenProps<'UserPackagesScreen'>['navigation'];
+type PackageExam = ProductRecord & { isDone?: unknown; uuid?: unknown };
+
+const readPackages = listReader(readPackage);
+/** A package's tests: the records with an id and a title, as its products are read. */
+const examsOf = (bundle: PackageRecord): PackageExam[] =>
+  listReader(readTitled)(bundle.exams) ?? [];
 
 export function UserPackagesScreen() {
   const navigation = useNavigation<Navigation>();
-  const { list, setList, loading } = useCachedList({
-    cacheKey: 'user-packages',
+  const { data, setData, error, retry, reload } = useCachedLoad({
+    cacheKey: api.packages.CACHE_KEY,
     request: api.packages.fetch,
     field: 'packages',
+    read: readPackages,
     logLabel: 'Err in get user packages',
-    // Called only after an answer, when `actions` exists.
-    onError: (body) => actions.showError(body),
+    loader: 'cacheRead',
   });
+  const list = data ?? [];
+  const pull = usePullRefresh(reload);
   // The same product may sit in several packages: every copy is marked.
   const markCommented = useCallback(
     (productId: string) =>
-      setList((packages) =>
-        packages.map((bundle) => ({
+      setData((packages) =>
+        packages?.map((bundle) => ({
           ...bundle,
-          products: listOf(bundle.products).map((product) =>
+          products: bundle.products.map((product) =>
             product._id === productId ? { ...product, hasAddedComment: true } : product,
           ),
         })),
       ),
-    [setList],
+    [setData],
   );
   const actions = useProductActions(markCommented);
+  const { showError } = actions;
+  const shown = data !== undefined;
+  // A failure over a shown list is a toast; with nothing shown it is the inline error below.
+  useEffect(() => {
+    if (error !== undefined && shown) showError(error);
+  }, [error, shown, showError]);
 
-  const openExam = (exam: ServerItem) => {
-    const uuid = textOf(exam, 'uuid');
+  const openExam = (exam: PackageExam) => {
+    const uuid = textOf(exam.uuid, true);
     if (exam.isDone === true && uuid) navigation.navigate('ViewExplanationScreen', { uuid });
     else navigation.navigate('ExamStartScreen', { _id: exam._id });
   };
@@ -47,22 +69,25 @@ export function UserPackagesScreen() {
   return (
     <View style={styles.screen}>
       <ScreenHeader title="پکیج های خریداری شده" onRightIconPress={() => navigation.goBack()} />
-      <InlineLoader visible={loading && list.length === 0} style={styles.loader} />
-      {!loading && list.length === 0 ? (
+      <InlineLoader visible={!shown && error === undefined} style={styles.loader} />
+      {!shown ? (
+        error !== undefined && <FailedLoad message={error} onRetry={() => void retry()} />
+      ) : list.length === 0 ? (
         <EmptyState text="شما هنوز هیچ پکیج خریداری شده ای ندارید." />
       ) : (
         <FlatList
           data={list}
           keyExtractor={(bundle) => bundle._id}
           contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl {...pull} />}
           renderItem={({ item }) => (
             <View style={styles.card} testID="package-card">
               <PurchaseSummary item={item} />
               <Separator style={styles.rule} />
-              {listOf(item.exams).map((exam) => (
+              {examsOf(item).map((exam) => (
                 <ItemRow key={`exam-${exam._id}`} item={exam} onPress={() => openExam(exam)} />
               ))}
-              {listOf(item.products).map((product) => (
+              {item.products.map((product) => (
                 <ItemRow
                   key={`product-${product._id}`}
                   item={product}
@@ -78,10 +103,10 @@ export function UserPackagesScreen() {
   );
 }
 
-function ItemRow({ item, onPress }: { item: ServerItem; onPress: () => void }) {
+function ItemRow({ item, onPress }: { item: ProductRecord; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.row}>
-      <AppText style={styles.rowText}>{textOf(item, 'title') ?? ''}</AppText>
+      <AppText style={styles.rowText}>{item.title}</AppText>
       <ChevronLeft size={18} color={colors.semiDark} />
     </Pressable>
   );

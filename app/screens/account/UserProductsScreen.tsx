@@ -1,51 +1,64 @@
 import { useNavigation } from '@react-navigation/native';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
-import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { FailedLoad, usePullRefresh } from './list-states';
 import { PurchaseSummary, useProductActions } from './product-actions';
-import { useCachedList } from './use-cached-list';
 
 import * as api from '@/core/api';
-import type { ServerItem } from '@/core/server-records';
+import { useCachedLoad } from '@/core/hooks';
+import { listReader, readTitled, type ProductRecord } from '@/core/readers';
 import type { SignedInUserStackScreenProps } from '@/shell/navigation/routes';
 import { AppText, colors, EmptyState, InlineLoader, ScreenHeader } from '@/ui';
 
 type Navigation = SignedInUserStackScreenProps<'UserProductsScreen'>['navigation'];
 
+const readProducts = listReader(readTitled);
+
 export function UserProductsScreen() {
   const navigation = useNavigation<Navigation>();
-  const { list, setList, loading } = useCachedList({
-    cacheKey: 'user-products',
+  const { data, setData, error, retry, reload } = useCachedLoad({
+    cacheKey: api.products.CACHE_KEY,
     request: api.products.fetch,
     field: 'products',
+    read: readProducts,
     logLabel: 'Err in get user products',
-    // Called only after an answer, when `actions` exists.
-    onError: (body) => actions.showError(body),
+    loader: 'cacheRead',
   });
+  const list = data ?? [];
+  const pull = usePullRefresh(reload);
   const markCommented = useCallback(
     (productId: string) =>
-      setList((products) =>
-        products.map((product) =>
+      setData((products) =>
+        products?.map((product) =>
           product._id === productId ? { ...product, hasAddedComment: true } : product,
         ),
       ),
-    [setList],
+    [setData],
   );
   const actions = useProductActions(markCommented);
+  const { showError } = actions;
+  // A failure over a shown list is a toast; with nothing shown it is the inline error below.
+  const shown = data !== undefined;
+  useEffect(() => {
+    if (error !== undefined && shown) showError(error);
+  }, [error, shown, showError]);
 
   return (
     <View style={styles.screen}>
       <ScreenHeader title="محصولات خریداری شده" onRightIconPress={() => navigation.goBack()} />
-      <InlineLoader visible={loading && list.length === 0} style={styles.loader} />
-      {!loading && list.length === 0 ? (
+      <InlineLoader visible={!shown && error === undefined} style={styles.loader} />
+      {!shown ? (
+        error !== undefined && <FailedLoad message={error} onRetry={() => void retry()} />
+      ) : list.length === 0 ? (
         <EmptyState text="شما هنوز هیچ محصول خریداری شده ای ندارید." />
       ) : (
         <FlatList
           data={list}
           keyExtractor={(product) => product._id}
           contentContainerStyle={styles.list}
-          ListHeaderComponent={<InlineLoader visible={loading} style={styles.loader} />}
+          refreshControl={<RefreshControl {...pull} />}
           renderItem={({ item }) => <ProductCard product={item} onPress={actions.select} />}
         />
       )}
@@ -58,8 +71,8 @@ function ProductCard({
   product,
   onPress,
 }: {
-  product: ServerItem;
-  onPress: (product: ServerItem) => void;
+  product: ProductRecord;
+  onPress: (product: ProductRecord) => void;
 }) {
   return (
     <Pressable

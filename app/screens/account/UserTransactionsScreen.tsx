@@ -2,21 +2,32 @@ import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { useNavigation } from '@react-navigation/native';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import CirclePlus from 'lucide-react-native/icons/circle-plus';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
+  RefreshControl,
   StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { hasBody } from '@/core/server-records';
+import { FailedLoad } from './list-states';
+
 import * as api from '@/core/api';
 import { useAuth } from '@/core/auth';
-import { useShownFlag } from '@/core/hooks';
-import { TimedCache } from '@/core/timed-cache';
+import { usePagedRequest } from '@/core/hooks';
+import {
+  displayedTrackCode,
+  listReader,
+  numberOf,
+  readTransaction,
+  recordOf,
+  textOf,
+  type ServerFields,
+  type TransactionRecord,
+} from '@/core/readers';
 import {
   AppText,
   colors,
@@ -28,38 +39,18 @@ import {
   ScreenHeader,
   theme,
   Toast,
-  uniqueById,
   VisibleSheet,
 } from '@/ui';
-import { displayedTrackCode } from '@/core/readers';
 import { JalaliDate } from '@/ui/format/jalali-date';
 import { TopUpSheet, type TopUpSheetHandle } from '@/ui/TopUpSheet';
 
-type Titled = { title?: unknown } | null | undefined;
-export type TransactionRecord = {
-  _id: string;
-  status?: unknown;
-  price?: unknown;
-  finalPrice?: unknown;
-  exam?: Titled;
-  product?: Titled;
-  package?: Titled;
-  createdAt?: unknown;
-  trackCode?: unknown;
-  creditSpent?: unknown;
-  coupon?: { code?: unknown } | null;
-};
-
-const CACHE_KEY = 'user-transactions';
 const BLUE = colors.blue;
+const readCachedPage = listReader(readTransaction);
 
-const titleOf = (item: Titled) =>
-  item && typeof item === 'object' && typeof item.title === 'string' && item.title !== ''
-    ? item.title
-    : undefined;
+const titleOf = (item: unknown) => textOf(recordOf(item)?.title, true);
 
 /** What the transaction paid for: a test, a product, a package, or else the wallet. */
-export function paidFor(transaction: TransactionRecord): string {
+export function paidFor(transaction: ServerFields): string {
   const subject = transaction.exam
     ? titleOf(transaction.exam)
     : transaction.product
@@ -68,25 +59,14 @@ export function paidFor(transaction: TransactionRecord): string {
   return `بابت خرید ${subject ?? ''}`;
 }
 
-export const amountOf = (transaction: TransactionRecord) =>
-  `${formatPrice((Number(transaction.finalPrice) || transaction.price) as number)} تومان`;
+export const amountOf = (transaction: ServerFields) =>
+  `${formatPrice(numberOf(transaction.finalPrice) || numberOf(transaction.price))} تومان`;
 
 export function statusText(status: unknown): string {
   if (status === 'enterGateway') return 'ورود به درگاه';
   if (status === 'canceled') return 'لغو پرداخت';
   if (status === 'failed') return 'ناموفق';
   return 'موفق';
-}
-
-/** The records of a page: entries that are not records with an id are left out. */
-function recordsOf(value: unknown): TransactionRecord[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((item: unknown) => {
-    const id = (item as { _id?: unknown } | null)?._id;
-    return typeof id === 'string' || typeof id === 'number'
-      ? [{ ...(item as object), _id: String(id) }]
-      : [];
-  });
 }
 
 function TransactionRow({ item, onPress }: { item: TransactionRecord; onPress: () => void }) {
@@ -114,10 +94,10 @@ function Details({ item }: { item: TransactionRecord }) {
   const coupon = item.coupon?.code;
   const lines: [string, string][] = [
     ['وضعیت تراکنش:', statusText(item.status)],
-    ['تاریخ تراکنش:', new JalaliDate(item.createdAt as string).format('jYYYY-jMM-jDD')],
+    ['تاریخ تراکنش:', new JalaliDate(item.createdAt).format('jYYYY-jMM-jDD')],
     ['کد رهگیری:', displayedTrackCode(item.trackCode)],
-    ['اعتبار مصرف شده:', `${formatPrice(item.creditSpent as number)}  تومان`],
-    ['کد تخفیف:', typeof coupon === 'string' && coupon !== '' ? coupon : '-'],
+    ['اعتبار مصرف شده:', `${formatPrice(item.creditSpent)}  تومان`],
+    ['کد تخفیف:', coupon ?? '-'],
   ];
   return (
     <BottomSheetView style={styles.details}>
@@ -134,72 +114,23 @@ function Details({ item }: { item: TransactionRecord }) {
 export function UserTransactionsScreen() {
   const navigation = useNavigation();
   const { currentUser } = useAuth();
-  const isShown = useShownFlag();
-  const [transactions, setTransactions] = useState<TransactionRecord[]>([]);
-  const [loading, setLoading] = useState(false);
-  // Which page is on its way, for the loaders; and whether the first one could not be had.
-  const [waiting, setWaiting] = useState<'first' | 'later' | undefined>('first');
-  const [firstFailed, setFirstFailed] = useState(false);
-  const [error, setError] = useState<unknown>();
   const [selected, setSelected] = useState<TransactionRecord>();
   const topUp = useRef<TopUpSheetHandle>(null);
-  // Read synchronously by scroll events, which come faster than renders.
-  const live = useRef({ page: 1, pageCount: 0, waiting: false });
-
-  const loadPage = async (page: number) => {
-    setLoading(true);
-    setError(undefined);
-    if (page === 1) {
-      const cached = await TimedCache.get(CACHE_KEY);
-      if (isShown() && Array.isArray(cached)) setTransactions(recordsOf(cached));
-    }
-    if (!isShown()) return;
-    setLoading(false);
-    live.current.waiting = true;
-    setWaiting(page === 1 ? 'first' : 'later');
-    const response = await api.transactions.fetch(page);
-    if (!isShown()) return;
-    live.current.waiting = false;
-    setWaiting(undefined);
-    setLoading(false);
-    if (page === 1) setFirstFailed(!response.ok);
-    if (!response.ok) {
-      console.log('Err in get transactions', response.data);
-      // The failed page is asked again at the next scroll to the end, not skipped.
-      if (page > 1 && live.current.page === page) live.current.page = page - 1;
-      if (hasBody(response.data)) setError(response.data);
-      return;
-    }
-    const answered = (response.data as { transactions?: { docs?: unknown; totalPages?: unknown } })
-      ?.transactions;
-    const totalPages = Number(answered?.totalPages);
-    live.current.pageCount = Number.isFinite(totalPages) ? totalPages : 0;
-    const docs = recordsOf(answered?.docs);
-    if (page === 1) {
-      setTransactions(docs);
-      await TimedCache.store(CACHE_KEY, docs);
-    } else {
-      setTransactions((shown) => uniqueById([...shown, ...docs]));
-    }
-  };
-
-  useEffect(() => {
-    // Every state update in `loadPage` comes after an await, or is its first loading flag.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadPage(1);
-    // The first page is asked once, when the screen is created; focus does not reload it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const request = useCallback((page: number) => api.typed.transactions.fetch(page), []);
+  const { items, loading, loadingMore, refreshing, error, clearError, loadMore, refresh, retry } =
+    usePagedRequest({
+      request,
+      logLabel: 'Err in get transactions',
+      cacheKey: api.transactions.CACHE_KEY,
+      readCached: readCachedPage,
+    });
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const state = live.current;
-    // One page at a time: a page asked twice would only be merged away.
-    if (state.page >= state.pageCount || state.waiting) return;
     const { layoutMeasurement, contentOffset, contentSize } = nativeEvent;
-    if (!isNearListEnd(layoutMeasurement.height, contentOffset.y, contentSize.height)) return;
-    state.page += 1;
-    setLoading(true);
-    void loadPage(state.page);
+    // The hook asks one page at a time, nothing past the last, and a failed page again.
+    if (isNearListEnd(layoutMeasurement.height, contentOffset.y, contentSize.height)) {
+      void loadMore();
+    }
   };
 
   return (
@@ -222,26 +153,19 @@ export function UserTransactionsScreen() {
       </View>
       <FlatList
         testID="transactions-list"
-        data={transactions}
+        data={items}
         keyExtractor={(item) => item._id}
         renderItem={({ item }) => <TransactionRow item={item} onPress={() => setSelected(item)} />}
         onScroll={onScroll}
         scrollEventThrottle={100}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
         contentContainerStyle={styles.list}
         ListFooterComponent={
-          <InlineLoader
-            visible={
-              ((loading || waiting === 'first') && transactions.length === 0) || waiting === 'later'
-            }
-            style={styles.loader}
-          />
+          <InlineLoader visible={loading || loadingMore} style={styles.loader} />
         }
         ListEmptyComponent={
-          loading || waiting === 'first' ? null : firstFailed ? (
-            <EmptyState
-              text="فهرست تراکنش ها دریافت نشد."
-              action={{ title: 'تلاش دوباره', onPress: () => void loadPage(1) }}
-            />
+          loading ? null : error !== undefined ? (
+            <FailedLoad message={error} onRetry={() => void retry()} />
           ) : (
             <EmptyState text="شما هنوز هیچ تراکنشی ندارید." />
           )
@@ -251,7 +175,11 @@ export function UserTransactionsScreen() {
         {() => (selected ? <Details item={selected} /> : null)}
       </VisibleSheet>
       <TopUpSheet ref={topUp} />
-      <Toast visible={error !== undefined} message={error} onClosed={() => setError(undefined)} />
+      <Toast
+        visible={error !== undefined && items.length > 0}
+        message={error}
+        onClosed={clearError}
+      />
     </View>
   );
 }

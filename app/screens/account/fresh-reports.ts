@@ -1,11 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
-
-import { entriesOf, useLatest, type Report } from './reports';
+import { useCallback, useEffect, useRef } from 'react';
 
 import * as api from '@/core/api';
-import { useExplanationRegister } from '@/core/explanations';
+import { useRegisterActions } from '@/core/explanations';
 import { useShownFlag } from '@/core/hooks';
+import type { ExamId, Report } from '@/core/readers';
 
 /**
  * Asks the server for one done test's reports each time its screen comes into view, so an
@@ -14,13 +13,17 @@ import { useShownFlag } from '@/core/hooks';
  * later local change (a removal) has made stale; an answer that is not a list changes nothing.
  */
 export function useFreshReports(
-  examId: string,
+  examId: ExamId,
   guest: boolean,
   onFresh: (reports: Report[]) => void,
 ) {
   const isShown = useShownFlag();
-  const registerRef = useLatest(useExplanationRegister());
-  const onFreshRef = useLatest(onFresh);
+  const { getExplanations } = useRegisterActions();
+  // The caller's listener is new at each render; the focus effect must not run again for it.
+  const onFreshRef = useRef(onFresh);
+  useEffect(() => {
+    onFreshRef.current = onFresh;
+  });
   const generation = useRef(0);
 
   useFocusEffect(
@@ -29,21 +32,19 @@ export function useFreshReports(
       const mine = ++generation.current;
       void (async () => {
         const response = guest
-          ? await api.exams.attatchExamsToExplanations(
-              (await registerRef.current.getExplanations()).filter((r) => r.isDone === true),
+          ? await api.typed.exams.attatchExamsToExplanations(
+              (await getExplanations()).filter((r) => r.isDone === true),
             )
-          : await api.user.fetchExams(true);
+          : await api.typed.user.fetchExams(true);
         if (!isShown() || mine !== generation.current) return;
-        if (!response.ok || !Array.isArray(response.data)) {
+        if (!response.ok) {
           console.log('Err in refresh explanations', response.data);
           return;
         }
-        const entry = entriesOf(response.data, guest ? 'guest' : 'user').find(
-          (candidate) => candidate.id === examId,
-        );
+        const entry = response.data.find((candidate) => candidate.id === examId);
         onFreshRef.current(entry?.reports ?? []);
       })();
-    }, [examId, guest, isShown, onFreshRef, registerRef]),
+    }, [examId, guest, isShown, getExplanations]),
   );
 
   return {

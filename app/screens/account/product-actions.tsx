@@ -6,17 +6,20 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import * as api from '@/core/api';
-import type { ApiResponse } from '@/core/api-client';
+import type { Answer } from '@/core/answer';
+import { failureMessage } from '@/core/failure';
 import { useShownFlag } from '@/core/hooks';
+import { lengthError } from '@/core/input';
+import { textOf, type ProductRecord } from '@/core/readers';
 import { links } from '@/platform/links';
-import { textOf, type ServerItem, hasBody } from '@/core/server-records';
 import { AppText, colors, fontFamilies, ListRow, LoadingOverlay, Toast, VisibleSheet } from '@/ui';
 import { JalaliDate } from '@/ui/format/jalali-date';
 import { CommentSheet, type CommentSheetHandle } from '@/ui/CommentSheet';
 
-type ToastState = { message?: unknown; type: 'error' | 'success' };
+type ToastState = { message?: string; type: 'error' | 'success' };
 
 const COMMENT_SAVED = 'نظر شما با موفقیت ثبت شد.';
+const COMMENT_MAX = 100;
 
 /**
  * What the products and packages screens do with a product: the actions sheet, a fresh download
@@ -24,43 +27,45 @@ const COMMENT_SAVED = 'نظر شما با موفقیت ثبت شد.';
  */
 export function useProductActions(onCommented: (productId: string) => void) {
   const isShown = useShownFlag();
-  const [selected, setSelected] = useState<ServerItem>();
+  const [selected, setSelected] = useState<ProductRecord>();
   const [actionsOpen, setActionsOpen] = useState(false);
   const [working, setWorking] = useState(false);
   const [toast, setToast] = useState<ToastState>({ type: 'error' });
   const commentSheet = useRef<CommentSheetHandle>(null);
 
-  const showError = useCallback((body: unknown) => setToast({ message: body, type: 'error' }), []);
+  const showError = useCallback((message: string) => setToast({ message, type: 'error' }), []);
 
-  const select = useCallback((product: ServerItem) => {
+  const select = useCallback((product: ProductRecord) => {
     setSelected(product);
     setActionsOpen(true);
   }, []);
 
-  /** Ends a request: false when the screen is gone or the answer failed (its body is shown). */
-  const settle = (response: ApiResponse, label: string) => {
+  /** Ends a request: false when the screen is gone or the answer failed (its message is shown). */
+  const settle = <T,>(response: Answer<T>, label: string): response is Answer<T> & { ok: true } => {
     if (!isShown()) return false;
     setWorking(false);
     if (response.ok) return true;
     console.log(label, response.data);
-    if (hasBody(response.data)) showError(response.data);
+    showError(failureMessage(response));
     return false;
   };
 
-  const download = async (product: ServerItem) => {
+  const download = async (product: ProductRecord) => {
     setWorking(true);
     setToast((current) => ({ ...current, message: undefined }));
-    const response = await api.products.fetchDownloadLink(product._id);
+    // A link that is no http(s) address is an unreadable answer, told like any other failure.
+    const response = await api.typed.products.fetchDownloadLink(product._id);
     if (!settle(response, 'Err in get download link')) return;
-    const link = (response.data as { link?: unknown } | null)?.link;
-    if (typeof link === 'string' && link !== '') await links.openUrl(link);
+    await links.openUrl(response.data);
   };
 
-  const comment = async (product: ServerItem, text: string | null, rating: number) => {
+  const comment = async (product: ProductRecord, text: string | null, rating: number) => {
+    const tooLong = lengthError(text ?? '', COMMENT_MAX);
+    if (tooLong) return showError(tooLong);
     setWorking(true);
     setToast((current) => ({ ...current, message: undefined }));
     // The request takes a text; nothing typed goes as an empty one, which the server refuses.
-    const response = await api.products.addComment(product._id, text ?? '', rating);
+    const response = await api.typed.products.addComment(product._id, text ?? '', rating);
     if (!settle(response, 'Err in add product comment')) return;
     onCommented(product._id);
     setSelected((current) =>
@@ -110,9 +115,9 @@ export function useProductActions(onCommented: (productId: string) => void) {
 }
 
 /** The picture, title and purchase time that product and package cards start with. */
-export function PurchaseSummary({ item }: { item: ServerItem }) {
-  const image = textOf(item, 'image');
-  const boughtAt = new JalaliDate(textOf(item, 'createdAt')).format('jDD  jMMMM  jYYYY - HH:mm');
+export function PurchaseSummary({ item }: { item: ProductRecord }) {
+  const image = textOf(item.image, true);
+  const boughtAt = new JalaliDate(textOf(item.createdAt)).format('jDD  jMMMM  jYYYY - HH:mm');
   return (
     <View style={styles.summary}>
       {image ? (
@@ -125,7 +130,7 @@ export function PurchaseSummary({ item }: { item: ServerItem }) {
       ) : null}
       <View style={styles.summaryText}>
         <AppText numberOfLines={2} style={styles.title}>
-          {textOf(item, 'title') ?? ''}
+          {item.title}
         </AppText>
         <AppText style={styles.date}>{`تاریخ خرید: ${boughtAt}`}</AppText>
       </View>

@@ -2,11 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Image } from 'expo-image';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
-import { useEffect, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { FailedLoad } from './list-states';
+
+import type { TestEntry } from '@/core/readers';
 import { doneExams as doneExamHandOff } from '@/shell/navigation/hand-off';
-import type { ExamWithReports, ExplanationRecord } from '@/shell/navigation/records';
 import type { GuestUserStackParamList, RootStackParamList } from '@/shell/navigation/routes';
 import {
   AppText,
@@ -29,106 +30,6 @@ export type ReportRoutes = Pick<GuestUserStackParamList, 'ExamsScreen' | 'DoneEx
 
 export const useReportNavigation = () => useNavigation<StackNavigationProp<ReportRoutes>>();
 
-/**
- * A ref that always holds the latest value. The register's facade is new after every change, and
- * reloading it changes it: a load that depended on it would run again without end.
- */
-export function useLatest<T>(value: T) {
-  const ref = useRef(value);
-  useEffect(() => {
-    ref.current = value;
-  });
-  return ref;
-}
-
-/** One result report, as the lists carry it. */
-export type Report = ExplanationRecord & {
-  _id: string;
-  doneAt?: string;
-  paid: boolean;
-  comment: string;
-  /** The test's id, from the report's `exam` record. */
-  examId?: string;
-};
-
-/**
- * One test with its reports. A signed-in user's entry names the test by id beside its title and
- * picture; a guest's entry carries the test as a record.
- */
-export type TestEntry = {
-  id: string;
-  title: string;
-  image?: string;
-  createdAt?: string;
-  reports: Report[];
-  /** The entry as the server sent it, with the test's id as `_id`, for the details screen. */
-  record: ExamWithReports;
-};
-
-export type EntryShape = 'user' | 'guest';
-
-const asRecord = (value: unknown): Record<string, unknown> | undefined =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-
-const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
-
-/** The well-formed reports of a list; one without an id or a public id is left out. */
-export function reportsOf(value: unknown): Report[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((item) => {
-    const record = asRecord(item);
-    const _id = text(record?._id);
-    const uuid = text(record?.uuid);
-    if (!record || !_id || !uuid) return [];
-    return [
-      {
-        ...record,
-        _id,
-        uuid,
-        doneAt: text(record.doneAt),
-        paid: record.paid === true,
-        comment: text(record.comment) ?? '',
-        examId: text(asRecord(record.exam)?._id),
-      },
-    ];
-  });
-}
-
-/** The entry's test id and title in either shape; undefined when it names no test. */
-function testOf(record: Record<string, unknown>, shape: EntryShape) {
-  if (shape === 'user') {
-    const id = text(record.exam);
-    const image = text(record.examImage) || undefined;
-    return id ? { id, title: text(record.examTitle) ?? '', image } : null;
-  }
-  const exam = asRecord(record.exam);
-  const id = text(exam?._id);
-  // A guest's picture is drawn whenever the test record is there, even without an address.
-  return id ? { id, title: text(exam?.title) ?? '', image: text(exam?.image) ?? '' } : null;
-}
-
-/** The test entries of an answer; anything that is not an entry is skipped quietly. */
-export function entriesOf(data: unknown, shape: EntryShape): TestEntry[] {
-  if (!Array.isArray(data)) return [];
-  const seen = new Set<string>();
-  return data.flatMap((item) => {
-    const record = asRecord(item);
-    const test = record && testOf(record, shape);
-    if (!record || !test || seen.has(test.id)) return [];
-    seen.add(test.id);
-    return [
-      {
-        ...test,
-        createdAt: text(record.createdAt),
-        reports: reportsOf(record.explanations),
-        record: { ...record, _id: test.id },
-      },
-    ];
-  });
-}
-
 /** The header's kind word, the empty text's and the caption, for done and pending lists. */
 export const listTexts = (doneExams: boolean) => ({
   title: 'آزمون های ' + (doneExams ? 'انجام شده' : 'آماده انجام'),
@@ -140,8 +41,15 @@ type TestListProps = {
   doneExams: boolean;
   entries: TestEntry[];
   loading: boolean;
-  message: unknown;
+  /** Whether `entries` is something the server or the cache said, rather than nothing yet. */
+  known: boolean;
+  /** The last failure's Persian message: inline with a retry while nothing is known, else a toast. */
+  error: string | undefined;
+  onRetry: () => void;
   onToastClosed?: () => void;
+  /** Pull to refresh. */
+  refreshing: boolean;
+  onRefresh: () => void;
   /** A way onward offered by the empty list. */
   emptyAction?: { title: string; onPress: () => void };
   /** Told when a done test's last report was removed on its details screen. */
@@ -153,8 +61,12 @@ export function TestList({
   doneExams,
   entries,
   loading,
-  message,
+  known,
+  error,
+  onRetry,
   onToastClosed,
+  refreshing,
+  onRefresh,
   emptyAction,
   onAllExplanationsRemoved,
 }: TestListProps) {
@@ -174,8 +86,17 @@ export function TestList({
         keyExtractor={(entry) => entry.id}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Gap}
-        ListHeaderComponent={<InlineLoader visible={loading} style={styles.loader} />}
-        ListEmptyComponent={<EmptyState text={texts.empty} action={emptyAction} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        ListHeaderComponent={
+          <InlineLoader visible={loading && !refreshing} style={styles.loader} />
+        }
+        ListEmptyComponent={
+          known ? (
+            <EmptyState text={texts.empty} action={emptyAction} />
+          ) : error !== undefined ? (
+            <FailedLoad message={error} onRetry={onRetry} />
+          ) : null
+        }
         renderItem={({ item }) => (
           <EntryRow
             entry={item}
@@ -185,7 +106,7 @@ export function TestList({
           />
         )}
       />
-      <Toast visible={message !== undefined} message={message} onClosed={onToastClosed} />
+      <Toast visible={error !== undefined && known} message={error} onClosed={onToastClosed} />
     </View>
   );
 }

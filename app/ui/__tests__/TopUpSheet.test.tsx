@@ -4,8 +4,11 @@ import { Pressable } from 'react-native';
 
 import { amountFromField, fieldFromAmount, TopUpSheet, type TopUpSheetHandle } from '../TopUpSheet';
 
+import { FAULTS } from '../../../test/fault-answers';
+
 import * as api from '@/core/api';
 import type { ApiResponse } from '@/core/api-client';
+import { FAILURE_MESSAGES } from '@/core/failure';
 import { links } from '@/platform/links';
 import { AppText } from '@/ui';
 
@@ -45,6 +48,8 @@ describe('the amount field', () => {
     ['commas are not part of the amount', '1,250,000', '1250000'],
     ['Persian digits are typed as ASCII ones', '۵۰,۰۰۰', '50000'],
     ['a cleared field is the empty amount', '', ''],
+    ['signs, points, exponents and letters are dropped', '-5e3.5abc', '535'],
+    ['spaces and marks around a paste are dropped', ' \u200f50000\u00a0 ', '50000'],
   ])('%s', (_case, typed, amount) => {
     expect(amountFromField(typed)).toBe(amount);
   });
@@ -62,6 +67,14 @@ describe('the amount field', () => {
     expect(field).toHaveProp('placeholder', '50,000');
     await fireEvent.changeText(field, '1250000');
     expect(screen.getByLabelText('مبلغ')).toHaveProp('value', '1,250,000');
+  });
+
+  it('sends what a messy paste leaves: digits only', async () => {
+    const field = await openSheet();
+    await fireEvent.changeText(field, ' 50,000- ');
+    expect(screen.getByLabelText('مبلغ')).toHaveProp('value', '50,000');
+    await fireEvent.press(screen.getByText('پرداخت آنلاین'));
+    await waitFor(() => expect(increaseCredit).toHaveBeenCalledWith('50000'));
   });
 });
 
@@ -108,12 +121,25 @@ describe('paying online', () => {
     expect(openUrl).not.toHaveBeenCalled();
   });
 
-  it('opens nothing when the answer is not a web address', async () => {
+  it('opens nothing and says so when the answer is not a web address', async () => {
     increaseCredit.mockResolvedValue({ ok: true, status: 200, data: 'javascript:alert(1)' });
     await openSheet();
     await fireEvent.press(screen.getByText('پرداخت آنلاین'));
-    await waitFor(() => expect(increaseCredit).toHaveBeenCalled());
+    expect(await screen.findByText(FAILURE_MESSAGES.unreadable)).toBeOnTheScreen();
     expect(openUrl).not.toHaveBeenCalled();
     expect(screen.getByLabelText('مبلغ')).toBeOnTheScreen();
   });
+
+  it.each(FAULTS)(
+    'after %s shows the message and keeps the amount',
+    async (_f, answer, message) => {
+      increaseCredit.mockResolvedValue(answer);
+      const field = await openSheet();
+      await fireEvent.changeText(field, '5000');
+      await fireEvent.press(screen.getByText('پرداخت آنلاین'));
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(screen.getByLabelText('مبلغ')).toHaveProp('value', '5,000');
+      expect(openUrl).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { FAULTS } from '../../../../test/fault-answers';
 import {
   deferred,
   failed,
@@ -123,17 +124,28 @@ describe('the guest lists', () => {
     expect(screen.getAllByText('1 بار انجام شده')).toHaveLength(2);
   });
 
-  it('keeps the loader until the answer, and the message until the toast is closed', async () => {
+  it('keeps the loader until the answer, then says why in place of the list and retries', async () => {
     const answer = deferred();
-    fakeServer({ 'POST /exam/attatchExamsToExplanations': () => answer.promise });
+    let handler = () => answer.promise;
+    fakeServer({ 'POST /exam/attatchExamsToExplanations': () => handler() });
     await renderStack('guest');
     await act(async () => navigationRef.navigate('ExamsScreen', { doneExams: true }));
     await waitFor(() => expect(loaderShown()).toBe(true));
     await act(async () => answer.resolve(failed(503, 'سرویس در دسترس نیست')));
     expect(await screen.findByText('سرویس در دسترس نیست')).toBeOnTheScreen();
     expect(loaderShown()).toBe(false);
-    await fireEvent.press(screen.getByTestId('bottom-sheet-close'));
-    expect(screen.queryByText('سرویس در دسترس نیست')).toBeNull();
+    expect(screen.queryByText('شما هنوز هیچ آزمون تکمیل شده ای ندارید.')).toBeNull();
+    handler = () => Promise.resolve(ok([guestEntry(MOOD, 'تست خلق', [])]));
+    await fireEvent.press(screen.getByText('تلاش مجدد'));
+    expect(await screen.findByText('تست خلق')).toBeOnTheScreen();
+  });
+
+  it.each(FAULTS)('after %s says why, never "nothing here"', async (_fault, answer, message) => {
+    fakeServer({ 'POST /exam/attatchExamsToExplanations': () => answer });
+    await renderStack('guest');
+    await act(async () => navigationRef.navigate('ExamsScreen', { doneExams: false }));
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.queryByText('شما هنوز هیچ آزمون آماده انجامی ندارید.')).toBeNull();
   });
 
   it('opens the start screen for a pending test by its id', async () => {

@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { FAULTS } from '../../../../test/fault-answers';
 import { focusedRoute, probe, renderScreen } from '../../../../test/screen-harness';
-import { LoginScreen } from '../LoginScreen';
+import { LoginScreen, SIGNED_IN } from '../LoginScreen';
 
 import * as api from '@/core/api';
 import type { ApiResponse } from '@/core/api-client';
+import { setNotifier } from '@/core/notice';
 import { TimedCache } from '@/core/timed-cache';
 
 const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, data });
@@ -20,6 +22,8 @@ let sendCode: jest.SpyInstance;
 let login: jest.SpyInstance;
 let verifyCode: jest.SpyInstance;
 let saveUserInfo: jest.SpyInstance;
+let told: string[];
+let restoreNotifier: () => void;
 
 const open = () =>
   renderScreen({ name: 'LoginScreen', component: LoginScreen, below: ['ExamDetailsScreen'] });
@@ -45,7 +49,10 @@ beforeEach(async () => {
   login = jest.spyOn(api.auth, 'login').mockResolvedValue(signedIn);
   verifyCode = jest.spyOn(api.auth, 'verifyCode').mockResolvedValue(signedIn);
   saveUserInfo = jest.spyOn(api.user, 'saveUserInfo').mockResolvedValue(ok({}));
+  told = [];
+  restoreNotifier = setNotifier((message) => told.push(message));
 });
+afterEach(() => restoreNotifier());
 
 describe('the first step', () => {
   const phoneMessage = 'شماره همراه وارد شده نامعتبر میباشد.';
@@ -57,6 +64,11 @@ describe('the first step', () => {
     ['an 11-digit number from 08', '08123456789', { message: phoneMessage }],
     ['a number with a leading plus', '+989123456789', { message: emailMessage }],
     ['a mobile number in Persian digits', '۰۹۱۲۳۴۵۶۷۸۹', { sent: '09123456789' }],
+    [
+      'a pasted number with marks and spaces around it',
+      '\u200f 0912\u200c3456789\u00a0',
+      { sent: '09123456789' },
+    ],
     ['a number in Persian digits with a space inside', '۰۹۱۲ ۳۴۵۶۷۸۹', { message: emailMessage }],
     [
       'an e-mail address with capitals, lower-cased',
@@ -83,6 +95,18 @@ describe('the first step', () => {
     expect(await screen.findByText('تعداد درخواست ها زیاد است')).toBeOnTheScreen();
     expect(screen.getByText('ورود به پنل کاربری')).toBeOnTheScreen();
   });
+
+  it.each(FAULTS)(
+    'stays on the first step with a message after %s',
+    async (_f, answer, message) => {
+      sendCode.mockResolvedValue(answer);
+      await open();
+      await submitEntry('09123456789');
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(screen.getByText('ورود به پنل کاربری')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('کد ارسال شده')).toBeNull();
+    },
+  );
 
   it('opens the privacy page from the terms line', async () => {
     await open();
@@ -160,6 +184,25 @@ describe('the code step', () => {
     await waitFor(() => expect(focusedRoute().name).toBe('ExamDetailsScreen'));
   });
 
+  it('sends a pasted code with spaces and marks around it as its four digits', async () => {
+    await open();
+    await submitEntry('09123456789');
+    await typeCode(' ۱۲۳۴\u200e ');
+    await waitFor(() =>
+      expect(verifyCode).toHaveBeenCalledWith('09123456789', '1234', false, PUSH_TOKEN),
+    );
+  });
+
+  it.each(FAULTS)('stays with a message, signed out, after %s', async (_f, answer, message) => {
+    verifyCode.mockResolvedValue(answer);
+    await open();
+    await submitEntry('09123456789');
+    await typeCode('1234');
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(focusedRoute().name).toBe('LoginScreen');
+    expect(probe.auth?.currentUser).toBeUndefined();
+  });
+
   it('shows the refusal of a wrong code', async () => {
     verifyCode.mockResolvedValue({ ok: false, status: 400, data: 'کد وارد شده اشتباه است' });
     await open();
@@ -214,6 +257,7 @@ describe('handing over the guest data after sign-in', () => {
     await TimedCache.store('explanations', register);
     await signInByCode();
     await waitFor(() => expect(focusedRoute().name).toBe('ExamDetailsScreen'));
+    expect(told).toEqual([SIGNED_IN]);
     expect(saveUserInfo.mock.calls).toEqual([['زن', 1370, register]]);
     expect(await TimedCache.get('userInfo')).toBeNull();
     expect(await TimedCache.get('explanations')).toBeNull();
@@ -225,14 +269,14 @@ describe('handing over the guest data after sign-in', () => {
     expect(saveUserInfo).not.toHaveBeenCalled();
   });
 
-  it('keeps both entries and stays, silently, when the server refuses them', async () => {
+  it('keeps both entries for the next start, and still says so and closes, when the server refuses them', async () => {
     saveUserInfo.mockResolvedValue({ ok: false, status: 500, data: 'خطای سرور' });
     await TimedCache.store('userInfo', facts);
     await TimedCache.store('explanations', register);
     await signInByCode();
-    await waitFor(() => expect(saveUserInfo).toHaveBeenCalledTimes(1));
-    expect(focusedRoute().name).toBe('LoginScreen');
-    expect(screen.queryByText('خطای سرور')).toBeNull();
+    await waitFor(() => expect(focusedRoute().name).toBe('ExamDetailsScreen'));
+    expect(saveUserInfo).toHaveBeenCalledTimes(1);
+    expect(told).toEqual([SIGNED_IN]);
     expect(await TimedCache.get('userInfo')).toEqual(facts);
     expect(await TimedCache.get('explanations')).toEqual(register);
   });

@@ -35,16 +35,23 @@ const card = async (body: string) =>
     )!,
   );
 
-it('shows the empty text while the first request runs, then the comments, and caches them', async () => {
+it('shows a loader, not the empty text, while the first request runs, then the comments, and caches them', async () => {
   const answer = deferred();
   fetchComments.mockReturnValue(answer.promise);
   await open();
-  expect(await screen.findByText(EMPTY)).toBeOnTheScreen();
+  expect(await screen.findByLabelText('در حال بارگذاری')).toBeOnTheScreen();
+  expect(screen.queryByText(EMPTY)).toBeNull();
   const comments = [comment('c1', { exam: { title: 'تست شخصیت' } })];
   answer.resolve(ok({ comments }));
   expect(await screen.findByText('تست شخصیت')).toBeOnTheScreen();
   expect(screen.getByText('۱۴۰۴/۱۰/۰۷')).toBeOnTheScreen();
   expect(await TimedCache.get('user-comments')).toEqual(comments);
+});
+
+it('shows the empty text once the server says there are none', async () => {
+  fetchComments.mockResolvedValue(ok({ comments: [] }));
+  await open();
+  expect(await screen.findByText(EMPTY)).toBeOnTheScreen();
 });
 
 it.each([

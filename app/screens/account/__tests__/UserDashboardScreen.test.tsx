@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { FAULTS } from '../../../../test/fault-answers';
 import { secureStoreFake } from '../../../../test/fakes/secure-store';
 import { deferred } from '../../../../test/harness/catalogue';
 import { focusedRoute, navigationRef, probe, renderUserTab } from '../../../../test/harness/wallet';
+import { CHECK_AGAIN, TOP_UP_UNKNOWN } from '../UserDashboardScreen';
 
 import * as api from '@/core/api';
 import type { ApiResponse } from '@/core/api-client';
@@ -112,14 +114,34 @@ describe('the counts', () => {
 });
 
 describe('the top-up result from the return link', () => {
+  const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60000).toISOString();
+  const topUp = (status: string, minutes = 1) => ({
+    _id: `t-${status}-${minutes}`,
+    type: 'increaseCredit',
+    status,
+    createdAt: minutesAgo(minutes),
+  });
+  const purchase = { _id: 'b1', type: 'buyExam', status: 'success', createdAt: minutesAgo(0) };
+  const page = (docs: object[]) => ok({ transactions: { docs, totalPages: 1 } });
+  let transactions: jest.SpyInstance;
+  beforeEach(() => {
+    transactions = jest.spyOn(api.transactions, 'fetch').mockResolvedValue(page([]));
+  });
+
   it.each([
-    ['"true"', 'true', SUCCESS, 2],
-    ['"false"', 'false', FAILURE, 1],
-  ])('%s shows its message once', async (_case, successPayment, text, userRefreshes) => {
+    ['"true" with a fresh paid top-up', 'true', [purchase, topUp('success')], SUCCESS],
+    ['"false" with a fresh paid top-up: the service wins', 'false', [topUp('success')], SUCCESS],
+    ['"true" without any top-up: the link alone proves nothing', 'true', [purchase], FAILURE],
+    ['"true" with a failed top-up', 'true', [topUp('failed')], FAILURE],
+    ['"true" with only a paid top-up of hours ago', 'true', [topUp('success', 180)], FAILURE],
+    ['"false" with a failed top-up', 'false', [topUp('failed')], FAILURE],
+  ])("%s shows the service's word, once", async (_case, successPayment, docs, text) => {
+    transactions.mockResolvedValue(page(docs));
     await open({ successPayment });
     expect(await screen.findByText(text)).toBeOnTheScreen();
-    // The first show refreshes the user; a paid top-up refreshes it once more.
-    await waitFor(() => expect(updateCurrentUser).toHaveBeenCalledTimes(userRefreshes));
+    expect(transactions).toHaveBeenCalledWith(1);
+    // The first show refreshes the user; the check refreshes it once more.
+    await waitFor(() => expect(updateCurrentUser).toHaveBeenCalledTimes(2));
 
     await fireEvent.press(screen.getByTestId('bottom-sheet-close'));
     await waitFor(() => expect(screen.queryByText(text)).toBeNull());
@@ -130,15 +152,32 @@ describe('the top-up result from the return link', () => {
     expect(screen.queryByText(text)).toBeNull();
   });
 
+  it.each(FAULTS)(
+    'after %s of the check says so, never success, and checks again on request',
+    async (_fault, failure, message) => {
+      transactions.mockResolvedValue(failure);
+      await open({ successPayment: 'true' });
+      expect(await screen.findByText(`${TOP_UP_UNKNOWN} ${message}`)).toBeOnTheScreen();
+      expect(screen.queryByText(SUCCESS)).toBeNull();
+      await fireEvent.press(screen.getByTestId('bottom-sheet-close'));
+
+      transactions.mockResolvedValue(page([topUp('success')]));
+      await fireEvent.press(screen.getByText(CHECK_AGAIN));
+      expect(await screen.findByText(SUCCESS)).toBeOnTheScreen();
+      expect(screen.queryByText(CHECK_AGAIN)).toBeNull();
+    },
+  );
+
   it.each([
     ['no value', undefined],
     ['another value', 'maybe'],
-  ])('%s shows nothing', async (_case, successPayment) => {
+  ])('%s shows nothing and asks nothing', async (_case, successPayment) => {
     await open(successPayment === undefined ? undefined : { successPayment });
     await waitFor(() => expect(dashboard).toHaveBeenCalled());
     expect(screen.queryByText(SUCCESS)).toBeNull();
     expect(screen.queryByText(FAILURE)).toBeNull();
     expect(updateCurrentUser).toHaveBeenCalledTimes(1);
+    expect(transactions).not.toHaveBeenCalled();
   });
 
   it('arriving while the dashboard is in front refreshes the balance', async () => {
@@ -147,6 +186,7 @@ describe('the top-up result from the return link', () => {
     updateCurrentUser.mockResolvedValue(
       ok({ updatedUser: { ...SARA, credit: 55000 }, updatedAuthToken: 'fresh-token' }) as never,
     );
+    transactions.mockResolvedValue(page([topUp('success')]));
     await act(() => navigationRef.navigate('UserDashboardScreen', { successPayment: 'true' }));
     expect(await screen.findByText(SUCCESS)).toBeOnTheScreen();
     expect(await screen.findByText('55,000 تومان')).toBeOnTheScreen();

@@ -16,6 +16,8 @@ import {
   report,
 } from '../../../../test/harness/reports';
 
+import { FAULTS } from '../../../../test/fault-answers';
+
 import { TimedCache } from '@/core/timed-cache';
 import { showAlert } from '@/platform/alert';
 
@@ -74,13 +76,14 @@ describe('the list', () => {
       caption: 'شروع آزمون',
     },
   ])(
-    'doneExams $doneExams: empty until the first answer, then the answer, cached',
+    'doneExams $doneExams: a loader, never the empty text, until the first answer, then the answer, cached',
     async ({ doneExams, header, empty, key, detail, caption }) => {
       const answer = deferred();
       const server = fakeServer({ 'POST /user/getExplanations': () => answer.promise });
       await renderStack('user', { doneExams });
       expect(screen.getByText(header)).toBeOnTheScreen();
-      expect(await screen.findByText(empty)).toBeOnTheScreen();
+      expect(await screen.findByLabelText('در حال بارگذاری')).toBeOnTheScreen();
+      expect(screen.queryByText(empty)).toBeNull();
       expect(server.sent).toEqual([
         { method: 'POST', path: '/user/getExplanations', body: { isDone: doneExams } },
       ]);
@@ -91,6 +94,7 @@ describe('the list', () => {
       expect(screen.getByText(detail)).toBeOnTheScreen();
       expect(screen.getAllByText(caption)).toHaveLength(2);
       expect(screen.queryByText(empty)).toBeNull();
+      expect(screen.queryByLabelText('در حال بارگذاری')).toBeNull();
       expect(await cachedList(key)).toEqual([MOOD, SLEEP]);
     },
   );
@@ -117,6 +121,22 @@ describe('the list', () => {
     expect(screen.getByText('تست خلق')).toBeOnTheScreen();
     expect(await cachedList('user-done-exams')).toEqual([MOOD, SLEEP]);
   });
+
+  it.each(FAULTS)(
+    'after %s on a first visit says why, never "nothing here", and retries',
+    async (_fault, answer, message) => {
+      let next = answer;
+      fakeServer({ 'POST /user/getExplanations': () => next });
+      await renderStack('user', { doneExams: true });
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(screen.queryByText('شما هنوز هیچ آزمون تکمیل شده ای ندارید.')).toBeNull();
+      expect(screen.queryByLabelText('در حال بارگذاری')).toBeNull();
+      expect(await TimedCache.get('user-done-exams')).toBeNull();
+      next = ok(doneList);
+      await fireEvent.press(screen.getByText('تلاش مجدد'));
+      expect(await screen.findByText('تست خلق')).toBeOnTheScreen();
+    },
+  );
 
   it('skips entries that name no test and answers that are not lists', async () => {
     fakeServer({

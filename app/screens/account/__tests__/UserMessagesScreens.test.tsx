@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { FAULTS } from '../../../../test/fault-answers';
 import { UserMessagesScreens } from '../UserMessagesScreens';
 import { ViewMessageScreen } from '../ViewMessageScreen';
 import {
@@ -13,6 +14,7 @@ import {
 } from '../../../../test/harness/library';
 
 import * as api from '@/core/api';
+import { FAILURE_MESSAGES } from '@/core/failure';
 import { TimedCache } from '@/core/timed-cache';
 import { messagesRead } from '@/shell/navigation/hand-off';
 
@@ -61,14 +63,15 @@ const shownTitles = () =>
     .map((card) => IDS.find((id) => within(card).queryByText(`پیام ${id}`) !== null));
 
 describe('the first visit', () => {
-  it('shows the empty text while asking, then the unread messages, and reports them read', async () => {
+  it('shows a loader, never the empty text, while asking, then the unread messages, and reports them read', async () => {
     const answer = deferred();
     fetchMessages.mockReturnValue(answer.promise);
     const onRead = jest.fn();
     await open(onRead);
 
-    expect(await screen.findByText(EMPTY)).toBeOnTheScreen();
-    expect(fetchMessages).toHaveBeenCalledWith(SARA._id);
+    await waitFor(() => expect(fetchMessages).toHaveBeenCalledWith(SARA._id));
+    expect(screen.getByLabelText('در حال بارگذاری')).toBeOnTheScreen();
+    expect(screen.queryByText(EMPTY)).toBeNull();
     answer.resolve(ok({ notifications: [newCoupon, newInfo, oldRead] }));
 
     await waitFor(() => expect(shownTitles()).toEqual(['n-coupon', 'n-info']));
@@ -122,21 +125,26 @@ describe('a later visit', () => {
     expect(shownTitles()).toEqual(['n-coupon', 'n-info']);
   });
 
-  it.each([
-    ['a server error', failed(500, { error: 'خطا' })],
-    ['no network', failed()],
-  ])('after %s keeps the read tab, shows nothing unread and does not report', async (_, answer) => {
-    fetchMessages.mockResolvedValue(answer);
-    const onRead = jest.fn();
-    await open(onRead);
-    await waitFor(() => expect(fetchMessages).toHaveBeenCalled());
-    expect(await screen.findByText(EMPTY)).toBeOnTheScreen();
-    expect(screen.queryByText('خطا')).toBeNull();
-    await fireEvent.press(screen.getByText(READ_TAB));
-    expect(shownTitles()).toEqual(['o-read', 'o-coupon']);
-    expect(onRead).not.toHaveBeenCalled();
-    expect(await TimedCache.get('user-notifications')).toHaveLength(2);
-  });
+  it.each([['a server error', failed(500, { error: 'خطا در سرور' }), 'خطا در سرور'], ...FAULTS])(
+    'after %s keeps the read tab, says why on the unread tab, does not report, and retries',
+    async (_, answer, text) => {
+      fetchMessages.mockResolvedValue(answer);
+      const onRead = jest.fn();
+      await open(onRead);
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(screen.queryByText(EMPTY)).toBeNull();
+      await fireEvent.press(screen.getByText(READ_TAB));
+      expect(shownTitles()).toEqual(['o-read', 'o-coupon']);
+      expect(onRead).not.toHaveBeenCalled();
+      expect(await TimedCache.get('user-notifications')).toHaveLength(2);
+
+      fetchMessages.mockResolvedValue(ok({ notifications: [newInfo] }));
+      await fireEvent.press(screen.getByText(UNREAD_TAB));
+      await fireEvent.press(screen.getByText('تلاش مجدد'));
+      expect(await screen.findByText('پیام n-info')).toBeOnTheScreen();
+      expect(onRead).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('a message', () => {
@@ -163,10 +171,10 @@ describe('a message', () => {
     expect(await screen.findByText(text)).toBeOnTheScreen();
   });
 
-  it('ignores a list that is not a list of records', async () => {
+  it('takes a list with no readable message for an unreadable answer, not an empty inbox', async () => {
     fetchMessages.mockResolvedValue(ok({ notifications: [null, 'x', { title: 'بی شناسه' }] }));
     await open();
-    await waitFor(() => expect(fetchMessages).toHaveBeenCalled());
-    expect(await screen.findByText(EMPTY)).toBeOnTheScreen();
+    expect(await screen.findByText(FAILURE_MESSAGES.unreadable)).toBeOnTheScreen();
+    expect(screen.queryByText(EMPTY)).toBeNull();
   });
 });

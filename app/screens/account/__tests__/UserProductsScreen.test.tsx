@@ -5,7 +5,10 @@ import { UserPackagesScreen } from '../UserPackagesScreen';
 import { UserProductsScreen } from '../UserProductsScreen';
 import { currentRoute, deferred, failed, ok, renderStack } from '../../../../test/harness/library';
 
+import { FAULTS } from '../../../../test/fault-answers';
+
 import * as api from '@/core/api';
+import { FAILURE_MESSAGES } from '@/core/failure';
 import { TimedCache } from '@/core/timed-cache';
 import { links } from '@/platform/links';
 
@@ -56,11 +59,12 @@ async function touchStars(x: number) {
 }
 
 describe('the list', () => {
-  it('shows the empty text while the first request runs, then the products, and caches them', async () => {
+  it('shows a loader, not the empty text, while the first request runs, then the products, and caches them', async () => {
     const answer = deferred();
     fetchProducts.mockReturnValue(answer.promise);
     await renderStack('UserProductsScreen', { UserProductsScreen });
-    expect(await screen.findByText(EMPTY)).toBeOnTheScreen();
+    expect(await screen.findByLabelText('در حال بارگذاری')).toBeOnTheScreen();
+    expect(screen.queryByText(EMPTY)).toBeNull();
     answer.resolve(ok({ products: [book] }));
     expect(await screen.findByText(book.title)).toBeOnTheScreen();
     // Day, month name and year are set apart by two spaces.
@@ -101,14 +105,18 @@ describe('download', () => {
       failed(403, { error: 'شما این محصول را خریداری نکرده اید.' }),
       'شما این محصول را خریداری نکرده اید.',
     ],
-    ['no network', failed(), undefined],
-  ])('after %s opens nothing and shows the server’s message', async (_, answer, text) => {
+    ...FAULTS,
+    [
+      'a link that is no web address',
+      ok({ link: 'javascript:alert(1)' }),
+      FAILURE_MESSAGES.unreadable,
+    ],
+  ])('after %s opens nothing and says why', async (_, answer, text) => {
     fetchLink.mockResolvedValue(answer);
     await openProducts();
     await act(course.title, DOWNLOAD);
     await waitFor(() => expect(fetchLink).toHaveBeenCalledWith('p2'));
-    await waitFor(() => expect(screen.queryByLabelText('در حال بارگذاری')).toBeNull());
-    if (text) expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(openUrl).not.toHaveBeenCalled();
   });
 });

@@ -8,6 +8,7 @@ import {
   within,
 } from '@testing-library/react-native';
 
+import { FAULTS } from '../../../../test/fault-answers';
 import { deferred } from '../../../../test/harness/catalogue';
 import { amountOf, paidFor, statusText } from '../UserTransactionsScreen';
 import { navigationRef, renderUserTab } from '../../../../test/harness/wallet';
@@ -137,7 +138,6 @@ describe('the first page', () => {
 
 describe('an empty or missing list', () => {
   const NONE = 'شما هنوز هیچ تراکنشی ندارید.';
-  const FAILED = 'فهرست تراکنش ها دریافت نشد.';
 
   it('shows the loader while the first page is on its way, then says there is none', async () => {
     const late = deferred();
@@ -151,18 +151,23 @@ describe('an empty or missing list', () => {
     expect(loaderShown()).toBe(false);
   });
 
-  it.each([
-    ['with a message', { ok: false, status: 500, data: { error: 'خطای سرور' } }],
-    ['without a network', { ok: false }],
-  ])('a failed first page %s says so and asks again on "تلاش دوباره"', async (_name, failure) => {
-    fetchPage.mockResolvedValueOnce(failure);
-    await open();
-    expect(await screen.findByText(FAILED)).toBeOnTheScreen();
-    fetchPage.mockResolvedValueOnce(page([record('a', { price: 11000 })], 1));
-    await fireEvent.press(screen.getByText('تلاش دوباره'));
-    expect(await screen.findByText('11,000 تومان')).toBeOnTheScreen();
-    expect(screen.queryByText(FAILED)).toBeNull();
-  });
+  it.each<[string, ApiResponse, string]>([
+    ['with a message', { ok: false, status: 500, data: { error: 'خطای سرور' } }, 'خطای سرور'],
+    ...FAULTS,
+  ])(
+    'a failed first page %s says why, not "none", and asks again on "تلاش مجدد"',
+    async (_name, failure, message) => {
+      fetchPage.mockResolvedValueOnce(failure);
+      await open();
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(screen.queryByText(NONE)).toBeNull();
+      expect(await TimedCache.get('user-transactions')).toBeNull();
+      fetchPage.mockResolvedValueOnce(page([record('a', { price: 11000 })], 1));
+      await fireEvent.press(screen.getByText('تلاش مجدد'));
+      expect(await screen.findByText('11,000 تومان')).toBeOnTheScreen();
+      expect(screen.queryByText(message)).toBeNull();
+    },
+  );
 });
 
 describe('paging', () => {

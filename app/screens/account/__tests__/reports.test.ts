@@ -1,4 +1,4 @@
-import { entriesOf, reportsOf } from '../reports';
+import { entriesOf, reportsOf } from '@/core/readers';
 
 describe('reading test entries', () => {
   it.each([

@@ -1,0 +1,222 @@
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import FileText from 'lucide-react-native/icons/file-text';
+import KeyRound from 'lucide-react-native/icons/key-round';
+import LogOut from 'lucide-react-native/icons/log-out';
+import MessageSquare from 'lucide-react-native/icons/message-square';
+import Package from 'lucide-react-native/icons/package';
+import SquareCheck from 'lucide-react-native/icons/square-check';
+import Wallet from 'lucide-react-native/icons/wallet';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AccountCard } from './AccountCard';
+import { DotsIcon, LinkRow, rowIcon } from './LinkRow';
+import { LogoutSheet } from './LogoutSheet';
+import { CHECK_AGAIN, isTopUpReturn, TOP_UP_UNKNOWN, topUpOutcome } from './top-up-check';
+
+import * as api from '@/core/api';
+import { useAuth } from '@/core/auth';
+import { failureMessage } from '@/core/failure';
+import { useShownFlag } from '@/core/hooks';
+import { numberOf, recordOf, type ExamsStatus } from '@/core/readers';
+import { isExpired, TimedCache } from '@/core/timed-cache';
+import { messagesRead } from '@/shell/navigation/hand-off';
+import type { SignedInUserStackParamList } from '@/shell/navigation/routes';
+import { requestStoreReview, theme, Toast } from '@/ui';
+import { GoogleSignInButton } from '@/ui/GoogleSignInButton';
+import { TopUpSheet, type TopUpSheetHandle } from '@/ui/TopUpSheet';
+
+export { LOGOUT_CACHE_KEYS } from './LogoutSheet';
+export {
+  CHECK_AGAIN,
+  latestTopUp,
+  TOP_UP_DONE,
+  TOP_UP_FAILED,
+  TOP_UP_UNKNOWN,
+} from './top-up-check';
+
+const DAY_SECONDS = 86400;
+
+/** A cached status record whose two counts are numbers, or undefined. */
+function examsStatusOf(value: unknown): ExamsStatus | undefined {
+  const record = recordOf(value);
+  const doneCount = numberOf(record?.doneCount);
+  const activeCount = numberOf(record?.activeCount);
+  return doneCount === undefined || activeCount === undefined
+    ? undefined
+    : { doneCount, activeCount };
+}
+
+export function UserDashboardScreen() {
+  const navigation = useNavigation<StackNavigationProp<SignedInUserStackParamList>>();
+  const route = useRoute<RouteProp<SignedInUserStackParamList, 'UserDashboardScreen'>>();
+  const { currentUser, setCurrentUser, updateUser } = useAuth();
+  const isShown = useShownFlag();
+  const [examsStatus, setExamsStatus] = useState<ExamsStatus>({ doneCount: 0, activeCount: 0 });
+  const [unreadCount, setUnreadCount] = useState(0);
+  const [message, setMessage] = useState<string>();
+  const [messageType, setMessageType] = useState<'error' | 'success'>('error');
+  const [topUpUnknown, setTopUpUnknown] = useState(false);
+  const [logoutOpen, setLogoutOpen] = useState(false);
+  const topUp = useRef<TopUpSheetHandle>(null);
+
+  const params = route.params;
+  // While a payment result waits to be read, a focus refresh must not clear it.
+  const paymentShown = useRef(false);
+  useEffect(() => {
+    paymentShown.current = isTopUpReturn(params?.successPayment);
+  });
+
+  useEffect(() => {
+    void updateUser();
+    void (async () => {
+      const marker = await TimedCache.get(api.user.RATE_POPUP_KEY, true, DAY_SECONDS);
+      // An unreadable marker (undefined) asks nothing: the prompt must stay rare.
+      if (marker !== null && !isExpired(marker)) return;
+      await TimedCache.store(api.user.RATE_POPUP_KEY, 'true');
+      await requestStoreReview();
+    })();
+  }, [updateUser]);
+
+  /** Asks the service how the top-up went: the newest top-up's status, and the fresh credit. */
+  const checkTopUp = useCallback(async () => {
+    const [page] = await Promise.all([api.typed.transactions.fetch(1), updateUser()]);
+    if (!isShown()) return;
+    if (!page.ok) console.log('Err in check top-up', page.data);
+    const outcome = topUpOutcome(page);
+    setTopUpUnknown(outcome.unknown);
+    setMessageType(outcome.type);
+    setMessage(outcome.text);
+  }, [isShown, updateUser]);
+
+  // Keyed by the parameters themselves: each arrival of the link counts, even with the same value.
+  useEffect(() => {
+    // Every state update of the check comes after its request.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (isTopUpReturn(params?.successPayment)) void checkTopUp();
+  }, [params, checkTopUp]);
+
+  const refresh = useCallback(async () => {
+    if (!paymentShown.current) setMessage(undefined);
+    const cachedStatus = examsStatusOf(await TimedCache.get(api.user.EXAMS_STATUS_KEY));
+    if (isShown() && cachedStatus) setExamsStatus(cachedStatus);
+    const cachedUnread = numberOf(await TimedCache.get(api.user.UNREAD_COUNT_KEY));
+    if (isShown() && cachedUnread) setUnreadCount(cachedUnread);
+
+    const response = await api.typed.user.dashboard();
+    if (!isShown()) return;
+    if (!response.ok) {
+      console.log('Err in get dashboard', response.data);
+      setMessageType('error');
+      setMessage(failureMessage(response));
+      return;
+    }
+    const { examsStatus: status, unreadNotificationsCount: unread, user } = response.data;
+    if (status) {
+      setExamsStatus(status);
+      await TimedCache.store(api.user.EXAMS_STATUS_KEY, status);
+    }
+    if (unread !== undefined) {
+      setUnreadCount(unread);
+      await TimedCache.store(api.user.UNREAD_COUNT_KEY, unread);
+    }
+    if (user && isShown()) setCurrentUser(user);
+  }, [isShown, setCurrentUser]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void refresh();
+    }, [refresh]),
+  );
+
+  const onMessagesRead = useCallback(() => {
+    setUnreadCount(0);
+    void TimedCache.store(api.user.UNREAD_COUNT_KEY, 0);
+  }, []);
+
+  const closeMessage = () => {
+    setMessage(undefined);
+    if (params?.successPayment !== undefined) navigation.setParams({ successPayment: undefined });
+  };
+
+  const shownName = currentUser?.phoneNumber || currentUser?.email || '';
+
+  return (
+    <View style={styles.screen}>
+      <GoogleSignInButton justConfigure />
+      <AccountCard
+        name={shownName}
+        credit={currentUser?.credit}
+        unreadCount={unreadCount}
+        onTopUp={() => topUp.current?.open()}
+        onMessages={() => {
+          messagesRead.put('dashboard', onMessagesRead);
+          navigation.navigate('UserMessagesScreens');
+        }}
+      />
+
+      <ScrollView contentContainerStyle={styles.rows}>
+        {topUpUnknown && (
+          <LinkRow
+            title={TOP_UP_UNKNOWN}
+            subtitle={CHECK_AGAIN}
+            onPress={() => void checkTopUp()}
+          />
+        )}
+        <LinkRow
+          title="آزمون های انجام شده"
+          subtitle={`${examsStatus.doneCount} آزمون`}
+          icon={rowIcon(SquareCheck)}
+          onPress={() => navigation.navigate('UserExamsScreen', { doneExams: true })}
+        />
+        <LinkRow
+          title="آزمون های آماده انجام"
+          subtitle={`${examsStatus.activeCount} آزمون`}
+          icon={<DotsIcon />}
+          onPress={() => navigation.navigate('UserExamsScreen', { doneExams: false })}
+        />
+        <LinkRow
+          title="محصولات خریداری شده"
+          icon={rowIcon(FileText)}
+          onPress={() => navigation.navigate('UserProductsScreen')}
+        />
+        <LinkRow
+          title="پکیج های خریداری شده"
+          icon={rowIcon(Package)}
+          onPress={() => navigation.navigate('UserPackagesScreen')}
+        />
+        <LinkRow
+          title="نظرات شما"
+          icon={rowIcon(MessageSquare)}
+          onPress={() => navigation.navigate('UserCommentsScreen')}
+        />
+        <LinkRow
+          title="تراکنش ها"
+          icon={rowIcon(Wallet)}
+          onPress={() => navigation.navigate('UserTransactionsScreen')}
+        />
+        <LinkRow
+          title="تغییر رمز"
+          icon={rowIcon(KeyRound)}
+          onPress={() => navigation.navigate('UserChangePasswordScreen')}
+        />
+        <LinkRow title="خروج" icon={rowIcon(LogOut)} onPress={() => setLogoutOpen(true)} />
+      </ScrollView>
+
+      <LogoutSheet visible={logoutOpen} onClosed={() => setLogoutOpen(false)} />
+      <TopUpSheet ref={topUp} />
+      <Toast
+        visible={message !== undefined}
+        message={message}
+        type={messageType}
+        onClosed={closeMessage}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.screenBackground },
+  rows: { paddingHorizontal: 20, paddingBottom: 110 },
+});
