@@ -103,6 +103,9 @@ export function entriesOf(data: unknown, shape: EntryShape): TestEntry[] {
   });
 }
 
-/** A list answer of test entries; anything but a list is unusable. */
-export const readEntries = (shape: EntryShape) => (raw: unknown) =>
-  Array.isArray(raw) ? entriesOf(raw, shape) : undefined;
+/** A list answer of test entries; anything but a list, or a list of which no entry reads, is unusable. */
+export const readEntries = (shape: EntryShape) => (raw: unknown) => {
+  if (!Array.isArray(raw)) return undefined;
+  const entries = entriesOf(raw, shape);
+  return raw.length > 0 && entries.length === 0 ? undefined : entries;
+};
