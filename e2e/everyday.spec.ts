@@ -202,6 +202,7 @@ test.describe('every screen can be reached and shows what is current', () => {
       route.fulfill({
         json: {
           transaction: {
+            _id: '66a000000000000000000123',
             status: 'success',
             finalPrice: 59000,
             createdAt: '2025-12-20T10:00:00.000Z',
