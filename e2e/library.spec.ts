@@ -128,9 +128,20 @@ test('a rated comment on a product shows under her comments, waiting for approva
   await expect(page.getByText('لطفا امتیاز و متن نظر خود را وارد کنید.')).toBeVisible();
   const rating = page.getByTestId('comment-rating');
   // The stars leave the tap to their row; tap the row where the fourth star is drawn.
-  const row = await scrollTo(rating);
-  const fourth = await rating.locator(':scope > *').nth(3).boundingBox();
-  if (!fourth) throw new Error('The stars are not drawn.');
+  await scrollTo(rating);
+  // The sheet may still be sliding up: read the star where it has come to rest.
+  const star = rating.locator(':scope > *').nth(3);
+  let fourth = await star.boundingBox();
+  for (let tries = 0; tries < 20; tries++) {
+    await page.waitForTimeout(100);
+    const again = await star.boundingBox();
+    const settled =
+      fourth && again && Math.abs(again.x - fourth.x) + Math.abs(again.y - fourth.y) < 0.5;
+    fourth = again;
+    if (settled) break;
+  }
+  const row = await rating.boundingBox();
+  if (!fourth || !row) throw new Error('The stars are not drawn.');
   await page.mouse.click(fourth.x + fourth.width / 2, row.y + row.height / 2);
   await typeFast(page.getByPlaceholder('متن نظر'), text);
   await tap(page.getByRole('button', { name: 'ثبت نظر', exact: true }));
