@@ -4,7 +4,7 @@ import { tokenFor } from '../support';
 import { tap } from '../touch';
 import { DELAY_MS, FAULTS, SERVICE_ERROR, type Fault } from './faults';
 import { hasMessage, isBlank, observe, rawOnScreen, saysEmpty, type Outcome } from './judge';
-import { ROWS, type Row } from './rows';
+import { ROWS, type Row } from './rows/index';
 
 /** Tab labels and the like, drawn on every screen whatever an answer says. */
 const FRAME = ['خانه', 'همه تست ها', 'سایر خدمات', 'پروفایل من', 'جست و جو ...', 'بازگشت'];
