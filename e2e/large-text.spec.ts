@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { EXAMS, openFromHome, SARA } from './road-support';
+import { EXAMS, openFromHome, REZA, SARA, webView } from './road-support';
 import { openSignedIn, resetService, tokenFor } from './support';
 import { scrollTo, tap } from './touch';
 
@@ -287,5 +287,72 @@ test.describe('with text at twice its size', () => {
     await expectWhole(page, 'about');
     await expectEndReached(page, about.getByText('نمادها', { exact: true }));
     await expectWhole(page, 'about, its end');
+  });
+});
+
+test.describe('more screens with text at twice its size', () => {
+  test.beforeEach(({ page }) => page.addInitScript(doubleText, SCALE));
+
+  test('categories, a category and search results keep their texts whole', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('suggested-exam').first()).toBeVisible();
+    await tap(page.getByLabel('منو').filter({ visible: true }).first());
+    await tap(page.getByRole('button', { name: 'دسته بندی ها', exact: true }));
+    const categories = page.getByTestId('categories-screen');
+    await expect(categories.getByLabel('سلامت روان')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'بستن', exact: true })).toHaveCount(0);
+    await expectWhole(page, 'categories');
+    await tap(categories.getByLabel('سلامت روان'));
+    const category = page.getByTestId('category-details-screen');
+    const cards = category.getByTestId('exam-card').filter({ visible: true });
+    await expect(cards.first()).toBeVisible();
+    await expectWhole(page, 'a category');
+    await expectEndReached(page, cards.last());
+
+    await page.goto('/');
+    const field = page.getByPlaceholder('جست و جو ...').filter({ visible: true }).first();
+    await field.fill('افسردگی');
+    await field.press('Enter');
+    await expect(shown(page, 'تست افسردگی بک')).toBeVisible();
+    await expectWhole(page, 'search results');
+  });
+
+  test('the code step keeps its cells and texts whole', async ({ page }) => {
+    await page.goto('/');
+    await tap(page.getByLabel('پروفایل من', { exact: true }));
+    await tap(shown(page, 'ورود به حساب'));
+    const entry = page.getByRole('textbox', { name: 'شماره همراه یا ایمیل خود را وارد کنید.' });
+    await entry.fill(REZA.phoneNumber);
+    await tap(page.getByRole('button', { name: 'ورود به پنل کاربری' }));
+    await expect(shown(page, 'کد ارسال شده به تلفن همراه را وارد نمایید.')).toBeVisible();
+    await expectWhole(page, 'code step');
+    await expectEndReached(page, page.getByRole('button', { name: 'ارسال' }));
+  });
+
+  test('products, comments and a report keep their texts whole', async ({ page, request }) => {
+    await openSignedIn(page, await tokenFor(request, SARA._id));
+    await tap(page.getByLabel('پروفایل من', { exact: true }));
+    await expect(shown(page, 'اطلاعات کاربری')).toBeVisible();
+    const back = () => tap(page.getByLabel('بازگشت').filter({ visible: true }).first());
+
+    for (const [tile, card] of [
+      ['محصولات خریداری شده', 'product-card'],
+      ['نظرات شما', 'comment-card'],
+    ]) {
+      await tap(page.getByRole('button', { name: tile, exact: true }));
+      const cards = page.getByTestId(card).filter({ visible: true });
+      await expect(cards.first()).toBeVisible();
+      await expectWhole(page, tile);
+      await expectEndReached(page, cards.last());
+      await back();
+    }
+
+    await tap(page.getByRole('button', { name: /آزمون های انجام شده/ }));
+    await tap(shown(page, 'مشاهده تفسیر'));
+    await expectWhole(page, 'a done test');
+    await tap(page.getByRole('button', { name: /تکمیل شده در تاریخ/ }).first());
+    await tap(page.getByText('مشاهده تفسیر', { exact: true }).filter({ visible: true }).last());
+    await expect(webView(page).getByText(/نمره کلی/)).toBeVisible();
+    await expectWhole(page, 'report');
   });
 });
