@@ -16,13 +16,15 @@ type ToastProps = {
   onClosed?: () => void;
 };
 
-/** The text a toast shows for a message: a record's non-empty `error`, else the message itself. */
+/**
+ * The text a toast shows for a message: a record's text `error`, else the message itself. A record
+ * without one shows nothing rather than its dump.
+ */
 export function toastText(message: unknown): string {
   if (message == null) return '';
   if (typeof message === 'object') {
     const error = (message as { error?: unknown }).error;
-    if (error != null && error !== '') return String(error);
-    return JSON.stringify(message);
+    return typeof error === 'string' ? error : '';
   }
   return String(message);
 }
@@ -39,7 +41,7 @@ function markFor(type: string) {
  */
 export function Toast({
   visible = false,
-  message = 'This is a message',
+  message = '',
   type = 'error',
   showIcon = true,
   onClosed,

@@ -18,6 +18,14 @@ describe('Toast', () => {
   });
 
   it.each([
+    ['a record without an error', { status: 500, message: 'Internal Server Error' }],
+    ['a record whose error is not a text', { error: { code: 'E500' } }],
+  ])('for %s shows no dump of it', async (_, message) => {
+    await render(<Toast visible message={message} />);
+    expect(screen.queryByText(/\{|Internal|E500/)).toBeNull();
+  });
+
+  it.each([
     ['error', animations.error],
     ['success', animations.success],
     ['info', animations.info],
