@@ -113,13 +113,13 @@ export function LoginScreen() {
 
   /**
    * The steps every sign-in ends with. The guest's register goes to the service now (with what is
-   * in memory, in case its last write failed); what it does not take is retried at the next start,
-   * so the user is never held on this screen for it.
+   * in memory, in case its last write failed) without holding the user here: what the service
+   * does not take stays on the device and is retried at the next start.
    */
   const signedIn = async ({ authToken, user }: LoginAnswer) => {
     setError('');
     await logIn(authToken, user);
-    await handOverGuestData(latest());
+    handOverGuestData(latest()).catch((problem) => console.log('Err in hand-over:', problem));
     notify(SIGNED_IN);
     if (isShown()) navigation.goBack();
   };

@@ -5,7 +5,6 @@ import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import * as api from '@/core/api';
 import { failureMessage } from '@/core/failure';
 import { useShownFlag } from '@/core/hooks';
-import { recordOf, textOf } from '@/core/readers';
 import { TokenStore } from '@/core/token-store';
 import { colors, fontFamilies, LoadingOverlay, ScreenHeader, theme, Toast } from '@/ui';
 import { ErrorMessage, Form, FormField, rules, SubmitButton } from '@/ui/form';
@@ -39,15 +38,14 @@ export function UserChangePasswordScreen() {
     setError('');
     setBusy(true);
     setMessage(undefined);
-    const response = await api.user.changePassword(password);
+    const response = await api.typed.user.changePassword(password);
     // The change signs every other device out; this one goes on with the token that came back,
     // even when the user has left the screen meanwhile.
-    const fresh = response.ok ? textOf(recordOf(response.data)?.authToken, true) : undefined;
-    if (fresh) await TokenStore.storeToken(fresh);
+    if (response.ok) await TokenStore.storeToken(response.data.authToken);
     if (!isShown()) return;
     setBusy(false);
     if (!response.ok) {
-      console.log('Err in change password', response.data);
+      console.log('Err in change password', response.status, response.kind);
       setMessageType('error');
       setMessage(failureMessage(response));
       return;

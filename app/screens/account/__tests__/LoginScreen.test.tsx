@@ -1,18 +1,47 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { FAULTS } from '../../../../test/fault-answers';
+import { FAULTS, type FaultCase } from '../../../../test/fault-answers';
 import { focusedRoute, probe, renderScreen } from '../../../../test/screen-harness';
 import { LoginScreen, SIGNED_IN } from '../LoginScreen';
 
 import * as api from '@/core/api';
 import type { ApiResponse } from '@/core/api-client';
+import { FAILURE_MESSAGES } from '@/core/failure';
 import { setNotifier } from '@/core/notice';
 import { TimedCache } from '@/core/timed-cache';
+import { TokenStore } from '@/core/token-store';
 
 const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, data });
 const signedIn = ok({ authToken: 'jwt-token', user: { _id: 'u1', phoneNumber: '09123456789' } });
 const PUSH_TOKEN = 'device-push-token';
+const UNREADABLE = FAILURE_MESSAGES.unreadable;
+
+/** Sign-in answers that carry a token but no user the app can go on with. */
+const SPOILED_SIGN_IN: FaultCase[] = [
+  [
+    'a user whose id is a record',
+    ok({ authToken: 'jwt', user: { _id: { $id: 'u1' } } }),
+    UNREADABLE,
+  ],
+  ['a user given as a list', ok({ authToken: 'jwt', user: [{ _id: 'u1' }] }), UNREADABLE],
+  [
+    'a token that is a record',
+    ok({ authToken: { value: 'jwt' }, user: { _id: 'u1' } }),
+    UNREADABLE,
+  ],
+];
+/** Code answers that do not say how the account signs in. */
+const SPOILED_CODE_SENT: FaultCase[] = [
+  ['an answer without the channel', ok({}), UNREADABLE],
+  ['a user given as a list', ok({ isEmail: false, user: [{ password: '*' }] }), UNREADABLE],
+];
+
+/** Nobody became the current user and no token was stored. */
+async function expectSignedOut() {
+  expect(probe.auth?.currentUser).toBeUndefined();
+  expect(await TokenStore.getToken()).toBeUndefined();
+}
 
 const ENTRY_LABEL = 'شماره همراه یا ایمیل خود را وارد کنید.';
 const noPassword = ok({ isEmail: false, user: { password: '' } });
@@ -45,6 +74,7 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.clear();
+  await TokenStore.removeToken();
   sendCode = jest.spyOn(api.auth, 'sendVerficationCode').mockResolvedValue(noPassword);
   login = jest.spyOn(api.auth, 'login').mockResolvedValue(signedIn);
   verifyCode = jest.spyOn(api.auth, 'verifyCode').mockResolvedValue(signedIn);
@@ -96,7 +126,7 @@ describe('the first step', () => {
     expect(screen.getByText('ورود به پنل کاربری')).toBeOnTheScreen();
   });
 
-  it.each(FAULTS)(
+  it.each([...FAULTS, ...SPOILED_CODE_SENT])(
     'stays on the first step with a message after %s',
     async (_f, answer, message) => {
       sendCode.mockResolvedValue(answer);
@@ -142,6 +172,24 @@ describe('the password step', () => {
     expect(focusedRoute().name).toBe('LoginScreen');
     expect(login).toHaveBeenCalledTimes(password === '' ? 0 : 1);
   });
+
+  it.each([...FAULTS, ...SPOILED_SIGN_IN])(
+    'stays with a message, signed out, after %s',
+    async (_f, answer, message) => {
+      sendCode.mockResolvedValue(withPassword());
+      login.mockResolvedValue(answer);
+      await open();
+      await submitEntry('09123456789');
+      await typePassword('secret');
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(focusedRoute().name).toBe('LoginScreen');
+      await expectSignedOut();
+      // The step stays usable: once the service answers well, the same password signs in.
+      login.mockResolvedValue(signedIn);
+      await fireEvent.press(screen.getByText('بررسی'));
+      await waitFor(() => expect(focusedRoute().name).toBe('ExamDetailsScreen'));
+    },
+  );
 
   it.each([
     ['an e-mail address', true, 'ایمیل'],
@@ -193,15 +241,25 @@ describe('the code step', () => {
     );
   });
 
-  it.each(FAULTS)('stays with a message, signed out, after %s', async (_f, answer, message) => {
-    verifyCode.mockResolvedValue(answer);
-    await open();
-    await submitEntry('09123456789');
-    await typeCode('1234');
-    expect(await screen.findByText(message)).toBeOnTheScreen();
-    expect(focusedRoute().name).toBe('LoginScreen');
-    expect(probe.auth?.currentUser).toBeUndefined();
-  });
+  it.each([...FAULTS, ...SPOILED_SIGN_IN])(
+    'stays with a message, signed out, after %s',
+    async (_f, answer, message) => {
+      verifyCode.mockResolvedValue(answer);
+      await open();
+      await submitEntry('09123456789');
+      await typeCode('1234');
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(focusedRoute().name).toBe('LoginScreen');
+      await expectSignedOut();
+      // The typed code is kept, so pressing again sends it again.
+      verifyCode.mockResolvedValue(signedIn);
+      await fireEvent.press(screen.getByText('ارسال'));
+      await waitFor(() =>
+        expect(verifyCode).toHaveBeenLastCalledWith('09123456789', '1234', false, PUSH_TOKEN),
+      );
+      await waitFor(() => expect(focusedRoute().name).toBe('ExamDetailsScreen'));
+    },
+  );
 
   it('shows the refusal of a wrong code', async () => {
     verifyCode.mockResolvedValue({ ok: false, status: 400, data: 'کد وارد شده اشتباه است' });
@@ -239,6 +297,18 @@ describe('Google sign-in', () => {
     if (message) expect(await screen.findByText(message)).toBeOnTheScreen();
     await waitFor(() => expect(focusedRoute().name).toBe(route));
   });
+
+  it.each([...FAULTS, ...SPOILED_SIGN_IN])(
+    'stays with a message, signed out, after %s',
+    async (_f, answer, message) => {
+      jest.spyOn(api.auth, 'googleAuth').mockResolvedValue(answer);
+      await open();
+      await fireEvent.press(screen.getByText('ورود با حساب گوگل'));
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(focusedRoute().name).toBe('LoginScreen');
+      await expectSignedOut();
+    },
+  );
 });
 
 describe('handing over the guest data after sign-in', () => {
@@ -261,6 +331,15 @@ describe('handing over the guest data after sign-in', () => {
     expect(saveUserInfo.mock.calls).toEqual([['زن', 1370, register]]);
     expect(await TimedCache.get('userInfo')).toBeNull();
     expect(await TimedCache.get('explanations')).toBeNull();
+  });
+
+  it('closes and says so while the hand-over is still on its way', async () => {
+    saveUserInfo.mockReturnValue(new Promise(() => {}));
+    await TimedCache.store('explanations', register);
+    await signInByCode();
+    await waitFor(() => expect(focusedRoute().name).toBe('ExamDetailsScreen'));
+    expect(told).toEqual([SIGNED_IN]);
+    expect(await TimedCache.get('explanations')).toEqual(register);
   });
 
   it('sends nothing when the guest left nothing, and closes', async () => {
