@@ -71,6 +71,7 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [entry, setEntry] = useState('');
   const [code, setCode] = useState('');
+  const [attempt, setAttempt] = useState('');
   const [keyboardHidden, setKeyboardHidden] = useState(true);
   const codeRef = useBlurOnFulfill({ value: code, cellCount: CODE_LENGTH });
 
@@ -101,7 +102,10 @@ export function LoginScreen() {
     setIsEmail(response.data.isEmail);
     setEntry(typed);
     if (response.data.hasPassword && !alwaysSendCode) setPasswordStep(true);
-    else setCodeStep(true);
+    else {
+      setAttempt(api.auth.newAttempt());
+      setCodeStep(true);
+    }
   };
 
   const submitEntry = ({ emailOrPhone }: { emailOrPhone: string }) => {
@@ -150,7 +154,7 @@ export function LoginScreen() {
     const problem = codeError(typed);
     if (problem) return setError(problem);
     start();
-    void finish((token) => api.typed.auth.verifyCode(entry, typed, isEmail, token));
+    void finish((token) => api.typed.auth.verifyCode(entry, typed, isEmail, token, attempt));
   };
 
   const googleSignedIn = (email: string, name?: string, photo?: string, idToken?: string) => {

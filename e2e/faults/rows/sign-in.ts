@@ -50,6 +50,18 @@ async function changePasswordForm(page: Page) {
   await typeFast(fields.confirmation, PASSWORD);
 }
 
+/** After a 401 made the user a guest, signs in again from the user tab; false when still signed in. */
+async function signInAgain(page: Page) {
+  if (!(await button(page, 'ورود به حساب').isVisible())) return false;
+  await tap(button(page, 'ورود به حساب'));
+  await expect(text(page, 'خوش آمدید!')).toBeVisible();
+  await typeFast(entryField(page), PASSWORD_ACCOUNT);
+  await tap(button(page, 'ورود به پنل کاربری'));
+  await typeFast(visible(page.locator('input[type="password"]')), PASSWORD);
+  await tap(button(page, 'بررسی'));
+  return true;
+}
+
 /** What the hand-over row's guest did, kept for its check of what was lost. */
 const guest = { uuid: '', appHeaders: (): Record<string, string> => ({}) };
 
@@ -123,15 +135,7 @@ export const SIGN_IN_ROWS: Row[] = [
     act: (page) => tap(button(page, 'بروزرسانی')),
     again: async (page) => {
       // A 401 made the user a guest: they sign in again and come back to the form.
-      if (await button(page, 'ورود به حساب').isVisible()) {
-        await tap(button(page, 'ورود به حساب'));
-        await expect(text(page, 'خوش آمدید!')).toBeVisible();
-        await typeFast(entryField(page), PASSWORD_ACCOUNT);
-        await tap(button(page, 'ورود به پنل کاربری'));
-        await typeFast(visible(page.locator('input[type="password"]')), PASSWORD);
-        await tap(button(page, 'بررسی'));
-        await changePasswordForm(page);
-      }
+      if (await signInAgain(page)) await changePasswordForm(page);
       // The failure's toast covers the form until the user closes it.
       if ((await page.getByRole('button', { name: 'بستن', exact: true }).count()) > 0) {
         await tapBesideSheet(page);
@@ -165,6 +169,10 @@ export const SIGN_IN_ROWS: Row[] = [
       await typeFast(visible(page.locator('input[type="password"]')), PASSWORD);
     },
     act: (page) => tap(button(page, 'بررسی')),
+    // Only a 401 leaves the user signed out; signing in again hands the test over then.
+    again: async (page) => {
+      await signInAgain(page);
+    },
     // Signed in and back on the dashboard, whatever became of the hand-over.
     content: (page) => text(page, 'تغییر رمز'),
     lost: async (page, request) => {

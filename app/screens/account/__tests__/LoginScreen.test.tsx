@@ -16,6 +16,7 @@ const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, data });
 const signedIn = ok({ authToken: 'jwt-token', user: { _id: 'u1', phoneNumber: '09123456789' } });
 const PUSH_TOKEN = 'device-push-token';
 const UNREADABLE = FAILURE_MESSAGES.unreadable;
+const ATTEMPT = expect.stringMatching(/^[0-9a-f]{32}$/);
 
 /** Sign-in answers that carry a token but no user the app can go on with. */
 const SPOILED_SIGN_IN: FaultCase[] = [
@@ -227,7 +228,7 @@ describe('the code step', () => {
     await submitEntry('Ali@Example.com');
     await typeCode('۱۲۳۴');
     await waitFor(() =>
-      expect(verifyCode).toHaveBeenCalledWith('Ali@Example.com', '1234', true, PUSH_TOKEN),
+      expect(verifyCode).toHaveBeenCalledWith('Ali@Example.com', '1234', true, PUSH_TOKEN, ATTEMPT),
     );
     await waitFor(() => expect(focusedRoute().name).toBe('ExamDetailsScreen'));
   });
@@ -237,7 +238,7 @@ describe('the code step', () => {
     await submitEntry('09123456789');
     await typeCode(' ۱۲۳۴\u200e ');
     await waitFor(() =>
-      expect(verifyCode).toHaveBeenCalledWith('09123456789', '1234', false, PUSH_TOKEN),
+      expect(verifyCode).toHaveBeenCalledWith('09123456789', '1234', false, PUSH_TOKEN, ATTEMPT),
     );
   });
 
@@ -251,13 +252,14 @@ describe('the code step', () => {
       expect(await screen.findByText(message)).toBeOnTheScreen();
       expect(focusedRoute().name).toBe('LoginScreen');
       await expectSignedOut();
-      // The typed code is kept, so pressing again sends it again.
+      // The typed code is kept and pressing again sends it again, as the same attempt: the
+      // service may have spent the code on a sign-in whose answer was lost.
       verifyCode.mockResolvedValue(signedIn);
       await fireEvent.press(screen.getByText('ارسال'));
-      await waitFor(() =>
-        expect(verifyCode).toHaveBeenLastCalledWith('09123456789', '1234', false, PUSH_TOKEN),
-      );
       await waitFor(() => expect(focusedRoute().name).toBe('ExamDetailsScreen'));
+      const [first, again] = verifyCode.mock.calls;
+      expect(again).toEqual(first);
+      expect(first).toEqual(['09123456789', '1234', false, PUSH_TOKEN, ATTEMPT]);
     },
   );
 

@@ -15,12 +15,17 @@ const MISMATCH = 'فیلد رمز عبور با تاییدیه آن مطابقت
 const CHANGED = 'رمز عبور شما با موفقیت بروزرسانی شد.';
 
 let changePassword: jest.SpyInstance;
+let login: jest.SpyInstance;
 beforeEach(() => {
   jest.restoreAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   changePassword = jest
     .spyOn(api.user, 'changePassword')
     .mockResolvedValue({ ok: true, status: 200, data: { message: 'ok', authToken: 'new' } });
+  // The new password is refused unless a case says the change was made.
+  login = jest
+    .spyOn(api.auth, 'login')
+    .mockResolvedValue({ ok: false, status: 400, data: { error: 'رمز عبور اشتباه است' } });
 });
 
 async function fill(password: string, confirmation: string) {
@@ -105,4 +110,34 @@ it.each<[string, ApiResponse, string]>([
   expect(await screen.findByText(message)).toBeOnTheScreen();
   expect(screen.queryByText(CHANGED)).toBeNull();
   expect(await TokenStore.getToken()).toBe('old');
+});
+
+describe('an answer lost on its way, after which the change may have been made', () => {
+  const signedIn: ApiResponse = {
+    ok: true,
+    status: 200,
+    data: { authToken: 'from-sign-in', user: USER },
+  };
+  it.each(FAULTS.filter(([name]) => !/HTML|404/.test(name)))(
+    'after %s the token of the new password is kept, and the user asked to try again',
+    async (_case, answer, message) => {
+      await TokenStore.storeToken('old');
+      changePassword.mockResolvedValue(answer);
+      login.mockResolvedValue(signedIn);
+      await open();
+      await fill('12345678', '12345678');
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(screen.queryByText(CHANGED)).toBeNull();
+      expect(login).toHaveBeenCalledWith(USER.phoneNumber, '12345678', expect.anything());
+      expect(await TokenStore.getToken()).toBe('from-sign-in');
+    },
+  );
+
+  it('does not try the new password after a refusal the service answered', async () => {
+    changePassword.mockResolvedValue({ ok: false, status: 500, data: { error: 'خطای سرور' } });
+    await open();
+    await fill('12345678', '12345678');
+    expect(await screen.findByText('خطای سرور')).toBeOnTheScreen();
+    expect(login).not.toHaveBeenCalled();
+  });
 });
