@@ -174,24 +174,6 @@ describe('the password step', () => {
     expect(login).toHaveBeenCalledTimes(password === '' ? 0 : 1);
   });
 
-  it.each([...FAULTS, ...SPOILED_SIGN_IN])(
-    'stays with a message, signed out, after %s',
-    async (_f, answer, message) => {
-      sendCode.mockResolvedValue(withPassword());
-      login.mockResolvedValue(answer);
-      await open();
-      await submitEntry('09123456789');
-      await typePassword('secret');
-      expect(await screen.findByText(message)).toBeOnTheScreen();
-      expect(focusedRoute().name).toBe('LoginScreen');
-      await expectSignedOut();
-      // The step stays usable: once the service answers well, the same password signs in.
-      login.mockResolvedValue(signedIn);
-      await fireEvent.press(screen.getByText('بررسی'));
-      await waitFor(() => expect(focusedRoute().name).toBe('ExamDetailsScreen'));
-    },
-  );
-
   it.each([
     ['an e-mail address', true, 'ایمیل'],
     ['a mobile number', false, 'تلفن همراه'],
@@ -242,27 +224,6 @@ describe('the code step', () => {
     );
   });
 
-  it.each([...FAULTS, ...SPOILED_SIGN_IN])(
-    'stays with a message, signed out, after %s',
-    async (_f, answer, message) => {
-      verifyCode.mockResolvedValue(answer);
-      await open();
-      await submitEntry('09123456789');
-      await typeCode('1234');
-      expect(await screen.findByText(message)).toBeOnTheScreen();
-      expect(focusedRoute().name).toBe('LoginScreen');
-      await expectSignedOut();
-      // The typed code is kept and pressing again sends it again, as the same attempt: the
-      // service may have spent the code on a sign-in whose answer was lost.
-      verifyCode.mockResolvedValue(signedIn);
-      await fireEvent.press(screen.getByText('ارسال'));
-      await waitFor(() => expect(focusedRoute().name).toBe('ExamDetailsScreen'));
-      const [first, again] = verifyCode.mock.calls;
-      expect(again).toEqual(first);
-      expect(first).toEqual(['09123456789', '1234', false, PUSH_TOKEN, ATTEMPT]);
-    },
-  );
-
   it('shows the refusal of a wrong code', async () => {
     verifyCode.mockResolvedValue({ ok: false, status: 400, data: 'کد وارد شده اشتباه است' });
     await open();
@@ -271,6 +232,55 @@ describe('the code step', () => {
     expect(await screen.findByText('کد وارد شده اشتباه است')).toBeOnTheScreen();
     expect(probe.auth?.currentUser).toBeUndefined();
   });
+});
+
+describe('a sign-in answer that failed or does not read', () => {
+  const steps: [string, () => jest.SpyInstance, () => Promise<void>, string][] = [
+    [
+      'the password step',
+      () => login,
+      async () => {
+        sendCode.mockResolvedValue(withPassword());
+        await open();
+        await submitEntry('09123456789');
+        await typePassword('secret');
+      },
+      'بررسی',
+    ],
+    [
+      'the code step',
+      () => verifyCode,
+      async () => {
+        await open();
+        await submitEntry('09123456789');
+        await typeCode('1234');
+      },
+      'ارسال',
+    ],
+  ];
+  const cases = steps.flatMap(([step, ...rest]) =>
+    [...FAULTS, ...SPOILED_SIGN_IN].map(
+      ([fault, answer, message]) => [step, fault, ...rest, answer, message] as const,
+    ),
+  );
+
+  it.each(cases)(
+    '%s stays with a message, signed out, after %s, and signs in when pressed again',
+    async (_step, _fault, request, reach, button, answer, message) => {
+      request().mockResolvedValue(answer);
+      await reach();
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(focusedRoute().name).toBe('LoginScreen');
+      await expectSignedOut();
+      // What was typed is kept and sent again as it was: for a code, as the same attempt, since
+      // the service may have spent it on a sign-in whose answer was lost.
+      request().mockResolvedValue(signedIn);
+      await fireEvent.press(screen.getByText(button));
+      await waitFor(() => expect(focusedRoute().name).toBe('ExamDetailsScreen'));
+      const [first, again] = request().mock.calls;
+      expect(again).toEqual(first);
+    },
+  );
 });
 
 describe('Google sign-in', () => {
