@@ -55,7 +55,13 @@ export type Transaction = {
   returnTo: 'app' | 'web';
 };
 
-export type OneTimeCode = { code: string; expiresAt: number; attempts: number };
+export type OneTimeCode = {
+  code: string;
+  expiresAt: number;
+  attempts: number;
+  /** The app's attempt that signed in with it: only that attempt may ask for its answer again. */
+  spentBy?: string;
+};
 
 export type RoadState = {
   reports: Report[];

@@ -10,6 +10,8 @@ type Road = ReturnType<typeof road>;
 const SARA_PHONE = '09120000001';
 const SARA_REPORT = '8c0f6b52-1a4e-4f3b-9e27-6d5a0c9b1e01';
 
+const statusOf = async (answer: Promise<{ status: number }>) => (await answer).status;
+
 /** A service whose clock the test moves on. */
 function timedRoad(overrides: Parameters<typeof road>[0] = {}) {
   let now = Date.parse('2026-01-01T08:00:00Z');
@@ -30,8 +32,12 @@ function timedRoad(overrides: Parameters<typeof road>[0] = {}) {
   };
   const ask = (phone: string, from?: string) =>
     call('/auth/sendVerficationCode', { emailOrPhone: phone, alwaysSendCode: true }, from);
-  const check = (phone: string, code: string, from?: string) =>
-    call('/auth/checkVerficationCode', { emailOrPhone: phone, code, isEmail: false }, from);
+  const check = (phone: string, code: string, from?: string, attempt?: string) =>
+    call(
+      '/auth/checkVerficationCode',
+      { emailOrPhone: phone, code, isEmail: false, attempt },
+      from,
+    );
   const wait = (ms: number) => {
     now += ms;
   };
@@ -135,6 +141,46 @@ describe('one-time codes against guessing', () => {
     await r.ask(SARA_PHONE);
     assert.equal((await r.check(SARA_PHONE, '0000')).status, 400);
     assert.equal((await r.check(SARA_PHONE, '1234')).status, 200);
+  });
+});
+
+describe('a sign-in whose answer was lost on the way', () => {
+  const ATTEMPT = 'a'.repeat(32);
+  const cases: [string, (r: ReturnType<typeof timedRoad>) => Promise<number>, number][] = [
+    [
+      'the same attempt asks again with the code',
+      (r) => statusOf(r.check(SARA_PHONE, '1234', undefined, ATTEMPT)),
+      200,
+    ],
+    [
+      'another attempt brings the same code',
+      (r) => statusOf(r.check(SARA_PHONE, '1234', undefined, 'b'.repeat(32))),
+      400,
+    ],
+    ['no attempt brings the same code', (r) => statusOf(r.check(SARA_PHONE, '1234')), 400],
+    [
+      'the same attempt comes after the code ran out',
+      async (r) => {
+        r.wait(121_000);
+        return statusOf(r.check(SARA_PHONE, '1234', undefined, ATTEMPT));
+      },
+      400,
+    ],
+  ];
+  for (const [name, repeat, status] of cases) {
+    it(`answers ${status} when ${name}`, async () => {
+      const r = timedRoad();
+      await r.ask(SARA_PHONE);
+      assert.equal((await r.check(SARA_PHONE, '1234', undefined, ATTEMPT)).status, 200);
+      assert.equal(await repeat(r), status);
+    });
+  }
+
+  it('spends a code at once when the app names no attempt', async () => {
+    const r = timedRoad();
+    await r.ask(SARA_PHONE);
+    assert.equal((await r.check(SARA_PHONE, '1234')).status, 200);
+    assert.equal((await r.check(SARA_PHONE, '1234', undefined, ATTEMPT)).status, 400);
   });
 });
 

@@ -39,6 +39,21 @@ describe('handOverGuestData', () => {
     ['the server refuses it', () => answer(500, { error: 'خطا' })],
     ['the connection drops', () => jest.spyOn(global, 'fetch').mockRejectedValue(new Error('x'))],
     [
+      'the answer is empty',
+      () =>
+        jest
+          .spyOn(global, 'fetch')
+          .mockResolvedValue({ status: 200, text: async () => '' } as Response),
+    ],
+    ['the answer is a list', () => answer(200, [{ attached: 1 }])],
+    [
+      'the answer is cut short',
+      () =>
+        jest
+          .spyOn(global, 'fetch')
+          .mockResolvedValue({ status: 200, text: async () => '{"user":{"_id"' } as Response),
+    ],
+    [
       'the storage cannot be read',
       () => jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('io')),
     ],

@@ -3,11 +3,16 @@ import { apiClient } from '../api-client';
 export const sendVerficationCode = (emailOrPhone: string, alwaysSendCode: boolean) =>
   apiClient().post('/auth/sendVerficationCode', { emailOrPhone, alwaysSendCode });
 
+/**
+ * `attempt` names this code step: the service lets the same attempt ask again with a code it has
+ * just spent, so a sign-in whose answer was lost on the way is not lost with it.
+ */
 export const verifyCode = (
   emailOrPhone: string,
   code: string,
   isEmail: boolean,
   notifToken: string | undefined,
+  attempt?: string,
 ) =>
   apiClient().post('/auth/checkVerficationCode', {
     emailOrPhone,
@@ -15,7 +20,18 @@ export const verifyCode = (
     isEmail,
     isFromApp: true,
     notifToken,
+    attempt,
   });
+
+/** A new attempt id: 32 hex digits, from the platform's random source where it has one. */
+export function newAttempt(): string {
+  const bytes = new Uint8Array(16);
+  const random = (globalThis as { crypto?: { getRandomValues?: (into: Uint8Array) => unknown } })
+    .crypto;
+  if (random?.getRandomValues) random.getRandomValues(bytes);
+  else for (let at = 0; at < bytes.length; at++) bytes[at] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
 
 export const login = (emailOrPhone: string, password: string, notifToken: string | undefined) =>
   apiClient().post('/auth/login', { emailOrPhone, password, notifToken });

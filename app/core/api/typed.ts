@@ -102,6 +102,6 @@ export const user = {
   /** The user's done (true) or pending (false) tests, as test entries. */
   fetchExams: typedRequest(userApi, 'fetchExams', read.readEntries('user')),
   updateCurrentUser: typedRequest(userApi, 'updateCurrentUser', read.readRefreshedUser),
-  changePassword: typedRequest(userApi, 'changePassword', read.readConfirmation),
-  saveUserInfo: typedRequest(userApi, 'saveUserInfo', read.readConfirmation),
+  changePassword: typedRequest(userApi, 'changePassword', read.readPasswordChanged),
+  saveUserInfo: typedRequest(userApi, 'saveUserInfo', read.readHandOver),
 };

@@ -24,13 +24,15 @@ export function readUser(value: unknown): UserRecord | undefined {
 }
 
 /** What every sign-in way answers: the token and the user. */
-export type LoginAnswer = { authToken: string; user: UserRecord };
+export type LoginAnswer = { authToken: string; user: UserRecord & { _id: string } };
 
+/** Usable only with a token and a user that has an id: the user becomes the current user. */
 export function readLoginAnswer(raw: unknown): LoginAnswer | undefined {
   const record = recordOf(raw);
   const authToken = textOf(record?.authToken, true);
   const user = readUser(record?.user);
-  return authToken && user ? { authToken, user } : undefined;
+  const id = textOf(user?._id, true);
+  return authToken && user && id ? { authToken, user: { ...user, _id: id } } : undefined;
 }
 
 export const isLoginAnswer = (raw: unknown): raw is LoginAnswer =>
@@ -39,15 +41,33 @@ export const isLoginAnswer = (raw: unknown): raw is LoginAnswer =>
 /** What sending a one-time code tells: whether the entry is an e-mail and has a password. */
 export type CodeSent = { isEmail: boolean; hasPassword: boolean };
 
+/**
+ * The channel must be said, and a `user` that is there must be a record: reading a spoiled one as
+ * "no password" would open the code step although no code went out.
+ */
 export function readCodeSent(raw: unknown): CodeSent | undefined {
   const record = recordOf(raw);
-  if (!record) return undefined;
-  const password = recordOf(record.user)?.password;
-  return {
-    isEmail: record.isEmail === true,
-    hasPassword: typeof password === 'string' && password !== '',
-  };
+  if (!record || typeof record.isEmail !== 'boolean') return undefined;
+  const user = record.user === undefined || record.user === null ? {} : recordOf(record.user);
+  if (!user) return undefined;
+  const { password } = user;
+  if (password !== undefined && password !== null && typeof password !== 'string') return undefined;
+  return { isEmail: record.isEmail, hasPassword: typeof password === 'string' && password !== '' };
 }
+
+/** A password change: the new token this device goes on with, since the old ones are revoked. */
+export type PasswordChanged = { authToken: string; message?: string };
+
+export function readPasswordChanged(raw: unknown): PasswordChanged | undefined {
+  const record = recordOf(raw);
+  const authToken = textOf(record?.authToken, true);
+  if (!authToken) return undefined;
+  const message = textOf(record?.message, true);
+  return message ? { authToken, message } : { authToken };
+}
+
+/** The hand-over of the guest's data: any record counts, a cut, empty or listed answer does not. */
+export const readHandOver = (raw: unknown): Record<string, unknown> | undefined => recordOf(raw);
 
 /** The user refresh: a fresh user, and the fresh token when the server sent one. */
 export type RefreshedUser = { user: UserRecord; token?: string };

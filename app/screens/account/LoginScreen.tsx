@@ -71,6 +71,7 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [entry, setEntry] = useState('');
   const [code, setCode] = useState('');
+  const [attempt, setAttempt] = useState('');
   const [keyboardHidden, setKeyboardHidden] = useState(true);
   const codeRef = useBlurOnFulfill({ value: code, cellCount: CODE_LENGTH });
 
@@ -101,7 +102,10 @@ export function LoginScreen() {
     setIsEmail(response.data.isEmail);
     setEntry(typed);
     if (response.data.hasPassword && !alwaysSendCode) setPasswordStep(true);
-    else setCodeStep(true);
+    else {
+      setAttempt(api.auth.newAttempt());
+      setCodeStep(true);
+    }
   };
 
   const submitEntry = ({ emailOrPhone }: { emailOrPhone: string }) => {
@@ -113,13 +117,13 @@ export function LoginScreen() {
 
   /**
    * The steps every sign-in ends with. The guest's register goes to the service now (with what is
-   * in memory, in case its last write failed); what it does not take is retried at the next start,
-   * so the user is never held on this screen for it.
+   * in memory, in case its last write failed) without holding the user here: what the service
+   * does not take stays on the device and is retried at the next start.
    */
   const signedIn = async ({ authToken, user }: LoginAnswer) => {
     setError('');
     await logIn(authToken, user);
-    await handOverGuestData(latest());
+    handOverGuestData(latest()).catch((problem) => console.log('Err in hand-over:', problem));
     notify(SIGNED_IN);
     if (isShown()) navigation.goBack();
   };
@@ -150,7 +154,7 @@ export function LoginScreen() {
     const problem = codeError(typed);
     if (problem) return setError(problem);
     start();
-    void finish((token) => api.typed.auth.verifyCode(entry, typed, isEmail, token));
+    void finish((token) => api.typed.auth.verifyCode(entry, typed, isEmail, token, attempt));
   };
 
   const googleSignedIn = (email: string, name?: string, photo?: string, idToken?: string) => {

@@ -2,11 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { Answer } from '@/core/answer';
 import * as api from '@/core/api';
+import { useCurrentUser } from '@/core/auth';
 import { failureMessage } from '@/core/failure';
 import { useShownFlag } from '@/core/hooks';
-import { recordOf, textOf } from '@/core/readers';
-import { TokenStore } from '@/core/token-store';
+import { textOf } from '@/core/readers';
+import { TokenStore, type UserRecord } from '@/core/token-store';
+import { pushMessaging } from '@/platform/push';
 import { colors, fontFamilies, LoadingOverlay, ScreenHeader, theme, Toast } from '@/ui';
 import { ErrorMessage, Form, FormField, rules, SubmitButton } from '@/ui/form';
 
@@ -26,9 +29,22 @@ const initialValues: Passwords = { password: '', passwordConfirmation: '' };
 const MISMATCH = 'فیلد رمز عبور با تاییدیه آن مطابقت ندارد.';
 const CHANGED = 'رمز عبور شما با موفقیت بروزرسانی شد.';
 
+/** A failure after which the service may still have made the change (and revoked this token). */
+const mayHaveChanged = (response: Answer<unknown>) =>
+  !response.ok && ['unreadable', 'offline', 'timeout'].includes(response.kind);
+
+/** Signs in with the new password: a token means the change was made although its answer was lost. */
+async function tokenOfNewPassword(user: UserRecord | null | undefined, password: string) {
+  const entry = textOf(user?.phoneNumber, true) ?? textOf(user?.email, true);
+  if (!entry) return undefined;
+  const answer = await api.typed.auth.login(entry, password, await pushMessaging.getDeviceToken());
+  return answer.ok ? answer.data.authToken : undefined;
+}
+
 export function UserChangePasswordScreen() {
   const navigation = useNavigation();
   const isShown = useShownFlag();
+  const currentUser = useCurrentUser();
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string>();
@@ -39,15 +55,21 @@ export function UserChangePasswordScreen() {
     setError('');
     setBusy(true);
     setMessage(undefined);
-    const response = await api.user.changePassword(password);
-    // The change signs every other device out; this one goes on with the token that came back,
-    // even when the user has left the screen meanwhile.
-    const fresh = response.ok ? textOf(recordOf(response.data)?.authToken, true) : undefined;
-    if (fresh) await TokenStore.storeToken(fresh);
+    const response = await api.typed.user.changePassword(password);
+    // The change signs every other device out; this one goes on with the new token, even when
+    // the user has left the screen meanwhile. After a lost answer the new password is tried, so a
+    // change that went through does not leave this device signed out; it counts as done only once
+    // an answer reads, so the user is told to try again.
+    const token = response.ok
+      ? response.data.authToken
+      : mayHaveChanged(response)
+        ? await tokenOfNewPassword(currentUser, password)
+        : undefined;
+    if (token) await TokenStore.storeToken(token);
     if (!isShown()) return;
     setBusy(false);
     if (!response.ok) {
-      console.log('Err in change password', response.data);
+      console.log('Err in change password', response.status, response.kind);
       setMessageType('error');
       setMessage(failureMessage(response));
       return;

@@ -1,18 +1,48 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { FAULTS } from '../../../../test/fault-answers';
+import { FAULTS, type FaultCase } from '../../../../test/fault-answers';
 import { focusedRoute, probe, renderScreen } from '../../../../test/screen-harness';
 import { LoginScreen, SIGNED_IN } from '../LoginScreen';
 
 import * as api from '@/core/api';
 import type { ApiResponse } from '@/core/api-client';
+import { FAILURE_MESSAGES } from '@/core/failure';
 import { setNotifier } from '@/core/notice';
 import { TimedCache } from '@/core/timed-cache';
+import { TokenStore } from '@/core/token-store';
 
 const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, data });
 const signedIn = ok({ authToken: 'jwt-token', user: { _id: 'u1', phoneNumber: '09123456789' } });
 const PUSH_TOKEN = 'device-push-token';
+const UNREADABLE = FAILURE_MESSAGES.unreadable;
+const ATTEMPT = expect.stringMatching(/^[0-9a-f]{32}$/);
+
+/** Sign-in answers that carry a token but no user the app can go on with. */
+const SPOILED_SIGN_IN: FaultCase[] = [
+  [
+    'a user whose id is a record',
+    ok({ authToken: 'jwt', user: { _id: { $id: 'u1' } } }),
+    UNREADABLE,
+  ],
+  ['a user given as a list', ok({ authToken: 'jwt', user: [{ _id: 'u1' }] }), UNREADABLE],
+  [
+    'a token that is a record',
+    ok({ authToken: { value: 'jwt' }, user: { _id: 'u1' } }),
+    UNREADABLE,
+  ],
+];
+/** Code answers that do not say how the account signs in. */
+const SPOILED_CODE_SENT: FaultCase[] = [
+  ['an answer without the channel', ok({}), UNREADABLE],
+  ['a user given as a list', ok({ isEmail: false, user: [{ password: '*' }] }), UNREADABLE],
+];
+
+/** Nobody became the current user and no token was stored. */
+async function expectSignedOut() {
+  expect(probe.auth?.currentUser).toBeUndefined();
+  expect(await TokenStore.getToken()).toBeUndefined();
+}
 
 const ENTRY_LABEL = 'شماره همراه یا ایمیل خود را وارد کنید.';
 const noPassword = ok({ isEmail: false, user: { password: '' } });
@@ -45,6 +75,7 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.clear();
+  await TokenStore.removeToken();
   sendCode = jest.spyOn(api.auth, 'sendVerficationCode').mockResolvedValue(noPassword);
   login = jest.spyOn(api.auth, 'login').mockResolvedValue(signedIn);
   verifyCode = jest.spyOn(api.auth, 'verifyCode').mockResolvedValue(signedIn);
@@ -96,7 +127,7 @@ describe('the first step', () => {
     expect(screen.getByText('ورود به پنل کاربری')).toBeOnTheScreen();
   });
 
-  it.each(FAULTS)(
+  it.each([...FAULTS, ...SPOILED_CODE_SENT])(
     'stays on the first step with a message after %s',
     async (_f, answer, message) => {
       sendCode.mockResolvedValue(answer);
@@ -179,7 +210,7 @@ describe('the code step', () => {
     await submitEntry('Ali@Example.com');
     await typeCode('۱۲۳۴');
     await waitFor(() =>
-      expect(verifyCode).toHaveBeenCalledWith('Ali@Example.com', '1234', true, PUSH_TOKEN),
+      expect(verifyCode).toHaveBeenCalledWith('Ali@Example.com', '1234', true, PUSH_TOKEN, ATTEMPT),
     );
     await waitFor(() => expect(focusedRoute().name).toBe('ExamDetailsScreen'));
   });
@@ -189,18 +220,8 @@ describe('the code step', () => {
     await submitEntry('09123456789');
     await typeCode(' ۱۲۳۴\u200e ');
     await waitFor(() =>
-      expect(verifyCode).toHaveBeenCalledWith('09123456789', '1234', false, PUSH_TOKEN),
+      expect(verifyCode).toHaveBeenCalledWith('09123456789', '1234', false, PUSH_TOKEN, ATTEMPT),
     );
-  });
-
-  it.each(FAULTS)('stays with a message, signed out, after %s', async (_f, answer, message) => {
-    verifyCode.mockResolvedValue(answer);
-    await open();
-    await submitEntry('09123456789');
-    await typeCode('1234');
-    expect(await screen.findByText(message)).toBeOnTheScreen();
-    expect(focusedRoute().name).toBe('LoginScreen');
-    expect(probe.auth?.currentUser).toBeUndefined();
   });
 
   it('shows the refusal of a wrong code', async () => {
@@ -211,6 +232,55 @@ describe('the code step', () => {
     expect(await screen.findByText('کد وارد شده اشتباه است')).toBeOnTheScreen();
     expect(probe.auth?.currentUser).toBeUndefined();
   });
+});
+
+describe('a sign-in answer that failed or does not read', () => {
+  const steps: [string, () => jest.SpyInstance, () => Promise<void>, string][] = [
+    [
+      'the password step',
+      () => login,
+      async () => {
+        sendCode.mockResolvedValue(withPassword());
+        await open();
+        await submitEntry('09123456789');
+        await typePassword('secret');
+      },
+      'بررسی',
+    ],
+    [
+      'the code step',
+      () => verifyCode,
+      async () => {
+        await open();
+        await submitEntry('09123456789');
+        await typeCode('1234');
+      },
+      'ارسال',
+    ],
+  ];
+  const cases = steps.flatMap(([step, ...rest]) =>
+    [...FAULTS, ...SPOILED_SIGN_IN].map(
+      ([fault, answer, message]) => [step, fault, ...rest, answer, message] as const,
+    ),
+  );
+
+  it.each(cases)(
+    '%s stays with a message, signed out, after %s, and signs in when pressed again',
+    async (_step, _fault, request, reach, button, answer, message) => {
+      request().mockResolvedValue(answer);
+      await reach();
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(focusedRoute().name).toBe('LoginScreen');
+      await expectSignedOut();
+      // What was typed is kept and sent again as it was: for a code, as the same attempt, since
+      // the service may have spent it on a sign-in whose answer was lost.
+      request().mockResolvedValue(signedIn);
+      await fireEvent.press(screen.getByText(button));
+      await waitFor(() => expect(focusedRoute().name).toBe('ExamDetailsScreen'));
+      const [first, again] = request().mock.calls;
+      expect(again).toEqual(first);
+    },
+  );
 });
 
 describe('Google sign-in', () => {
@@ -239,6 +309,18 @@ describe('Google sign-in', () => {
     if (message) expect(await screen.findByText(message)).toBeOnTheScreen();
     await waitFor(() => expect(focusedRoute().name).toBe(route));
   });
+
+  it.each([...FAULTS, ...SPOILED_SIGN_IN])(
+    'stays with a message, signed out, after %s',
+    async (_f, answer, message) => {
+      jest.spyOn(api.auth, 'googleAuth').mockResolvedValue(answer);
+      await open();
+      await fireEvent.press(screen.getByText('ورود با حساب گوگل'));
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(focusedRoute().name).toBe('LoginScreen');
+      await expectSignedOut();
+    },
+  );
 });
 
 describe('handing over the guest data after sign-in', () => {
@@ -261,6 +343,15 @@ describe('handing over the guest data after sign-in', () => {
     expect(saveUserInfo.mock.calls).toEqual([['زن', 1370, register]]);
     expect(await TimedCache.get('userInfo')).toBeNull();
     expect(await TimedCache.get('explanations')).toBeNull();
+  });
+
+  it('closes and says so while the hand-over is still on its way', async () => {
+    saveUserInfo.mockReturnValue(new Promise(() => {}));
+    await TimedCache.store('explanations', register);
+    await signInByCode();
+    await waitFor(() => expect(focusedRoute().name).toBe('ExamDetailsScreen'));
+    expect(told).toEqual([SIGNED_IN]);
+    expect(await TimedCache.get('explanations')).toEqual(register);
   });
 
   it('sends nothing when the guest left nothing, and closes', async () => {

@@ -2,7 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderUserTab } from '../../../../test/harness/wallet';
 
+import { FAULTS } from '../../../../test/fault-answers';
+
 import * as api from '@/core/api';
+import type { ApiResponse } from '@/core/api-client';
+import { FAILURE_MESSAGES } from '@/core/failure';
 import { TokenStore } from '@/core/token-store';
 
 const USER = { _id: 'u1', phoneNumber: '09120000001' };
@@ -11,12 +15,17 @@ const MISMATCH = 'فیلد رمز عبور با تاییدیه آن مطابقت
 const CHANGED = 'رمز عبور شما با موفقیت بروزرسانی شد.';
 
 let changePassword: jest.SpyInstance;
+let login: jest.SpyInstance;
 beforeEach(() => {
   jest.restoreAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   changePassword = jest
     .spyOn(api.user, 'changePassword')
-    .mockResolvedValue({ ok: true, status: 200, data: { message: 'ok' } });
+    .mockResolvedValue({ ok: true, status: 200, data: { message: 'ok', authToken: 'new' } });
+  // The new password is refused unless a case says the change was made.
+  login = jest
+    .spyOn(api.auth, 'login')
+    .mockResolvedValue({ ok: false, status: 400, data: { error: 'رمز عبور اشتباه است' } });
 });
 
 async function fill(password: string, confirmation: string) {
@@ -75,19 +84,60 @@ it.each([
   expect(screen.queryByText(CHANGED)).toBeNull();
 });
 
-it.each([
-  [
-    'keeps the new token of a change',
-    { ok: true, data: { message: 'ok', authToken: 'new' } },
-    'new',
-  ],
-  ['keeps the old token when none came', { ok: true, data: { message: 'ok' } }, 'old'],
-  ['keeps the old token on a refusal', { ok: false, data: { authToken: 'bad' } }, 'old'],
-])('%s', async (_case, answer, kept) => {
+it('keeps the new token of a change', async () => {
   await TokenStore.storeToken('old');
-  changePassword.mockResolvedValue({ status: answer.ok ? 200 : 400, ...answer });
   await open();
   await fill('12345678', '12345678');
-  await waitFor(() => expect(changePassword).toHaveBeenCalled());
-  await waitFor(async () => expect(await TokenStore.getToken()).toBe(kept));
+  expect(await screen.findByText(CHANGED)).toBeOnTheScreen();
+  expect(await TokenStore.getToken()).toBe('new');
+});
+
+const OK = (data: unknown): ApiResponse => ({ ok: true, status: 200, data });
+it.each<[string, ApiResponse, string]>([
+  ...FAULTS,
+  ['an answer without the new token', OK({ message: 'ok' }), FAILURE_MESSAGES.unreadable],
+  ['a new token that is a record', OK({ authToken: { value: 'x' } }), FAILURE_MESSAGES.unreadable],
+  [
+    'a refusal carrying a token',
+    { ok: false, status: 400, data: { authToken: 'bad' } },
+    FAILURE_MESSAGES.server,
+  ],
+])('after %s the change is not done and the old token stays', async (_case, answer, message) => {
+  await TokenStore.storeToken('old');
+  changePassword.mockResolvedValue(answer);
+  await open();
+  await fill('12345678', '12345678');
+  expect(await screen.findByText(message)).toBeOnTheScreen();
+  expect(screen.queryByText(CHANGED)).toBeNull();
+  expect(await TokenStore.getToken()).toBe('old');
+});
+
+describe('an answer lost on its way, after which the change may have been made', () => {
+  const signedIn: ApiResponse = {
+    ok: true,
+    status: 200,
+    data: { authToken: 'from-sign-in', user: USER },
+  };
+  it.each(FAULTS.filter(([name]) => !/HTML|404/.test(name)))(
+    'after %s the token of the new password is kept, and the user asked to try again',
+    async (_case, answer, message) => {
+      await TokenStore.storeToken('old');
+      changePassword.mockResolvedValue(answer);
+      login.mockResolvedValue(signedIn);
+      await open();
+      await fill('12345678', '12345678');
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(screen.queryByText(CHANGED)).toBeNull();
+      expect(login).toHaveBeenCalledWith(USER.phoneNumber, '12345678', expect.anything());
+      expect(await TokenStore.getToken()).toBe('from-sign-in');
+    },
+  );
+
+  it('does not try the new password after a refusal the service answered', async () => {
+    changePassword.mockResolvedValue({ ok: false, status: 500, data: { error: 'خطای سرور' } });
+    await open();
+    await fill('12345678', '12345678');
+    expect(await screen.findByText('خطای سرور')).toBeOnTheScreen();
+    expect(login).not.toHaveBeenCalled();
+  });
 });

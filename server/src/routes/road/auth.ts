@@ -60,6 +60,10 @@ const signedIn = (context: Context, user: SeedUser) => ({
   user: publicUser(user),
 });
 
+/** The app's id of one code step: random, long enough not to be guessed beside the code. */
+const attemptOf = (value: unknown) =>
+  typeof value === 'string' && /^[0-9a-f]{32}$/.test(value) ? value : undefined;
+
 const BAD_ENTRY = 'شماره همراه یا ایمیل وارد شده نامعتبر میباشد.';
 
 /** 429 with the wait in Persian and in Retry-After. */
@@ -86,7 +90,7 @@ export function authRoutes(api: FastifyInstance, context: Context) {
     const current = codes.get(entry.key);
     const wait = throttle.waitBeforeSend(entry.key, request.ip, now);
     // Asking again while the last code is young keeps that code and its count of tries.
-    if (wait > 0 && current && current.expiresAt > now) return answer;
+    if (wait > 0 && current && !current.spentBy && current.expiresAt > now) return answer;
     if (wait > 0) return tooMany(reply, wait, 'درخواست کد بیش از حد مجاز بوده است.');
     const code = context.settings.fixedCode ?? String(randomInt(1000, 10000));
     codes.set(entry.key, { code, expiresAt: now + CODE_LIFE_MS, attempts: 0 });
@@ -107,8 +111,11 @@ export function authRoutes(api: FastifyInstance, context: Context) {
     const wait = throttle.waitBeforeTry(entry.key, request.ip, now);
     if (wait > 0) return tooMany(reply, wait, 'تعداد تلاش های ناموفق بیش از حد مجاز بوده است.');
     const issued = codes.get(entry.key);
-    if (!issued || issued.expiresAt < now) {
-      codes.delete(entry.key);
+    const attempt = attemptOf(body.attempt);
+    const repeat =
+      issued?.spentBy !== undefined && issued.spentBy === attempt && code === issued.code;
+    if (!issued || issued.expiresAt < now || (issued.spentBy !== undefined && !repeat)) {
+      if (!issued || issued.expiresAt < now) codes.delete(entry.key);
       return fail(reply, 400, 'کد وارد شده منقضی شده است. لطفا دوباره کد دریافت کنید.');
     }
     if (code !== issued.code) {
@@ -117,7 +124,10 @@ export function authRoutes(api: FastifyInstance, context: Context) {
       if (throttle.failed(entry.key, request.ip, now)) codes.delete(entry.key);
       return fail(reply, 400, 'کد وارد شده صحیح نمیباشد.');
     }
-    codes.delete(entry.key);
+    // A spent code stays for its life only so that the attempt that spent it can have its answer
+    // again (lost on the way); anyone else is told it is spent.
+    if (attempt) issued.spentBy = attempt;
+    else codes.delete(entry.key);
     throttle.succeeded(entry.key);
     let user = findUser(context, entry);
     if (!user) {
