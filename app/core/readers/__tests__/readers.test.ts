@@ -4,6 +4,9 @@ import {
   listReader,
   readCategory,
   readProducts,
+  readProductList,
+  readPackageList,
+  readUserCommentList,
   readTitled,
   readUserComment,
   readUserComments,
@@ -71,6 +74,14 @@ describe('an answer a screen cannot use is unusable, not a crash', () => {
       { exams: { docs: [null, { _id: {} }], totalPages: 1 } },
     ],
     ['search hits none of which reads', readSearch, { results: [{ _id: { $id: 'e1' } }] }],
+    [
+      'a transactions page none of whose entries reads',
+      readTransactionsPage,
+      { transactions: { docs: [null, { _id: { $id: 't1' } }], totalPages: 1 } },
+    ],
+    ['products none of which reads', readProductList, [null, { _id: { $id: 'p1' } }]],
+    ['packages none of which reads', readPackageList, [null, { _id: { $id: 'p1' } }]],
+    ['comments none of which reads', readUserCommentList, [null, { _id: { $id: 'k1' } }]],
     [
       'a home feed with neither tests nor categories',
       readHome,
@@ -264,9 +275,9 @@ describe('a cached copy reads back as it was shown', () => {
       'comments',
       { comments: [{ _id: 'k', body: 'خوب', rating: '5' }] },
       readUserComments,
-      listReader(readUserComment),
+      readUserCommentList,
     ],
-    ['products', { products: [{ _id: 1, title: null }] }, readProducts, listReader(readTitled)],
+    ['products', { products: [{ _id: 1, title: null }] }, readProducts, readProductList],
     [
       'messages',
       { notifications: [{ _id: 'm', title: 'پیام', type: 'coupon' }, null] },
@@ -277,7 +288,7 @@ describe('a cached copy reads back as it was shown', () => {
       'packages',
       { packages: [{ _id: 'p', products: [{ _id: 'x', title: 'ک' }, 'bad'] }] },
       readPackages,
-      listReader(readPackage),
+      readPackageList,
     ],
   ])('%s', (_case, raw, readAnswer, readCached) => {
     const shown = readAnswer(raw);
