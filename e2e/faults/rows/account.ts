@@ -110,5 +110,9 @@ async function buyWithCredit(page: Page, headers: Record<string, string>) {
     headers: { ...headers, 'x-auth-token': token ?? '' },
     data: { type: 'exam', _id: BOUGHT_TEST, useCredit: true },
   });
-  if (!response.ok()) throw new Error(`the purchase before the list failed: ${response.status()}`);
+  // Reached again after signing in anew, the test is already bought: its transaction is there.
+  const already = !response.ok() && (await response.text()).includes('قبلا خریداری');
+  if (!response.ok() && !already) {
+    throw new Error(`the purchase before the list failed: ${response.status()}`);
+  }
 }
