@@ -88,3 +88,19 @@ test('a signed-in user removes the only report of a done test', async ({ page, r
   );
   expect((await doneOnService()).map((entry) => entry.examTitle)).not.toContain(single.examTitle);
 });
+
+test('a done test reloaded from its address shows its reports again', async ({ page, request }) => {
+  await openSignedIn(page, await tokenFor(request, SARA._id));
+  await openUserTab(page);
+  await tap(page.getByRole('button', { name: /آزمون های انجام شده/ }));
+  const entry = page.getByRole('button').filter({ hasText: 'بار انجام شده' }).first();
+  const title = (await entry.innerText()).split('\n')[0];
+  await tap(entry);
+  await expect(reportRows(page).first()).toBeVisible();
+  const shown = await reportRows(page).count();
+
+  await page.reload();
+  await expect(page.getByText(title, { exact: true })).toBeVisible();
+  await expect(reportRows(page)).toHaveCount(shown);
+  await expect(page.getByText('تفسیری برای نمایش وجود ندارد!')).toBeHidden();
+});

@@ -1,6 +1,14 @@
 import type { UserRecord } from '../token-store';
 import { readPage, type Page } from './exams';
-import { idRecordOf, listField, numberOf, recordOf, textOf, type IdRecord } from './shape';
+import {
+  idRecordOf,
+  listField,
+  numberOf,
+  recordOf,
+  textOf,
+  usableItems,
+  type IdRecord,
+} from './shape';
 
 export type { UserRecord };
 
@@ -129,6 +137,11 @@ export function readUserComment(value: unknown): UserComment | undefined {
   return record && { ...record, body: textOf(record.body) ?? '', rating: numberOf(record.rating) };
 }
 
+/** A cached or selected list of the lists above: none of its entries readable is unusable. */
+export const readProductList = (value: unknown) => usableItems(value, readTitled);
+export const readPackageList = (value: unknown) => usableItems(value, readPackage);
+export const readUserCommentList = (value: unknown) => usableItems(value, readUserComment);
+
 export const readMessages = (raw: unknown) => listField(raw, 'notifications', readMessage);
 export const readProducts = (raw: unknown) => listField(raw, 'products', readTitled);
 export const readPackages = (raw: unknown) => listField(raw, 'packages', readPackage);
@@ -179,10 +192,13 @@ export function readTransaction(value: unknown): TransactionRecord | undefined {
   };
 }
 
-/** `/transaction` answers `{ transactions: page }`; without its `docs` list it is unusable. */
+/** `/transaction` answers `{ transactions: page }`; without a readable `docs` list it is unusable. */
 export function readTransactionsPage(raw: unknown): Page<TransactionRecord> | undefined {
   const page = recordOf(recordOf(raw)?.transactions);
-  return page && Array.isArray(page.docs) ? readPage(page, readTransaction) : undefined;
+  // A page whose every transaction is unreadable is not an empty page.
+  return page && usableItems(page.docs, readTransaction)
+    ? readPage(page, readTransaction)
+    : undefined;
 }
 
 /** `/payment/getTransaction` answers `{ transaction }`. */

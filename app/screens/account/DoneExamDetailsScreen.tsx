@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useFreshReports } from './fresh-reports';
+import { FailedLoad } from './list-states';
 import { useReportNavigation, type ReportRoutes } from './reports';
 
 import * as api from '@/core/api';
@@ -21,6 +22,7 @@ import {
   colors,
   ConfirmDialog,
   fontFamilies,
+  InlineLoader,
   ListRow,
   LoadingOverlay,
   ScreenHeader,
@@ -42,8 +44,11 @@ const titleOf = (examData: unknown, guest: boolean) => {
 function DoneExamDetails({ guest }: { guest: boolean }) {
   const navigation = useReportNavigation();
   const { params } = useRoute<RouteProp<ReportRoutes, 'DoneExamDetailsScreen'>>();
-  const handed = doneExams.get(typeof params?.examId === 'string' ? params.examId : '');
+  const routeId = typeof params?.examId === 'string' ? params.examId : '';
+  const handed = doneExams.get(routeId);
   const examData = handed?.examData;
+  // Opened by its address alone (a reload), the test is known by its id until the server answers.
+  const examId = examData?._id ?? routeId;
   const { removeExplanation } = useRegisterActions();
   const isShown = useShownFlag();
   const [reports, setReports] = useState(() => reportsOf(recordOf(examData)?.explanations));
@@ -52,10 +57,25 @@ function DoneExamDetails({ guest }: { guest: boolean }) {
   const [confirming, setConfirming] = useState(false);
   const [busy, setBusy] = useState(false);
   const [toast, setToast] = useState<Toasted>();
-  const { hold } = useFreshReports(examData?._id ?? '', guest, (fresh) => {
-    setReports(fresh);
-    setSelected((current) => fresh.find((report) => report._id === current?._id) ?? current);
-  });
+  const [title, setTitle] = useState(() => titleOf(examData, guest));
+  const [known, setKnown] = useState(examData !== undefined);
+  const [loadError, setLoadError] = useState<string>();
+  const { hold, retry } = useFreshReports(
+    examId,
+    guest,
+    (entry) => {
+      const fresh = entry?.reports ?? [];
+      setReports(fresh);
+      setSelected((current) => fresh.find((report) => report._id === current?._id) ?? current);
+      if (entry?.title) setTitle(entry.title);
+      setKnown(true);
+      setLoadError(undefined);
+    },
+    // Over reports already shown a failed refresh changes nothing.
+    (message) => {
+      if (!known) setLoadError(message);
+    },
+  );
 
   const select = (report: Report) => {
     setSelected(report);
@@ -85,14 +105,14 @@ function DoneExamDetails({ guest }: { guest: boolean }) {
     setToast({ message: 'تفسیر با موفقیت حذف شد.', type: 'success' });
     if (rest.length === 0) {
       // The report names its test; the entry's id stands in when it does not.
-      handed?.onAllExplanationsRemoved(selected.examId ?? examData?._id ?? '');
+      handed?.onAllExplanationsRemoved(selected.examId ?? examId);
     }
   };
 
   return (
     <View style={styles.screen}>
       <ScreenHeader
-        title={titleOf(examData, guest)}
+        title={title}
         titleStyle={styles.headerTitle}
         onRightIconPress={() => navigation.goBack()}
       />
@@ -101,7 +121,22 @@ function DoneExamDetails({ guest }: { guest: boolean }) {
         keyExtractor={(report) => report._id}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Gap}
-        ListEmptyComponent={<AppText style={styles.empty}>تفسیری برای نمایش وجود ندارد!</AppText>}
+        ListHeaderComponent={<InlineLoader visible={!known && loadError === undefined} />}
+        ListEmptyComponent={
+          !known ? (
+            loadError === undefined ? null : (
+              <FailedLoad
+                message={loadError}
+                onRetry={() => {
+                  setLoadError(undefined);
+                  retry();
+                }}
+              />
+            )
+          ) : (
+            <AppText style={styles.empty}>تفسیری برای نمایش وجود ندارد!</AppText>
+          )
+        }
         renderItem={({ item }) => <ReportRow report={item} onPress={() => select(item)} />}
       />
       <VisibleSheet visible={sheetOpen} onClosed={() => setSheetOpen(false)}>

@@ -8,7 +8,7 @@ import { FailedLoad, usePullRefresh } from './list-states';
 
 import * as api from '@/core/api';
 import { useCachedLoad } from '@/core/hooks';
-import { listReader, readUserComment, recordOf, textOf, type UserComment } from '@/core/readers';
+import { readUserCommentList, recordOf, textOf, type UserComment } from '@/core/readers';
 import type { SignedInUserStackScreenProps } from '@/shell/navigation/routes';
 import {
   AppText,
@@ -30,7 +30,6 @@ const SITUATION_COLOURS: Record<string, { background: string; text: string }> = 
   'رد شده': { background: colors.pinkTint, text: colors.danger },
 };
 const WAITING_COLOURS = { background: theme.warningTint, text: theme.warning };
-const readComments = listReader(readUserComment);
 
 export function UserCommentsScreen() {
   const navigation = useNavigation<Navigation>();
@@ -38,7 +37,7 @@ export function UserCommentsScreen() {
     cacheKey: api.comments.CACHE_KEY,
     request: api.comments.fetch,
     field: 'comments',
-    read: readComments,
+    read: readUserCommentList,
     logLabel: 'Err in get user comments',
     loader: 'cacheRead',
   });

@@ -31,6 +31,8 @@ export function UserMessagesScreens() {
   const [read, setRead] = useState<MessageRecord[]>([]);
   const [tab, setTab] = useState<Tab>('unreadMessages');
   const [cacheRead, setCacheRead] = useState(false);
+  // The service counts the inbox read once it has answered, even when the answer never reached us.
+  const [failedOnce, setFailedOnce] = useState(false);
   const onReadMessages = useRef(messagesRead.get('dashboard'));
   const userId = currentUser?._id ?? '';
   const request = useCallback(() => api.typed.messages.fetch(userId), [userId]);
@@ -44,6 +46,7 @@ export function UserMessagesScreens() {
   /** Asks the inbox; what it holds counts as read from now on, for the next visit's read tab. */
   const fetchInbox = useCallback(async () => {
     const response = await run();
+    if (response && !response.ok) setFailedOnce(true);
     if (!response?.ok) return;
     await TimedCache.store(
       api.messages.CACHE_KEY,
@@ -67,7 +70,11 @@ export function UserMessagesScreens() {
     })();
   }, [fetchInbox, isShown]);
 
-  const unread = (fetched ?? []).filter((message) => !message.read);
+  const seen = new Set(read.map((message) => message._id));
+  // After a failed ask this visit, what no earlier visit showed is still news to the user.
+  const unread = (fetched ?? []).filter(
+    (message) => !message.read || (failedOnce && !seen.has(message._id)),
+  );
   // Until the inbox answers, the unread and coupon tabs do not know they are empty.
   const unknown = tab !== 'readMessages' && fetched === undefined;
 

@@ -10,7 +10,7 @@ import * as api from '@/core/api';
 import { useCachedLoad } from '@/core/hooks';
 import {
   listReader,
-  readPackage,
+  readPackageList,
   readTitled,
   textOf,
   type PackageRecord,
@@ -22,7 +22,6 @@ import { AppText, colors, EmptyState, InlineLoader, ScreenHeader, Separator, the
 type Navigation = SignedInUserStackScreenProps<'UserPackagesScreen'>['navigation'];
 type PackageExam = ProductRecord & { isDone?: unknown; uuid?: unknown };
 
-const readPackages = listReader(readPackage);
 /** A package's tests: the records with an id and a title, as its products are read. */
 const examsOf = (bundle: PackageRecord): PackageExam[] =>
   listReader(readTitled)(bundle.exams) ?? [];
@@ -33,7 +32,7 @@ export function UserPackagesScreen() {
     cacheKey: api.packages.CACHE_KEY,
     request: api.packages.fetch,
     field: 'packages',
-    read: readPackages,
+    read: readPackageList,
     logLabel: 'Err in get user packages',
     loader: 'cacheRead',
   });

@@ -8,13 +8,11 @@ import { PurchaseSummary, useProductActions } from './product-actions';
 
 import * as api from '@/core/api';
 import { useCachedLoad } from '@/core/hooks';
-import { listReader, readTitled, type ProductRecord } from '@/core/readers';
+import { readProductList, type ProductRecord } from '@/core/readers';
 import type { SignedInUserStackScreenProps } from '@/shell/navigation/routes';
 import { AppText, colors, EmptyState, InlineLoader, ScreenHeader } from '@/ui';
 
 type Navigation = SignedInUserStackScreenProps<'UserProductsScreen'>['navigation'];
-
-const readProducts = listReader(readTitled);
 
 export function UserProductsScreen() {
   const navigation = useNavigation<Navigation>();
@@ -22,7 +20,7 @@ export function UserProductsScreen() {
     cacheKey: api.products.CACHE_KEY,
     request: api.products.fetch,
     field: 'products',
-    read: readProducts,
+    read: readProductList,
     logLabel: 'Err in get user products',
     loader: 'cacheRead',
   });

@@ -3,53 +3,56 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import * as api from '@/core/api';
 import { useRegisterActions } from '@/core/explanations';
+import { failureMessage } from '@/core/failure';
 import { useShownFlag } from '@/core/hooks';
-import type { ExamId, Report } from '@/core/readers';
+import type { ExamId, TestEntry } from '@/core/readers';
 
 /**
- * Asks the server for one done test's reports each time its screen comes into view, so an
- * upgrade paid meanwhile shows its badge and is no longer offered. `onFresh` hears the reports
- * the server holds now; a failed request leaves what is shown. `hold` drops an answer that a
- * later local change (a removal) has made stale; an answer that is not a list changes nothing.
+ * Asks the server for one done test's entry each time its screen comes into view, so an
+ * upgrade paid meanwhile shows its badge and is no longer offered. `onFresh` hears the entry
+ * the server holds now (none when it lists no such test); `onFailure` hears a failed request's
+ * message. `hold` drops an answer that a later local change (a removal) has made stale; `retry`
+ * asks again.
  */
 export function useFreshReports(
   examId: ExamId,
   guest: boolean,
-  onFresh: (reports: Report[]) => void,
+  onFresh: (entry: TestEntry | undefined) => void,
+  onFailure?: (message: string) => void,
 ) {
   const isShown = useShownFlag();
   const { getExplanations } = useRegisterActions();
   // The caller's listener is new at each render; the focus effect must not run again for it.
-  const onFreshRef = useRef(onFresh);
+  const listeners = useRef({ onFresh, onFailure });
   useEffect(() => {
-    onFreshRef.current = onFresh;
+    listeners.current = { onFresh, onFailure };
   });
   const generation = useRef(0);
 
-  useFocusEffect(
-    useCallback(() => {
-      if (examId === '') return;
-      const mine = ++generation.current;
-      void (async () => {
-        const response = guest
-          ? await api.typed.exams.attatchExamsToExplanations(
-              (await getExplanations()).filter((r) => r.isDone === true),
-            )
-          : await api.typed.user.fetchExams(true);
-        if (!isShown() || mine !== generation.current) return;
-        if (!response.ok) {
-          console.log('Err in refresh explanations', response.data);
-          return;
-        }
-        const entry = response.data.find((candidate) => candidate.id === examId);
-        onFreshRef.current(entry?.reports ?? []);
-      })();
-    }, [examId, guest, isShown, getExplanations]),
-  );
+  const ask = useCallback(() => {
+    if (examId === '') return;
+    const mine = ++generation.current;
+    void (async () => {
+      const response = guest
+        ? await api.typed.exams.attatchExamsToExplanations(
+            (await getExplanations()).filter((r) => r.isDone === true),
+          )
+        : await api.typed.user.fetchExams(true);
+      if (!isShown() || mine !== generation.current) return;
+      if (!response.ok) {
+        console.log('Err in refresh explanations', response.data);
+        listeners.current.onFailure?.(failureMessage(response));
+        return;
+      }
+      listeners.current.onFresh(response.data.find((candidate) => candidate.id === examId));
+    })();
+  }, [examId, guest, isShown, getExplanations]);
+  useFocusEffect(ask);
 
   return {
     hold: useCallback(() => {
       generation.current += 1;
     }, []),
+    retry: ask,
   };
 }

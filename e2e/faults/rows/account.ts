@@ -1,4 +1,6 @@
-import { SARA } from '../../road-support';
+import type { Page } from '@playwright/test';
+
+import { recordAppToken, SARA } from '../../road-support';
 import { tap } from '../../touch';
 import {
   type Row,
@@ -46,8 +48,11 @@ export const ACCOUNT_ROWS: Row[] = [
     name: 'messages',
     path: '/api/app/notification',
     signedIn: SARA._id,
+    // The service counts the inbox read once it has answered it, so each case starts on fresh data.
+    writes: true,
     reach: dashboard,
-    act: (page) => tap(button(page, 'اطلاع رسانی')),
+    // The bell's name carries the unread count when there is one.
+    act: (page) => tap(button(page, /اطلاع رسانی/)),
     content: (page) => byTestId(page, 'message-card'),
   },
   {
@@ -58,6 +63,15 @@ export const ACCOUNT_ROWS: Row[] = [
     reach: dashboard,
     act: (page) => tap(button(page, 'محصولات خریداری شده')),
     content: (page) => byTestId(page, 'product-card'),
+  },
+  {
+    name: 'packages',
+    path: '/api/app/package',
+    method: 'GET',
+    signedIn: SARA._id,
+    reach: dashboard,
+    act: (page) => tap(button(page, 'پکیج های خریداری شده')),
+    content: (page) => byTestId(page, 'package-card'),
   },
   {
     name: 'comments',
@@ -72,7 +86,13 @@ export const ACCOUNT_ROWS: Row[] = [
     path: '/api/app/transaction',
     method: 'GET',
     signedIn: SARA._id,
-    reach: dashboard,
+    // The seed has no transactions: each case buys a test first, on fresh data.
+    writes: true,
+    reach: async (page) => {
+      const headers = recordAppToken(page);
+      await dashboard(page);
+      await buyWithCredit(page, headers());
+    },
     act: (page) => tap(button(page, 'تراکنش ها')),
     content: (page) =>
       visible(
@@ -80,3 +100,19 @@ export const ACCOUNT_ROWS: Row[] = [
       ),
   },
 ];
+
+/** The seeded test bought with wallet credit, as an earlier visit of the user would have done. */
+const BOUGHT_TEST = '65e100000000000000000002';
+
+async function buyWithCredit(page: Page, headers: Record<string, string>) {
+  const token = await page.evaluate(() => window.localStorage.getItem('authToken'));
+  const response = await page.request.post('/api/app/payment/buy', {
+    headers: { ...headers, 'x-auth-token': token ?? '' },
+    data: { type: 'exam', _id: BOUGHT_TEST, useCredit: true },
+  });
+  // Reached again after signing in anew, the test is already bought: its transaction is there.
+  const already = !response.ok() && (await response.text()).includes('قبلا خریداری');
+  if (!response.ok() && !already) {
+    throw new Error(`the purchase before the list failed: ${response.status()}`);
+  }
+}

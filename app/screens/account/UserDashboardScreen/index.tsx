@@ -21,6 +21,7 @@ import { failureMessage } from '@/core/failure';
 import { useShownFlag } from '@/core/hooks';
 import { numberOf, recordOf, type ExamsStatus } from '@/core/readers';
 import { isExpired, TimedCache } from '@/core/timed-cache';
+import { TokenStore } from '@/core/token-store';
 import { messagesRead } from '@/shell/navigation/hand-off';
 import type { SignedInUserStackParamList } from '@/shell/navigation/routes';
 import { requestStoreReview, theme, Toast } from '@/ui';
@@ -121,7 +122,10 @@ export function UserDashboardScreen() {
       setUnreadCount(unread);
       await TimedCache.store(api.user.UNREAD_COUNT_KEY, unread);
     }
-    if (user && isShown()) setCurrentUser(user);
+    // A 401 to a request sent beside this one may have signed the user out meanwhile: the
+    // answer's user must not sign them back in without a token.
+    if (!user || !(await TokenStore.getToken()) || !isShown()) return;
+    setCurrentUser(user);
   }, [isShown, setCurrentUser]);
 
   useFocusEffect(

@@ -80,6 +80,19 @@ describe('the counts', () => {
     expect(screen.getByText('sara@example.com')).toBeOnTheScreen();
   });
 
+  it('does not sign the user back in with an answer that arrives after the token was taken', async () => {
+    const late = deferred();
+    dashboard.mockReturnValue(late.promise);
+    await open();
+    await waitFor(() => expect(dashboard).toHaveBeenCalled());
+    // A 401 to the refresh sent beside it has deleted the token.
+    secureStoreFake.items.delete('authToken');
+    await act(async () =>
+      late.resolve(answer({ doneCount: 1, activeCount: 0 }, 0, { ...SARA, credit: 1250000 })),
+    );
+    expect(probe.auth?.currentUser).not.toMatchObject({ credit: 1250000 });
+  });
+
   it('keeps the cached counts and shows the server message when the request fails', async () => {
     await TimedCache.store('userExamsStatus', { doneCount: 7, activeCount: 4 });
     dashboard.mockResolvedValue({ ok: false, status: 500, data: { error: 'خطای سرور' } });

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { CommonActions } from '@react-navigation/native';
 import {
   act,
   fireEvent,
@@ -295,5 +296,53 @@ describe('the reports of a done test', () => {
     expect(screen.getAllByText('نمایش اطلاعات')).toHaveLength(2);
     expect(await cachedList('user-done-exams')).toEqual([MOOD, SLEEP]);
     expect(showAlert).not.toHaveBeenCalled();
+  });
+});
+
+describe('a done test opened by its address alone (after a reload)', () => {
+  const RELOADED = 'exam-reloaded';
+  const reloaded = entry(RELOADED, 'تست بازگشایی', [report('r9', RELOADED)]);
+  const openById = async () => {
+    await renderStack('user', { doneExams: true });
+    await act(async () =>
+      navigationRef.dispatch(
+        CommonActions.navigate({ name: 'DoneExamDetailsScreen', params: { examId: RELOADED } }),
+      ),
+    );
+  };
+
+  it('loads the test by its id, with a loader and never the empty text meanwhile', async () => {
+    const answer = deferred();
+    fakeServer({ 'POST /user/getExplanations': () => answer.promise as never });
+    await openById();
+    expect(currentRoute().name).toBe('DoneExamDetailsScreen');
+    expect(loaderShown()).toBe(true);
+    expect(screen.queryByText('تفسیری برای نمایش وجود ندارد!')).toBeNull();
+
+    answer.resolve(ok([...doneList, reloaded]));
+    expect(await screen.findByText('تست بازگشایی')).toBeOnTheScreen();
+    expect(screen.getAllByText('تکمیل شده در تاریخ:')).toHaveLength(1);
+  });
+
+  it.each(FAULTS)(
+    'after %s says why and brings the reports back on retry',
+    async (_, answer, message) => {
+      let reply = answer;
+      fakeServer({ 'POST /user/getExplanations': () => reply });
+      await openById();
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(screen.queryByText('تفسیری برای نمایش وجود ندارد!')).toBeNull();
+
+      reply = ok([reloaded]);
+      await fireEvent.press(screen.getByText('تلاش مجدد'));
+      expect(await screen.findByText('تست بازگشایی')).toBeOnTheScreen();
+      expect(screen.getAllByText('تکمیل شده در تاریخ:')).toHaveLength(1);
+    },
+  );
+
+  it('a test the server no longer lists shows the empty text', async () => {
+    fakeServer({ 'POST /user/getExplanations': () => ok(doneList) });
+    await openById();
+    expect(await screen.findByText('تفسیری برای نمایش وجود ندارد!')).toBeOnTheScreen();
   });
 });

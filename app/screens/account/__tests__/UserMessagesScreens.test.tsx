@@ -147,6 +147,26 @@ describe('a later visit', () => {
   );
 });
 
+describe('a failed ask the service has already counted as read', () => {
+  it.each<[string, unknown[]]>([
+    ['a first visit', []],
+    ['a later visit', [oldRead]],
+  ])('on %s the retry still lists what no earlier visit showed as unread', async (_case, kept) => {
+    if (kept.length) await TimedCache.store('user-notifications', kept);
+    fetchMessages.mockResolvedValue({ ok: false, status: 200, kind: 'unreadable' });
+    await open();
+    expect(await screen.findByText(FAILURE_MESSAGES.unreadable)).toBeOnTheScreen();
+
+    fetchMessages.mockResolvedValue(
+      ok({ notifications: [{ ...newInfo, read: true }, { ...oldRead }] }),
+    );
+    await fireEvent.press(screen.getByText('تلاش مجدد'));
+    await waitFor(() =>
+      expect(shownTitles()).toEqual(kept.length ? ['n-info'] : ['n-info', 'o-read']),
+    );
+  });
+});
+
 describe('a message', () => {
   it.each([
     ['with a picture', newCoupon, true],

@@ -14,6 +14,7 @@ import { amountOf, paidFor, statusText } from '../UserTransactionsScreen';
 import { navigationRef, renderUserTab } from '../../../../test/harness/wallet';
 
 import * as api from '@/core/api';
+import { FAILURE_MESSAGES } from '@/core/failure';
 import type { ApiResponse } from '@/core/api-client';
 import { TimedCache } from '@/core/timed-cache';
 import { animations } from '@/ui/animations';
@@ -154,6 +155,11 @@ describe('an empty or missing list', () => {
   it.each<[string, ApiResponse, string]>([
     ['with a message', { ok: false, status: 500, data: { error: 'خطای سرور' } }, 'خطای سرور'],
     ...FAULTS,
+    [
+      'none of whose entries reads',
+      page([null, { _id: { $id: 't1' }, price: { value: 5 } }], 1),
+      FAILURE_MESSAGES.unreadable,
+    ],
   ])(
     'a failed first page %s says why, not "none", and asks again on "تلاش مجدد"',
     async (_name, failure, message) => {

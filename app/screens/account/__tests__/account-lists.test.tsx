@@ -2,13 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { FAULTS } from '../../../../test/fault-answers';
+import { FAULTS, type FaultCase } from '../../../../test/fault-answers';
 import { renderStack, ok } from '../../../../test/harness/library';
 import { UserCommentsScreen } from '../UserCommentsScreen';
 import { UserPackagesScreen } from '../UserPackagesScreen';
 import { UserProductsScreen } from '../UserProductsScreen';
 
 import * as api from '@/core/api';
+import { FAILURE_MESSAGES } from '@/core/failure';
 import { TimedCache } from '@/core/timed-cache';
 
 type ListCase = {
@@ -16,6 +17,8 @@ type ListCase = {
   component: ComponentType;
   spy: () => jest.SpyInstance;
   cacheKey: string;
+  /** The answer's field that holds the list. */
+  field: string;
   good: unknown;
   shown: string;
   empty: string;
@@ -28,6 +31,7 @@ const LISTS: ListCase[] = [
     component: UserProductsScreen,
     spy: () => jest.spyOn(api.products, 'fetch'),
     cacheKey: api.products.CACHE_KEY,
+    field: 'products',
     good: { products: [item] },
     shown: item.title,
     empty: 'شما هنوز هیچ محصول خریداری شده ای ندارید.',
@@ -37,6 +41,7 @@ const LISTS: ListCase[] = [
     component: UserPackagesScreen,
     spy: () => jest.spyOn(api.packages, 'fetch'),
     cacheKey: api.packages.CACHE_KEY,
+    field: 'packages',
     good: { packages: [item] },
     shown: item.title,
     empty: 'شما هنوز هیچ پکیج خریداری شده ای ندارید.',
@@ -46,6 +51,7 @@ const LISTS: ListCase[] = [
     component: UserCommentsScreen,
     spy: () => jest.spyOn(api.comments, 'fetch'),
     cacheKey: api.comments.CACHE_KEY,
+    field: 'comments',
     good: { comments: [item] },
     shown: item.body,
     empty: 'شما هنوز هیچ نظر ثبت شده ای ندارید.',
@@ -58,8 +64,16 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-describe.each(LISTS)('$name', ({ name, component, spy, cacheKey, good, shown, empty }) => {
-  it.each(FAULTS)(
+describe.each(LISTS)('$name', ({ name, component, spy, cacheKey, field, good, shown, empty }) => {
+  const faults: FaultCase[] = [
+    ...FAULTS,
+    [
+      'a list none of whose entries reads',
+      ok({ [field]: [null, { _id: { $id: 'x1' }, title: 'بد' }] }),
+      FAILURE_MESSAGES.unreadable,
+    ],
+  ];
+  it.each(faults)(
     'after %s on a first visit says why, never "nothing here", caches nothing, and retries',
     async (_fault, answer, message) => {
       const fetch = spy().mockResolvedValue(answer);
