@@ -51,7 +51,14 @@ export const TEST_ROAD_ROWS: Row[] = [
     act: (page) => tap(button(page, 'شروع آزمون')),
     again: (page) => tap(button(page, 'شروع آزمون')),
     content: (page) => webView(page).locator('fieldset').first(),
-    proceeded: (page) => visible(page.locator(ROOM)),
+    // The start answer is two texts, which the shape and type faults leave as they are: only a
+    // room without the test's page went on from a bad answer.
+    proceeded: (page) =>
+      visible(
+        page
+          .locator(`${ROOM}:not([srcdoc*="<fieldset"])`)
+          .or(page.getByText(/این آزمون دیگر باز نیست/)),
+      ),
     lost: async (page) => (await choiceLost(page)) ?? (await registerLost(page)),
   },
   {

@@ -61,6 +61,7 @@ export function ExamStartScreen() {
   const request = useCallback(() => api.typed.exams.fetchStartDetails(id), [id]);
   const {
     data: record,
+    setData: setRecord,
     loading,
     error: loadError,
     run,
@@ -93,6 +94,18 @@ export function ExamStartScreen() {
       void load();
     }, [load]),
   );
+
+  // A purchase whose answer was lost on the way may have gone through: the service's rights tell,
+  // so the user is not left paying again for a test they own.
+  const [bought, setBought] = useState(false);
+  const recheckRights = useCallback(async () => {
+    const response = await api.typed.exams.fetchStartDetails(id);
+    if (!isShown() || !response.ok || !startView(response.data, undefined).form) return;
+    setRecord(response.data);
+    setChoiceNeeded(false);
+    setChosen(undefined);
+    setBought(true);
+  }, [id, isShown, setRecord]);
   useEffect(() => {
     // A reset arrives with new parameters from the payment result; the load is a request.
     // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -175,6 +188,11 @@ export function ExamStartScreen() {
         )}
         {form && (
           <View style={styles.form}>
+            {bought && (
+              <AppText accessibilityRole="alert" style={styles.bought}>
+                خرید این آزمون انجام شده است؛ اکنون می توانید آن را شروع کنید.
+              </AppText>
+            )}
             <View style={styles.genders}>
               {GENDERS.map((option) => (
                 <Radio
@@ -201,7 +219,13 @@ export function ExamStartScreen() {
             <AppButton title="شروع آزمون" onPress={() => void start()} />
           </View>
         )}
-        {payment && record && <PaymentPanel exam={record} {...paymentNavigation} />}
+        {payment && record && (
+          <PaymentPanel
+            exam={record}
+            onPurchaseFailed={() => void recheckRights()}
+            {...paymentNavigation}
+          />
+        )}
       </KeyboardAwareScroll>
       <WheelPickerDialog
         visible={pickerOpen}

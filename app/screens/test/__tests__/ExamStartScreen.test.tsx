@@ -278,3 +278,45 @@ describe('loading', () => {
     expect(probe.register?.explanations).toEqual([]);
   });
 });
+
+describe('a purchase that fails', () => {
+  const BOUGHT = 'خرید این آزمون انجام شده است؛ اکنون می توانید آن را شروع کنید.';
+  let buy: jest.SpyInstance;
+  beforeEach(() => {
+    buy = jest.spyOn(api.payments, 'buyContent');
+  });
+
+  async function payForAdvanced(failure: ApiResponse) {
+    fetchStart.mockResolvedValue(answer({ priceType: 'freeAndPremium' }));
+    await open({ _id: 'u1', credit: 5000, birthYear: 1370 });
+    await fireEvent.press(screen.getByText('تفسیر پیشرفته و کامل'));
+    buy.mockResolvedValue(failure);
+  }
+
+  it.each(FAULTS)(
+    'with %s but taken by the service opens the start form once',
+    async (_, fault, message) => {
+      await payForAdvanced(fault);
+      fetchStart.mockResolvedValue(answer({ priceType: 'freeAndPremium' }, { paid: true }));
+      await fireEvent.press(screen.getByText(PAY));
+      expect(await screen.findByText(BOUGHT)).toBeOnTheScreen();
+      expect(screen.getByText(START)).toBeOnTheScreen();
+      expect(screen.queryByText(PAY)).toBeNull();
+      expect(screen.queryByText(message)).toBeNull();
+      expect(buy).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each(FAULTS)(
+    'with %s and not taken keeps the panel, the version and the message',
+    async (_, fault, message) => {
+      await payForAdvanced(fault);
+      await fireEvent.press(screen.getByText(PAY));
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      await waitFor(() => expect(fetchStart).toHaveBeenCalledTimes(2));
+      expect(screen.getByText(PAY)).toBeOnTheScreen();
+      expect(screen.getByRole('tab', { name: 'تفسیر پیشرفته و کامل (همراه pdf)' })).toBeSelected();
+      expect(screen.queryByText(BOUGHT)).toBeNull();
+    },
+  );
+});
