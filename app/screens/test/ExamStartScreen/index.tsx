@@ -55,8 +55,15 @@ export function ExamStartScreen() {
     currentUser?.birthYear ? String(currentUser.birthYear) : undefined,
   );
   const [pickerOpen, setPickerOpen] = useState(false);
+  const [bought, setBought] = useState(false);
   const years = useMemo(() => birthYears(), []);
   const signedIn = Boolean(currentUser);
+  // Read by the load, not a reason for one: a sign-out after a 401 keeps the panel, its typed
+  // coupon and its message; the next focus reloads the rights.
+  const signedInRef = useRef(signedIn);
+  useEffect(() => {
+    signedInRef.current = signedIn;
+  }, [signedIn]);
 
   const request = useCallback(() => api.typed.exams.fetchStartDetails(id), [id]);
   const {
@@ -73,8 +80,9 @@ export function ExamStartScreen() {
   });
 
   const load = useCallback(async () => {
+    setBought(false);
     const pending = run();
-    if (!signedIn) {
+    if (!signedInRef.current) {
       const info = readUserInfo(await TimedCache.get(USER_INFO_KEY));
       if (info && isShown()) {
         // The entry wins as it stands; a missing answer is asked for again at the start.
@@ -87,7 +95,7 @@ export function ExamStartScreen() {
     const needed = response.data.priceType === 'freeAndPremium' && !response.data.paid;
     setChoiceNeeded(needed);
     if (!needed) setChosen(undefined);
-  }, [run, signedIn, isShown]);
+  }, [run, isShown]);
 
   useFocusEffect(
     useCallback(() => {
@@ -97,7 +105,6 @@ export function ExamStartScreen() {
 
   // A purchase whose answer was lost on the way may have gone through: the service's rights tell,
   // so the user is not left paying again for a test they own.
-  const [bought, setBought] = useState(false);
   const recheckRights = useCallback(async () => {
     const response = await api.typed.exams.fetchStartDetails(id);
     if (!isShown() || !response.ok || !startView(response.data, undefined).form) return;

@@ -15,6 +15,7 @@ import { FAULTS, RAW } from '../../../../test/fault-answers';
 
 import * as api from '@/core/api';
 import type { ApiResponse } from '@/core/api-client';
+import { FAILURE_MESSAGES } from '@/core/failure';
 import { TimedCache } from '@/core/timed-cache';
 import { testDocuments } from '@/shell/navigation/hand-off';
 import type { UserRecord } from '@/core/token-store';
@@ -319,4 +320,22 @@ describe('a purchase that fails', () => {
       expect(screen.queryByText(BOUGHT)).toBeNull();
     },
   );
+});
+
+describe('a sign-out while the panel shows', () => {
+  it('keeps the panel with the typed coupon and its message; the next focus asks again', async () => {
+    fetchStart.mockResolvedValue(answer({ priceType: 'premium' }));
+    jest
+      .spyOn(api.coupons, 'applyCoupon')
+      .mockResolvedValue({ ok: false, status: 401, kind: 'notAllowed' });
+    await open({ _id: 'u1', credit: 5000 });
+    await fireEvent.changeText(screen.getByLabelText('کد تخفیف'), 'OFF20');
+    await fireEvent.press(screen.getByText('بــررسی'));
+    // What the client does after a 401 to a signed-in request.
+    await act(() => probe.auth!.logOut());
+
+    expect(await screen.findByText(FAILURE_MESSAGES.notAllowed)).toBeOnTheScreen();
+    expect(screen.getByLabelText('کد تخفیف')).toHaveProp('value', 'OFF20');
+    expect(fetchStart).toHaveBeenCalledTimes(1);
+  });
 });
