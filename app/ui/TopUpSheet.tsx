@@ -5,7 +5,6 @@ import { Modal, StyleSheet } from 'react-native';
 import { AppButton } from './AppButton';
 import { AppText } from './AppText';
 import { LoadingOverlay } from './feedback/LoadingOverlay';
-import { Toast } from './feedback/Toast';
 import { VisibleSheet } from './feedback/VisibleSheet';
 import { KeptTextInput } from './form/KeptTextInput';
 import { formatPrice } from './format/price';
@@ -39,7 +38,7 @@ export function TopUpSheet({ ref }: { ref?: Ref<TopUpSheetHandle> }) {
   const [visible, setVisible] = useState(false);
   const [amount, setAmount] = useState<TopUpAmount>(0);
   const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<unknown>();
+  const [message, setMessage] = useState<string>();
 
   useImperativeHandle(
     ref,
@@ -65,7 +64,13 @@ export function TopUpSheet({ ref }: { ref?: Ref<TopUpSheetHandle> }) {
 
   return (
     <>
-      <VisibleSheet visible={visible} onClosed={() => setVisible(false)}>
+      <VisibleSheet
+        visible={visible}
+        onClosed={() => {
+          setVisible(false);
+          setMessage(undefined);
+        }}
+      >
         {() => (
           <BottomSheetView style={styles.content}>
             <AppText style={styles.line}>
@@ -84,6 +89,12 @@ export function TopUpSheet({ ref }: { ref?: Ref<TopUpSheetHandle> }) {
               accessibilityLabel="مبلغ"
               style={[theme.text, styles.field]}
             />
+            {/* Inside the sheet: a second sheet for the message would push this one away. */}
+            {message !== undefined && (
+              <AppText accessibilityRole="alert" style={styles.error}>
+                {message}
+              </AppText>
+            )}
             <AppButton title="پرداخت آنلاین" onPress={() => void pay()} />
           </BottomSheetView>
         )}
@@ -91,12 +102,6 @@ export function TopUpSheet({ ref }: { ref?: Ref<TopUpSheetHandle> }) {
       <Modal visible={busy} transparent statusBarTranslucent>
         <LoadingOverlay visible={busy} />
       </Modal>
-      <Toast
-        visible={message !== undefined}
-        message={message}
-        type="error"
-        onClosed={() => setMessage(undefined)}
-      />
     </>
   );
 }
@@ -105,6 +110,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 30, alignItems: 'center' },
   line: { fontSize: 16, fontFamily: fontFamilies.regular, textAlign: 'center' },
   unit: { color: colors.primary, fontFamily: fontFamilies.bold },
+  error: { color: theme.failure, textAlign: 'center', marginBottom: 12 },
   field: {
     width: '70%',
     borderWidth: 1,

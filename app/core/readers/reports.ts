@@ -58,8 +58,11 @@ export function readExplanation(value: unknown): ExplanationRecord | undefined {
   };
 }
 
-/** `/exam/explanation` answers `{ explanation }`. */
-export const readExplanationAnswer = (raw: unknown) => readExplanation(recordOf(raw)?.explanation);
+/** `/exam/explanation` answers `{ explanation }`; without its id the report cannot be upgraded. */
+export function readExplanationAnswer(raw: unknown): ExplanationRecord | undefined {
+  const report = readExplanation(recordOf(raw)?.explanation);
+  return report?._id ? report : undefined;
+}
 
 /** The well-formed reports of a list; one without an id or a public id is left out. */
 export function reportsOf(value: unknown): Report[] {

@@ -59,7 +59,7 @@ export function ExamPaymentCallbackScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const { params } = useRoute<RootOrGuestScreenProps<'ExamPaymentCallbackScreen'>['route']>();
   const authority = typeof params?.authority === 'string' ? params.authority : '';
-  const { updateUser } = useAuth();
+  const { currentUser, updateUser } = useAuth();
   const isShown = useShownFlag();
   const [error, setError] = useState<string>();
   const [retrying, setRetrying] = useState(false);
@@ -138,7 +138,13 @@ export function ExamPaymentCallbackScreen() {
         {!loading && !transaction && loadError !== undefined && (
           <EmptyState
             text={loadError}
-            action={{ title: 'تلاش مجدد', onPress: () => void load() }}
+            // Only the buyer may read the transaction: signed out (a 401), the way on is signing in,
+            // and the focus on return asks again.
+            action={
+              currentUser
+                ? { title: 'تلاش مجدد', onPress: () => void load() }
+                : { title: 'ورود به حساب', onPress: () => navigation.navigate('LoginScreen') }
+            }
           />
         )}
         {!loading && transaction && (

@@ -11,11 +11,10 @@ import { useRegisterActions } from '@/core/explanations';
 import { FAILURE_MESSAGES, failureMessage } from '@/core/failure';
 import { useShownFlag } from '@/core/hooks';
 import { readExplanationAnswer, recordOf, textOf, type ExplanationRecord } from '@/core/readers';
-import { showAlert } from '@/platform/alert';
 import { EmbeddedWebView } from '@/platform/web-view';
 import { buyAdvanceParams } from '@/shell/navigation/hand-off';
 import type { RootStackParamList } from '@/shell/navigation/routes';
-import { AppText, colors, fontFamilies, InlineLoader, ScreenHeader, theme } from '@/ui';
+import { AppButton, AppText, colors, fontFamilies, InlineLoader, ScreenHeader, theme } from '@/ui';
 
 const UPGRADE_COLOR = theme.upgrade;
 // White on this yellow cannot be read; the dark text colour keeps the brand yellow readable.
@@ -57,6 +56,7 @@ export function ViewExplanationScreen() {
   // A signed-in user's comment page waits for the record, which brings the owner's ticket.
   const awaitsTicket = addComment && viewerId !== undefined;
   const [explanation, setExplanation] = useState<ExplanationRecord>();
+  const [recordError, setRecordError] = useState<string>();
   const [address, setAddress] = useState<string>();
   const [firstLoading, setFirstLoading] = useState(true);
   // A new view loads the page again after its content was lost.
@@ -69,10 +69,11 @@ export function ViewExplanationScreen() {
       const found = response.ok ? readExplanationAnswer(response.data) : undefined;
       if (!found) {
         console.log('Err in get explanation', response.data);
-        navigation.goBack();
-        showAlert('خطا', response.ok ? FAILURE_MESSAGES.unreadable : failureMessage(response));
+        // The page is the website's and may well load: only the record's part waits for a retry.
+        setRecordError(response.ok ? FAILURE_MESSAGES.unreadable : failureMessage(response));
         return;
       }
+      setRecordError(undefined);
       setExplanation(found);
       // A guest's entry follows what the service knows of the report, not the page's end.
       const entry = guest ? latest().find((record) => record.uuid === found.uuid) : undefined;
@@ -85,7 +86,7 @@ export function ViewExplanationScreen() {
         setAddress(reportAddress(getAppConfig().websiteUrl, uuid, viewerId, addComment, ticket));
       }
     },
-    [uuid, navigation, awaitsTicket, viewerId, addComment, guest, latest, saveExplanations],
+    [uuid, awaitsTicket, viewerId, addComment, guest, latest, saveExplanations],
   );
 
   useFocusEffect(
@@ -130,7 +131,7 @@ export function ViewExplanationScreen() {
               </View>
             )}
           </View>
-          {offersUpgrade(explanation, currentUser) && (
+          {recordError === undefined && offersUpgrade(explanation, currentUser) && (
             <UpgradeBar
               onPress={() =>
                 navigation.navigate('BuyAdvanceScreen', buyAdvanceParams(explanation!))
@@ -138,6 +139,14 @@ export function ViewExplanationScreen() {
             />
           )}
         </>
+      )}
+      {recordError !== undefined && (
+        <View style={styles.bar}>
+          <AppText accessibilityRole="alert" style={styles.recordError}>
+            {recordError}
+          </AppText>
+          <AppButton title="تلاش مجدد" onPress={() => void loadRecord(isShown)} />
+        </View>
       )}
     </View>
   );
@@ -182,5 +191,6 @@ const styles = StyleSheet.create({
     padding: 14,
   },
   pressed: { opacity: 0.7 },
+  recordError: { textAlign: 'center', marginBottom: 8, color: theme.failure },
   upgradeLabel: { color: UPGRADE_INK, fontSize: 18, fontFamily: fontFamilies.bold },
 });

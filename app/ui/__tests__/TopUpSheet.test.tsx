@@ -131,13 +131,13 @@ describe('paying online', () => {
   });
 
   it.each(FAULTS)(
-    'after %s shows the message and keeps the amount',
+    'after %s shows the message in the sheet and keeps the amount',
     async (_f, answer, message) => {
       increaseCredit.mockResolvedValue(answer);
       const field = await openSheet();
       await fireEvent.changeText(field, '5000');
       await fireEvent.press(screen.getByText('پرداخت آنلاین'));
-      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(await screen.findByRole('alert')).toHaveTextContent(message);
       expect(screen.getByLabelText('مبلغ')).toHaveProp('value', '5,000');
       expect(openUrl).not.toHaveBeenCalled();
     },

@@ -1,6 +1,104 @@
-import { EXAMS, SARA } from '../../road-support';
+import { expect, type Page } from '@playwright/test';
+
+import { ALI, EXAMS, SARA } from '../../road-support';
 import { tap, typeFast } from '../../touch';
-import { type Row, text, button, dashboard, payment, creditOf, PAID } from './shared';
+import {
+  type Row,
+  visible,
+  text,
+  button,
+  dashboard,
+  details,
+  payment,
+  creditOf,
+  suggested,
+  entryField,
+} from './shared';
+
+/** What a user sees once a purchase went through: its result, or the start form it unlocks. */
+const SUCCESS = 'تراکنش موفق!';
+const START_FORM = 'سال تولد:';
+const ADVANCED = 'تفسیر پیشرفته و کامل (همراه pdf)';
+const CHOOSE_PROMPT = 'جهت انجام تست لطفا یکی از گزینه های زیر را انتخاب کنید.';
+/** WELCOME20 takes 20 % off the 59,000 of the premium test. */
+const WELCOME20_OFF = '11,800 تومان';
+/** The two-version test's advanced price, which the wallet covers. */
+const ADVANCED_PRICE = 49000;
+
+/** The advanced version of the two-version test, chosen on its start screen: the panel shows. */
+async function advancedPanel(page: Page) {
+  await details(page, EXAMS.twoVersion.title);
+  await tap(button(page, 'شروع آزمون'));
+  await tap(text(page, 'تفسیر پیشرفته و کامل'));
+  await expect(text(page, 'مبلغ قابل پرداخت:')).toBeVisible();
+}
+
+/** The version the user chose went back to the cards: the choice was lost. */
+const choiceLost = async (page: Page) =>
+  (await text(page, CHOOSE_PROMPT)
+    .isVisible()
+    .catch(() => false))
+    ? 'the chosen version'
+    : undefined;
+
+/** A gateway payment of the discounted test, paid on the gateway page; its return is the act. */
+async function paidAtGateway(page: Page) {
+  await details(page, EXAMS.discounted.title);
+  await tap(button(page, /خرید آزمون/));
+  const [gateway] = await Promise.all([
+    page.context().waitForEvent('page'),
+    tap(button(page, 'پرداخت آنلاین')),
+  ]);
+  await expect(gateway.getByText('درگاه پرداخت آزمایشی')).toBeVisible();
+  const authority = new URL(gateway.url()).pathname.split('/').pop()!;
+  await tap(gateway.getByRole('button', { name: 'پرداخت', exact: true }));
+  await expect(gateway).toHaveURL(/\/ExamPaymentCallbackScreen\//);
+  await gateway.close();
+  returns.set(page, authority);
+}
+const returns = new WeakMap<Page, string>();
+
+const ACCOUNTS = {
+  [SARA._id]: ['09120000001', 'sara1234'],
+  [ALI._id]: ['09120000002', 'ali12345'],
+};
+
+/** After a 401 the app has signed the user out; the way on is signing in again, as a user does. */
+async function signInAgain(page: Page, userId: string) {
+  const [phone, password] = ACCOUNTS[userId];
+  await typeFast(entryField(page), phone);
+  await tap(button(page, 'ورود به پنل کاربری'));
+  await expect(text(page, 'رمز عبور:')).toBeVisible();
+  await typeFast(visible(page.locator('input[type="password"]')), password);
+  await tap(button(page, 'بررسی'));
+  await expect(text(page, 'خوش آمدید!')).toBeHidden();
+}
+
+/** Whether the login screen (or the guest's way to it) came up instead of `next`. */
+async function signInShown(page: Page, login: string, next: ReturnType<Row['content']>) {
+  const asked = text(page, login);
+  await expect(asked.or(next))
+    .toBeVisible()
+    .catch(() => {});
+  return asked.isVisible().catch(() => false);
+}
+
+/** The top-up sheet opened from the dashboard with an amount typed. */
+async function topUpSheet(page: Page) {
+  await tap(button(page, /موجودی کیف پول/));
+  await typeFast(page.getByLabel('مبلغ', { exact: true }), '25000');
+}
+
+/** Presses pay and waits for the gateway's window, if one opens, so `content` looks in it. */
+async function payTopUp(page: Page) {
+  await Promise.all([
+    page
+      .context()
+      .waitForEvent('page', { timeout: 12_000 })
+      .catch(() => undefined),
+    tap(button(page, 'پرداخت آنلاین')),
+  ]);
+}
 
 export const PAYMENT_ROWS: Row[] = [
   {
@@ -10,11 +108,18 @@ export const PAYMENT_ROWS: Row[] = [
     signedIn: SARA._id,
     reach: async (page) => {
       await dashboard(page);
-      await tap(button(page, 'موجودی کیف پول'));
-      await typeFast(page.getByLabel('مبلغ', { exact: true }), '25000');
+      await topUpSheet(page);
     },
     act: (page) => tap(button(page, 'پرداخت آنلاین')),
-    again: (page) => tap(button(page, 'پرداخت آنلاین')),
+    again: async (page) => {
+      // Signed out by a 401, the dashboard is the guest's: sign in, then top up again.
+      if (await button(page, 'ورود به حساب').isVisible()) {
+        await tap(button(page, 'ورود به حساب'));
+        await signInAgain(page, SARA._id);
+        await topUpSheet(page);
+      }
+      await payTopUp(page);
+    },
     // The gateway opens in a new window; the app's window keeps the sheet.
     content: (page) => page.context().pages().at(-1)!.getByText('درگاه پرداخت آزمایشی'),
     frame: ['پرداخت آنلاین', 'مبلغ'],
@@ -25,32 +130,65 @@ export const PAYMENT_ROWS: Row[] = [
     path: '/api/app/exam/applyCoupon',
     signedIn: SARA._id,
     reach: async (page) => {
+      // At phone width the premium test's panel shows the coupon field at once.
       await payment(page);
-      await tap(text(page, 'کد تخفیف دارم!'));
       await typeFast(page.getByLabel('کد تخفیف'), 'WELCOME20');
     },
     act: (page) => tap(text(page, 'بــررسی')),
     again: (page) => tap(text(page, 'بــررسی')),
-    content: (page) => text(page, /تخفیف اعمال شد/),
-    proceeded: (page) => text(page, /تخفیف اعمال شد/),
-    frame: ['موجودی کیف پول:', 'پرداخت آنلاین', 'بــررسی'],
+    content: (page) => text(page, 'کد تخفیف:'),
+    // A coupon row whose amount is not the service's discount was taken from a bad answer.
+    proceeded: (page) =>
+      visible(
+        page
+          .getByText('کد تخفیف:', { exact: true })
+          .locator('xpath=..')
+          .filter({ hasNotText: WELCOME20_OFF }),
+      ),
+    frame: ['موجودی کیف پول:', 'پرداخت آنلاین', 'بــررسی', 'مبلغ قابل پرداخت:'],
   },
   {
     name: 'buy',
     writes: true,
     path: '/api/app/payment/buy',
     signedIn: SARA._id,
-    reach: payment,
+    reach: advancedPanel,
     act: (page) => tap(button(page, 'پرداخت آنلاین')),
-    again: (page) => tap(button(page, 'پرداخت آنلاین')),
-    content: (page) => text(page, new RegExp(PAID)),
-    proceeded: (page) => text(page, new RegExp(PAID)),
-    lost: async (_page, request) => {
-      const credit = await creditOf(request, SARA._id);
-      return credit !== undefined && credit < SARA.credit - EXAMS.premium.price
-        ? `credit counted twice (${credit})`
-        : undefined;
+    again: async (page) => {
+      await tap(button(page, 'پرداخت آنلاین'));
+      // Signed out by a 401, the panel sends the guest to the login first.
+      if (await signInShown(page, 'خوش آمدید!', text(page, SUCCESS))) {
+        await signInAgain(page, SARA._id);
+        await tap(button(page, 'پرداخت آنلاین'));
+      }
     },
-    frame: ['موجودی کیف پول:', 'پرداخت آنلاین'],
+    content: (page) => visible(page.getByText(SUCCESS).or(page.getByText(START_FORM))),
+    // The wallet covers the price: going home, as for the browser's payment page, is going on.
+    proceeded: (page) => suggested(page, EXAMS.free.title),
+    lost: async (page, request) => {
+      const credit = await creditOf(request, SARA._id);
+      if (credit !== undefined && credit < SARA.credit - ADVANCED_PRICE) {
+        return `credit counted twice (${credit})`;
+      }
+      return choiceLost(page);
+    },
+    frame: ['موجودی کیف پول:', 'پرداخت آنلاین', 'مبلغ قابل پرداخت:', ADVANCED],
+  },
+  {
+    name: 'payment result',
+    writes: true,
+    path: '/api/app/payment/getTransaction',
+    signedIn: ALI._id,
+    reach: paidAtGateway,
+    // The gateway sends the browser back through the payment link.
+    act: (page) => page.goto(`/ExamPaymentCallbackScreen/${returns.get(page)}`).then(() => {}),
+    // Reached when the result offers no retry: signed out by a 401, it offers the sign-in.
+    again: async (page) => {
+      await tap(button(page, 'ورود به حساب'));
+      await signInAgain(page, ALI._id);
+    },
+    content: (page) => text(page, SUCCESS),
+    proceeded: (page) => text(page, SUCCESS),
+    frame: ['نتیجه پرداخت'],
   },
 ];

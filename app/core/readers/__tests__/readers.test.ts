@@ -25,6 +25,7 @@ import {
   readCoupon,
   readExamDetails,
   readExamList,
+  readExplanationAnswer,
   readHome,
   readLoginAnswer,
   readSearch,
@@ -60,6 +61,12 @@ describe('an answer a screen cannot use is unusable, not a crash', () => {
     ['a sign-in answer without the user', readLoginAnswer, { authToken: 'a.b.c' }],
     ['a sign-in answer without the token', readLoginAnswer, { user: { _id: 'u' } }],
     ['a refresh without the user', readRefreshedUser, { updatedAuthToken: 'a.b.c' }],
+    ['a report as a list', readExplanationAnswer, { explanation: [{ _id: 'r1', uuid: 'u1' }] }],
+    [
+      'a report whose id is a record',
+      readExplanationAnswer,
+      { explanation: { _id: { $id: 'r1' }, uuid: 'u1', paid: false } },
+    ],
     [
       'categories none of which has a usable id',
       readCategories,

@@ -55,12 +55,20 @@ export function ExamStartScreen() {
     currentUser?.birthYear ? String(currentUser.birthYear) : undefined,
   );
   const [pickerOpen, setPickerOpen] = useState(false);
+  const [bought, setBought] = useState(false);
   const years = useMemo(() => birthYears(), []);
   const signedIn = Boolean(currentUser);
+  // Read by the load, not a reason for one: a sign-out after a 401 keeps the panel, its typed
+  // coupon and its message; the next focus reloads the rights.
+  const signedInRef = useRef(signedIn);
+  useEffect(() => {
+    signedInRef.current = signedIn;
+  }, [signedIn]);
 
   const request = useCallback(() => api.typed.exams.fetchStartDetails(id), [id]);
   const {
     data: record,
+    setData: setRecord,
     loading,
     error: loadError,
     run,
@@ -72,8 +80,9 @@ export function ExamStartScreen() {
   });
 
   const load = useCallback(async () => {
+    setBought(false);
     const pending = run();
-    if (!signedIn) {
+    if (!signedInRef.current) {
       const info = readUserInfo(await TimedCache.get(USER_INFO_KEY));
       if (info && isShown()) {
         // The entry wins as it stands; a missing answer is asked for again at the start.
@@ -86,13 +95,24 @@ export function ExamStartScreen() {
     const needed = response.data.priceType === 'freeAndPremium' && !response.data.paid;
     setChoiceNeeded(needed);
     if (!needed) setChosen(undefined);
-  }, [run, signedIn, isShown]);
+  }, [run, isShown]);
 
   useFocusEffect(
     useCallback(() => {
       void load();
     }, [load]),
   );
+
+  // A purchase whose answer was lost on the way may have gone through: the service's rights tell,
+  // so the user is not left paying again for a test they own.
+  const recheckRights = useCallback(async () => {
+    const response = await api.typed.exams.fetchStartDetails(id);
+    if (!isShown() || !response.ok || !startView(response.data, undefined).form) return;
+    setRecord(response.data);
+    setChoiceNeeded(false);
+    setChosen(undefined);
+    setBought(true);
+  }, [id, isShown, setRecord]);
   useEffect(() => {
     // A reset arrives with new parameters from the payment result; the load is a request.
     // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -175,6 +195,11 @@ export function ExamStartScreen() {
         )}
         {form && (
           <View style={styles.form}>
+            {bought && (
+              <AppText accessibilityRole="alert" style={styles.bought}>
+                خرید این آزمون انجام شده است؛ اکنون می توانید آن را شروع کنید.
+              </AppText>
+            )}
             <View style={styles.genders}>
               {GENDERS.map((option) => (
                 <Radio
@@ -201,7 +226,13 @@ export function ExamStartScreen() {
             <AppButton title="شروع آزمون" onPress={() => void start()} />
           </View>
         )}
-        {payment && record && <PaymentPanel exam={record} {...paymentNavigation} />}
+        {payment && record && (
+          <PaymentPanel
+            exam={record}
+            onPurchaseFailed={() => void recheckRights()}
+            {...paymentNavigation}
+          />
+        )}
       </KeyboardAwareScroll>
       <WheelPickerDialog
         visible={pickerOpen}

@@ -51,5 +51,6 @@ export const styles = StyleSheet.create({
     marginTop: 12,
   },
   startError: { color: theme.danger, textAlign: 'center', marginTop: 12 },
+  bought: { color: theme.success, textAlign: 'center', marginBottom: 12 },
   year: { fontFamily: fontFamilies.bold },
 });

@@ -24,12 +24,17 @@ function answerTransaction(answer: ApiResponse) {
 }
 const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, data });
 
-const open = (params: object = { authority: 'AUTH-1' }, below = ['ExamDetailsScreen']) =>
+const open = (
+  params: object = { authority: 'AUTH-1' },
+  below = ['ExamDetailsScreen'],
+  signedIn = true,
+) =>
   renderScreen({
     name: 'ExamPaymentCallbackScreen',
     component: ExamPaymentCallbackScreen,
     params,
     below,
+    user: signedIn ? { _id: 'u1' } : undefined,
   });
 
 beforeEach(() => {
@@ -107,6 +112,19 @@ describe('loading the transaction', () => {
     expect(await screen.findByText('تراکنش موفق!')).toBeOnTheScreen();
     expect(request).toHaveBeenCalledTimes(2);
     expect(api.user.updateCurrentUser).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers a signed-out buyer the sign-in instead of a retry, and asks again on return', async () => {
+    const request = answerTransaction({ ok: false, status: 401, kind: 'notAllowed' });
+    await open(undefined, undefined, false);
+    expect(await screen.findByText(FAILURE_MESSAGES.notAllowed)).toBeOnTheScreen();
+    expect(screen.queryByText('تلاش مجدد')).toBeNull();
+
+    fireEvent.press(screen.getByText('ورود به حساب'));
+    await waitFor(() => expect(focusedRoute().name).toBe('LoginScreen'));
+    request.mockResolvedValue(ok({ transaction: paid }));
+    await act(() => navigationRef.goBack());
+    expect(await screen.findByText('تراکنش موفق!')).toBeOnTheScreen();
   });
 
   it('shows any status other than "success" as a failure', async () => {

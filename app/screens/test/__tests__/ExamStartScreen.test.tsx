@@ -15,6 +15,7 @@ import { FAULTS, RAW } from '../../../../test/fault-answers';
 
 import * as api from '@/core/api';
 import type { ApiResponse } from '@/core/api-client';
+import { FAILURE_MESSAGES } from '@/core/failure';
 import { TimedCache } from '@/core/timed-cache';
 import { testDocuments } from '@/shell/navigation/hand-off';
 import type { UserRecord } from '@/core/token-store';
@@ -276,5 +277,65 @@ describe('loading', () => {
     expect(focusedRoute().name).toBe('ExamStartScreen');
     expect(screen.getByText(START)).toBeOnTheScreen();
     expect(probe.register?.explanations).toEqual([]);
+  });
+});
+
+describe('a purchase that fails', () => {
+  const BOUGHT = 'خرید این آزمون انجام شده است؛ اکنون می توانید آن را شروع کنید.';
+  let buy: jest.SpyInstance;
+  beforeEach(() => {
+    buy = jest.spyOn(api.payments, 'buyContent');
+  });
+
+  async function payForAdvanced(failure: ApiResponse) {
+    fetchStart.mockResolvedValue(answer({ priceType: 'freeAndPremium' }));
+    await open({ _id: 'u1', credit: 5000, birthYear: 1370 });
+    await fireEvent.press(screen.getByText('تفسیر پیشرفته و کامل'));
+    buy.mockResolvedValue(failure);
+  }
+
+  it.each(FAULTS)(
+    'with %s but taken by the service opens the start form once',
+    async (_, fault, message) => {
+      await payForAdvanced(fault);
+      fetchStart.mockResolvedValue(answer({ priceType: 'freeAndPremium' }, { paid: true }));
+      await fireEvent.press(screen.getByText(PAY));
+      expect(await screen.findByText(BOUGHT)).toBeOnTheScreen();
+      expect(screen.getByText(START)).toBeOnTheScreen();
+      expect(screen.queryByText(PAY)).toBeNull();
+      expect(screen.queryByText(message)).toBeNull();
+      expect(buy).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each(FAULTS)(
+    'with %s and not taken keeps the panel, the version and the message',
+    async (_, fault, message) => {
+      await payForAdvanced(fault);
+      await fireEvent.press(screen.getByText(PAY));
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      await waitFor(() => expect(fetchStart).toHaveBeenCalledTimes(2));
+      expect(screen.getByText(PAY)).toBeOnTheScreen();
+      expect(screen.getByRole('tab', { name: 'تفسیر پیشرفته و کامل (همراه pdf)' })).toBeSelected();
+      expect(screen.queryByText(BOUGHT)).toBeNull();
+    },
+  );
+});
+
+describe('a sign-out while the panel shows', () => {
+  it('keeps the panel with the typed coupon and its message; the next focus asks again', async () => {
+    fetchStart.mockResolvedValue(answer({ priceType: 'premium' }));
+    jest
+      .spyOn(api.coupons, 'applyCoupon')
+      .mockResolvedValue({ ok: false, status: 401, kind: 'notAllowed' });
+    await open({ _id: 'u1', credit: 5000 });
+    await fireEvent.changeText(screen.getByLabelText('کد تخفیف'), 'OFF20');
+    await fireEvent.press(screen.getByText('بــررسی'));
+    // What the client does after a 401 to a signed-in request.
+    await act(() => probe.auth!.logOut());
+
+    expect(await screen.findByText(FAILURE_MESSAGES.notAllowed)).toBeOnTheScreen();
+    expect(screen.getByLabelText('کد تخفیف')).toHaveProp('value', 'OFF20');
+    expect(fetchStart).toHaveBeenCalledTimes(1);
   });
 });

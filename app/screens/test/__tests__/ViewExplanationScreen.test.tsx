@@ -15,6 +15,7 @@ import { FAULTS, RAW } from '../../../../test/fault-answers';
 import * as api from '@/core/api';
 import type { ApiResponse } from '@/core/api-client';
 import { getAppConfig } from '@/core/config';
+import { FAILURE_MESSAGES } from '@/core/failure';
 
 const SITE = getAppConfig().websiteUrl;
 const UUID = '5b1c7d2e-0000-4000-8000-00000000abcd';
@@ -183,22 +184,41 @@ describe('the focus cycle', () => {
     expect(Alert.alert).not.toHaveBeenCalled();
   });
 
-  it('goes back and alerts when the record cannot be had', async () => {
-    answer({ ok: false, status: 500, data: { error: 'سرور در دسترس نیست' } });
+  it('keeps the page and offers a retry when the record cannot be had', async () => {
+    const request = answer({ ok: false, status: 500, data: { error: 'سرور در دسترس نیست' } });
     await open({ uuid: UUID });
-    await waitFor(() => expect(routeNames()).toEqual(['ExamDetailsScreen']));
-    expect(Alert.alert).toHaveBeenCalledWith('خطا', 'سرور در دسترس نیست');
+    expect(await screen.findByText('سرور در دسترس نیست')).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['ExamDetailsScreen', 'ViewExplanationScreen']);
+    expect(page()).not.toBeNull();
+    expect(upgradeButton()).toBeNull();
+
+    request.mockResolvedValue({ ok: true, status: 200, data: { explanation: freeReport } });
+    fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    expect(await screen.findByRole('button', { name: 'تبدیل به نسخه پیشرفته' })).toBeOnTheScreen();
+    expect(screen.queryByText('سرور در دسترس نیست')).toBeNull();
   });
 
-  it.each(FAULTS)(
-    'after %s goes back with its Persian message and the guest’s entry stays pending',
+  it.each([
+    ...FAULTS,
+    [
+      'a record whose id is damaged',
+      {
+        ok: true,
+        status: 200,
+        data: { explanation: { ...freeReport, _id: { $id: 'x1' } } },
+      } as ApiResponse,
+      FAILURE_MESSAGES.unreadable,
+    ] as const,
+  ])(
+    'after %s shows its Persian message, no upgrade, and the guest’s entry stays pending',
     async (_, fault, message) => {
       answer(fault);
       const register = [{ uuid: UUID, isDone: false }];
       await open({ uuid: UUID }, undefined, register);
-      await waitFor(() => expect(routeNames()).toEqual(['ExamDetailsScreen']));
-      expect(Alert.alert).toHaveBeenCalledWith('خطا', message);
-      expect(JSON.stringify(jest.mocked(Alert.alert).mock.calls)).not.toMatch(RAW);
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(screen.queryByText(RAW)).toBeNull();
+      expect(upgradeButton()).toBeNull();
+      expect(Alert.alert).not.toHaveBeenCalled();
       expect(probe.register?.explanations).toEqual(register);
     },
   );

@@ -38,6 +38,8 @@ export type PaymentPanelProps = PaymentOutcomes & {
   showConvertUI?: boolean;
   /** An existing report to upgrade; else the test record's own `explanationId`. */
   explantionId?: string;
+  /** The purchase failed or its answer was lost: the service may still have taken it. */
+  onPurchaseFailed?: () => void;
 };
 
 // Longer than any code the service makes; refused before it is sent.
@@ -52,6 +54,7 @@ export function PaymentPanel({
   showExamTitle = false,
   showConvertUI = false,
   explantionId,
+  onPurchaseFailed,
   onSignInNeeded,
   onPaid,
   onPaymentPage,
@@ -103,6 +106,7 @@ export function PaymentPanel({
     if (!response.ok) {
       console.log('Err in buy content', response.data);
       setError(failureMessage(response));
+      onPurchaseFailed?.();
       return;
     }
     // Decided by the answer, which agrees with `payable` unless the user's credit changed meanwhile:
