@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { AppNavigation } from './AppNavigation';
 import { ForceUpdateGuard } from './guards/ForceUpdateGuard';
 import { OfflineGuard } from './guards/OfflineGuard';
+import { NoticeHost } from './NoticeHost';
 import { prepare, type Prepared } from './prepare';
 
 import { AuthHolder } from '@/core/auth';
@@ -49,6 +50,7 @@ export default function RootComponent() {
             <ExplanationsHolder initialList={prepared.explanations}>
               <AppNavigation />
             </ExplanationsHolder>
+            <NoticeHost />
           </AuthHolder>
         </KeyboardHost>
       </RightToLeft>

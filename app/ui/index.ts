@@ -10,6 +10,7 @@ export { Toast } from './feedback/Toast';
 export { LoadingOverlay } from './feedback/LoadingOverlay';
 export { InlineLoader } from './feedback/InlineLoader';
 export { ConfirmDialog } from './feedback/ConfirmDialog';
+export { NoticeBanner } from './feedback/NoticeBanner';
 export { formatPrice } from './format/price';
 export { uniqueById, isNearListEnd } from './format/lists';
 export { SearchBar, type SearchBarHandle } from './SearchBar';
