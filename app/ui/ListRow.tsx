@@ -13,7 +13,7 @@ type ListRowProps = {
 };
 
 /** A bordered touchable row with a chevron at its end, pointing left: onward in right to left. */
-export function ListRow({ text = 'text', Icon, onPress }: ListRowProps) {
+export function ListRow({ text = '', Icon, onPress }: ListRowProps) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.row}>
       {Icon}

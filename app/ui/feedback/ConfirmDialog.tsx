@@ -25,8 +25,8 @@ type ConfirmDialogProps = {
 /** A yes/no warning over the whole window. It never hides itself: the caller clears `visible`. */
 export function ConfirmDialog({
   visible = false,
-  title = 'Warning',
-  message = 'Warning Message ...',
+  title = '',
+  message = '',
   onDone,
   onDismiss,
   style,
