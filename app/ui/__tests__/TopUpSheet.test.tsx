@@ -4,7 +4,7 @@ import { Pressable } from 'react-native';
 
 import { amountFromField, fieldFromAmount, TopUpSheet, type TopUpSheetHandle } from '../TopUpSheet';
 
-import { FAULTS } from '../../../test/fault-answers';
+import { FAULTS } from '../../../test/faults';
 
 import * as api from '@/core/api';
 import type { ApiResponse } from '@/core/api-client';

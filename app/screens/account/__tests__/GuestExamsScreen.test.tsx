@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { FAULTS } from '../../../../test/fault-answers';
+import { FAULTS } from '../../../../test/faults';
 import {
   deferred,
   failed,

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { FAULTS, type FaultCase } from '../../../../test/fault-answers';
+import { FAULTS, type Fault } from '../../../../test/faults';
 import { focusedRoute, probe, renderScreen } from '../../../../test/screen-harness';
 import { LoginScreen, SIGNED_IN } from '../LoginScreen';
 
@@ -19,7 +19,7 @@ const UNREADABLE = FAILURE_MESSAGES.unreadable;
 const ATTEMPT = expect.stringMatching(/^[0-9a-f]{32}$/);
 
 /** Sign-in answers that carry a token but no user the app can go on with. */
-const SPOILED_SIGN_IN: FaultCase[] = [
+const SPOILED_SIGN_IN: Fault[] = [
   [
     'a user whose id is a record',
     ok({ authToken: 'jwt', user: { _id: { $id: 'u1' } } }),
@@ -33,7 +33,7 @@ const SPOILED_SIGN_IN: FaultCase[] = [
   ],
 ];
 /** Code answers that do not say how the account signs in. */
-const SPOILED_CODE_SENT: FaultCase[] = [
+const SPOILED_CODE_SENT: Fault[] = [
   ['an answer without the channel', ok({}), UNREADABLE],
   ['a user given as a list', ok({ isEmail: false, user: [{ password: '*' }] }), UNREADABLE],
 ];

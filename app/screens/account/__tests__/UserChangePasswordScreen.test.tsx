@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderUserTab } from '../../../../test/harness/wallet';
 
-import { FAULTS } from '../../../../test/fault-answers';
+import { FAULTS } from '../../../../test/faults';
 
 import * as api from '@/core/api';
 import type { ApiResponse } from '@/core/api-client';
@@ -118,7 +118,11 @@ describe('an answer lost on its way, after which the change may have been made',
     status: 200,
     data: { authToken: 'from-sign-in', user: USER },
   };
-  it.each(FAULTS.filter(([name]) => !/HTML|404/.test(name)))(
+  // Cut, empty, spoiled or dropped: the service may have made the change before the answer was lost.
+  const lost = FAULTS.filter(
+    ([, answer]) => answer.ok || ['unreadable', 'offline', 'timeout'].includes(answer.kind ?? ''),
+  );
+  it.each(lost)(
     'after %s the token of the new password is kept, and the user asked to try again',
     async (_case, answer, message) => {
       await TokenStore.storeToken('old');

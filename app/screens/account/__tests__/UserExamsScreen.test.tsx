@@ -17,7 +17,7 @@ import {
   report,
 } from '../../../../test/harness/reports';
 
-import { FAULTS } from '../../../../test/fault-answers';
+import { FAULTS } from '../../../../test/faults';
 
 import { TimedCache } from '@/core/timed-cache';
 import { showAlert } from '@/platform/alert';

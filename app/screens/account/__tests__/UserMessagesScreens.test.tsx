@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { FAULTS } from '../../../../test/fault-answers';
+import { FAULTS } from '../../../../test/faults';
 import { UserMessagesScreens } from '../UserMessagesScreens';
 import { ViewMessageScreen } from '../ViewMessageScreen';
 import {

@@ -5,7 +5,7 @@ import { UserPackagesScreen } from '../UserPackagesScreen';
 import { UserProductsScreen } from '../UserProductsScreen';
 import { currentRoute, deferred, failed, ok, renderStack } from '../../../../test/harness/library';
 
-import { FAULTS } from '../../../../test/fault-answers';
+import { FAULTS } from '../../../../test/faults';
 
 import * as api from '@/core/api';
 import { FAILURE_MESSAGES } from '@/core/failure';

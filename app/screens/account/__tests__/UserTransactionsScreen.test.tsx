@@ -8,7 +8,7 @@ import {
   within,
 } from '@testing-library/react-native';
 
-import { FAULTS } from '../../../../test/fault-answers';
+import { FAULTS } from '../../../../test/faults';
 import { deferred } from '../../../../test/harness/catalogue';
 import { amountOf, paidFor, statusText } from '../UserTransactionsScreen';
 import { navigationRef, renderUserTab } from '../../../../test/harness/wallet';

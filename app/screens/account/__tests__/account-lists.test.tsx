@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { FAULTS, type FaultCase } from '../../../../test/fault-answers';
+import { FAULTS, type Fault } from '../../../../test/faults';
 import { renderStack, ok } from '../../../../test/harness/library';
 import { UserCommentsScreen } from '../UserCommentsScreen';
 import { UserPackagesScreen } from '../UserPackagesScreen';
@@ -65,7 +65,7 @@ beforeEach(async () => {
 });
 
 describe.each(LISTS)('$name', ({ name, component, spy, cacheKey, field, good, shown, empty }) => {
-  const faults: FaultCase[] = [
+  const faults: Fault[] = [
     ...FAULTS,
     [
       'a list none of whose entries reads',

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { focusedRoute, renderScreen } from '../../../../test/screen-harness';
 import { BuyAdvanceScreen } from '../BuyAdvanceScreen';
 
-import { FAULTS, RAW } from '../../../../test/fault-answers';
+import { FAULTS, RAW_TEXT } from '../../../../test/faults';
 
 import * as api from '@/core/api';
 import type { ApiResponse } from '@/core/api-client';
@@ -92,7 +92,7 @@ describe('the buy-advanced screen', () => {
     const request = answer(fault);
     await open({ _id: 'u1' });
     expect(await screen.findByText(message)).toBeOnTheScreen();
-    expect(screen.queryByText(RAW)).toBeNull();
+    expect(screen.queryByText(RAW_TEXT)).toBeNull();
     expect(screen.queryByText('پرداخت آنلاین')).toBeNull();
 
     request.mockResolvedValue({ ok: true, status: 200, data: { exam: twoVersionTest } });

@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { focusedRoute, renderScreen } from '../../../../test/screen-harness';
 import { ExamDetailsScreen, isStartable } from '../ExamDetailsScreen';
 
-import { FAULTS, RAW } from '../../../../test/fault-answers';
+import { FAULTS, RAW_TEXT } from '../../../../test/faults';
 
 import * as api from '@/core/api';
 import { FAILURE_MESSAGES } from '@/core/failure';
@@ -149,7 +149,7 @@ describe('loading', () => {
       fetchExam.mockResolvedValue(answer);
       await open2();
       expect(await screen.findByText(message)).toBeOnTheScreen();
-      expect(screen.queryByText(RAW)).toBeNull();
+      expect(screen.queryByText(RAW_TEXT)).toBeNull();
       expect(await TimedCache.get('exam-e3-data')).toBeNull();
 
       fetchExam.mockResolvedValue(ok({ exam: { ...exam, _id: 'e3', title: 'دوباره آمد' } }));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { focusedRoute, navigationRef, renderScreen } from '../../../../test/screen-harness';
-import { FAULTS, RAW } from '../../../../test/fault-answers';
+import { FAULTS, RAW_TEXT } from '../../../../test/faults';
 import { ExamPaymentCallbackScreen } from '../ExamPaymentCallbackScreen';
 
 import type { ApiResponse } from '@/core/api-client';
@@ -103,7 +103,7 @@ describe('loading the transaction', () => {
     const request = answerTransaction(answer);
     await open();
     expect(await screen.findByText(message)).toBeOnTheScreen();
-    expect(screen.queryByText(RAW)).toBeNull();
+    expect(screen.queryByText(RAW_TEXT)).toBeNull();
     expect(screen.queryByText(/^تراکنش /)).toBeNull();
     expect(api.user.updateCurrentUser).not.toHaveBeenCalled();
 
@@ -243,7 +243,7 @@ describe('paying again', () => {
     await open();
     fireEvent.press(await screen.findByText('پرداخت مجدد'));
     expect(await screen.findByText(message)).toBeOnTheScreen();
-    expect(screen.queryByText(RAW)).toBeNull();
+    expect(screen.queryByText(RAW_TEXT)).toBeNull();
     expect(screen.getByText('تراکنش ناموفق!')).toBeOnTheScreen();
     expect(links.openUrl).not.toHaveBeenCalled();
     expect(focusedRoute().name).toBe('ExamPaymentCallbackScreen');

@@ -11,7 +11,7 @@ import {
 } from '../../../../test/screen-harness';
 import { birthYears, ExamStartScreen, startView } from '../ExamStartScreen';
 
-import { FAULTS, RAW } from '../../../../test/fault-answers';
+import { FAULTS, RAW_TEXT } from '../../../../test/faults';
 
 import * as api from '@/core/api';
 import type { ApiResponse } from '@/core/api-client';
@@ -257,7 +257,7 @@ describe('loading', () => {
       fetchStart.mockResolvedValue(fault);
       await act(() => navigationRef.setParams({ _id: 'e1', reset: true }));
       expect(await screen.findByText(message)).toBeOnTheScreen();
-      expect(screen.queryByText(RAW)).toBeNull();
+      expect(screen.queryByText(RAW_TEXT)).toBeNull();
 
       fetchStart.mockResolvedValue(answer({ priceType: 'freeAndPremium' }));
       await fireEvent.press(screen.getByText('تلاش مجدد'));

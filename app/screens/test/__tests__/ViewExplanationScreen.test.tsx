@@ -10,7 +10,7 @@ import {
 } from '../../../../test/screen-harness';
 import { ViewExplanationScreen } from '../ViewExplanationScreen';
 
-import { FAULTS, RAW } from '../../../../test/fault-answers';
+import { FAULTS, RAW_TEXT } from '../../../../test/faults';
 
 import * as api from '@/core/api';
 import type { ApiResponse } from '@/core/api-client';
@@ -216,7 +216,7 @@ describe('the focus cycle', () => {
       const register = [{ uuid: UUID, isDone: false }];
       await open({ uuid: UUID }, undefined, register);
       expect(await screen.findByText(message)).toBeOnTheScreen();
-      expect(screen.queryByText(RAW)).toBeNull();
+      expect(screen.queryByText(RAW_TEXT)).toBeNull();
       expect(upgradeButton()).toBeNull();
       expect(Alert.alert).not.toHaveBeenCalled();
       expect(probe.register?.explanations).toEqual(register);

@@ -5,7 +5,7 @@ import { focusedRoute, renderScreen, routeNames } from '../../../../test/screen-
 import { PaymentPanel, type PaymentOutcomes, type PaymentPanelProps } from '../PaymentPanel';
 import { buildOrder, payableAmount, type PayableExam } from '../payable';
 
-import { FAULTS, RAW } from '../../../../test/fault-answers';
+import { FAULTS, RAW_TEXT } from '../../../../test/faults';
 
 import * as api from '@/core/api';
 import { FAILURE_MESSAGES } from '@/core/failure';
@@ -170,7 +170,7 @@ describe('PaymentPanel, standard layout', () => {
       await fireEvent.changeText(screen.getByLabelText('کد تخفیف'), 'off10');
       await fireEvent.press(screen.getByText('بــررسی'));
       expect(await screen.findByText(message)).toBeOnTheScreen();
-      expect(screen.queryByText(RAW)).toBeNull();
+      expect(screen.queryByText(RAW_TEXT)).toBeNull();
       expect(screen.queryByText('کد تخفیف:')).toBeNull();
       expect(screen.queryByText('0 تومان')).toBeNull();
       expect(screen.getAllByText('50,000 تومان').length).toBeGreaterThan(0);
@@ -262,7 +262,7 @@ describe('paying', () => {
     await open({ exam: plain }, user());
     await fireEvent.press(screen.getByText('پرداخت آنلاین'));
     expect(await screen.findByText(message)).toBeOnTheScreen();
-    expect(screen.queryByText(RAW)).toBeNull();
+    expect(screen.queryByText(RAW_TEXT)).toBeNull();
     expect(openURL).not.toHaveBeenCalled();
     expect(focusedRoute().name).toBe('ExamStartScreen');
   });
