@@ -9,7 +9,7 @@ import { formatMatrix, record, type Cells } from './faults/matrix-format';
  */
 defineCases([
   pair('dashboard counts', '500 json'),
-  pair('services', '500 html'),
+  pair('service page', '500 html'),
   pair('test details', '404'),
   pair('banners', '401'),
   pair('test details', 'cut json'),
