@@ -101,6 +101,8 @@ async function signInAgain(page: Page, userId: string) {
         await tap(tab);
       });
     }
+    if (await visibleNow(text(page, 'تغییر رمز')))
+      throw new Error('the profile still shows the account after the 401');
     await tap(entry);
   }
   await expect(welcome).toBeVisible();
@@ -223,7 +225,10 @@ async function signedOutEnd(
     }
   } catch (error) {
     if (errors.length) return verdict('crash', errors[0]);
-    return verdict('stuck', `signing in again failed: ${String(error).split('\n')[0]}`);
+    const lines = String(error)
+      .split('\n')
+      .filter((line) => line.trim() !== '');
+    return verdict('stuck', `signing in again failed: ${lines.slice(0, 3).join(' ')}`);
   }
   const back = await expect(row.content(page))
     .toBeVisible({ timeout: WAY_ON_MS })

@@ -113,8 +113,14 @@ export const CATALOGUE_ROWS: Row[] = [
       await expect(examCards(page).nth(9)).toBeVisible();
     },
     act: toListEnd,
-    // The list asks a failed page again at the next scroll.
+    // The list asks a failed page again at the next scroll, once the message is closed: its
+    // sheet's backdrop covers the list.
     again: async (page) => {
+      const backdrop = page.getByRole('button', { name: 'بستن', exact: true });
+      if (await backdrop.isVisible().catch(() => false)) {
+        await tap(backdrop);
+        await expect(backdrop).toHaveCount(0);
+      }
       await page.mouse.move(200, 500);
       await page.mouse.wheel(0, -600);
       await toListEnd(page);
