@@ -19,12 +19,24 @@ import {
 const examCards = (page: Page) =>
   page.getByTestId('exams-list').getByTestId('exam-card').filter({ visible: true });
 
-/** Scrolls the test list to its end, as a thumb does, so it asks for the next page. */
+/** Scrolls the test list down, as a thumb does, until it asks for a later page. */
 async function toListEnd(page: Page) {
-  await scrollTo(examCards(page).last());
-  // Past the last card to the footer: a list asks only near its end.
-  await page.mouse.move(200, 500);
-  for (let turn = 0; turn < 4; turn++) await page.mouse.wheel(0, 400);
+  let asked = false;
+  const onRequest = (request: { url(): string }) => {
+    if (/\/api\/app\/exam\?.*[?&]page=(?:[2-9]|\d{2,})/.test(request.url())) asked = true;
+  };
+  page.on('request', onRequest);
+  try {
+    await scrollTo(examCards(page).last());
+    // Past the last card to the footer: a list asks only near its end.
+    await page.mouse.move(200, 500);
+    for (let turn = 0; turn < 12 && !asked; turn++) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(150);
+    }
+  } finally {
+    page.off('request', onRequest);
+  }
 }
 
 /** The chip of a most-searched word under the search field, swiped along its row to be seen. */
