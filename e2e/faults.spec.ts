@@ -9,9 +9,11 @@ import { formatMatrix, record, type Cells } from './faults/matrix-format';
  */
 defineCases([
   pair('dashboard counts', '500 json'),
-  pair('services', '500 html'),
+  pair('service page', '500 html'),
   pair('test details', '404'),
   pair('banners', '401'),
+  // A signed-in user's 401: signed out with a word, then signed in again to the content.
+  pair('dashboard counts', '401'),
   pair('test details', 'cut json'),
   pair('dashboard counts', 'empty 200'),
   pair('user refresh', 'dropped'),

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from './AppText';
+import { InlineLoader } from './feedback/InlineLoader';
 import { colors } from './theme';
 
 import { lazyComponent, onDemand } from '@/platform/on-demand';
@@ -16,7 +17,11 @@ function Failed({ retry }: { retry: () => void }) {
   );
 }
 
-export const HtmlView = lazyComponent(renderer, (module) => module.HtmlView, { failed: Failed });
+export const HtmlView = lazyComponent(renderer, (module) => module.HtmlView, {
+  // A slow network holds the text back: the place says it is loading rather than stay empty.
+  fallback: <InlineLoader visible />,
+  failed: Failed,
+});
 
 export const preloadHtmlView = () => renderer.load();
 

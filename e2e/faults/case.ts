@@ -1,10 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { ALI, SARA } from '../road-support';
 import { tokenFor } from '../support';
-import { tap } from '../touch';
+import { tap, typeFast } from '../touch';
 import { DELAY_MS, FAULTS, SERVICE_ERROR, type Fault } from './faults';
 import { hasMessage, isBlank, observe, rawOnScreen, saysEmpty, type Outcome } from './judge';
 import { ROWS, type Row } from './rows/index';
+import { button, entryField, text, visible } from './rows/shared';
 
 /** Tab labels and the like, drawn on every screen whatever an answer says. */
 const FRAME = ['خانه', 'همه تست ها', 'سایر خدمات', 'پروفایل من', 'جست و جو ...', 'بازگشت'];
@@ -15,27 +17,143 @@ async function visibleNow(locator: ReturnType<Row['content']>) {
   return locator.isVisible().catch(() => false);
 }
 
-/** Watches the screen after the faulted request until it shows the content or a message. */
-async function watch(page: Page, row: Row, fault: Fault) {
+/**
+ * A 401 to a signed-in user ends the sign-in: the good end is the guest state with a word to sign
+ * in again, the register kept, and the content back once the user has signed in again.
+ */
+const signsOut = (row: Row, fault: Fault) => fault.name === '401' && row.signedIn !== undefined;
+
+/** The seeded accounts a row may start signed in as, with what a user types to sign in again. */
+const PASSWORDS: Record<string, { entry: string; password: string }> = {
+  [SARA._id]: { entry: '09120000001', password: 'sara1234' },
+  [ALI._id]: { entry: '09120000002', password: 'ali12345' },
+};
+
+const REGISTER_KEY = 'explanations';
+/** A guest's test planted in the register before a 401, to see that signing out keeps it. */
+const KEPT = { uuid: 'fault-matrix-kept-test', isDone: false };
+
+const storedToken = (page: Page) =>
+  page.evaluate(() => {
+    const token = window.localStorage.getItem('authToken');
+    return token && token !== 'undefined' && token !== 'null' ? token : undefined;
+  });
+
+/** Adds (or takes out) the planted test in the register as the app stores it. */
+const plantKept = (page: Page, add: boolean) =>
+  page.evaluate(
+    ({ key, kept, add }) => {
+      let stored: { value?: unknown; timestamp?: number } = {};
+      try {
+        stored = JSON.parse(window.localStorage.getItem(key) ?? '{}') ?? {};
+      } catch {
+        stored = {};
+      }
+      const list = (Array.isArray(stored.value) ? stored.value : []) as { uuid?: string }[];
+      const rest = list.filter((item) => item?.uuid !== kept.uuid);
+      const value = add ? [...rest, kept] : rest;
+      if (!add && value.length === 0) window.localStorage.removeItem(key);
+      else
+        window.localStorage.setItem(
+          key,
+          JSON.stringify({ value, timestamp: stored.timestamp ?? Date.now() }),
+        );
+    },
+    { key: REGISTER_KEY, kept: KEPT, add },
+  );
+
+/** Pages whose app handed the planted test over to the account (a start while signed in does). */
+const handedOver = new WeakSet<Page>();
+
+function watchHandOver(page: Page) {
+  page.on('response', (response) => {
+    const sent = response.request().postData() ?? '';
+    if (response.url().endsWith('/user/saveUserInfo') && response.ok() && sent.includes(KEPT.uuid))
+      handedOver.add(page);
+  });
+}
+
+function plantOnFirstLoad({ key, kept }: { key: string; kept: typeof KEPT }) {
+  if (window.sessionStorage.getItem('kept-planted')) return;
+  window.sessionStorage.setItem('kept-planted', '1');
+  window.localStorage.setItem(key, JSON.stringify({ value: [kept], timestamp: Date.now() }));
+}
+
+const keptInRegister = async (page: Page) =>
+  handedOver.has(page) ||
+  (await page.evaluate(({ key, uuid }) => (window.localStorage.getItem(key) ?? '').includes(uuid), {
+    key: REGISTER_KEY,
+    uuid: KEPT.uuid,
+  }));
+
+/** Signs in through the login screen as a user does: the profile tab, the number, the password. */
+async function signInAgain(page: Page, userId: string) {
+  const account = PASSWORDS[userId];
+  if (!account) throw new Error(`no password known for the account ${userId}`);
+  const entry = button(page, 'ورود به حساب');
+  const welcome = text(page, 'خوش آمدید!');
+  if (!(await visibleNow(welcome))) {
+    if (!(await visibleNow(entry))) {
+      // A sheet or a dialog left over the screen: the user leaves it and opens the profile.
+      const tab = page.getByLabel('پروفایل من', { exact: true });
+      await tap(tab).catch(async () => {
+        await page.goto('/');
+        await tap(tab);
+      });
+    }
+    if (await visibleNow(text(page, 'تغییر رمز')))
+      throw new Error('the profile still shows the account after the 401');
+    await tap(entry);
+  }
+  await expect(welcome).toBeVisible();
+  await typeFast(entryField(page), account.entry);
+  await tap(button(page, 'ورود به پنل کاربری'));
+  await expect(text(page, 'رمز عبور:')).toBeVisible();
+  await typeFast(visible(page.locator('input[type="password"]')), account.password);
+  await tap(button(page, 'بررسی'));
+  await expect(text(page, 'تغییر رمز')).toBeVisible();
+}
+
+/**
+ * Watches the screen after the faulted request until it shows the content or a message. The
+ * browser's own dialogs (the app's alerts on the web) are read with the screen's text.
+ */
+async function watch(page: Page, row: Row, fault: Fault, dialogs: string[]) {
   const until = Date.now() + (fault.name === 'delay' ? DELAY_MS + 6_000 : SETTLE_MS);
   let raw: string | undefined;
   let message = false;
   let loaderSeen = false;
-  let last = await observe(page, row.content(page));
+  const signingOut = signsOut(row, fault);
+  const look = async () => {
+    const seen = await observe(page, row.content(page));
+    return { ...seen, text: [seen.text, ...dialogs].join('\n') };
+  };
+  let last = await look();
   for (;;) {
     raw ??= rawOnScreen(last.text, fault.rawMarks);
     message ||= hasMessage(last.text, [SERVICE_ERROR]);
     loaderSeen ||= last.loader;
-    if (last.content || (message && fault.name !== 'delay') || Date.now() > until) break;
+    // Content drawn from before the sign-out says nothing yet: wait for the sign-out itself.
+    if (signingOut) {
+      if (message && !(await storedToken(page))) break;
+    } else if (last.content || (message && fault.name !== 'delay')) break;
+    if (Date.now() > until) break;
     await page.waitForTimeout(250);
-    last = await observe(page, row.content(page));
+    last = await look();
   }
   return { last, raw, message, loaderSeen };
 }
 
-async function judge(page: Page, row: Row, fault: Fault, errors: string[], scope: string) {
+async function judge(
+  page: Page,
+  row: Row,
+  fault: Fault,
+  errors: string[],
+  dialogs: string[],
+  scope: string,
+) {
   const request = page.request;
-  const seen = await watch(page, row, fault);
+  const seen = await watch(page, row, fault, dialogs);
   const verdict = (outcome: Outcome, why: string) => ({ outcome, why });
   if (errors.length) return verdict('crash', errors[0]);
   if (seen.raw) return verdict('raw', `shown: "${seen.raw}"`);
@@ -45,8 +163,9 @@ async function judge(page: Page, row: Row, fault: Fault, errors: string[], scope
   if (row.proceeded && fault.name !== 'delay' && (await visibleNow(row.proceeded(page)))) {
     return verdict('proceeded', 'shown as a success under a failed answer');
   }
-  const lost = await row.lost?.(page, request);
+  const lost = await row.lost?.(page, request, fault);
   if (lost) return verdict('lost', lost);
+  if (signsOut(row, fault)) return signedOutEnd(page, row, fault, errors, scope, seen.message);
   if (!seen.last.content) {
     if (saysEmpty(seen.last.text))
       return verdict('false empty', 'an empty-list line for a failure');
@@ -73,11 +192,54 @@ async function judge(page: Page, row: Row, fault: Fault, errors: string[], scope
     .then(() => true)
     .catch(() => false);
   if (errors.length) return verdict('crash', errors[0]);
-  const lostAfter = await row.lost?.(page, request);
+  const lostAfter = await row.lost?.(page, request, fault);
   if (lostAfter) return verdict('lost', lostAfter);
   return back
     ? verdict('ok', 'content after the fault')
     : verdict('stuck', 'the way on did not bring the content');
+}
+
+/** After a 401 to a signed-in user: signed out with a word, the register kept, then sign in again. */
+async function signedOutEnd(
+  page: Page,
+  row: Row,
+  fault: Fault,
+  errors: string[],
+  scope: string,
+  message: boolean,
+) {
+  const verdict = (outcome: Outcome, why: string) => ({ outcome, why });
+  if (await storedToken(page)) return verdict('stuck', 'still signed in after a 401');
+  if (!(await keptInRegister(page))) return verdict('lost', 'the register, at the sign-out');
+  if (!message) return verdict('silent', 'signed out without a word');
+
+  await page.request.post('/__test/clear', { data: { scope } });
+  // The planted test is not the account's: it goes before the sign-in hands the register over.
+  await plantKept(page, false);
+  try {
+    await signInAgain(page, row.signedIn!);
+    if (row.afterSignIn) await row.afterSignIn(page);
+    else {
+      await row.reach?.(page);
+      await row.act(page);
+    }
+  } catch (error) {
+    if (errors.length) return verdict('crash', errors[0]);
+    const lines = String(error)
+      .split('\n')
+      .filter((line) => line.trim() !== '');
+    return verdict('stuck', `signing in again failed: ${lines.slice(0, 3).join(' ')}`);
+  }
+  const back = await expect(row.content(page))
+    .toBeVisible({ timeout: WAY_ON_MS })
+    .then(() => true)
+    .catch(() => false);
+  if (errors.length) return verdict('crash', errors[0]);
+  const lostAfter = await row.lost?.(page, page.request, fault);
+  if (lostAfter) return verdict('lost', lostAfter);
+  return back
+    ? verdict('ok', 'signed out with a word, the content back after signing in again')
+    : verdict('stuck', 'signing in again did not bring the content');
 }
 
 /** Declares one journey per pair, grouped by row: the fault is set just before the row's act. */
@@ -87,7 +249,8 @@ export function defineCases(pairs: [Row, Fault][]) {
     test.describe(row.name, () => {
       for (const [, fault] of pairs.filter(([item]) => item === row)) {
         test(`${row.name} × ${fault.name}`, async ({ page, request }, testInfo) => {
-          test.setTimeout(60_000 + DELAY_MS * 2);
+          // Signing in again and reaching the screen anew takes its own while.
+          test.setTimeout(60_000 + DELAY_MS * 2 + (signsOut(row, fault) ? 45_000 : 0));
           // Each parallel worker faults only its own page's requests.
           const scope = String(testInfo.parallelIndex);
           await page.setExtraHTTPHeaders({ 'x-fault-scope': scope });
@@ -105,6 +268,12 @@ export function defineCases(pairs: [Row, Fault][]) {
             }, token);
           }
           await row.reach?.(page);
+          if (signsOut(row, fault)) {
+            watchHandOver(page);
+            if (row.reach) await plantKept(page, true);
+            // A row that opens the app itself finds the test planted at its first load.
+            else await page.addInitScript(plantOnFirstLoad, { key: REGISTER_KEY, kept: KEPT });
+          }
           const injected = await request.post('/__test/inject', {
             data: { path: row.path, method: row.method, scope, ...fault.injection },
           });
@@ -112,8 +281,14 @@ export function defineCases(pairs: [Row, Fault][]) {
           // A page error while reaching the screen is not this fault's; count from here on.
           const errors: string[] = [];
           page.on('pageerror', (error) => errors.push(error.message));
+          const dialogs: string[] = [];
+          page.on('dialog', (dialog) => {
+            dialogs.push(dialog.message());
+            // Closed as the browser's default would, so a confirmation is not taken as a yes.
+            void dialog.dismiss().catch(() => undefined);
+          });
           await row.act(page);
-          const { outcome, why } = await judge(page, row, fault, errors, scope);
+          const { outcome, why } = await judge(page, row, fault, errors, dialogs, scope);
           testInfo.annotations.push({ type: 'outcome', description: outcome });
           expect(outcome, why).toBe('ok');
         });

@@ -152,6 +152,8 @@ describe('test controls: spoiled real answers', () => {
       { a: { 0: 1 }, b: [{ c: 1 }], d: 'x' },
     ],
     ['a bare value becomes a list', 'x', ['x']],
+    ['a flat record becomes a list holding it', { a: 1, b: 'x' }, [{ a: 1, b: 'x' }]],
+    ['an empty record becomes a list holding it', {}, [{}]],
   ];
   for (const [name, input, expected] of shapes) {
     it(`wrong shape: ${name}`, () => assert.deepEqual(wrongShape(input), expected));
@@ -168,6 +170,62 @@ describe('test controls: spoiled real answers', () => {
         tags: [null, { _id: { $id: 't1' } }],
       },
     );
+  });
+
+  const typed: [string, unknown, unknown][] = [
+    [
+      'flags as records, and texts that are tokens, addresses or codes',
+      { token: 'abc', paymentUrl: 'https://x', trackCode: '12', paid: true, title: 'تست' },
+      {
+        token: { $id: 'abc' },
+        paymentUrl: { $id: 'https://x' },
+        trackCode: { $id: '12' },
+        paid: { value: true },
+        title: 'تست',
+      },
+    ],
+    [
+      'a record of prose only has its texts as records',
+      { message: 'انجام شد', title: 'تست' },
+      { message: { value: 'انجام شد' }, title: { value: 'تست' } },
+    ],
+    ['a bare text becomes a record', '<p>متن</p>', { value: '<p>متن</p>' }],
+    ['an empty record is wrapped whole', {}, { value: {} }],
+    ['an empty list gets its null', [], [null]],
+  ];
+  for (const [name, input, expected] of typed) {
+    it(`wrong types: ${name}`, () => assert.deepEqual(wrongTypes(input), expected));
+  }
+
+  // A mangle that gives back the same answer would judge a screen that shows it as wrong.
+  const answers: [string, unknown][] = [
+    ['a flat record', { message: 'ok', done: true }],
+    ['a record of prose', { message: 'انجام شد' }],
+    ['a record holding a list', { docs: [{ _id: 'e1' }], totalPages: 1 }],
+    ['a list of records', [{ _id: 'c1', title: 'تست' }]],
+    ['an empty record', {}],
+    ['an empty list', []],
+    ['a bare text', 'https://example.com/file.pdf'],
+    ['a null', null],
+  ];
+  for (const [name, answer] of answers) {
+    it(`every mangle changes ${name}`, () => {
+      for (const mangle of [wrongShape, wrongTypes]) {
+        assert.notDeepEqual(mangle(answer), answer, mangle.name);
+      }
+    });
+  }
+
+  it('spoils a text answer as its text, announced as JSON', async () => {
+    const app = server();
+    const page = () => app.inject({ method: 'GET', url: '/mag' });
+    const whole = await page();
+    assert.match(String(whole.headers['content-type']), /text\/html/);
+    await inject(app, { path: '/mag', mangle: 'types' });
+    const answer = await page();
+    assert.match(String(answer.headers['content-type']), /application\/json/);
+    assert.notEqual(answer.body, whole.body);
+    assert.doesNotThrow(() => JSON.parse(answer.body));
   });
 
   it('holds the real answer back by the asked delay, then answers it', async () => {

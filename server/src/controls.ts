@@ -42,7 +42,12 @@ const matches = (pattern: string, path: string) =>
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** A list where a record was, a record where a list was: at the top and one level down. */
+const changed = (a: unknown, b: unknown) => JSON.stringify(a) !== JSON.stringify(b);
+
+/**
+ * A list where a record was, a record where a list was: at the top and one level down. A record
+ * with nothing inside to flip comes back as a list holding it, so the shape always changes.
+ */
 export function wrongShape(answer: unknown): unknown {
   if (Array.isArray(answer)) return { items: answer.length };
   if (!isRecord(answer)) return [answer];
@@ -52,22 +57,41 @@ export function wrongShape(answer: unknown): unknown {
     else if (isRecord(value)) flipped[key] = [value];
     else flipped[key] = value;
   }
-  return flipped;
+  return changed(flipped, answer) ? flipped : [answer];
 }
 
-/** Numbers as records, ids as records, and a null entry at the head of every list. */
-export function wrongTypes(answer: unknown): unknown {
-  if (Array.isArray(answer)) return [null, ...answer.map(wrongTypes)];
-  if (typeof answer === 'number') return { value: answer };
+/** Keys whose text is a name the service gave (an id, a token, an address), not prose. */
+const NAME_KEY = /(^_?id$|Id$|^uuid$|Uuid$|token$|Token$|^url$|Url$|^link$|Link$|code$|Code$)/;
+
+function spoilTypes(answer: unknown, key?: string): unknown {
+  if (Array.isArray(answer)) return [null, ...answer.map((item) => spoilTypes(item))];
+  if (typeof answer === 'number' || typeof answer === 'boolean') return { value: answer };
+  if (typeof answer === 'string') return key && NAME_KEY.test(key) ? { $id: answer } : answer;
   if (!isRecord(answer)) return answer;
   const spoiled: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(answer)) {
-    spoiled[key] =
-      (key === '_id' || key.endsWith('Id')) && typeof value === 'string'
-        ? { $id: value }
-        : wrongTypes(value);
-  }
+  for (const [name, value] of Object.entries(answer)) spoiled[name] = spoilTypes(value, name);
   return spoiled;
+}
+
+function everyTextAsRecord(answer: unknown): unknown {
+  if (typeof answer === 'string') return { value: answer };
+  if (Array.isArray(answer)) return answer.map(everyTextAsRecord);
+  if (!isRecord(answer)) return answer;
+  return Object.fromEntries(
+    Object.entries(answer).map(([name, value]) => [name, everyTextAsRecord(value)]),
+  );
+}
+
+/**
+ * Numbers, flags, ids and tokens as records, and a null entry at the head of every list. An answer
+ * with none of them has its texts turned into records instead, and one with no text at all is
+ * wrapped whole, so the types always change.
+ */
+export function wrongTypes(answer: unknown): unknown {
+  const spoiled = spoilTypes(answer);
+  if (changed(spoiled, answer)) return spoiled;
+  const texts = everyTextAsRecord(answer);
+  return changed(texts, answer) ? texts : { value: answer };
 }
 
 function spoil(injection: Injection, payload: string): string {
@@ -76,7 +100,8 @@ function spoil(injection: Injection, payload: string): string {
   try {
     answer = JSON.parse(payload);
   } catch {
-    return payload;
+    // A text answer (a page's HTML, a bare address) is spoiled as the text it is.
+    answer = payload;
   }
   return JSON.stringify(injection.mangle === 'shape' ? wrongShape(answer) : wrongTypes(answer));
 }

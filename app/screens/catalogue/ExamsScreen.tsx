@@ -189,11 +189,22 @@ export function ExamsScreen() {
     [navigation],
   );
 
+  // A later page's failure stays until its page comes or the user closes it, not while the page
+  // is asked again: a sheet closed and opened at once loses the new message to the late close.
+  const [pageFailure, setPageFailure] = useState<string>();
+  const [seen, setSeen] = useState({ error: list.error, items: list.items });
+  if (seen.error !== list.error || seen.items !== list.items) {
+    setSeen({ error: list.error, items: list.items });
+    if (seen.items !== list.items) setPageFailure(undefined);
+    else if (list.error !== undefined && !failedEmpty) setPageFailure(list.error);
+  }
   // A failed first page says so in the list itself; a later page or the options in a toast.
-  const toast = (failedEmpty ? undefined : list.error) ?? options.error;
+  const toast = (failedEmpty ? undefined : pageFailure) ?? options.error;
   const closeToast = () => {
-    if (toast === list.error) list.clearError();
-    else options.clearError();
+    if (toast === pageFailure) {
+      setPageFailure(undefined);
+      list.clearError();
+    } else options.clearError();
   };
 
   return (

@@ -3,10 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { FAILURE_MESSAGES } from '@/core/failure';
 import { lazyComponent, onDemand, type OnDemand } from '@/platform/on-demand';
-import { EmptyState, colors } from '@/ui';
+import { EmptyState, InlineLoader, colors } from '@/ui';
 
+// Drawn only while the screen's code is on its way; a slow network must not leave it blank.
 function Waiting() {
-  return <View style={styles.page} />;
+  return (
+    <View style={[styles.page, styles.centred]}>
+      <InlineLoader visible />
+    </View>
+  );
 }
 
 function Failed({ retry }: { retry: () => void }) {
@@ -24,7 +29,7 @@ export type ScreenModule = OnDemand<unknown>;
 
 /**
  * A screen whose code is fetched when it is first opened (or prefetched at idle); until then a
- * blank page of the screen's colour, and a retry if the code cannot be fetched.
+ * page of the screen's colour with a loader, and a retry if the code cannot be fetched.
  */
 export function lazyScreen<T>(importer: () => Promise<T>, pick: (module: T) => ComponentType<any>) {
   const module = onDemand(importer);

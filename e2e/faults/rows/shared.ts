@@ -2,6 +2,7 @@ import { expect, type APIRequestContext, type Locator, type Page } from '@playwr
 
 import { EXAMS } from '../../road-support';
 import { scrollTo, tap } from '../../touch';
+import type { Fault } from '../faults';
 
 /**
  * One screen-driving request: how a user reaches the moment before it (`reach`, no fault yet),
@@ -20,14 +21,19 @@ export type Row = {
   again?: (page: Page) => Promise<void>;
   /** The flow went on as if the request had succeeded. */
   proceeded?: (page: Page) => Locator;
-  /** What a user had and lost: a line naming it, or nothing. */
-  lost?: (page: Page, request: APIRequestContext) => Promise<string | undefined>;
+  /** What a user had and lost: a line naming it, or nothing. The fault says what was asked for. */
+  lost?: (page: Page, request: APIRequestContext, fault?: Fault) => Promise<string | undefined>;
   /** The screen still works without this request, so leaving its part out quietly is fine. */
   quiet?: (page: Page) => Locator;
   /** The screen's fixed text (titles, labels) that shows whatever the answer. */
   frame?: string[];
   /** The row changes the service's data (a purchase, a sign-in), so it runs alone on fresh data. */
   writes?: boolean;
+  /**
+   * After a 401 has signed the user out and they signed in again (landing on the dashboard): how
+   * they get back to the content. By default the row's `reach` and then its `act`.
+   */
+  afterSignIn?: (page: Page) => Promise<void>;
 };
 
 export const visible = (locator: Locator) => locator.filter({ visible: true }).first();
@@ -96,7 +102,9 @@ export async function creditOf(request: APIRequestContext, userId: string) {
   return users.find((user) => user._id === userId)?.credit;
 }
 
-export const signedOut = async (page: Page) => {
+/** The token gone is a loss, except under a 401, where signing out is what the app must do. */
+export const signedOut = async (page: Page, _request?: APIRequestContext, fault?: Fault) => {
+  if (fault?.name === '401') return undefined;
   const token = await page.evaluate(() => window.localStorage.getItem('authToken'));
   return !token || token === 'undefined' || token === 'null' ? 'the sign-in token' : undefined;
 };

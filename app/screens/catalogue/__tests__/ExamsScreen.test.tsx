@@ -250,6 +250,23 @@ describe('failures and taps', () => {
     expect(lists().map((path) => path.slice(-6))).toEqual(['page=1', 'page=2', 'page=2']);
   });
 
+  it('keeps a later page failure in view while that page is asked again, until it comes', async () => {
+    let second: () => ApiResponse | Promise<ApiResponse> = () => failed(undefined);
+    await open(({ path }) => (path.endsWith('page=1') ? page(['e1'], 3) : second()));
+    await screen.findByText('تست e1');
+    await scrollToEnd();
+    expect(await screen.findByText(FAILURE_MESSAGES.offline)).toBeOnTheScreen();
+    // Closing the sheet for the new ask and opening it for the new failure at once lost the
+    // message to the close's late report.
+    const again = deferred();
+    second = () => again.promise;
+    await scrollToEnd();
+    expect(screen.getByText(FAILURE_MESSAGES.offline)).toBeOnTheScreen();
+    again.resolve(page(['e2'], 3));
+    expect(await screen.findByText('تست e2')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByText(FAILURE_MESSAGES.offline)).toBeNull());
+  });
+
   it('pulled down, keeps the list until the new first page, then starts paging again', async () => {
     let reply: ListAnswer = () => page(['e1'], 2);
     const { lists } = await open((request) => reply(request));
