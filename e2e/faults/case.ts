@@ -74,6 +74,8 @@ function watchHandOver(page: Page) {
 }
 
 function plantOnFirstLoad({ key, kept }: { key: string; kept: typeof KEPT }) {
+  // Init scripts run in every frame: the sandboxed web views have no storage of their own.
+  if (window !== window.top) return;
   if (window.sessionStorage.getItem('kept-planted')) return;
   window.sessionStorage.setItem('kept-planted', '1');
   window.localStorage.setItem(key, JSON.stringify({ value: [kept], timestamp: Date.now() }));
@@ -111,7 +113,9 @@ async function signInAgain(page: Page, userId: string) {
   await expect(text(page, 'رمز عبور:')).toBeVisible();
   await typeFast(visible(page.locator('input[type="password"]')), account.password);
   await tap(button(page, 'بررسی'));
-  await expect(text(page, 'تغییر رمز')).toBeVisible();
+  // The login screen closes onto the screen that opened it (the profile, or a payment result).
+  await expect(welcome).toBeHidden();
+  await expect.poll(() => storedToken(page)).toBeTruthy();
 }
 
 /**
@@ -261,7 +265,7 @@ export function defineCases(pairs: [Row, Fault][]) {
             const token = await tokenFor(request, row.signedIn);
             await page.addInitScript((value) => {
               // Only on the first load: a sign-out or a lost token must stay visible to the judge.
-              if (!window.sessionStorage.getItem('planted')) {
+              if (window === window.top && !window.sessionStorage.getItem('planted')) {
                 window.sessionStorage.setItem('planted', '1');
                 window.localStorage.setItem('authToken', value);
               }

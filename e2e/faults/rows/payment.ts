@@ -111,6 +111,14 @@ export const PAYMENT_ROWS: Row[] = [
       await topUpSheet(page);
     },
     act: (page) => tap(button(page, 'پرداخت آنلاین')),
+    // The gateway's window is waited for, so that `content` looks in it rather than in the app's.
+    afterSignIn: async (page) => {
+      // The login closes onto the profile, now the account's.
+      if (!(await text(page, 'تغییر رمز').isVisible()))
+        await tap(page.getByLabel('پروفایل من', { exact: true }));
+      await topUpSheet(page);
+      await payTopUp(page);
+    },
     again: async (page) => {
       // Signed out by a 401, the dashboard is the guest's: sign in, then top up again.
       if (await button(page, 'ورود به حساب').isVisible()) {
@@ -182,6 +190,8 @@ export const PAYMENT_ROWS: Row[] = [
     reach: paidAtGateway,
     // The gateway sends the browser back through the payment link.
     act: (page) => page.goto(`/ExamPaymentCallbackScreen/${returns.get(page)}`).then(() => {}),
+    // The login closes onto the result, which asks again; the test is bought, so no new payment.
+    afterSignIn: () => Promise.resolve(),
     // Reached when the result offers no retry: signed out by a 401, it offers the sign-in.
     again: async (page) => {
       await tap(button(page, 'ورود به حساب'));
