@@ -14,6 +14,23 @@ import {
   signedOut,
 } from './shared';
 
+/** A list the signed-in user opens from its dashboard tile; its content is the list's cards. */
+const dashboardList = (
+  name: string,
+  path: string,
+  method: Row['method'],
+  tile: string,
+  card: string,
+): Row => ({
+  name,
+  path,
+  method,
+  signedIn: SARA._id,
+  reach: dashboard,
+  act: (page) => tap(button(page, tile)),
+  content: (page) => byTestId(page, card),
+});
+
 export const ACCOUNT_ROWS: Row[] = [
   {
     name: 'user refresh',
@@ -55,32 +72,9 @@ export const ACCOUNT_ROWS: Row[] = [
     act: (page) => tap(button(page, /اطلاع رسانی/)),
     content: (page) => byTestId(page, 'message-card'),
   },
-  {
-    name: 'products',
-    path: '/api/app/product',
-    method: 'GET',
-    signedIn: SARA._id,
-    reach: dashboard,
-    act: (page) => tap(button(page, 'محصولات خریداری شده')),
-    content: (page) => byTestId(page, 'product-card'),
-  },
-  {
-    name: 'packages',
-    path: '/api/app/package',
-    method: 'GET',
-    signedIn: SARA._id,
-    reach: dashboard,
-    act: (page) => tap(button(page, 'پکیج های خریداری شده')),
-    content: (page) => byTestId(page, 'package-card'),
-  },
-  {
-    name: 'comments',
-    path: '/api/app/comment',
-    signedIn: SARA._id,
-    reach: dashboard,
-    act: (page) => tap(button(page, 'نظرات شما')),
-    content: (page) => byTestId(page, 'comment-card'),
-  },
+  dashboardList('products', '/api/app/product', 'GET', 'محصولات خریداری شده', 'product-card'),
+  dashboardList('packages', '/api/app/package', 'GET', 'پکیج های خریداری شده', 'package-card'),
+  dashboardList('comments', '/api/app/comment', undefined, 'نظرات شما', 'comment-card'),
   {
     name: 'transactions',
     path: '/api/app/transaction',
