@@ -271,7 +271,7 @@ const shots: Shot[] = [
     name: 'messages',
     user: SARA._id,
     go: async (page) => {
-      await dashboardRow(page, 'اطلاع رسانی');
+      await dashboardRow(page, /اطلاع رسانی/);
       await page.getByTestId('message-card').first().waitFor();
     },
   },
@@ -279,7 +279,7 @@ const shots: Shot[] = [
     name: 'coupons',
     user: SARA._id,
     go: async (page) => {
-      await dashboardRow(page, 'اطلاع رسانی');
+      await dashboardRow(page, /اطلاع رسانی/);
       await page.getByTestId('message-card').first().waitFor();
       await tap(seen(page, 'تخفیف ها'));
       await page.waitForTimeout(800);
@@ -339,7 +339,7 @@ const shots: Shot[] = [
     name: 'top-up',
     user: ALI._id,
     go: async (page) => {
-      await dashboardRow(page, 'موجودی کیف پول');
+      await dashboardRow(page, /موجودی کیف پول/);
       await page.getByLabel('مبلغ', { exact: true }).waitFor();
       await page.waitForTimeout(600);
     },
