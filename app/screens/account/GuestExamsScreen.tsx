@@ -7,12 +7,11 @@ import {
 } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { usePullRefresh } from './list-states';
 import { TestList } from './reports';
 
 import * as api from '@/core/api';
 import { useRegisterActions } from '@/core/explanations';
-import { useLatestRequest } from '@/core/hooks';
+import { useLatestRequest, usePullRefresh } from '@/core/hooks';
 import type { ExamId } from '@/core/readers';
 import type { GuestUserStackParamList, RootStackParamList } from '@/shell/navigation/routes';
 

@@ -4,10 +4,10 @@ import Star from 'lucide-react-native/icons/star';
 import { type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { FailedLoad, usePullRefresh } from './list-states';
+import { FailedLoad } from './list-states';
 
 import * as api from '@/core/api';
-import { useCachedLoad } from '@/core/hooks';
+import { useCachedLoad, usePullRefresh } from '@/core/hooks';
 import { readUserCommentList, recordOf, textOf, type UserComment } from '@/core/readers';
 import type { SignedInUserStackScreenProps } from '@/shell/navigation/routes';
 import {

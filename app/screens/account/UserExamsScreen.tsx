@@ -1,11 +1,10 @@
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
-import { usePullRefresh } from './list-states';
 import { TestList } from './reports';
 
 import * as api from '@/core/api';
-import { useCachedLoad } from '@/core/hooks';
+import { useCachedLoad, usePullRefresh } from '@/core/hooks';
 import { readEntries, type ExamId } from '@/core/readers';
 import { TimedCache } from '@/core/timed-cache';
 import type { SignedInUserStackParamList } from '@/shell/navigation/routes';

@@ -4,11 +4,11 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { FailedLoad, usePullRefresh } from './list-states';
+import { FailedLoad } from './list-states';
 
 import * as api from '@/core/api';
 import { useAuth } from '@/core/auth';
-import { useLatestRequest, useShownFlag } from '@/core/hooks';
+import { useLatestRequest, usePullRefresh, useShownFlag } from '@/core/hooks';
 import { listReader, readMessage, textOf, type MessageRecord } from '@/core/readers';
 import { isExpired, TimedCache } from '@/core/timed-cache';
 import type { SignedInUserStackScreenProps } from '@/shell/navigation/routes';

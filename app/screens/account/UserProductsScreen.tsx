@@ -3,11 +3,11 @@ import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import { useCallback, useEffect } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { FailedLoad, usePullRefresh } from './list-states';
+import { FailedLoad } from './list-states';
 import { PurchaseSummary, useProductActions } from './product-actions';
 
 import * as api from '@/core/api';
-import { useCachedLoad } from '@/core/hooks';
+import { useCachedLoad, usePullRefresh } from '@/core/hooks';
 import { readProductList, type ProductRecord } from '@/core/readers';
 import type { SignedInUserStackScreenProps } from '@/shell/navigation/routes';
 import { AppText, colors, EmptyState, InlineLoader, ScreenHeader } from '@/ui';
