@@ -12,7 +12,6 @@ import {
   payment,
   creditOf,
   suggested,
-  entryField,
 } from './shared';
 
 /** What a user sees once a purchase went through: its result, or the start form it unlocks. */
@@ -58,31 +57,6 @@ async function paidAtGateway(page: Page) {
 }
 const returns = new WeakMap<Page, string>();
 
-const ACCOUNTS = {
-  [SARA._id]: ['09120000001', 'sara1234'],
-  [ALI._id]: ['09120000002', 'ali12345'],
-};
-
-/** After a 401 the app has signed the user out; the way on is signing in again, as a user does. */
-async function signInAgain(page: Page, userId: string) {
-  const [phone, password] = ACCOUNTS[userId];
-  await typeFast(entryField(page), phone);
-  await tap(button(page, 'ورود به پنل کاربری'));
-  await expect(text(page, 'رمز عبور:')).toBeVisible();
-  await typeFast(visible(page.locator('input[type="password"]')), password);
-  await tap(button(page, 'بررسی'));
-  await expect(text(page, 'خوش آمدید!')).toBeHidden();
-}
-
-/** Whether the login screen (or the guest's way to it) came up instead of `next`. */
-async function signInShown(page: Page, login: string, next: ReturnType<Row['content']>) {
-  const asked = text(page, login);
-  await expect(asked.or(next))
-    .toBeVisible()
-    .catch(() => {});
-  return asked.isVisible().catch(() => false);
-}
-
 /** The top-up sheet opened from the dashboard with an amount typed. */
 async function topUpSheet(page: Page) {
   await tap(button(page, /موجودی کیف پول/));
@@ -119,15 +93,7 @@ export const PAYMENT_ROWS: Row[] = [
       await topUpSheet(page);
       await payTopUp(page);
     },
-    again: async (page) => {
-      // Signed out by a 401, the dashboard is the guest's: sign in, then top up again.
-      if (await button(page, 'ورود به حساب').isVisible()) {
-        await tap(button(page, 'ورود به حساب'));
-        await signInAgain(page, SARA._id);
-        await topUpSheet(page);
-      }
-      await payTopUp(page);
-    },
+    again: payTopUp,
     // The gateway opens in a new window; the app's window keeps the sheet.
     content: (page) => page.context().pages().at(-1)!.getByText('درگاه پرداخت آزمایشی'),
     frame: ['پرداخت آنلاین', 'مبلغ'],
@@ -162,14 +128,7 @@ export const PAYMENT_ROWS: Row[] = [
     signedIn: SARA._id,
     reach: advancedPanel,
     act: (page) => tap(button(page, 'پرداخت آنلاین')),
-    again: async (page) => {
-      await tap(button(page, 'پرداخت آنلاین'));
-      // Signed out by a 401, the panel sends the guest to the login first.
-      if (await signInShown(page, 'خوش آمدید!', text(page, SUCCESS))) {
-        await signInAgain(page, SARA._id);
-        await tap(button(page, 'پرداخت آنلاین'));
-      }
-    },
+    again: (page) => tap(button(page, 'پرداخت آنلاین')),
     content: (page) => visible(page.getByText(SUCCESS).or(page.getByText(START_FORM))),
     // The wallet covers the price: going home, as for the browser's payment page, is going on.
     proceeded: (page) => suggested(page, EXAMS.free.title),
@@ -192,11 +151,6 @@ export const PAYMENT_ROWS: Row[] = [
     act: (page) => page.goto(`/ExamPaymentCallbackScreen/${returns.get(page)}`).then(() => {}),
     // The login closes onto the result, which asks again; the test is bought, so no new payment.
     afterSignIn: () => Promise.resolve(),
-    // Reached when the result offers no retry: signed out by a 401, it offers the sign-in.
-    again: async (page) => {
-      await tap(button(page, 'ورود به حساب'));
-      await signInAgain(page, ALI._id);
-    },
     content: (page) => text(page, SUCCESS),
     proceeded: (page) => text(page, SUCCESS),
     frame: ['نتیجه پرداخت'],

@@ -50,7 +50,7 @@ async function changePasswordForm(page: Page) {
   await typeFast(fields.confirmation, PASSWORD);
 }
 
-/** After a 401 made the user a guest, signs in again from the user tab; false when still signed in. */
+/** After a 401 left the guest signed out, signs in again from the user tab; false when signed in. */
 async function signInAgain(page: Page) {
   if (!(await button(page, 'ورود به حساب').isVisible())) return false;
   await tap(button(page, 'ورود به حساب'));
@@ -134,8 +134,6 @@ export const SIGN_IN_ROWS: Row[] = [
     },
     act: (page) => tap(button(page, 'بروزرسانی')),
     again: async (page) => {
-      // A 401 made the user a guest: they sign in again and come back to the form.
-      if (await signInAgain(page)) await changePasswordForm(page);
       // The failure's toast covers the form until the user closes it.
       if ((await page.getByRole('button', { name: 'بستن', exact: true }).count()) > 0) {
         await tapBesideSheet(page);
