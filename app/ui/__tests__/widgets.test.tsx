@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import {
   Dimensions,
+  Linking,
   StyleSheet,
   View,
   type StyleProp,
@@ -116,5 +117,21 @@ describe('HtmlView', () => {
       });
     }
     expect(flat(screen.getByText(/متن/))).toHaveProperty('fontFamily', 'YekanBakhMedium');
+  });
+
+  // A test's description or an organisation page is the server's HTML: its links pass the guard.
+  it.each([
+    ['a web page opens', 'https://example.org/page', 'https://example.org/page'],
+    ['a script is refused', 'javascript:alert(1)', undefined],
+    ['an intent is refused', 'intent://scan/#Intent;scheme=zxing;end', undefined],
+    ['a file is refused', 'file:///data/data/app/token', undefined],
+  ])('a link in the text: %s', async (_case, href, opened) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await render(<HtmlView html={`<p><a href="${href}">پیوند</a></p>`} />);
+    fireEvent.press(screen.getByText('پیوند'));
+    await Promise.resolve();
+    if (opened) expect(openURL).toHaveBeenCalledWith(opened);
+    else expect(openURL).not.toHaveBeenCalled();
+    openURL.mockRestore();
   });
 });
