@@ -8,11 +8,13 @@ import {
   type ReactNode,
 } from 'react';
 
+import { forgetAccount } from './account-scope';
 import * as api from './api';
 import { onUnauthorized } from './api-client';
 import { failureMessage, SIGNED_OUT_MESSAGE } from './failure';
 import { handOverGuestData } from './hand-over';
 import { notify } from './notice';
+import { TimedCache } from './timed-cache';
 import { TokenStore, type UserRecord } from './token-store';
 
 export type CurrentUser = UserRecord | null | undefined;
@@ -22,8 +24,11 @@ export type AuthActions = {
   setCurrentUser: (user: UserRecord | null) => void;
   /** Stores the token (waited for), then sets the user. */
   logIn: (token: string, user: UserRecord) => Promise<void>;
-  /** Back to a guest; the stored token is deleted without waiting. */
-  logOut: () => void;
+  /**
+   * Back to a guest: the user is cleared at once; the token and everything the account cached are
+   * removed (the promise ends when they are).
+   */
+  logOut: () => Promise<void>;
   /** Refreshes the user from the server; true when it did. A failure keeps user and token. */
   updateUser: () => Promise<boolean>;
 };
@@ -49,23 +54,35 @@ export function AuthHolder({ initialUser, handOverAtStart = false, children }: H
     latest.current = currentUser;
   });
 
-  const actions = useMemo<AuthActions>(() => {
+  // Each sign-in and sign-out starts a new session: an answer asked for in an earlier one is
+  // someone else's and is never applied.
+  const session = useRef(0);
+
+  const { actions, signOut } = useMemo(() => {
     const set = (user: UserRecord | null) => {
       latest.current = user;
       setCurrentUser(user);
     };
-    return {
+    const signOut = async (token: 'remove' | 'removed') => {
+      session.current += 1;
+      set(null);
+      await Promise.all([
+        token === 'remove' ? TokenStore.removeToken() : undefined,
+        forgetAccount(TimedCache.remove),
+      ]);
+    };
+    const operations: AuthActions = {
       setCurrentUser: set,
       async logIn(token, user) {
+        session.current += 1;
         await TokenStore.storeToken(token);
         set(user);
       },
-      logOut() {
-        set(null);
-        void TokenStore.removeToken();
-      },
+      logOut: () => signOut('remove'),
       async updateUser() {
+        const asked = session.current;
         const response = await api.typed.user.updateCurrentUser();
+        if (asked !== session.current) return false;
         if (!response.ok) {
           console.log('Err in updateUser in useAuth:', response.data ?? response.kind);
           // A 401 has already signed the user out, with its own message.
@@ -80,6 +97,7 @@ export function AuthHolder({ initialUser, handOverAtStart = false, children }: H
         return true;
       },
     };
+    return { actions: operations, signOut };
   }, []);
 
   useEffect(
@@ -87,10 +105,10 @@ export function AuthHolder({ initialUser, handOverAtStart = false, children }: H
       onUnauthorized(() => {
         // The client has already deleted the token; the register stays for the next sign-in.
         if (!latest.current) return;
-        actions.setCurrentUser(null);
+        void signOut('removed');
         notify(SIGNED_OUT_MESSAGE);
       }),
-    [actions],
+    [signOut],
   );
 
   const handOverOnce = useRef(handOverAtStart && Boolean(initialUser));

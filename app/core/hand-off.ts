@@ -1,3 +1,5 @@
+import { onAccountForgotten } from './account-scope';
+
 /**
  * An in-memory shelf for what one screen hands to the next and that does not belong in a route
  * (whole records, a test document, a callback). It lives as long as the process: after a reload
@@ -11,8 +13,10 @@ export type HandOff<Value> = {
 /** Enough for the screens a user can stack; the oldest hand-offs go first. */
 const KEPT = 30;
 
-export function createHandOff<Value>(): HandOff<Value> {
+/** `account`: what it holds is the signed-in account's, dropped at every sign-out. */
+export function createHandOff<Value>(scope: 'device' | 'account' = 'device'): HandOff<Value> {
   const held = new Map<string, Value>();
+  if (scope === 'account') onAccountForgotten(() => held.clear());
   return {
     put(id, value) {
       held.delete(id);

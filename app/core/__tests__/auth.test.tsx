@@ -6,6 +6,7 @@ import * as api from '../api';
 import { AuthHolder, useAuth, useAuthActions, useCurrentUser } from '../auth';
 import { ExplanationsHolder, useExplanationRegister } from '../explanations';
 import { FAILURE_MESSAGES, SIGNED_OUT_MESSAGE } from '../failure';
+import { createHandOff } from '../hand-off';
 import { setNotifier } from '../notice';
 import { TimedCache } from '../timed-cache';
 import { TokenStore } from '../token-store';
@@ -78,6 +79,27 @@ describe('useAuth', () => {
     expect(await TokenStore.getToken()).toBeUndefined();
   });
 
+  it('drops a refresh answered after its user signed out and another signed in', async () => {
+    let answerLate: (response: Response) => void = () => {};
+    jest.spyOn(global, 'fetch').mockReturnValue(new Promise((resolve) => (answerLate = resolve)));
+    const { result } = await renderHook(() => useAuth(), { wrapper });
+    let refreshed: Promise<boolean> = Promise.resolve(false);
+    await act(async () => void (refreshed = result.current.updateUser()));
+    const next = { _id: 'u2', phoneNumber: '09120000002' };
+    await act(() => result.current.logOut());
+    await act(() => result.current.logIn('second.user.token', next));
+    await act(async () => {
+      answerLate({
+        status: 200,
+        text: async () =>
+          JSON.stringify({ updatedUser: previous, updatedAuthToken: 'first.user.token' }),
+      } as Response);
+      expect(await refreshed).toBe(false);
+    });
+    expect(result.current.currentUser).toEqual(next);
+    expect(await TokenStore.getToken()).toBe('second.user.token');
+  });
+
   it('keeps the same operations while the user changes', async () => {
     const { result } = await renderHook(() => useAuth(), { wrapper });
     const first = result.current;
@@ -116,6 +138,20 @@ describe('after a 401', () => {
     expect(result.current.auth.currentUser).toBeNull();
     expect(notices).toEqual([SIGNED_OUT_MESSAGE]);
     expect(result.current.register.explanations).toEqual([{ uuid: 'g1', isDone: true }]);
+  });
+
+  it('forgets what the account cached and what the screens hold for it', async () => {
+    await TimedCache.store(api.messages.CACHE_KEY, [{ _id: 'm1', title: 'گزارش افسردگی شما' }]);
+    await TimedCache.store(api.transactions.CACHE_KEY, [{ _id: 't1' }]);
+    await TimedCache.store('home-data', { exams: [] });
+    const held = createHandOff<string>('account');
+    held.put('m1', 'پیام');
+    await TokenStore.storeToken('expired.token.x');
+    answer(401, { error: 'Unauthorized' });
+    await renderHook(useBoth, { wrapper: both });
+    await act(async () => void (await api.exams.fetchStartDetails('e1')));
+    await waitFor(async () => expect(await AsyncStorage.getAllKeys()).toEqual(['home-data']));
+    expect(held.get('m1')).toBeUndefined();
   });
 
   it('leaves a guest as it is when a request is refused', async () => {

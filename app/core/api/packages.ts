@@ -1,5 +1,6 @@
+import { accountKey } from '../account-scope';
 import { apiClient } from '../api-client';
 
 export const fetch = () => apiClient().get('/package?fromApp=true');
 
-export const CACHE_KEY = 'user-packages';
+export const CACHE_KEY = accountKey('user-packages');

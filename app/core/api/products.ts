@@ -1,3 +1,4 @@
+import { accountKey } from '../account-scope';
 import { apiClient } from '../api-client';
 import { inUrl } from './escape';
 
@@ -9,4 +10,4 @@ export const fetchDownloadLink = (id: string) =>
 export const addComment = (product: string, body: string, rating: number) =>
   apiClient().post('/product/addComment?fromApp=true', { product, body, rating });
 
-export const CACHE_KEY = 'user-products';
+export const CACHE_KEY = accountKey('user-products');

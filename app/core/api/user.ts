@@ -1,3 +1,4 @@
+import { accountKey } from '../account-scope';
 import { apiClient } from '../api-client';
 import type { UserRecord } from '../token-store';
 import type { RegisterRecord } from './exams';
@@ -21,15 +22,10 @@ export const saveUserInfo = (
   explanations: RegisterRecord[],
 ) => apiClient().post('/user/saveUserInfo', { gender, birthYear, explanations });
 
-export const EXAMS_STATUS_KEY = 'userExamsStatus';
-export const UNREAD_COUNT_KEY = 'unreadNotificationsCount';
+export const EXAMS_STATUS_KEY = accountKey('userExamsStatus');
+export const UNREAD_COUNT_KEY = accountKey('unreadNotificationsCount');
 /** Read with a one-day expiry: the dashboard's store-review prompt at most once a day. */
 export const RATE_POPUP_KEY = 'showed-app-rate-popup';
-export const examsCacheKey = (isDone: boolean) => `user-${isDone ? 'done' : 'active'}-exams`;
-/** What a sign-out removes: what another account must not see. */
-export const SIGN_OUT_KEYS = [
-  EXAMS_STATUS_KEY,
-  examsCacheKey(true),
-  examsCacheKey(false),
-  'user-products',
-] as const;
+const DONE_EXAMS_KEY = accountKey('user-done-exams');
+const ACTIVE_EXAMS_KEY = accountKey('user-active-exams');
+export const examsCacheKey = (isDone: boolean) => (isDone ? DONE_EXAMS_KEY : ACTIVE_EXAMS_KEY);

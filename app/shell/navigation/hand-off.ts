@@ -11,15 +11,15 @@ import { createHandOff } from '@/core/hand-off';
 /** A list's record of a test, shown by the details screen until its own copy arrives. */
 export const examRecords = createHandOff<ExamRecord>();
 /** The test-start answer, by the UUID of the report it will produce. */
-export const testDocuments = createHandOff<ExamStartAnswer>();
+export const testDocuments = createHandOff<ExamStartAnswer>('account');
 /** A done test with its reports, and who to tell when its last report is removed. */
 export const doneExams = createHandOff<{
   examData: ExamWithReports;
   onAllExplanationsRemoved: (examId: string) => void;
-}>();
-export const messages = createHandOff<MessageRecord>();
+}>('account');
+export const messages = createHandOff<MessageRecord>('account');
 /** Told when the messages screen has marked the messages read. */
-export const messagesRead = createHandOff<() => void>();
+export const messagesRead = createHandOff<() => void>('account');
 
 const idText = (value: unknown) =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';

@@ -1,29 +1,17 @@
 import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { Pressable, StyleSheet } from 'react-native';
 
-import * as api from '@/core/api';
 import { useAuthActions } from '@/core/auth';
-import { TimedCache } from '@/core/timed-cache';
 import { googleSignIn } from '@/platform/google-sign-in';
 import { AppText, colors, VisibleSheet } from '@/ui';
 
-/** Removed at logout: what the account's own screens cached. */
-export const LOGOUT_CACHE_KEYS = api.user.SIGN_OUT_KEYS;
-
-/** The sign-out question; "yes" forgets the account's cached lists, even when a removal fails. */
+/** The sign-out question; "yes" signs out, which forgets everything the account cached. */
 export function LogoutSheet({ visible, onClosed }: { visible: boolean; onClosed: () => void }) {
   const { logOut } = useAuthActions();
 
-  const leave = async () => {
-    for (const key of LOGOUT_CACHE_KEYS) {
-      try {
-        await TimedCache.remove(key);
-      } catch (error) {
-        console.log(`Err in removing cache "${key}" at logout:`, error);
-      }
-    }
+  const leave = () => {
     void googleSignIn.signOut();
-    logOut();
+    void logOut();
   };
 
   return (
@@ -31,7 +19,7 @@ export function LogoutSheet({ visible, onClosed }: { visible: boolean; onClosed:
       {(close) => (
         <BottomSheetView style={styles.sheet}>
           <AppText style={styles.question}>آیا شما از خروج حساب مطمئن هستید؟</AppText>
-          <Pressable onPress={() => void leave()} accessibilityRole="button" style={styles.choice}>
+          <Pressable onPress={leave} accessibilityRole="button" style={styles.choice}>
             <AppText style={styles.choiceText}>بله، میخواهم خارج شوم</AppText>
           </Pressable>
           <Pressable onPress={close} accessibilityRole="button" style={styles.choice}>

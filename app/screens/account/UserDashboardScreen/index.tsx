@@ -28,7 +28,6 @@ import { requestStoreReview, theme, Toast } from '@/ui';
 import { GoogleSignInButton } from '@/ui/GoogleSignInButton';
 import { TopUpSheet, type TopUpSheetHandle } from '@/ui/TopUpSheet';
 
-export { LOGOUT_CACHE_KEYS } from './LogoutSheet';
 export {
   CHECK_AGAIN,
   latestTopUp,

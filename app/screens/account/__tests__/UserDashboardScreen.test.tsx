@@ -256,14 +256,25 @@ describe('the link rows', () => {
 });
 
 describe('logout', () => {
-  const OTHER_KEYS = ['home-data', 'explanations', 'user-transactions'];
-  const LEFT = ['userExamsStatus', 'user-products', 'user-active-exams', 'user-done-exams'];
+  const DEVICE_KEYS = ['home-data', 'explanations', 'userInfo', 'exam-e1-data'];
+  // Every list and count of the account: the next person on the phone must see none of them.
+  const ACCOUNT_KEYS = [
+    'userExamsStatus',
+    'unreadNotificationsCount',
+    'user-products',
+    'user-packages',
+    'user-comments',
+    'user-notifications',
+    'user-transactions',
+    'user-active-exams',
+    'user-done-exams',
+  ];
 
-  it('removes the four account entries, signs out of Google and clears the user and token', async () => {
-    for (const key of [...LEFT, ...OTHER_KEYS]) await TimedCache.store(key, 'x');
-    const signOut = jest.spyOn(googleSignIn, 'signOut').mockResolvedValue();
+  it('removes every account entry, signs out of Google and clears the user and token', async () => {
     await open();
     await waitFor(() => expect(dashboard).toHaveBeenCalled());
+    for (const key of [...ACCOUNT_KEYS, ...DEVICE_KEYS]) await TimedCache.store(key, 'x');
+    const signOut = jest.spyOn(googleSignIn, 'signOut').mockResolvedValue();
     await fireEvent.press(screen.getByText('خروج'));
     expect(await screen.findByText('آیا شما از خروج حساب مطمئن هستید؟')).toBeOnTheScreen();
     await fireEvent.press(await screen.findByText('بله، میخواهم خارج شوم'));
@@ -272,9 +283,10 @@ describe('logout', () => {
     expect(signOut).toHaveBeenCalledTimes(1);
     expect(probe.auth?.currentUser).toBeNull();
     await waitFor(() => expect(secureStoreFake.items.has('authToken')).toBe(false));
-    const kept = await AsyncStorage.getAllKeys();
-    expect([...kept].sort()).toEqual(
-      [...OTHER_KEYS, 'unreadNotificationsCount', 'showed-app-rate-popup'].sort(),
+    await waitFor(async () =>
+      expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(
+        [...DEVICE_KEYS, 'showed-app-rate-popup'].sort(),
+      ),
     );
   });
 
