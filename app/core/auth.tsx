@@ -11,7 +11,7 @@ import {
 import { forgetAccount } from './account-scope';
 import * as api from './api';
 import { onUnauthorized } from './api-client';
-import { failureMessage, SIGNED_OUT_MESSAGE } from './failure';
+import { ACCOUNT_CHANGED_MESSAGE, failureMessage, SIGNED_OUT_MESSAGE } from './failure';
 import { handOverGuestData } from './hand-over';
 import { notify } from './notice';
 import { TimedCache } from './timed-cache';
@@ -58,7 +58,7 @@ export function AuthHolder({ initialUser, handOverAtStart = false, children }: H
   // someone else's and is never applied.
   const session = useRef(0);
 
-  const { actions, signOut } = useMemo(() => {
+  const { actions, signOut, switchedElsewhere } = useMemo(() => {
     const set = (user: UserRecord | null) => {
       latest.current = user;
       setCurrentUser(user);
@@ -97,7 +97,11 @@ export function AuthHolder({ initialUser, handOverAtStart = false, children }: H
         return true;
       },
     };
-    return { actions: operations, signOut };
+    const switchedElsewhere = (user: UserRecord | null) => {
+      session.current += 1;
+      set(user);
+    };
+    return { actions: operations, signOut, switchedElsewhere };
   }, []);
 
   useEffect(
@@ -109,6 +113,25 @@ export function AuthHolder({ initialUser, handOverAtStart = false, children }: H
         notify(SIGNED_OUT_MESSAGE);
       }),
     [signOut],
+  );
+
+  useEffect(
+    () =>
+      TokenStore.onChangedElsewhere(() => {
+        void (async () => {
+          let user: UserRecord | null;
+          try {
+            user = await TokenStore.getUser();
+          } catch {
+            user = null;
+          }
+          // Whoever signed in or out elsewhere is who this copy now acts for, with its say-so.
+          if ((user?._id ?? null) === (latest.current?._id ?? null)) return;
+          switchedElsewhere(user);
+          notify(ACCOUNT_CHANGED_MESSAGE);
+        })();
+      }),
+    [switchedElsewhere],
   );
 
   const handOverOnce = useRef(handOverAtStart && Boolean(initialUser));

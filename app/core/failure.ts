@@ -15,6 +15,9 @@ export const FAILURE_MESSAGES: Record<FailureKind, string> = {
 export const SIGNED_OUT_MESSAGE =
   'نشست شما به پایان رسیده است. لطفا دوباره وارد حساب کاربری خود شوید.';
 
+/** Said when a sign-in or sign-out in another tab changed whom this one acts for. */
+export const ACCOUNT_CHANGED_MESSAGE = 'حساب کاربری در صفحه دیگری تغییر کرد. این صفحه به‌روز شد.';
+
 /** The kind a status stands for, for answers made before kinds existed (and for test fakes). */
 export function kindOfStatus(status: number | undefined): FailureKind {
   if (status === undefined) return 'offline';

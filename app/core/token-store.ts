@@ -39,6 +39,9 @@ export const TokenStore = {
     return decodeJwtPayload(token) as UserRecord;
   },
 
+  /** Hears of the token changed outside this copy of the app (another tab); the unsubscribe. */
+  onChangedElsewhere: (listener: () => void) => secureStorage.onChange(TOKEN_KEY, listener),
+
   async removeToken(): Promise<void> {
     try {
       await secureStorage.deleteItem(TOKEN_KEY);

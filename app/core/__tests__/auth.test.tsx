@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import * as api from '../api';
 import { AuthHolder, useAuth, useAuthActions, useCurrentUser } from '../auth';
 import { ExplanationsHolder, useExplanationRegister } from '../explanations';
-import { FAILURE_MESSAGES, SIGNED_OUT_MESSAGE } from '../failure';
+import { ACCOUNT_CHANGED_MESSAGE, FAILURE_MESSAGES, SIGNED_OUT_MESSAGE } from '../failure';
 import { createHandOff } from '../hand-off';
 import { setNotifier } from '../notice';
 import { TimedCache } from '../timed-cache';
@@ -14,6 +14,8 @@ import { TokenStore } from '../token-store';
 import { secureStoreFake } from '../../../test/fakes/secure-store';
 
 const previous = { _id: 'u1', phoneNumber: '09120000001', credit: 1000 };
+const tokenOf = (payload: object) =>
+  `h.${Buffer.from(JSON.stringify(payload)).toString('base64url')}.s`;
 const wrapper = ({ children }: { children: ReactNode }) => (
   <AuthHolder initialUser={previous}>{children}</AuthHolder>
 );
@@ -98,6 +100,40 @@ describe('useAuth', () => {
     });
     expect(result.current.currentUser).toEqual(next);
     expect(await TokenStore.getToken()).toBe('second.user.token');
+  });
+
+  // Another tab of the web build shares the token: this one follows it rather than act for
+  // someone who is no longer signed in here.
+  it.each([
+    ['signed out', undefined, null],
+    ['signed in as someone else', { _id: 'u2', phoneNumber: '09120000002' }, { _id: 'u2' }],
+  ])('follows a token %s elsewhere, and says so', async (_case, payload, expected) => {
+    let changed = () => {};
+    jest.spyOn(TokenStore, 'onChangedElsewhere').mockImplementation((listener) => {
+      changed = listener;
+      return () => {};
+    });
+    const { result } = await renderHook(() => useAuth(), { wrapper });
+    if (payload) await TokenStore.storeToken(tokenOf(payload));
+    else await TokenStore.removeToken();
+    await act(async () => changed());
+    await waitFor(() =>
+      expect(result.current.currentUser).toEqual(expected && expect.objectContaining(expected)),
+    );
+    expect(notices).toEqual([ACCOUNT_CHANGED_MESSAGE]);
+  });
+
+  it('stays as it is when the token elsewhere is still its own user', async () => {
+    let changed = () => {};
+    jest.spyOn(TokenStore, 'onChangedElsewhere').mockImplementation((listener) => {
+      changed = listener;
+      return () => {};
+    });
+    await TokenStore.storeToken(tokenOf(previous));
+    const { result } = await renderHook(() => useAuth(), { wrapper });
+    await act(async () => changed());
+    expect(result.current.currentUser).toEqual(previous);
+    expect(notices).toEqual([]);
   });
 
   it('keeps the same operations while the user changes', async () => {

@@ -6,6 +6,8 @@ export const secureStorage: SecureStorage = {
   getItem: (key) => SecureStore.getItemAsync(key),
   setItem: (key, value) => SecureStore.setItemAsync(key, value),
   deleteItem: (key) => SecureStore.deleteItemAsync(key),
+  // Only this app writes its secure store.
+  onChange: () => () => {},
 };
 
 export type { SecureStorage };
