@@ -71,6 +71,27 @@ describe('screen addresses', () => {
       'UserDashboardScreen/true',
     ],
     ['messages', tab('User', 'UserMessagesScreens'), 'User/UserMessagesScreens'],
+    // Yes/no values come back from the address as the booleans the screens were given.
+    [
+      'done tests',
+      tab('User', 'UserExamsScreen', { doneExams: true }),
+      'User/UserExamsScreen?doneExams=true',
+    ],
+    [
+      'pending tests',
+      tab('User', 'UserExamsScreen', { doneExams: false }),
+      'User/UserExamsScreen?doneExams=false',
+    ],
+    [
+      "a guest's done tests",
+      tab('User', 'ExamsScreen', { doneExams: true }),
+      'User/ExamsScreen?doneExams=true',
+    ],
+    [
+      'report in comment mode',
+      root('ViewExplanationScreen', { uuid: 'u-1', addComment: true }),
+      'ViewExplanationScreen/u-1?addComment=true',
+    ],
   ])('the %s has a short address that shows it again', (_case, state, path) => {
     const address = getPathFromState(state, config);
     expect(address).toBe(`/${path}`);

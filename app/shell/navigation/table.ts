@@ -35,10 +35,17 @@ export function routeEntries<ParamList extends ParamListBase>(table: RouteTable<
   return Object.entries(table) as [keyof ParamList & string, RouteEntry][];
 }
 
+/** The routes' yes/no parameters: an address carries them as text, the screens take booleans. */
+const FLAG_PARAMS = ['doneExams', 'addComment', 'reset'] as const;
+const flag = (value: string) => value === 'true';
+const parse = Object.fromEntries(FLAG_PARAMS.map((name) => [name, flag]));
+
+type LinkPath = { path: string; parse: Record<string, (value: string) => unknown> };
+
 /** The link paths of a table's linked routes, as React Navigation's linking config takes them. */
 export function linkPaths<ParamList extends ParamListBase>(table: RouteTable<ParamList>) {
-  const paths: Record<string, string> = {};
+  const paths: Record<string, LinkPath> = {};
   for (const [name, entry] of routeEntries(table))
-    if (entry.path !== undefined) paths[name] = entry.path;
+    if (entry.path !== undefined) paths[name] = { path: entry.path, parse };
   return paths;
 }
