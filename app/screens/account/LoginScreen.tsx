@@ -193,6 +193,7 @@ export function LoginScreen() {
                 placeholder="شماره همراه یا ایمیل خود را وارد کنید."
                 autoCapitalize="none"
                 autoCorrect={false}
+                submitsForm
               />
               <ErrorMessage error={error} visible={error !== ''} />
               <SubmitButton title="ورود به پنل کاربری" />
@@ -214,6 +215,8 @@ export function LoginScreen() {
               accessibilityLabel="رمز عبور"
               autoCapitalize="none"
               autoCorrect={false}
+              returnKeyType="done"
+              onSubmitEditing={checkPassword}
             />
             <ErrorMessage error={error} visible={error !== ''} />
             <Pressable onPress={() => void sendCode(entry, true)} accessibilityRole="link">

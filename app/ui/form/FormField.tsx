@@ -12,6 +12,7 @@ import { fontFamilies } from '../theme';
 import { AppTextInput, type AppTextInputProps } from './AppTextInput';
 import { normalizeDigits } from './digits';
 import { ErrorMessage } from './ErrorMessage';
+import { useFormSubmit } from './Form';
 
 import { textStart } from '@/platform/text-start';
 
@@ -20,6 +21,8 @@ type FormFieldProps = Omit<AppTextInputProps, 'value' | 'onChangeText' | 'onBlur
   width?: DimensionValue;
   placeholder?: string;
   style?: StyleProp<ViewStyle>;
+  /** The keyboard's Enter submits the form, as its button does (a form of one field). */
+  submitsForm?: boolean;
 };
 
 /** A labelled text field bound to one form value; its error shows once it is touched. */
@@ -28,9 +31,11 @@ export function FormField({
   width = '100%',
   placeholder,
   style,
+  submitsForm = false,
   ...inputProps
 }: FormFieldProps) {
   const { control } = useFormContext();
+  const submit = useFormSubmit();
   const { field, fieldState, formState } = useController({ name, control });
   const touched = fieldState.isTouched || formState.submitCount > 0;
   return (
@@ -43,6 +48,8 @@ export function FormField({
         format={normalizeDigits}
         onChangeText={field.onChange}
         onBlur={field.onBlur}
+        onSubmitEditing={submitsForm ? submit : inputProps.onSubmitEditing}
+        returnKeyType={submitsForm ? 'done' : inputProps.returnKeyType}
       />
       <ErrorMessage error={fieldState.error?.message} visible={touched} style={styles.error} />
     </View>

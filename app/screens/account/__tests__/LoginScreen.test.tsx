@@ -192,6 +192,19 @@ describe('the password step', () => {
   );
 });
 
+describe("the keyboard's Enter", () => {
+  it('sends the entry, then the password, as the buttons do', async () => {
+    sendCode.mockResolvedValue(withPassword());
+    await open();
+    await fireEvent.changeText(screen.getByLabelText(ENTRY_LABEL), '09123456789');
+    await fireEvent(screen.getByLabelText(ENTRY_LABEL), 'submitEditing');
+    await waitFor(() => expect(sendCode).toHaveBeenCalledWith('09123456789', false));
+    await fireEvent.changeText(await screen.findByLabelText('رمز عبور'), 'sara1234');
+    await fireEvent(screen.getByLabelText('رمز عبور'), 'submitEditing');
+    await waitFor(() => expect(login).toHaveBeenCalledWith('09123456789', 'sara1234', PUSH_TOKEN));
+  });
+});
+
 describe('the code step', () => {
   it.each([
     ['no code', '', 'فیلد کد ارسال شده الزامی میباشد.'],
