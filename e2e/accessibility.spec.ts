@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { answerTest, EXAMS, SARA, SERVICE_CODE } from './road-support';
+import { ALI, answerTest, EXAMS, SARA, SERVICE_CODE } from './road-support';
 import { openSignedIn, resetService, tokenFor } from './support';
 import { tap, typeFast } from './touch';
 
@@ -175,7 +175,7 @@ test('the signed-in account screens pass the accessibility checks', async ({ pag
   const rows: [string, string][] = [
     ['done tests', 'آزمون های انجام شده'],
     ['products', 'محصولات خریداری شده'],
-    ['comments', 'نظرات من'],
+    ['comments', 'نظرات شما'],
     ['transactions', 'تراکنش ها'],
     ['password', 'تغییر رمز'],
   ];
@@ -192,6 +192,20 @@ test('the signed-in account screens pass the accessibility checks', async ({ pag
   await back(page);
   await tap(page.getByRole('button', { name: /موجودی کیف پول/ }));
   await audit(page, 'top-up sheet', page.getByLabel('مبلغ', { exact: true }));
+});
+
+test('the empty places of a new account pass the accessibility checks', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, await tokenFor(request, ALI._id));
+  await tap(page.getByLabel('پروفایل من', { exact: true }));
+  await tap(page.getByRole('button', { name: /اطلاع رسانی/ }));
+  await tap(page.getByRole('tab', { name: /پیام های خوانده شده/ }));
+  await audit(page, 'messages, none read', visibleText(page, 'پیامی برای نمایش وجود ندارد!'));
+  await back(page);
+  await tap(visibleText(page, 'تراکنش ها'));
+  await audit(page, 'transactions, none', visibleText(page, 'شما هنوز هیچ تراکنشی ندارید.'));
 });
 
 test('the services and information screens pass the accessibility checks', async ({ page }) => {

@@ -56,6 +56,8 @@ export function UserCommentsScreen() {
       ) : (
         <FlatList
           data={list}
+          // Keyboard users of the browser build scroll the comments too.
+          focusable
           keyExtractor={(comment) => comment._id}
           contentContainerStyle={styles.list}
           refreshControl={<RefreshControl {...pull} />}

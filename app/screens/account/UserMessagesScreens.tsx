@@ -13,7 +13,7 @@ import { listReader, readMessage, textOf, type MessageRecord } from '@/core/read
 import { isExpired, TimedCache } from '@/core/timed-cache';
 import type { SignedInUserStackScreenProps } from '@/shell/navigation/routes';
 import { messages, messagesRead } from '@/shell/navigation/hand-off';
-import { AppText, colors, fontFamilies, InlineLoader, ScreenHeader } from '@/ui';
+import { AppText, colors, fontFamilies, InlineLoader, ScreenHeader, theme } from '@/ui';
 import { JalaliDate } from '@/ui/format/jalali-date';
 
 type Navigation = SignedInUserStackScreenProps<'UserMessagesScreens'>['navigation'];
@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
   switch: { marginHorizontal: 15, marginTop: 10 },
   loader: { alignSelf: 'center' },
   list: { padding: 15, gap: 10 },
-  empty: { textAlign: 'center', color: colors.semiMedium, marginTop: 40 },
+  empty: { textAlign: 'center', color: theme.mutedText, marginTop: 40 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
