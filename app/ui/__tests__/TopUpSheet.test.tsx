@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useRef } from 'react';
 import { Pressable } from 'react-native';
@@ -29,8 +30,9 @@ function Owner() {
 
 let increaseCredit: jest.SpyInstance;
 let openUrl: jest.SpyInstance;
-beforeEach(() => {
+beforeEach(async () => {
   jest.restoreAllMocks();
+  await AsyncStorage.clear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   increaseCredit = jest
     .spyOn(api.payments, 'increaseCredit')
