@@ -399,7 +399,7 @@ describe('a start whose answer is lost', () => {
     ['the older open run still the one', { explanationId: 'x1' }, { explanationId: 'x1' }, false],
     ['the same rights', { hasActiveExam: true }, { hasActiveExam: true }, false],
     ['nothing at all', {}, {}, false],
-  ])('reads %s as a start gone through: %s', (_case, before, after, went) => {
+  ])('tells whether %s shows a start gone through', (_case, before, after, went) => {
     expect(startWentThrough(before, after)).toBe(went);
   });
 
