@@ -34,6 +34,7 @@ function UserStack() {
   return (
     <Stack.Navigator screenOptions={options}>
       <Stack.Screen name="DashboardScreen" component={StandIn} />
+      <Stack.Screen name="UserExamsScreen" component={StandIn} />
       {userTab && <Stack.Screen name={userTab.name} component={userTab.component} />}
     </Stack.Navigator>
   );

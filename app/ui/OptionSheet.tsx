@@ -19,9 +19,14 @@ type OptionSheetProps = {
   onPress?: (option: SheetOption) => void;
   /** Off: two thirds of the screen high, with scrolling rows. */
   adjustToContentHeight?: boolean;
+  /**
+   * The ids shown marked, when the owner holds the choice: the sheet then keeps no marks of its
+   * own, so a choice the owner changes elsewhere (a reset) is what the sheet shows.
+   */
+  marked?: readonly string[];
 };
 
-/** A bottom sheet of options; it keeps its own marks, the owner hears of each tap. */
+/** A bottom sheet of options; it keeps its own marks unless given `marked`; the owner hears of each tap. */
 export function OptionSheet({
   visible = false,
   onClosed,
@@ -30,12 +35,18 @@ export function OptionSheet({
   showRadioButtons = false,
   onPress,
   adjustToContentHeight = true,
+  marked: ownerMarks,
 }: OptionSheetProps) {
   const { height } = useWindowDimensions();
   const [checked, setChecked] = useState<ReadonlySet<string>>(new Set());
   const [chosen, setChosen] = useState<string>();
 
   const tap = (option: SheetOption) => {
+    // With `marked`, the owner's answer to the tap comes back as the marks.
+    if (ownerMarks) {
+      onPress?.(option);
+      return;
+    }
     if (showCheckBoxes) {
       setChecked((marks) => {
         const next = new Set(marks);
@@ -50,7 +61,11 @@ export function OptionSheet({
   };
 
   const marked = (option: SheetOption) =>
-    showCheckBoxes ? checked.has(option.id) : chosen === option.id;
+    ownerMarks
+      ? ownerMarks.includes(option.id)
+      : showCheckBoxes
+        ? checked.has(option.id)
+        : chosen === option.id;
 
   const rows = buttons.map((option, index) => (
     <Fragment key={option.id}>

@@ -9,6 +9,7 @@ import { VisibleSheet } from './feedback/VisibleSheet';
 import { KeptTextInput } from './form/KeptTextInput';
 import { formatPrice } from './format/price';
 import { colors, fontFamilies, theme } from './theme';
+import { noteTopUpStart } from './top-up-starts';
 
 import { SheetInput } from '@/platform/sheet-input';
 import * as api from '@/core/api';
@@ -58,6 +59,8 @@ export function TopUpSheet({ ref }: { ref?: Ref<TopUpSheetHandle> }) {
       return;
     }
     void links.openUrl(response.data);
+    // Which transaction this gateway is for, so its return is judged by that one.
+    void noteTopUpStart(amount);
     setAmount('');
     setVisible(false);
   };

@@ -4,15 +4,18 @@ import type { NetworkMonitor, NetworkState } from './types';
 
 let configured = false;
 
-// The library's default probe is an outside address; the app's own probe answers 204, so the
-// check says whether the app's service is reachable, which is what the app needs anyway.
+/**
+ * Any answer of the probed page proves the internet is there: a redirect, a refused HEAD or an
+ * error page all come over the network. Only a failed or timed-out request counts as offline.
+ */
+export const answersAtAll = async (response: Response | undefined): Promise<boolean> =>
+  typeof response?.status === 'number';
+
+// The library's default probe is an outside address; the app probes the website it reads from.
 function configureOnce(reachabilityUrl: string) {
   if (configured) return;
   configured = true;
-  NetInfo.configure({
-    reachabilityUrl,
-    reachabilityTest: async (response) => response.status === 204,
-  });
+  NetInfo.configure({ reachabilityUrl, reachabilityTest: answersAtAll });
 }
 
 /** A monitor over NetInfo; `typeOf` lets a platform correct the connection type it reports. */

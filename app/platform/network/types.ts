@@ -9,7 +9,8 @@ export type NetworkState = {
 export interface NetworkMonitor {
   /**
    * Calls the listener with the current state soon after, then at every change. The internet
-   * counts as reachable when `reachabilityUrl` answers 204; the first subscription sets it.
+   * counts as reachable when `reachabilityUrl` answers at all, whatever its status; the first
+   * subscription sets it.
    */
   subscribe(reachabilityUrl: string, listener: (state: NetworkState) => void): () => void;
   /** Asks the platform again now (the reachability probe included); listeners hear it too. */

@@ -232,6 +232,7 @@ export function ExamsScreen() {
         buttons={categoryOptions}
         showCheckBoxes
         adjustToContentHeight={false}
+        marked={filters.categories.map((option) => option.id)}
         onPress={(option) =>
           changeFilters({ ...current(), categories: toggled(current().categories, option) })
         }
@@ -241,6 +242,7 @@ export function ExamsScreen() {
         onClosed={closeSheet}
         buttons={AGE_OPTIONS}
         showCheckBoxes
+        marked={filters.ages.map((option) => option.id)}
         onPress={(option) => changeFilters({ ...current(), ages: toggled(current().ages, option) })}
       />
       <OptionSheet
@@ -248,6 +250,9 @@ export function ExamsScreen() {
         onClosed={closeSheet}
         buttons={SORT_OPTIONS}
         showRadioButtons
+        marked={SORT_OPTIONS.filter((option) => option.label === filters.sortLabel).map(
+          (option) => option.id,
+        )}
         onPress={(option) => {
           closeSheet();
           changeFilters({ ...current(), sortLabel: option.label });

@@ -20,7 +20,7 @@ export function ExamRoomScreen() {
   const uuid = typeof params?.explanationUuid === 'string' ? params.explanationUuid : '';
   const html = testDocuments.get(uuid)?.html ?? '';
   const { currentUser } = useAuth();
-  const { saveExplanations, latest } = useRegisterActions();
+  const { saveExplanations } = useRegisterActions();
   const [loading, setLoading] = useState(false);
   const [loadedOnce, setLoadedOnce] = useState(false);
   // A new view reloads the document from its text.
@@ -42,11 +42,8 @@ export function ExamRoomScreen() {
   );
 
   const finish = async () => {
-    // The page's end is not yet the service's word: the entry stays pending until the viewer has
-    // read the report, so a failed submit or a close on the way can still be finished later.
-    if (!currentUser && !latest().some((record) => record.uuid === uuid)) {
-      await saveExplanations({ uuid, isDone: false });
-    }
+    // The guest's lists open a done entry's report; a failed store still hands over to the viewer.
+    if (!currentUser) await saveExplanations({ uuid, isDone: true });
     await undoPageStep.current();
     if (navigation.getState().routeNames.includes('ViewExplanationScreen')) {
       navigation.replace('ViewExplanationScreen', { uuid });

@@ -75,10 +75,11 @@ export function ViewExplanationScreen() {
       }
       setRecordError(undefined);
       setExplanation(found);
-      // A guest's entry follows what the service knows of the report, not the page's end.
+      // Only ever forward: a record that does not say the report is done (most do not say it at
+      // all) must not reopen a test the room saw finished.
       const entry = guest ? latest().find((record) => record.uuid === found.uuid) : undefined;
-      if (entry && entry.isDone !== found.isDone) {
-        void saveExplanations({ uuid: entry.uuid, isDone: found.isDone });
+      if (entry && !entry.isDone && found.isDone) {
+        void saveExplanations({ uuid: entry.uuid, isDone: true });
       }
       // The page posts the owner's comment with the ticket only the owner's record carries.
       if (awaitsTicket) {

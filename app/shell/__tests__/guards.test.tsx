@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { ForceUpdateGuard } from '../guards/ForceUpdateGuard';
-import { isOffline, OfflineGuard } from '../guards/OfflineGuard';
+import { isOffline, OfflineGuard, probeAddress } from '../guards/OfflineGuard';
 
 import * as api from '@/core/api';
 import type { ApiResponse } from '@/core/api-client';
 import { getAppConfig, type AppConfig } from '@/core/config';
 import { links } from '@/platform/links';
 import { networkMonitor, type NetworkState } from '@/platform/network';
+import { answersAtAll } from '@/platform/network/monitor';
 
 jest.mock('@/platform/network', () => ({
   networkMonitor: { subscribe: jest.fn(() => () => {}), check: jest.fn() },
@@ -54,6 +55,22 @@ describe('OfflineGuard', () => {
     expect(isOffline(state)).toBe(offline);
   });
 
+  it.each([
+    ['the address as configured', 'https://site.example', 'https://site.example/'],
+    ['one with its own slash', 'https://site.example/', 'https://site.example/'],
+    ['a website under a path', 'https://site.example/fa//', 'https://site.example/fa/'],
+  ])('probes the root page of %s', (_case, websiteUrl, probed) => {
+    expect(probeAddress(websiteUrl)).toBe(probed);
+  });
+
+  // The website has no page of the app's own: whatever its root page answers, it answered.
+  it.each([200, 204, 301, 404, 405, 500, 503])(
+    'a probe answered %s counts as online',
+    async (status) => {
+      await expect(answersAtAll(new Response(null, { status }))).resolves.toBe(true);
+    },
+  );
+
   it('shows the page when the internet goes and removes it when it returns', async () => {
     let report: (state: NetworkState) => void = () => {};
     jest.mocked(networkMonitor.subscribe).mockImplementation((_probe, listener) => {
@@ -64,7 +81,7 @@ describe('OfflineGuard', () => {
     try {
       await render(<OfflineGuard />);
       expect(networkMonitor.subscribe).toHaveBeenCalledWith(
-        'http://localhost:8080/ping',
+        'http://localhost:8080/',
         expect.any(Function),
       );
       expect(screen.queryByText(OFFLINE_TITLE)).toBeNull();

@@ -14,6 +14,9 @@ export function isOffline({ type, isInternetReachable }: NetworkState): boolean 
   return type !== 'unknown' && isInternetReachable === false;
 }
 
+/** The website's root page: every website has one, and any answer of it will do. */
+export const probeAddress = (websiteUrl: string) => websiteUrl.replace(/\/*$/, '/');
+
 /** Covers the app while the device has no internet, and uncovers it when the internet returns. */
 export function OfflineGuard() {
   const [offline, setOffline] = useState(false);
@@ -21,7 +24,7 @@ export function OfflineGuard() {
 
   useEffect(
     () =>
-      networkMonitor.subscribe(`${getAppConfig().websiteUrl}/ping`, (state) =>
+      networkMonitor.subscribe(probeAddress(getAppConfig().websiteUrl), (state) =>
         setOffline(isOffline(state)),
       ),
     [],

@@ -36,6 +36,23 @@ describe('the option sheet', () => {
     expect(onPress.mock.calls.map(([option]) => option.id)).toEqual(['1', '2', '1']);
   });
 
+  it.each([
+    ['check boxes', { showCheckBoxes: true }],
+    ['radio buttons', { showRadioButtons: true }],
+  ])('%s given their marks show only those, whatever is tapped', async (_case, mode) => {
+    const onPress = jest.fn();
+    const sheet = (marks: string[]) => (
+      <OptionSheet visible buttons={buttons} onPress={onPress} marked={marks} {...mode} />
+    );
+    const { rerender } = await render(sheet(['2']));
+    expect(marked()).toEqual(['2']);
+    await fireEvent.press(screen.getByText('یک'));
+    expect(onPress).toHaveBeenCalledWith(buttons[0]);
+    expect(marked()).toEqual(['2']);
+    await rerender(sheet([]));
+    expect(marked()).toEqual([]);
+  });
+
   it('opens and closes with visible and reports a close by the user', async () => {
     const onClosed = jest.fn();
     const { rerender } = await render(<OptionSheet buttons={buttons} onClosed={onClosed} />);

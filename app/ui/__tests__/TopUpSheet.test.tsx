@@ -1,8 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useRef } from 'react';
 import { Pressable } from 'react-native';
 
 import { amountFromField, fieldFromAmount, TopUpSheet, type TopUpSheetHandle } from '../TopUpSheet';
+import { notedTopUps } from '../top-up-starts';
 
 import { FAULTS } from '../../../test/faults';
 
@@ -28,8 +30,9 @@ function Owner() {
 
 let increaseCredit: jest.SpyInstance;
 let openUrl: jest.SpyInstance;
-beforeEach(() => {
+beforeEach(async () => {
   jest.restoreAllMocks();
+  await AsyncStorage.clear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   increaseCredit = jest
     .spyOn(api.payments, 'increaseCredit')
@@ -92,6 +95,19 @@ describe('paying online', () => {
     expect(await screen.findByLabelText('مبلغ')).toHaveProp('value', '');
     await fireEvent.press(screen.getByText('پرداخت آنلاین'));
     await waitFor(() => expect(increaseCredit).toHaveBeenLastCalledWith(''));
+  });
+
+  it('notes the open top-up the gateway is for, so its return is judged by it', async () => {
+    jest.spyOn(api.transactions, 'fetch').mockResolvedValue({
+      ok: true,
+      status: 200,
+      data: { transactions: { docs: [{ _id: 't9', status: 'enterGateway', price: 50000 }] } },
+    });
+    const field = await openSheet();
+    await fireEvent.changeText(field, '50000');
+    await fireEvent.press(screen.getByText('پرداخت آنلاین'));
+    await waitFor(() => expect(openUrl).toHaveBeenCalledWith(GATEWAY));
+    expect(await notedTopUps()).toEqual(['t9']);
   });
 
   it("sends 0 when nothing was typed: the limits are the server's", async () => {

@@ -26,13 +26,14 @@ import { messagesRead } from '@/shell/navigation/hand-off';
 import type { SignedInUserStackParamList } from '@/shell/navigation/routes';
 import { requestStoreReview, theme, Toast } from '@/ui';
 import { GoogleSignInButton } from '@/ui/GoogleSignInButton';
+import { forgetTopUps, notedTopUps } from '@/ui/top-up-starts';
 import { TopUpSheet, type TopUpSheetHandle } from '@/ui/TopUpSheet';
 
 export {
   CHECK_AGAIN,
-  latestTopUp,
   TOP_UP_DONE,
   TOP_UP_FAILED,
+  TOP_UP_OPEN,
   TOP_UP_UNKNOWN,
 } from './top-up-check';
 
@@ -79,12 +80,18 @@ export function UserDashboardScreen() {
     })();
   }, [updateUser]);
 
-  /** Asks the service how the top-up went: the newest top-up's status, and the fresh credit. */
+  /** Asks the service how the top-up went, and for the fresh credit. */
   const checkTopUp = useCallback(async () => {
-    const [page] = await Promise.all([api.typed.transactions.fetch(1), updateUser()]);
-    if (!isShown()) return;
+    const [page, noted] = await Promise.all([
+      api.transactions.fetch(1),
+      notedTopUps(),
+      updateUser(),
+    ]);
     if (!page.ok) console.log('Err in check top-up', page.data);
-    const outcome = topUpOutcome(page);
+    const { outcome, told } = topUpOutcome(page, noted);
+    // Told once: a later return speaks of another top-up.
+    void forgetTopUps(told);
+    if (!isShown()) return;
     setTopUpUnknown(outcome.unknown);
     setMessageType(outcome.type);
     setMessage(outcome.text);

@@ -1,36 +1,53 @@
-import type { Answer } from '@/core/answer';
-import { failureMessage } from '@/core/failure';
-import type { Page, TransactionRecord } from '@/core/readers';
+import type { ApiResponse } from '@/core/api-client';
+import { FAILURE_MESSAGES, failureMessage } from '@/core/failure';
+import { OPEN_STATUS, topUpsOf, type TopUp } from '@/ui/top-up-starts';
 
 export const TOP_UP_DONE = 'افزایش موجودی کیف پول با موفقیت انجام شد.';
 export const TOP_UP_FAILED = 'پرداخت شما ناموفق بود.';
 export const TOP_UP_UNKNOWN = 'نتیجه پرداخت دریافت نشد.';
+export const TOP_UP_OPEN = 'نتیجه پرداخت هنوز از درگاه نرسیده است.';
 export const CHECK_AGAIN = 'بررسی دوباره نتیجه پرداخت';
-/** How old the newest top-up may be to be the one this return link speaks of. */
-const TOP_UP_WINDOW_MS = 60 * 60 * 1000;
 
 /** Whether the return link carries a top-up result at all; its word is never taken for it. */
 export const isTopUpReturn = (value: unknown) => value === 'true' || value === 'false';
 
-/** The newest top-up of a transactions page, when it is recent enough to be this payment. */
-export function latestTopUp(
-  transactions: TransactionRecord[],
-  now = Date.now(),
-): TransactionRecord | undefined {
-  const topUp = transactions.find((transaction) => transaction.type === 'increaseCredit');
-  const at = Date.parse(topUp?.createdAt ?? '');
-  return Number.isFinite(at) && now - at <= TOP_UP_WINDOW_MS ? topUp : undefined;
-}
-
 export type TopUpOutcome = { type: 'success' | 'error'; text: string; unknown: boolean };
 
-/** What the first transactions page says of the top-up the user just came back from. */
-export function topUpOutcome(page: Answer<Page<TransactionRecord>>): TopUpOutcome {
+const DONE: TopUpOutcome = { type: 'success', text: TOP_UP_DONE, unknown: false };
+const FAILED: TopUpOutcome = { type: 'error', text: TOP_UP_FAILED, unknown: false };
+const STILL_OPEN: TopUpOutcome = { type: 'error', text: TOP_UP_OPEN, unknown: true };
+
+/**
+ * What the first transactions page says of the top-up the user came back from, and which noted
+ * top-ups that tells. The top-ups this device sent to the gateway speak first: one of them has
+ * just closed. Without any of them on the page, the newest top-up is the one.
+ */
+export function topUpOutcome(
+  page: ApiResponse,
+  noted: readonly string[],
+): { outcome: TopUpOutcome; told: string[] } {
   if (!page.ok) {
-    return { type: 'error', text: `${TOP_UP_UNKNOWN} ${failureMessage(page)}`, unknown: true };
+    return {
+      outcome: { type: 'error', text: `${TOP_UP_UNKNOWN} ${failureMessage(page)}`, unknown: true },
+      told: [],
+    };
   }
-  const done = latestTopUp(page.data.docs)?.status === 'success';
-  return done
-    ? { type: 'success', text: TOP_UP_DONE, unknown: false }
-    : { type: 'error', text: TOP_UP_FAILED, unknown: false };
+  const topUps = topUpsOf(page.data);
+  if (!topUps) {
+    const text = `${TOP_UP_UNKNOWN} ${FAILURE_MESSAGES.unreadable}`;
+    return { outcome: { type: 'error', text, unknown: true }, told: [] };
+  }
+  const mine = topUps.filter((topUp) => noted.includes(topUp.id));
+  const closed = mine.filter((topUp) => topUp.status !== OPEN_STATUS);
+  if (closed.length > 0) {
+    const paid = closed.some((topUp) => topUp.status === 'success');
+    return { outcome: paid ? DONE : FAILED, told: closed.map((topUp) => topUp.id) };
+  }
+  if (mine.length > 0) return { outcome: STILL_OPEN, told: [] };
+  return { outcome: newestSays(topUps[0]), told: [] };
+}
+
+function newestSays(topUp: TopUp | undefined): TopUpOutcome {
+  if (topUp?.status === 'success') return DONE;
+  return topUp?.status === OPEN_STATUS ? STILL_OPEN : FAILED;
 }

@@ -5,12 +5,13 @@ import { FAULTS } from '../../../../test/faults';
 import { secureStoreFake } from '../../../../test/fakes/secure-store';
 import { deferred } from '../../../../test/harness/catalogue';
 import { focusedRoute, navigationRef, probe, renderUserTab } from '../../../../test/harness/wallet';
-import { CHECK_AGAIN, TOP_UP_UNKNOWN } from '../UserDashboardScreen';
+import { CHECK_AGAIN, TOP_UP_OPEN, TOP_UP_UNKNOWN } from '../UserDashboardScreen';
 
 import * as api from '@/core/api';
 import type { ApiResponse } from '@/core/api-client';
 import { TimedCache } from '@/core/timed-cache';
 import { googleSignIn } from '@/platform/google-sign-in';
+import { links } from '@/platform/links';
 import { storeReview } from '@/platform/store-review';
 
 const SARA = { _id: 'u1', phoneNumber: '09120000001', email: 'sara@example.com', credit: 5000 };
@@ -128,13 +129,20 @@ describe('the counts', () => {
 
 describe('the top-up result from the return link', () => {
   const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60000).toISOString();
-  const topUp = (status: string, minutes = 1) => ({
-    _id: `t-${status}-${minutes}`,
-    type: 'increaseCredit',
+  // Transactions as the list defines them: a top-up is one that paid for nothing.
+  const topUp = (status: string, minutes = 1, id = `t-${status}-${minutes}`) => ({
+    _id: id,
     status,
+    price: 50000,
     createdAt: minutesAgo(minutes),
   });
-  const purchase = { _id: 'b1', type: 'buyExam', status: 'success', createdAt: minutesAgo(0) };
+  const bought = (field: 'exam' | 'product' | 'package', status = 'success') => ({
+    _id: `b-${field}-${status}`,
+    status,
+    price: 1000,
+    [field]: { title: 'تست هوش' },
+    createdAt: minutesAgo(0),
+  });
   const page = (docs: object[]) => ok({ transactions: { docs, totalPages: 1 } });
   let transactions: jest.SpyInstance;
   beforeEach(() => {
@@ -142,11 +150,27 @@ describe('the top-up result from the return link', () => {
   });
 
   it.each([
-    ['"true" with a fresh paid top-up', 'true', [purchase, topUp('success')], SUCCESS],
+    ['"true" with a fresh paid top-up', 'true', [bought('exam'), topUp('success')], SUCCESS],
     ['"false" with a fresh paid top-up: the service wins', 'false', [topUp('success')], SUCCESS],
-    ['"true" without any top-up: the link alone proves nothing', 'true', [purchase], FAILURE],
+    [
+      '"true" without any top-up: the link alone proves nothing',
+      'true',
+      [bought('exam'), bought('product'), bought('package')],
+      FAILURE,
+    ],
     ['"true" with a failed top-up', 'true', [topUp('failed')], FAILURE],
-    ['"true" with only a paid top-up of hours ago', 'true', [topUp('success', 180)], FAILURE],
+    [
+      '"true" with a paid top-up the device clock puts 72 minutes back',
+      'true',
+      [topUp('success', 72)],
+      SUCCESS,
+    ],
+    [
+      '"true" with a newer failed purchase above a paid top-up',
+      'true',
+      [bought('exam', 'failed'), topUp('success')],
+      SUCCESS,
+    ],
     ['"false" with a failed top-up', 'false', [topUp('failed')], FAILURE],
   ])("%s shows the service's word, once", async (_case, successPayment, docs, text) => {
     transactions.mockResolvedValue(page(docs));
@@ -163,6 +187,65 @@ describe('the top-up result from the return link', () => {
     await act(() => navigationRef.goBack());
     await waitFor(() => expect(dashboard).toHaveBeenCalledTimes(2));
     expect(screen.queryByText(text)).toBeNull();
+  });
+
+  describe('of the top-ups this device sent to the gateway', () => {
+    const A = (status: string) => topUp(status, 5, 'A');
+    const B = (status: string) => topUp(status, 2, 'B');
+
+    /** Starts a top-up from the wallet tile; the service then lists `listed`. */
+    async function startTopUp(listed: object[]) {
+      transactions.mockResolvedValue(page(listed));
+      await fireEvent.press(screen.getByLabelText(/موجودی کیف پول$/));
+      await fireEvent.changeText(await screen.findByLabelText('مبلغ'), '50000');
+      await fireEvent.press(screen.getByText('پرداخت آنلاین'));
+      await waitFor(() => expect(links.openUrl).toHaveBeenCalledTimes(opened + 1));
+      opened += 1;
+    }
+    let opened = 0;
+    async function comeBack(successPayment: string, listed: object[]) {
+      transactions.mockResolvedValue(page(listed));
+      await act(() => navigationRef.navigate('UserDashboardScreen', { successPayment }));
+    }
+    async function closeMessage(text: string) {
+      await fireEvent.press(screen.getByTestId('bottom-sheet-close'));
+      await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+    }
+
+    beforeEach(async () => {
+      opened = 0;
+      jest
+        .spyOn(api.payments, 'increaseCredit')
+        .mockResolvedValue(ok('https://gateway.example/pay/1') as never);
+      jest.spyOn(links, 'openUrl').mockResolvedValue();
+      await open();
+      await screen.findByText('5,000 تومان');
+      await startTopUp([A('enterGateway')]);
+      await startTopUp([B('enterGateway'), A('enterGateway')]);
+    });
+
+    it('paying the older of two says it succeeded', async () => {
+      await comeBack('true', [B('enterGateway'), A('success')]);
+      expect(await screen.findByText(SUCCESS)).toBeOnTheScreen();
+    });
+
+    it('cancelling the older after the newer was paid says it failed', async () => {
+      await comeBack('true', [B('success'), A('enterGateway')]);
+      expect(await screen.findByText(SUCCESS)).toBeOnTheScreen();
+      await closeMessage(SUCCESS);
+      await comeBack('false', [B('success'), A('canceled')]);
+      expect(await screen.findByText(FAILURE)).toBeOnTheScreen();
+    });
+
+    it('with both still at the gateway says the result has not come and checks again', async () => {
+      await comeBack('true', [B('enterGateway'), A('enterGateway')]);
+      expect(await screen.findByText(TOP_UP_OPEN)).toBeOnTheScreen();
+      expect(screen.queryByText(SUCCESS)).toBeNull();
+      await closeMessage(TOP_UP_OPEN);
+      transactions.mockResolvedValue(page([B('enterGateway'), A('success')]));
+      await fireEvent.press(screen.getByText(CHECK_AGAIN));
+      expect(await screen.findByText(SUCCESS)).toBeOnTheScreen();
+    });
   });
 
   it.each(FAULTS)(

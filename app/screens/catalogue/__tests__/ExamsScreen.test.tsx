@@ -155,6 +155,31 @@ describe('an empty list', () => {
     expect(screen.queryByText(text)).toBeNull();
   });
 
+  it.each([
+    ['the category sheet', 'دسته بندی', 'شخصیت', 'category=A'],
+    ['the age sheet', 'رده سنی', 'نوجوانان', `ages=${age('نوجوانان')}`],
+  ])(
+    'after "حذف فیلترها" %s shows no mark and its next tap filters again',
+    async (_case, control, option, param) => {
+      const { lists } = await open((request) =>
+        page(request.path.includes('category=') || request.path.includes('ages=') ? [] : ['e1']),
+      );
+      await choose(control, option);
+      await closeSheet();
+      await fireEvent.press(await screen.findByText('حذف فیلترها'));
+      expect(await screen.findByText('تست e1')).toBeOnTheScreen();
+
+      await fireEvent.press(screen.getByText(control));
+      const row = await screen.findByRole('checkbox', { name: option });
+      expect(row.props.accessibilityState.checked).toBe(false);
+      await fireEvent.press(row);
+      await waitFor(() => expect(lists().at(-1)).toContain(param));
+      expect(screen.getByRole('checkbox', { name: option }).props.accessibilityState.checked).toBe(
+        true,
+      );
+    },
+  );
+
   it('says nothing while the first page is on its way', async () => {
     const late = deferred<ApiResponse>();
     await open(() => late.promise);

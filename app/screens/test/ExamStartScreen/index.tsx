@@ -28,11 +28,24 @@ import { WheelPickerDialog } from '@/ui/WheelPicker';
 
 import { usePaymentNavigation } from './payment-navigation';
 import { Radio } from './Radio';
-import { birthYears, GENDERS, readUserInfo, startView, VERSIONS, type Version } from './rules';
+import {
+  birthYears,
+  GENDERS,
+  readUserInfo,
+  startView,
+  startWentThrough,
+  VERSIONS,
+  type StartRecord,
+  type Version,
+} from './rules';
 import { styles } from './styles';
 import { VersionCards } from './VersionCards';
 
-export { birthYears, startView, type StartRecord } from './rules';
+export { birthYears, startView, startWentThrough, type StartRecord } from './rules';
+
+export const STARTED_UNSEEN =
+  'آزمون شروع شد اما پاسخ آن نرسید. آن را از «آزمون های آماده انجام» ادامه دهید.';
+export const PENDING_EXAMS = 'آزمون های آماده انجام';
 
 export function ExamStartScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
@@ -56,6 +69,8 @@ export function ExamStartScreen() {
   );
   const [pickerOpen, setPickerOpen] = useState(false);
   const [bought, setBought] = useState(false);
+  // The service shows a start whose answer was lost: starting again would open a second run.
+  const [startedUnseen, setStartedUnseen] = useState(false);
   const years = useMemo(() => birthYears(), []);
   const signedIn = Boolean(currentUser);
   // Read by the load, not a reason for one: a sign-out after a 401 keeps the panel, its typed
@@ -81,6 +96,7 @@ export function ExamStartScreen() {
 
   const load = useCallback(async () => {
     setBought(false);
+    setStartedUnseen(false);
     const pending = run();
     if (!signedInRef.current) {
       const info = readUserInfo(await TimedCache.get(USER_INFO_KEY));
@@ -113,6 +129,21 @@ export function ExamStartScreen() {
     setChosen(undefined);
     setBought(true);
   }, [id, isShown, setRecord]);
+  // A start whose answer was lost may have opened the run all the same: the rights tell, as they
+  // do for a lost purchase, so the user is not sent into a second run without knowing it.
+  const recheckStart = useCallback(
+    async (before: StartRecord | undefined) => {
+      const response = await api.typed.exams.fetchStartDetails(id);
+      if (!isShown() || !response.ok) return;
+      const went = startWentThrough(before, response.data);
+      setRecord(response.data);
+      if (!went) return;
+      setStartError(undefined);
+      setChosen(undefined);
+      setStartedUnseen(true);
+    },
+    [id, isShown, setRecord],
+  );
   useEffect(() => {
     // A reset arrives with new parameters from the payment result; the load is a request.
     // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -150,6 +181,7 @@ export function ExamStartScreen() {
     if (!response.ok) {
       console.log('Err in start exam', response.data);
       setStartError(failureMessage(response));
+      void recheckStart(record);
       return;
     }
     const answer = response.data;
@@ -182,10 +214,27 @@ export function ExamStartScreen() {
             action={{ title: 'تلاش مجدد', onPress: () => void load() }}
           />
         )}
-        {choiceNeeded && chosen === undefined && record && (
+        {startedUnseen && (
+          <EmptyState
+            text={STARTED_UNSEEN}
+            action={
+              signedIn
+                ? {
+                    title: PENDING_EXAMS,
+                    onPress: () =>
+                      navigation.navigate('App', {
+                        screen: 'User',
+                        params: { screen: 'UserExamsScreen', params: { doneExams: false } },
+                      }),
+                  }
+                : undefined
+            }
+          />
+        )}
+        {!startedUnseen && choiceNeeded && chosen === undefined && record && (
           <VersionCards record={record} onChoose={setChosen} />
         )}
-        {chosen !== undefined && (
+        {!startedUnseen && chosen !== undefined && (
           <SegmentedControl
             values={['تفسیر رایگان و محدود', 'تفسیر پیشرفته و کامل (همراه pdf)']}
             selectedIndex={VERSIONS.indexOf(chosen)}
@@ -193,7 +242,7 @@ export function ExamStartScreen() {
             style={styles.switch}
           />
         )}
-        {form && (
+        {!startedUnseen && form && (
           <View style={styles.form}>
             {bought && (
               <AppText accessibilityRole="alert" style={styles.bought}>
@@ -226,7 +275,7 @@ export function ExamStartScreen() {
             <AppButton title="شروع آزمون" onPress={() => void start()} />
           </View>
         )}
-        {payment && record && (
+        {!startedUnseen && payment && record && (
           <PaymentPanel
             exam={record}
             onPurchaseFailed={() => void recheckRights()}

@@ -5,7 +5,9 @@ import { JalaliDate } from '@/ui/format/jalali-date';
 export type Version = 'free' | 'premium';
 
 /** The start record as this screen reads it (the fields `startView` decides by). */
-export type StartRecord = Partial<Pick<ServerStartRecord, 'priceType' | 'paid' | 'hasActiveExam'>>;
+export type StartRecord = Partial<
+  Pick<ServerStartRecord, 'priceType' | 'paid' | 'hasActiveExam' | 'explanationId'>
+>;
 
 /** A guest's last answers as stored; a field of the wrong type counts as not answered. */
 export function readUserInfo(value: unknown) {
@@ -44,4 +46,17 @@ export function startView(record: StartRecord | undefined, chosen: Version | und
     ((type === 'premium' && !record.hasActiveExam) ||
       (chosen === 'premium' && type === 'freeAndPremium' && !record.paid));
   return { form, payment };
+}
+
+/**
+ * Whether the rights asked after a start whose answer was lost show that the start went through:
+ * a right it spent is gone, or the run it opened is now the one to upgrade.
+ */
+export function startWentThrough(before: StartRecord | undefined, after: StartRecord): boolean {
+  if (!before) return false;
+  return (
+    (before.hasActiveExam === true && after.hasActiveExam !== true) ||
+    (before.paid === true && after.paid !== true) ||
+    (after.explanationId !== undefined && after.explanationId !== before.explanationId)
+  );
 }

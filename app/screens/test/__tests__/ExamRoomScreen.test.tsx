@@ -147,16 +147,22 @@ describe('leaving before the end', () => {
 describe('the register', () => {
   it.each([
     [
-      'keeps the started record pending until the report is read',
-      [{ uuid: UUID, isDone: false }],
-      [{ uuid: UUID, isDone: false }],
+      'marks the started record done in place',
+      [
+        { uuid: UUID, isDone: false },
+        { uuid: 'other', isDone: false },
+      ],
+      [
+        { uuid: UUID, isDone: true },
+        { uuid: 'other', isDone: false },
+      ],
     ],
     [
-      'adds the record as pending when it is missing',
-      [{ uuid: 'other', isDone: true }],
+      'adds the record as done when it is missing',
+      [{ uuid: 'other', isDone: false }],
       [
-        { uuid: 'other', isDone: true },
-        { uuid: UUID, isDone: false },
+        { uuid: 'other', isDone: false },
+        { uuid: UUID, isDone: true },
       ],
     ],
   ])('of a guest: %s', async (_case, register, expected) => {
@@ -165,6 +171,8 @@ describe('the register', () => {
     await moveOn();
     await waitFor(() => expect(ended()).toBe(true));
     expect(probe.register?.explanations).toEqual(expected);
+    // Stored before the viewer opens: a closed app still finds the test done.
+    expect(await TimedCache.get('explanations')).toEqual(expected);
   });
 
   it('of a signed-in user is left untouched', async () => {

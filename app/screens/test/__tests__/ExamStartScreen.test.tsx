@@ -9,7 +9,14 @@ import {
   renderScreen,
   routeNames,
 } from '../../../../test/screen-harness';
-import { birthYears, ExamStartScreen, startView } from '../ExamStartScreen';
+import {
+  birthYears,
+  ExamStartScreen,
+  PENDING_EXAMS,
+  STARTED_UNSEEN,
+  startView,
+  startWentThrough,
+} from '../ExamStartScreen';
 
 import { FAULTS, RAW_TEXT } from '../../../../test/faults';
 
@@ -320,6 +327,89 @@ describe('a purchase that fails', () => {
       expect(screen.queryByText(BOUGHT)).toBeNull();
     },
   );
+});
+
+describe('a start whose answer is lost', () => {
+  const SARA = { _id: 'u1', gender: 'زن', birthYear: 1370 };
+  type Rights = [priceType: string, before: object, after: object];
+  const opened: Record<string, Rights> = {
+    'a paid test whose right it spent': ['premium', { hasActiveExam: true }, {}],
+    'the free version of a two-version test, now open for an upgrade': [
+      'freeAndPremium',
+      {},
+      { explanationId: 'x9' },
+    ],
+    'a paid advanced version whose right it spent': [
+      'freeAndPremium',
+      { paid: true, hasActiveExam: true },
+      {},
+    ],
+  };
+
+  async function startAndLose(fault: ApiResponse, [priceType, before, after]: Rights) {
+    fetchStart.mockResolvedValue(answer({ priceType }, before));
+    startExam.mockResolvedValue(fault);
+    await open(SARA);
+    if (priceType === 'freeAndPremium' && !('paid' in before)) {
+      await fireEvent.press(screen.getByText('تفسیر رایگان و محدود'));
+    }
+    fetchStart.mockResolvedValue(answer({ priceType }, after));
+    await fireEvent.press(screen.getByText(START));
+  }
+
+  it.each(Object.entries(opened))(
+    'that opened %s says so, offers neither a second start nor a payment, and leads to the run',
+    async (_case, rights) => {
+      await startAndLose({ ok: false, kind: 'timeout' }, rights);
+      expect(await screen.findByText(STARTED_UNSEEN)).toBeOnTheScreen();
+      expect(fetchStart).toHaveBeenCalledTimes(2);
+      expect(screen.queryByText(START)).toBeNull();
+      expect(screen.queryByText(PAY)).toBeNull();
+      expect(screen.queryByText(FAILURE_MESSAGES.timeout)).toBeNull();
+      await fireEvent.press(screen.getByText(PENDING_EXAMS));
+      await waitFor(() =>
+        expect(focusedRoute()).toEqual({ name: 'UserExamsScreen', params: { doneExams: false } }),
+      );
+      expect(startExam).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each(FAULTS)(
+    'with %s and no trace in the rights keeps the form and its message',
+    async (_, fault, message) => {
+      await startAndLose(fault, ['free', {}, {}]);
+      await waitFor(() => expect(fetchStart).toHaveBeenCalledTimes(2));
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(screen.getByText(START)).toBeOnTheScreen();
+      expect(screen.queryByText(STARTED_UNSEEN)).toBeNull();
+      expect(startExam).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
+    ['a right spent', { hasActiveExam: true }, {}, true],
+    ['an advanced right spent', { paid: true }, {}, true],
+    ['a run opened for an upgrade', {}, { explanationId: 'x9' }, true],
+    [
+      'another run opened than the older one',
+      { explanationId: 'x1' },
+      { explanationId: 'x9' },
+      true,
+    ],
+    ['the older open run still the one', { explanationId: 'x1' }, { explanationId: 'x1' }, false],
+    ['the same rights', { hasActiveExam: true }, { hasActiveExam: true }, false],
+    ['nothing at all', {}, {}, false],
+  ])('tells whether %s shows a start gone through', (_case, before, after, went) => {
+    expect(startWentThrough(before, after)).toBe(went);
+  });
+
+  it('comes back to the current rights at the next focus', async () => {
+    await startAndLose({ ok: false, kind: 'offline' }, opened['a paid test whose right it spent']);
+    await screen.findByText(STARTED_UNSEEN);
+    await act(() => navigationRef.setParams({ _id: 'e1', reset: true }));
+    expect(await screen.findByText(PAY)).toBeOnTheScreen();
+    expect(screen.queryByText(STARTED_UNSEEN)).toBeNull();
+  });
 });
 
 describe('a sign-out while the panel shows', () => {

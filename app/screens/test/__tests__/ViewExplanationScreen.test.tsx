@@ -225,12 +225,16 @@ describe('the focus cycle', () => {
 });
 
 describe('the guest’s register', () => {
+  const { _id, paid, examPriceType, exam } = freeReport;
+  // The record as the report's own fields make it: nothing says whether the test is done.
+  const bare = { _id, paid, examPriceType, exam };
   it.each([
-    ['marks a pending entry done once the service has the report', false, true, true],
-    ['puts back to pending an entry the service has not finished', true, false, false],
-    ['leaves a matching entry as it is', true, true, true],
-  ])('%s', async (_, stored, serverDone, expected) => {
-    record({ ...freeReport, isDone: serverDone });
+    ['marks a pending entry done once the service has the report', false, { isDone: true }, true],
+    ['keeps a done entry done when the record does not say', true, {}, true],
+    ['keeps a done entry done even when the record says pending', true, { isDone: false }, true],
+    ['keeps a pending entry pending when the record does not say', false, {}, false],
+  ])('%s', async (_, stored, extra, expected) => {
+    record({ ...bare, uuid: UUID, ...extra });
     await open({ uuid: UUID }, undefined, [{ uuid: UUID, isDone: stored }]);
     await waitFor(() =>
       expect(probe.register?.explanations).toEqual([{ uuid: UUID, isDone: expected }]),

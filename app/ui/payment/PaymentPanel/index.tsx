@@ -173,7 +173,8 @@ export function PaymentPanel({
               <AppText style={styles.greenAmount}>{toman(payable)}</AppText>
             </View>
           </Pressable>
-          {credit > 0 && walletBox(`استفاده از موجودی کیف پول (${toman(credit)})`)}
+          {/* The compact label writes the credit bare, without the separators used elsewhere. */}
+          {credit > 0 && walletBox(`استفاده از موجودی کیف پول (${credit} تومان)`)}
           {coupon ? (
             <View style={styles.appliedRow}>
               <TicketPercent size={20} color={COUPON_PINK} />

@@ -273,7 +273,8 @@ describe('PaymentPanel, compact layout', () => {
     await open({ exam: discounted, showConvertUI: true, explantionId: 'x9' }, user(5000));
     expect(screen.getByText('100,000 تومان')).toBeOnTheScreen();
     expect(screen.getByText('75,000 تومان')).toBeOnTheScreen();
-    expect(screen.getByText('استفاده از موجودی کیف پول (5,000 تومان)')).toBeOnTheScreen();
+    // The wallet label alone writes the credit as a plain number.
+    expect(screen.getByText('استفاده از موجودی کیف پول (5000 تومان)')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('پرداخت آنلاین'));
     expect(buyContent).toHaveBeenCalledWith(expect.objectContaining({ explanationId: 'x9' }));
   });
