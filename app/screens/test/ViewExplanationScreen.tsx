@@ -9,6 +9,7 @@ import { useAuth, type CurrentUser } from '@/core/auth';
 import { getAppConfig } from '@/core/config';
 import { useRegisterActions } from '@/core/explanations';
 import { FAILURE_MESSAGES, failureMessage } from '@/core/failure';
+import { logAnswer } from '@/core/log';
 import { useShownFlag } from '@/core/hooks';
 import { readExplanationAnswer, recordOf, textOf, type ExplanationRecord } from '@/core/readers';
 import { EmbeddedWebView } from '@/platform/web-view';
@@ -68,7 +69,7 @@ export function ViewExplanationScreen() {
       if (!isCurrent()) return;
       const found = response.ok ? readExplanationAnswer(response.data) : undefined;
       if (!found) {
-        console.log('Err in get explanation', response.data);
+        logAnswer('Err in get explanation', response);
         // The page is the website's and may well load: only the record's part waits for a retry.
         setRecordError(response.ok ? FAILURE_MESSAGES.unreadable : failureMessage(response));
         return;
