@@ -98,4 +98,9 @@ module.exports = defineConfig([
     files: ['app/ui/AppText.tsx', '**/*.test.ts?(x)', '**/__tests__/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  {
+    // Playwright's fixtures hand on with a function named `use`, which is no React hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
 ]);

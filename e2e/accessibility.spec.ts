@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from './slow-phone';
 
 import { ALI, answerTest, EXAMS, SARA, SERVICE_CODE } from './road-support';
 import { openSignedIn, resetService, tokenFor } from './support';

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from './slow-phone';
 
 import { resetService } from './support';
 import { tap, typeFast } from './touch';

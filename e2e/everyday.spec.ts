@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
+import { expect, test } from './slow-phone';
 
 import { ALI, EXAMS, REZA, SARA, SERVICE_CODE } from './road-support';
 import { openSignedIn, resetService, tokenFor } from './support';

@@ -1,4 +1,4 @@
-import { test } from '@playwright/test';
+import { test } from './slow-phone';
 
 import { defineCases, pair } from './faults/case';
 import { formatMatrix, record, type Cells } from './faults/matrix-format';

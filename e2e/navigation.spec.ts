@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from './slow-phone';
 
 import { answerTest, EXAMS, SARA, webView } from './road-support';
 import { openSignedIn, resetService, tokenFor } from './support';

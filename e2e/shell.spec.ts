@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './slow-phone';
 
 import { resetService } from './support';
 import { pressBack, tap } from './touch';

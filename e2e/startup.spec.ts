@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './slow-phone';
 
 import { openSignedIn, resetService, tokenFor } from './support';
 import { tap } from './touch';

@@ -81,6 +81,7 @@ export const meanings = {
   overlay: colors.dimBlack,
   busyOverlay: colors.smoke,
   sheetGrip: colors.gripBlack,
+  sheetBackdrop: colors.black,
 } as const;
 
 export type PaletteKey = keyof typeof colors;

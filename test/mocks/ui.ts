@@ -1,5 +1,9 @@
 // Mocks of the UI libraries (sheets, animations, ...).
 
+// The animation runtime needs its native part; its shipped stand-ins run the styles once.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
 /**
  * The real sheet never finishes closing under Jest. This one is open or closed at once and draws its
  * content only while open. Its "bottom-sheet-close" button stands for whatever the user closes a

@@ -1,25 +1,40 @@
 import {
-  BottomSheetBackdrop,
   BottomSheetModal,
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 
 import { back } from '@/platform/back';
 import { theme } from '../theme';
 
-function Backdrop(props: BottomSheetBackdropProps) {
+const BACKDROP_OPACITY = 0.5;
+
+/**
+ * The dimmed page behind a sheet. It takes a tap from the moment the sheet is asked for: the
+ * library's own backdrop lets taps through until its opening animation has reported in, so on a
+ * slow phone a tap beside a sheet that is still sliding in reached the screen below.
+ */
+export function SheetBackdrop({
+  animatedIndex,
+  style,
+  onPress,
+}: Pick<BottomSheetBackdropProps, 'animatedIndex' | 'style'> & { onPress: () => void }) {
+  const dim = useAnimatedStyle(() => ({
+    opacity: interpolate(animatedIndex.value, [-1, 0], [0, BACKDROP_OPACITY], Extrapolation.CLAMP),
+  }));
   return (
-    <BottomSheetBackdrop
-      {...props}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      pressBehavior="close"
-      accessibilityLabel="بستن"
-      accessibilityHint="برگه را می بندد"
-    />
+    <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, style, dim]}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel="بستن"
+        accessibilityHint="برگه را می بندد"
+      />
+    </Animated.View>
   );
 }
 
@@ -82,6 +97,16 @@ export function VisibleSheet({ visible, reopenOn, onClosed, height, children }: 
     });
   }, [showing]);
 
+  // A tap beside the sheet, even one that lands while it is still opening, closes it.
+  const closeFromBackdrop = useCallback(() => {
+    closeWanted.current = true;
+    sheet.current?.dismiss();
+  }, []);
+  const backdrop = useCallback(
+    (props: BottomSheetBackdropProps) => <SheetBackdrop {...props} onPress={closeFromBackdrop} />,
+    [closeFromBackdrop],
+  );
+
   const handleChange = useCallback((index: number) => {
     setOpen(index >= 0);
     // A Back that came while the sheet was still opening: the opening must not win.
@@ -105,7 +130,7 @@ export function VisibleSheet({ visible, reopenOn, onClosed, height, children }: 
       ref={sheet}
       enableDynamicSizing={height === undefined}
       snapPoints={height === undefined ? undefined : [height]}
-      backdropComponent={Backdrop}
+      backdropComponent={backdrop}
       handleComponent={Handle}
       backgroundComponent={Background}
       accessible={false}
@@ -120,6 +145,7 @@ export function VisibleSheet({ visible, reopenOn, onClosed, height, children }: 
 }
 
 const styles = StyleSheet.create({
+  backdrop: { backgroundColor: theme.sheetBackdrop },
   background: { backgroundColor: theme.card, borderRadius: 15 },
   handle: { alignItems: 'center', paddingVertical: 10 },
   grip: { width: 30, height: 4, borderRadius: 2, backgroundColor: theme.sheetGrip },
