@@ -237,7 +237,7 @@ describe('sign-in tokens', () => {
   it('refuses a token forged with the public default once a secret is set', async () => {
     const r = road({ jwtSecret: 'this-machine-only-secret-0123456789abcdef' });
     const exp = Math.floor(Date.now() / 1000) + 600;
-    const forged = signJwt({ _id: SARA, ver: 0, exp }, DEFAULT_JWT_SECRET);
+    const forged = signJwt({ _id: SARA, purpose: 'sign-in', ver: 0, exp }, DEFAULT_JWT_SECRET);
     assert.equal((await me(r, forged)).status, 401);
   });
 
@@ -245,6 +245,8 @@ describe('sign-in tokens', () => {
     ['without an end', { _id: SARA, ver: 0 }],
     ['with an end that is not a number', { _id: SARA, ver: 0, exp: '9999999999' }],
     ['without a version', { _id: SARA, exp: 9999999999 }],
+    ['without a purpose', { _id: SARA, ver: 0, exp: 9999999999 }],
+    ['for another purpose', { _id: SARA, ver: 0, exp: 9999999999, purpose: 'report-comment' }],
   ] as const) {
     it(`refuses a token ${name}`, async () => {
       const r = road();
@@ -327,6 +329,16 @@ describe('report owners', () => {
     }
     assert.ok(saraTicket);
     assert.equal((await comment(r, { viewerId: SARA, commentTicket: saraTicket })).statusCode, 303);
+  });
+
+  it('a comment ticket signs nobody in and cannot be traded for a token', async () => {
+    const r = road();
+    const ticket = await ticketOf(r, SARA);
+    assert.ok(ticket);
+    for (const path of ['/user/updateCurrentUser', '/user/dashboard', '/payment/increaseCredit']) {
+      assert.equal((await r.post(path, { increaseAmount: 10000 }, ticket)).status, 401, path);
+    }
+    assert.equal((await comment(r, { viewerId: SARA, commentTicket: ticket })).statusCode, 303);
   });
 
   it('a password change revokes the comment ticket too', async () => {
