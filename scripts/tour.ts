@@ -437,6 +437,7 @@ async function serve(): Promise<ChildProcess | undefined> {
   const code = await new Promise<number | null>((resolve) => build.on('exit', resolve));
   if (code !== 0) throw new Error(`the web build failed (exit ${code})`);
   const service = run('npx', ['tsx', 'server/src/main.ts'], {
+    NODE_ENV: 'test',
     PORT: String(port),
     DEMO_WEB_DIR: webDir,
     DEMO_TEST_CONTROLS: '1',

@@ -16,6 +16,7 @@ function server(overrides: Partial<Settings> = {}) {
   const lines: string[] = [];
   const settings: Settings = {
     ...readSettings({
+      NODE_ENV: 'test',
       DEMO_APP_TOKEN: APP_TOKEN,
       DEMO_TEST_CONTROLS: '1',
       DEMO_WEBSITE_URL: 'http://localhost:80',

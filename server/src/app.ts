@@ -48,9 +48,12 @@ export function buildServer(settings: Settings): FastifyInstance {
   // The web build and the answers travel compressed, brotli where the browser takes it.
   void server.register(fastifyCompress, { global: true });
 
-  // One line per request; headers (and so tokens) are never part of it.
+  // One line per request; headers (and so tokens) are never part of it. In production a path may
+  // be a key (a gateway id, a report's or a download's address), so the route's pattern stands in.
   server.addHook('onResponse', async (request, reply) => {
-    const path = request.url.split('?')[0];
+    const path = settings.production
+      ? (request.routeOptions.url ?? '(web build)')
+      : request.url.split('?')[0];
     settings.log(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
   });
 

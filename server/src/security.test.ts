@@ -216,22 +216,61 @@ describe('the gateway return address', () => {
   }
 });
 
-describe('sign-in tokens', () => {
-  it('refuses to start in production with the default secret or none', () => {
-    for (const env of [
-      { NODE_ENV: 'production' },
-      { NODE_ENV: 'production', DEMO_JWT_SECRET: DEFAULT_JWT_SECRET },
-      { NODE_ENV: 'production', DEMO_JWT_SECRET: 'short' },
-    ]) {
+const SECRET = 'a-real-secret-of-enough-length-0123456789';
+
+describe('production', () => {
+  for (const [name, env] of [
+    ['production', { NODE_ENV: 'production' }],
+    ['a misspelt mode', { NODE_ENV: 'prod' }],
+    ['no mode at all', {}],
+    ['the default secret named', { NODE_ENV: 'production', DEMO_JWT_SECRET: DEFAULT_JWT_SECRET }],
+    ['a short secret', { NODE_ENV: 'production', DEMO_JWT_SECRET: 'short' }],
+  ] as const) {
+    it(`refuses the public default secret with ${name}`, () => {
       assert.throws(() => readSettings(env), /DEMO_JWT_SECRET/);
+    });
+  }
+
+  for (const [name, env, refusal] of [
+    ['test controls', { DEMO_TEST_CONTROLS: '1' }, /DEMO_TEST_CONTROLS/],
+    ['a fixed one-time code', { DEMO_FIXED_CODE: '1234' }, /DEMO_FIXED_CODE/],
+  ] as const) {
+    it(`refuses to start with ${name}`, () => {
+      assert.throws(() => readSettings({ DEMO_JWT_SECRET: SECRET, ...env }), refusal);
+      assert.doesNotThrow(() => readSettings({ NODE_ENV: 'test', ...env }));
+    });
+  }
+
+  it('starts with a real secret, and on the demo secret only in development or tests', () => {
+    assert.equal(readSettings({ DEMO_JWT_SECRET: SECRET }).production, true);
+    for (const mode of ['development', 'test']) {
+      const settings = readSettings({ NODE_ENV: mode });
+      assert.equal(settings.production, false);
+      assert.equal(settings.jwtSecret, DEFAULT_JWT_SECRET);
     }
-    const secret = 'a-real-secret-of-enough-length-0123456789';
-    assert.equal(
-      readSettings({ NODE_ENV: 'production', DEMO_JWT_SECRET: secret }).jwtSecret,
-      secret,
-    );
   });
 
+  it('logs no code, download address, gateway id or report address', async () => {
+    const r = road({ production: true });
+    await r.post('/auth/sendVerficationCode', { emailOrPhone: SARA_PHONE, alwaysSendCode: true });
+    const token = await r.tokenOf(SARA);
+    const gateway: string = (
+      await r.post('/payment/increaseCredit', { increaseAmount: 10000 }, token)
+    ).body;
+    const authority = r.authorityIn(gateway);
+    await r.app.inject({ method: 'GET', url: `/payment/gateway/${authority}` });
+    await r.app.inject({ method: 'GET', url: `/ExamPaymentCallbackScreen/${authority}` });
+    await r.app.inject({ method: 'GET', url: `/responses/${SARA_REPORT}` });
+    await r.app.inject({ method: 'GET', url: '/download/p1.9999999999.c2lnbmF0dXJl' });
+    const log = r.lines.join('\n');
+    assert.match(log, /one-time code/);
+    for (const secret of ['1234', authority, SARA_REPORT, 'c2lnbmF0dXJl']) {
+      assert.ok(!log.includes(secret), `${secret} in ${log}`);
+    }
+  });
+});
+
+describe('sign-in tokens', () => {
   const me = (r: Road, token: string) => r.post('/user/updateCurrentUser', undefined, token);
 
   it('refuses a token forged with the public default once a secret is set', async () => {

@@ -20,7 +20,7 @@ for (const [path, text] of Object.entries(files)) {
   mkdirSync(dirname(join(webDir, path)), { recursive: true });
   writeFileSync(join(webDir, path), text);
 }
-const app = buildServer({ ...readSettings({}), webDir, log: () => {} });
+const app = buildServer({ ...readSettings({ NODE_ENV: 'test' }), webDir, log: () => {} });
 
 const get = (url: string, encoding = 'br, gzip') =>
   app.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } });

@@ -64,6 +64,9 @@ const signedIn = (context: Context, user: SeedUser) => ({
 const attemptOf = (value: unknown) =>
   typeof value === 'string' && /^[0-9a-f]{32}$/.test(value) ? value : undefined;
 
+/** A number or address with its middle hidden, enough for the log to tell requests apart. */
+const masked = (key: string) => `${key.slice(0, 4)}…${key.slice(-2)}`;
+
 const BAD_ENTRY = 'شماره همراه یا ایمیل وارد شده نامعتبر میباشد.';
 
 /** 429 with the wait in Persian and in Retry-After. */
@@ -95,8 +98,13 @@ export function authRoutes(api: FastifyInstance, context: Context) {
     const code = context.settings.fixedCode ?? String(randomInt(1000, 10000));
     codes.set(entry.key, { code, expiresAt: now + CODE_LIFE_MS, attempts: 0 });
     throttle.sent(entry.key, request.ip, now);
-    // The log stands in for the text message or e-mail of a real service.
-    context.settings.log(`one-time code for ${entry.key}: ${code}`);
+    // The log stands in for the text message or e-mail of a real service; in production, which
+    // has no such sender, the code is never written down.
+    context.settings.log(
+      context.settings.production
+        ? `one-time code for ${masked(entry.key)} made`
+        : `one-time code for ${entry.key}: ${code}`,
+    );
     return answer;
   });
 
