@@ -2,7 +2,7 @@ import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import type { Context } from './context';
-import { isAllowedOrigin } from './cors';
+import { htmlPolicy, isAllowedOrigin } from './cors';
 import { testControls } from './controls';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
@@ -71,6 +71,17 @@ export function buildServer(settings: Settings): FastifyInstance {
         .code(204)
         .send();
     }
+  });
+
+  // Every page shares the origin where the web build keeps the token, so each names its policy.
+  // A page that already names one (a journey's planted page) keeps it.
+  server.addHook('onSend', async (request, reply, payload) => {
+    if (!String(reply.getHeader('content-type') ?? '').startsWith('text/html')) return payload;
+    if (!reply.hasHeader('content-security-policy')) {
+      reply.header('content-security-policy', htmlPolicy(settings, request.routeOptions.url));
+    }
+    reply.header('x-content-type-options', 'nosniff').header('referrer-policy', 'no-referrer');
+    return payload;
   });
 
   // A body that is not JSON gets a Persian message like every other refused request.
