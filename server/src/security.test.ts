@@ -41,12 +41,27 @@ function timedRoad(overrides: Parameters<typeof road>[0] = {}) {
   const wait = (ms: number) => {
     now += ms;
   };
+  const login = (phone: string, password: string, from?: string) =>
+    call('/auth/login', { emailOrPhone: phone, password }, from);
   const codesSent = () => r.lines.filter((line) => line.startsWith('one-time code')).length;
-  return { ...r, ask, check, wait, codesSent, now: () => now };
+  return { ...r, call, ask, check, login, wait, codesSent, now: () => now };
+}
+
+type TimedRoad = ReturnType<typeof timedRoad>;
+
+/** Guesses a number's code from one address until it is refused; the wrong codes it got in. */
+async function guessUntilRefused(r: TimedRoad, phone: string, from: string, first = 0) {
+  let guesses = 0;
+  await r.ask(phone, from);
+  for (;;) {
+    const tried = await r.check(phone, String(first + guesses).padStart(4, '0'), from);
+    if (tried.status !== 400) return { guesses, last: tried };
+    guesses += 1;
+  }
 }
 
 describe('one-time codes against guessing', () => {
-  it('stops a brute force of a number far below the 10,000 codes', async () => {
+  it('stops a brute force of a number from one address far below the 10,000 codes', async () => {
     // The right code is the last one the attacker would try.
     const r = timedRoad({ fixedCode: '9999' });
     const day = r.now() + 24 * 3_600_000;
@@ -74,13 +89,25 @@ describe('one-time codes against guessing', () => {
       next += 1;
     }
     console.log(
-      `brute force: ${guesses} wrong codes tried in 24 simulated hours before being stopped (${refusals} waits)`,
+      `brute force: ${guesses} wrong codes tried from one address in 24 simulated hours (${refusals} waits)`,
     );
     assert.equal(signedIn, false);
-    assert.ok(guesses <= 60, `${guesses} guesses in a day`);
+    assert.ok(guesses <= 30, `${guesses} guesses in a day`);
   });
 
-  it('makes each wait longer than the one before', async () => {
+  it('gives guesses from many addresses one each once the number has been guessed at a lot', async () => {
+    const r = timedRoad({ fixedCode: '9999' });
+    const addresses = 200;
+    let guesses = 0;
+    for (let i = 0; i < addresses; i++) {
+      guesses += (await guessUntilRefused(r, SARA_PHONE, `10.7.${i >> 8}.${i & 255}`, guesses))
+        .guesses;
+    }
+    console.log(`brute force: ${guesses} wrong codes tried from ${addresses} addresses in a day`);
+    assert.ok(guesses <= 30 + addresses, `${guesses} guesses`);
+  });
+
+  it('makes each wait of an address longer than the one before', async () => {
     const r = timedRoad();
     const waits: number[] = [];
     for (let round = 0; round < 3; round++) {
@@ -95,25 +122,33 @@ describe('one-time codes against guessing', () => {
     assert.deepEqual(waits, [60, 120, 240]);
   });
 
-  it('stops one address guessing across many numbers', async () => {
+  it('stops one address guessing across many numbers, for half an hour each time', async () => {
     const r = timedRoad();
-    const phones = Array.from({ length: 25 }, (_, i) => `0912${String(5000000 + i)}`);
-    const statuses: number[] = [];
-    for (const phone of phones) {
-      await r.ask(phone, '10.9.9.9');
-      statuses.push((await r.check(phone, '0000', '10.9.9.9')).status);
+    const phones = Array.from({ length: 50 }, (_, i) => `0912${String(5000000 + i)}`);
+    for (const round of [0, 1]) {
+      const statuses: number[] = [];
+      for (const phone of phones.slice(round * 25, round * 25 + 25)) {
+        await r.ask(phone, '10.9.9.9');
+        statuses.push((await r.check(phone, '0000', '10.9.9.9')).status);
+      }
+      assert.deepEqual(statuses.slice(0, 20), Array(20).fill(400));
+      const refused = await r.ask(phones[round * 25 + 24], '10.9.9.9');
+      assert.equal(refused.status, 429);
+      assert.ok(refused.retryAfter <= 30 * 60, `${refused.retryAfter} s`);
+      // Another address is not held back by it.
+      assert.equal((await r.ask(phones[24], '10.1.1.1')).status, 200);
+      r.wait(refused.retryAfter * 1000);
     }
-    assert.deepEqual(statuses.slice(0, 20), Array(20).fill(400));
-    assert.equal((await r.ask(phones[24], '10.9.9.9')).status, 429);
-    // Another address is not held back by it.
-    assert.equal((await r.ask(phones[24], '10.1.1.1')).status, 200);
   });
 
-  it('holds a number whatever address the guesses come from', async () => {
+  it('past a day of many wrong codes, holds the addresses that missed and gives a new one one try', async () => {
     const r = timedRoad();
     await r.ask(SARA_PHONE);
-    for (let i = 0; i < 5; i++) await r.check(SARA_PHONE, '0000', `10.0.1.${i}`);
+    for (let i = 0; i < 30; i++) await r.check(SARA_PHONE, '0000', `10.0.1.${i}`);
+    assert.equal((await r.check(SARA_PHONE, '1234', '10.0.1.0')).status, 429);
+    assert.equal((await r.check(SARA_PHONE, '0000', '10.0.2.1')).status, 400);
     assert.equal((await r.check(SARA_PHONE, '1234', '10.0.2.1')).status, 429);
+    assert.equal((await r.check(SARA_PHONE, '1234', '10.0.2.2')).status, 200);
   });
 
   it('keeps the resend wait after a code is spent, and sends a few codes an hour', async () => {
@@ -141,6 +176,115 @@ describe('one-time codes against guessing', () => {
     await r.ask(SARA_PHONE);
     assert.equal((await r.check(SARA_PHONE, '0000')).status, 400);
     assert.equal((await r.check(SARA_PHONE, '1234')).status, 200);
+  });
+});
+
+describe('strangers cannot lock the owner out', () => {
+  const OWNER = '10.5.5.5';
+  const secrets = {
+    code: {
+      wrong: async (r: TimedRoad, from: string) => {
+        await r.ask(SARA_PHONE, from);
+        return r.check(SARA_PHONE, '0000', from);
+      },
+      right: async (r: TimedRoad, from: string) => {
+        await r.ask(SARA_PHONE, from);
+        return r.check(SARA_PHONE, '1234', from);
+      },
+    },
+    password: {
+      wrong: (r: TimedRoad, from: string) => r.login(SARA_PHONE, 'not-her-password', from),
+      right: (r: TimedRoad, from: string) => r.login(SARA_PHONE, 'sara1234', from),
+    },
+  };
+  const attacks: [
+    string,
+    (r: TimedRoad, wrong: (from: string) => Promise<unknown>) => Promise<void>,
+  ][] = [
+    [
+      'a stranger guessed from one address until refused',
+      async (_r, wrong) => {
+        for (let i = 0; i < 12; i++) await wrong('10.6.6.6');
+      },
+    ],
+    [
+      'strangers guessed from 60 addresses',
+      async (_r, wrong) => {
+        for (let i = 0; i < 60; i++) await wrong(`10.6.7.${i}`);
+      },
+    ],
+    [
+      'a stranger kept guessing for two days',
+      async (r, wrong) => {
+        for (let hour = 0; hour < 48; hour++) {
+          for (let i = 0; i < 6; i++) await wrong('10.6.6.6');
+          r.wait(3_600_000);
+        }
+      },
+    ],
+  ];
+  for (const [kind, secret] of Object.entries(secrets)) {
+    for (const [name, attack] of attacks) {
+      it(`signs the owner in by ${kind} at once after ${name}`, async () => {
+        const r = timedRoad();
+        await r.ask(SARA_PHONE, '10.6.6.6');
+        await attack(r, (from) => secret.wrong(r, from));
+        const answer = await secret.right(r, OWNER);
+        assert.equal(answer.status, 200, JSON.stringify(answer.body));
+      });
+    }
+  }
+});
+
+describe('passwords against guessing', () => {
+  it('holds an address that guessed a password, in Persian, and lets the right one in after the wait', async () => {
+    const r = timedRoad();
+    for (let i = 0; i < 5; i++) {
+      assert.equal((await r.login(SARA_PHONE, `wrong-${i}`)).status, 400);
+    }
+    const held = await r.login(SARA_PHONE, 'sara1234');
+    assert.equal(held.status, 429);
+    assert.match(held.body.error, PERSIAN);
+    r.wait(held.retryAfter * 1000);
+    assert.equal((await r.login(SARA_PHONE, 'sara1234')).status, 200);
+  });
+
+  it('holds guesses at numbers without an account as it holds real ones', async () => {
+    const r = timedRoad();
+    for (let i = 0; i < 5; i++) await r.login('09359999999', `wrong-${i}`);
+    assert.equal((await r.login('09359999999', 'anything')).status, 429);
+  });
+
+  it('checks passwords off the main thread: other requests are answered meanwhile', async () => {
+    const r = timedRoad();
+    const order: string[] = [];
+    const signIns = Array.from({ length: 16 }, (_, i) =>
+      r.login(SARA_PHONE, 'sara1234', `10.8.0.${i}`).then(() => order.push('sign-in')),
+    );
+    // Asked once the sign-ins are under way, as an unrelated visitor would.
+    const ping = new Promise((started) => setTimeout(started, 5))
+      .then(() => r.app.inject({ method: 'GET', url: '/ping' }))
+      .then(() => order.push('ping'));
+    await Promise.all([...signIns, ping]);
+    console.log(order.join(' '));
+    assert.ok(order.indexOf('ping') < order.length / 2, order.join(' '));
+  });
+});
+
+describe('asking whether a number has a password', () => {
+  it('answers one address a limited number of times an hour; others are not held', async () => {
+    const r = timedRoad();
+    const lookup = (i: number, from = '10.4.4.4') =>
+      r.call('/auth/sendVerficationCode', { emailOrPhone: `0935${String(1000000 + i)}` }, from);
+    const statuses: number[] = [];
+    for (let i = 0; i < 61; i++) statuses.push((await lookup(i)).status);
+    assert.ok(statuses.slice(0, 30).every((status) => status === 200));
+    const refused = await lookup(99);
+    assert.equal(refused.status, 429);
+    assert.match(refused.body.error, PERSIAN);
+    assert.equal((await lookup(99, '10.4.4.5')).status, 200);
+    r.wait(3_600_000);
+    assert.equal((await lookup(99)).status, 200);
   });
 });
 
