@@ -93,7 +93,12 @@ export function buildServer(settings: Settings): FastifyInstance {
       .send({ error: status < 500 ? 'درخواست نامعتبر است.' : 'خطای داخلی سرور.' });
   });
 
-  if (settings.testControls) testControls(server, context);
+  if (settings.testControls) {
+    // They hand out tokens for anyone: a production service never has them.
+    if (settings.production)
+      throw new Error('DEMO_TEST_CONTROLS is for development and tests only');
+    testControls(server, context);
+  }
 
   void server.register(
     async (api) => {

@@ -385,6 +385,10 @@ describe('production', () => {
     });
   }
 
+  it('mounts no test controls in production, however its settings were made', () => {
+    assert.throws(() => road({ production: true }), /DEMO_TEST_CONTROLS/);
+  });
+
   it('starts with a real secret, and on the demo secret only in development or tests', () => {
     assert.equal(readSettings({ DEMO_JWT_SECRET: SECRET }).production, true);
     for (const mode of ['development', 'test']) {
@@ -395,9 +399,10 @@ describe('production', () => {
   });
 
   it('logs no code, download address, gateway id or report address', async () => {
-    const r = road({ production: true });
+    const r = road({ production: true, testControls: false });
     await r.post('/auth/sendVerficationCode', { emailOrPhone: SARA_PHONE, alwaysSendCode: true });
-    const token = await r.tokenOf(SARA);
+    const signIn = { emailOrPhone: SARA_PHONE, password: 'sara1234' };
+    const token: string = (await r.post('/auth/login', signIn)).body.authToken;
     const gateway: string = (
       await r.post('/payment/increaseCredit', { increaseAmount: 10000 }, token)
     ).body;
@@ -548,7 +553,7 @@ describe('browsers and pages', () => {
     ['this machine in production', true, 'http://localhost:8081', false],
   ] as const) {
     it(`CORS answers ${name}: ${allowed ? 'allowed' : 'refused'}`, async () => {
-      const r = road({ production });
+      const r = road({ production, testControls: !production });
       const answer = await preflight(r, origin);
       assert.equal(answer.statusCode, allowed ? 204 : 403);
       assert.equal(answer.headers['access-control-allow-origin'], allowed ? origin : undefined);
