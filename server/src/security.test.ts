@@ -272,19 +272,20 @@ describe('passwords against guessing', () => {
 });
 
 describe('asking whether a number has a password', () => {
+  // A number with a password is answered without a code, so no limit on codes holds this back.
   it('answers one address a limited number of times an hour; others are not held', async () => {
     const r = timedRoad();
-    const lookup = (i: number, from = '10.4.4.4') =>
-      r.call('/auth/sendVerficationCode', { emailOrPhone: `0935${String(1000000 + i)}` }, from);
+    const lookup = (from = '10.4.4.4') =>
+      r.call('/auth/sendVerficationCode', { emailOrPhone: SARA_PHONE }, from);
     const statuses: number[] = [];
-    for (let i = 0; i < 61; i++) statuses.push((await lookup(i)).status);
-    assert.ok(statuses.slice(0, 30).every((status) => status === 200));
-    const refused = await lookup(99);
+    for (let i = 0; i < 60; i++) statuses.push((await lookup()).status);
+    assert.deepEqual(new Set(statuses), new Set([200]));
+    const refused = await lookup();
     assert.equal(refused.status, 429);
     assert.match(refused.body.error, PERSIAN);
-    assert.equal((await lookup(99, '10.4.4.5')).status, 200);
+    assert.equal((await lookup('10.4.4.5')).status, 200);
     r.wait(3_600_000);
-    assert.equal((await lookup(99)).status, 200);
+    assert.equal((await lookup()).status, 200);
   });
 });
 
