@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import { signJwt } from './jwt';
 import { ALI, EXAM, PERSIAN, road, SARA, SITE } from './routes/road/test-kit';
 import { DEFAULT_JWT_SECRET, readSettings } from './settings';
+import { CodeThrottle } from './throttle';
 
 type Road = ReturnType<typeof road>;
 
@@ -268,6 +269,25 @@ describe('passwords against guessing', () => {
     await Promise.all([...signIns, ping]);
     console.log(order.join(' '));
     assert.ok(order.indexOf('ping') < order.length / 2, order.join(' '));
+  });
+});
+
+describe('what the limits remember', () => {
+  it('forgets numbers and addresses quiet for a day, and keeps those still held', () => {
+    const throttle = new CodeThrottle();
+    const start = Date.parse('2026-01-01T08:00:00Z');
+    for (let i = 0; i < 30; i++) throttle.failed(SARA_PHONE, '10.3.0.1', start);
+    const walk = (from: number, now: number) => {
+      for (let i = from; i < from + 2000; i++) {
+        throttle.sent(`0935${String(1000000 + i)}`, `10.2.${i >> 8}.${i & 255}`, now);
+      }
+    };
+    const hour = 3_600_000;
+    walk(0, start + 23 * hour);
+    assert.ok(throttle.waitBeforeTry(SARA_PHONE, '10.3.0.1', start + 23 * hour) > 0);
+    walk(2000, start + 48 * hour);
+    // Each walk leaves a number, an address and their pair behind.
+    assert.ok(throttle.size <= 3 * 2000 + 3, `${throttle.size} records`);
   });
 });
 

@@ -49,7 +49,13 @@ type Pair = {
   lastMiss: number;
   sent: number[];
 };
-type Address = { failures: number; lockedUntil: number; sent: number[]; lookups: number[] };
+type Address = {
+  failures: number;
+  lockedUntil: number;
+  lastMiss: number;
+  sent: number[];
+  lookups: number[];
+};
 type NumberRecord = { misses: number[]; sent: number[] };
 
 /** Drops the times older than `span`; the list stays in order. */
@@ -63,7 +69,44 @@ export class CodeThrottle {
   private readonly addresses = new Map<string, Address>();
   private readonly numbers = new Map<string, NumberRecord>();
 
+  private created = 0;
+
   constructor(private readonly limits: CodeLimits = DEFAULT_CODE_LIMITS) {}
+
+  /** How many numbers, addresses and pairs are remembered. */
+  get size() {
+    return this.pairs.size + this.addresses.size + this.numbers.size;
+  }
+
+  /**
+   * Every so many new records, forgets those quiet for a day: otherwise anyone walking through
+   * numbers or addresses would fill the memory. A forgotten record held nothing back any more.
+   */
+  private tidy(now: number) {
+    if (this.created < 1000) return;
+    this.created = 0;
+    this.forgetQuiet(now);
+  }
+
+  forgetQuiet(now: number) {
+    const quiet = (times: number[]) => times.length === 0 || times.at(-1)! <= now - DAY;
+    const over = (lockedUntil: number, lastMiss: number) =>
+      lockedUntil <= now && lastMiss <= now - DAY;
+    for (const [key, pair] of this.pairs) {
+      if (over(pair.lockedUntil, pair.lastMiss) && quiet(pair.sent)) this.pairs.delete(key);
+    }
+    for (const [key, address] of this.addresses) {
+      if (
+        over(address.lockedUntil, address.lastMiss) &&
+        quiet(address.sent) &&
+        quiet(address.lookups)
+      )
+        this.addresses.delete(key);
+    }
+    for (const [key, number] of this.numbers) {
+      if (quiet(number.misses) && quiet(number.sent)) this.numbers.delete(key);
+    }
+  }
 
   private pair(number: string, address: string): Pair {
     const key = `${number} ${address}`;
@@ -71,6 +114,7 @@ export class CodeThrottle {
     if (!found) {
       found = { failures: 0, waits: 0, lockedUntil: 0, lastMiss: -Infinity, sent: [] };
       this.pairs.set(key, found);
+      this.created += 1;
     }
     return found;
   }
@@ -78,8 +122,9 @@ export class CodeThrottle {
   private address(address: string): Address {
     let found = this.addresses.get(address);
     if (!found) {
-      found = { failures: 0, lockedUntil: 0, sent: [], lookups: [] };
+      found = { failures: 0, lockedUntil: 0, lastMiss: -Infinity, sent: [], lookups: [] };
       this.addresses.set(address, found);
+      this.created += 1;
     }
     return found;
   }
@@ -89,12 +134,14 @@ export class CodeThrottle {
     if (!found) {
       found = { misses: [], sent: [] };
       this.numbers.set(number, found);
+      this.created += 1;
     }
     return found;
   }
 
   /** Milliseconds until the address may try the number again; 0 when it may now. */
   waitBeforeTry(number: string, address: string, now: number): number {
+    this.tidy(now);
     const pair = this.pair(number, address);
     const waits = [pair.lockedUntil - now, this.address(address).lockedUntil - now];
     const misses = recent(this.number(number).misses, now, DAY);
@@ -108,6 +155,7 @@ export class CodeThrottle {
 
   /** Counts a wrong try of the address on the number. */
   failed(number: string, address: string, now: number) {
+    this.tidy(now);
     const pair = this.pair(number, address);
     pair.lastMiss = now;
     pair.failures += 1;
@@ -119,6 +167,7 @@ export class CodeThrottle {
     }
     this.number(number).misses.push(now);
     const byAddress = this.address(address);
+    byAddress.lastMiss = now;
     byAddress.failures += 1;
     if (byAddress.failures >= this.limits.triesPerAddress) {
       byAddress.failures = 0;
@@ -151,6 +200,7 @@ export class CodeThrottle {
   }
 
   sent(number: string, address: string, now: number) {
+    this.tidy(now);
     this.pair(number, address).sent.push(now);
     this.address(address).sent.push(now);
     this.number(number).sent.push(now);
@@ -158,6 +208,7 @@ export class CodeThrottle {
 
   /** Counts a question whether a number has a password; the wait when the address asked too many. */
   lookup(address: string, now: number): number {
+    this.tidy(now);
     const lookups = recent(this.address(address).lookups, now, HOUR);
     if (lookups.length >= this.limits.lookupsPerHourPerAddress) return lookups[0] + HOUR - now;
     lookups.push(now);
