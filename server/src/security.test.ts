@@ -402,6 +402,7 @@ describe('production', () => {
   ] as const) {
     it(`refuses to start with ${name}`, () => {
       assert.throws(() => readSettings({ DEMO_JWT_SECRET: SECRET, ...env }), refusal);
+      assert.doesNotThrow(() => readSettings({ DEMO_JWT_SECRET: SECRET, DEMO_TEST_CONTROLS: '0' }));
       assert.doesNotThrow(() => readSettings({ NODE_ENV: 'test', ...env }));
     });
   }

@@ -56,8 +56,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       'DEMO_JWT_SECRET must be set to a secret of at least 32 characters in production (or NODE_ENV=development)',
     );
   }
-  for (const name of ['DEMO_TEST_CONTROLS', 'DEMO_FIXED_CODE'] as const) {
-    if (production && env[name]) throw new Error(`${name} is for development and tests only`);
+  const forTestsOnly = {
+    DEMO_TEST_CONTROLS: on(env.DEMO_TEST_CONTROLS),
+    DEMO_FIXED_CODE: Boolean(env.DEMO_FIXED_CODE),
+  };
+  for (const [name, set] of Object.entries(forTestsOnly)) {
+    if (production && set) throw new Error(`${name} is for development and tests only`);
   }
   const websiteUrl = withoutSlash(
     env.DEMO_WEBSITE_URL || env.TIVANO_WEBSITE_URL || `http://localhost:${port}`,
