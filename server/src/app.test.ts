@@ -43,6 +43,8 @@ async function demoToken(app: ReturnType<typeof buildServer>) {
   return { user: users[0], token: answer.json().token as string };
 }
 
+const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+
 describe('jwt', () => {
   const payload = { _id: 'u1', name: 'سارا محمدی', exp: Math.floor(Date.now() / 1000) + 60 };
 
@@ -61,6 +63,10 @@ describe('jwt', () => {
       ),
     ],
     ['a malformed token', 'not.a-token'],
+    [
+      'a signature respelt in the bits that carry no data',
+      signJwt(payload, 's').replace(/.$/, (letter) => BASE64URL[BASE64URL.indexOf(letter) ^ 1]),
+    ],
   ] as const) {
     it(`rejects ${name}`, () => assert.equal(verifyJwt(token, 's'), null));
   }
