@@ -26,7 +26,13 @@ export async function startService(port: number, webDir: string): Promise<Servic
     cwd: root,
     detached: true,
     stdio: 'ignore',
-    env: { ...process.env, PORT: String(port), DEMO_WEB_DIR: webDir, DEMO_LOG: '0' },
+    env: {
+      ...process.env,
+      NODE_ENV: 'development',
+      PORT: String(port),
+      DEMO_WEB_DIR: webDir,
+      DEMO_LOG: '0',
+    },
   });
   const stop = () => {
     try {

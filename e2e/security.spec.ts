@@ -119,3 +119,24 @@ test("the owner's comment from the report page is taken, with the owner's ticket
   await tap(webView(page).getByRole('button', { name: 'ثبت نظر' }));
   await expect(webView(page).getByText('نظر شما درباره این آزمون')).toBeVisible();
 });
+
+test('the app runs under its policy, and a report page in the frame reads in its own typeface', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, await tokenFor(request, SARA._id));
+  await expect(page.getByTestId('suggested-exam').first()).toBeVisible();
+  const app = await request.get('/');
+  expect(app.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
+  await openDoneReport(page, 'مشاهده تفسیر');
+  const body = webView(page).locator('body');
+  await expect(body).toBeVisible();
+  // The sandboxed page asks for the font from origin "null"; a refusal leaves a system font.
+  const font = await body.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts]
+      .filter((face) => face.family.replace(/"/g, '') === 'Vazirmatn')
+      .map((face) => face.status);
+  });
+  expect(font).toContain('loaded');
+});

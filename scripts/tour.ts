@@ -6,7 +6,7 @@
  *
  * Settings: TOUR_DIR (the folder of the pictures, default dist/tour), TOUR_PORT (default 8795),
  * TOUR_WEB_DIR (the build folder, default dist/web-tour), TOUR_URL (the address of a demo service
- * already running with DEMO_TEST_CONTROLS=1 and DEMO_FIXED_CODE=1234: no build, no service started),
+ * already running with NODE_ENV=test DEMO_TEST_CONTROLS=1 DEMO_FIXED_CODE=1234: no build, no service),
  * TOUR_ONLY (parts of pictures' names, comma-separated: only those are taken).
  */
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -437,6 +437,7 @@ async function serve(): Promise<ChildProcess | undefined> {
   const code = await new Promise<number | null>((resolve) => build.on('exit', resolve));
   if (code !== 0) throw new Error(`the web build failed (exit ${code})`);
   const service = run('npx', ['tsx', 'server/src/main.ts'], {
+    NODE_ENV: 'test',
     PORT: String(port),
     DEMO_WEB_DIR: webDir,
     DEMO_TEST_CONTROLS: '1',

@@ -16,6 +16,7 @@ function server(overrides: Partial<Settings> = {}) {
   const lines: string[] = [];
   const settings: Settings = {
     ...readSettings({
+      NODE_ENV: 'test',
       DEMO_APP_TOKEN: APP_TOKEN,
       DEMO_TEST_CONTROLS: '1',
       DEMO_WEBSITE_URL: 'http://localhost:80',
@@ -42,6 +43,8 @@ async function demoToken(app: ReturnType<typeof buildServer>) {
   return { user: users[0], token: answer.json().token as string };
 }
 
+const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+
 describe('jwt', () => {
   const payload = { _id: 'u1', name: 'سارا محمدی', exp: Math.floor(Date.now() / 1000) + 60 };
 
@@ -60,6 +63,10 @@ describe('jwt', () => {
       ),
     ],
     ['a malformed token', 'not.a-token'],
+    [
+      'a signature respelt in the bits that carry no data',
+      signJwt(payload, 's').replace(/.$/, (letter) => BASE64URL[BASE64URL.indexOf(letter) ^ 1]),
+    ],
   ] as const) {
     it(`rejects ${name}`, () => assert.equal(verifyJwt(token, 's'), null));
   }

@@ -2,7 +2,7 @@ import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import type { Context } from './context';
-import { isAllowedOrigin } from './cors';
+import { htmlPolicy, isAllowedOrigin } from './cors';
 import { testControls } from './controls';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
@@ -48,9 +48,12 @@ export function buildServer(settings: Settings): FastifyInstance {
   // The web build and the answers travel compressed, brotli where the browser takes it.
   void server.register(fastifyCompress, { global: true });
 
-  // One line per request; headers (and so tokens) are never part of it.
+  // One line per request; headers (and so tokens) are never part of it. In production a path may
+  // be a key (a gateway id, a report's or a download's address), so the route's pattern stands in.
   server.addHook('onResponse', async (request, reply) => {
-    const path = request.url.split('?')[0];
+    const path = settings.production
+      ? (request.routeOptions.url ?? '(web build)')
+      : request.url.split('?')[0];
     settings.log(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
   });
 
@@ -70,6 +73,17 @@ export function buildServer(settings: Settings): FastifyInstance {
     }
   });
 
+  // Every page shares the origin where the web build keeps the token, so each names its policy.
+  // A page that already names one (a journey's planted page) keeps it.
+  server.addHook('onSend', async (request, reply, payload) => {
+    if (!String(reply.getHeader('content-type') ?? '').startsWith('text/html')) return payload;
+    if (!reply.hasHeader('content-security-policy')) {
+      reply.header('content-security-policy', htmlPolicy(settings, request.routeOptions.url));
+    }
+    reply.header('x-content-type-options', 'nosniff').header('referrer-policy', 'no-referrer');
+    return payload;
+  });
+
   // A body that is not JSON gets a Persian message like every other refused request.
   server.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
     const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
@@ -79,7 +93,12 @@ export function buildServer(settings: Settings): FastifyInstance {
       .send({ error: status < 500 ? 'درخواست نامعتبر است.' : 'خطای داخلی سرور.' });
   });
 
-  if (settings.testControls) testControls(server, context);
+  if (settings.testControls) {
+    // They hand out tokens for anyone: a production service never has them.
+    if (settings.production)
+      throw new Error('DEMO_TEST_CONTROLS is for development and tests only');
+    testControls(server, context);
+  }
 
   void server.register(
     async (api) => {

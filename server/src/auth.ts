@@ -6,6 +6,9 @@ import type { Context } from './context';
 
 export const publicUser = ({ passwordHash: _hidden, ...rest }: SeedUser): PublicUser => rest;
 
+/** Every token the service signs names what it is for; only these sign a user in. */
+export const SIGN_IN = 'sign-in';
+
 export const tokenVersion = (context: Context, userId: string) =>
   context.state.tokenVersions.get(userId) ?? 0;
 
@@ -19,6 +22,7 @@ export function issueToken(context: Context, user: SeedUser): string {
   return signJwt(
     {
       ...publicUser(user),
+      purpose: SIGN_IN,
       ver: tokenVersion(context, user._id),
       iat,
       exp: iat + context.settings.tokenLifeSeconds,
@@ -37,7 +41,7 @@ export function requireUser(
   const payload =
     typeof token === 'string' ? verifyJwt(token, context.settings.jwtSecret, context.now()) : null;
   const user = payload && context.state.users.find((item) => item._id === payload._id);
-  if (!user || payload?.ver !== tokenVersion(context, user._id)) {
+  if (!user || payload?.purpose !== SIGN_IN || payload.ver !== tokenVersion(context, user._id)) {
     void reply.code(401).send({ error: 'لطفا دوباره وارد حساب کاربری خود شوید.' });
     return undefined;
   }

@@ -14,7 +14,7 @@ writeFileSync(join(webDir, 'index.html'), '<!doctype html><div id="root"></div>'
 
 const server = () =>
   buildServer({
-    ...readSettings({ DEMO_APP_TOKEN: APP_TOKEN, DEMO_TEST_CONTROLS: '1' }),
+    ...readSettings({ NODE_ENV: 'test', DEMO_APP_TOKEN: APP_TOKEN, DEMO_TEST_CONTROLS: '1' }),
     webDir,
     log: () => undefined,
   });

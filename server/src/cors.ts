@@ -45,3 +45,39 @@ export function pagePolicy(settings: Settings, framed: boolean): string {
     `frame-ancestors ${framed ? frameAncestors(settings) : "'none'"}`,
   ].join('; ');
 }
+
+/**
+ * The policy of the app's web build, which holds the sign-in token: its own scripts only, styles
+ * inline (the style sheets are made at run time), and the website for its API, images, fonts and
+ * the report and test pages it frames. Nobody may frame the app itself.
+ */
+export function webBuildPolicy(settings: Settings): string {
+  const site = [originOf(settings.websiteUrl), originOf(settings.webAppUrl)]
+    .filter((origin, index, all) => origin && all.indexOf(origin) === index)
+    .join(' ');
+  return [
+    `default-src 'self' ${site}`,
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' ${site} data: blob:`,
+    `font-src 'self' ${site} data:`,
+    `connect-src 'self' ${site}`,
+    `frame-src 'self' ${site}`,
+    `form-action 'self' ${site}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** Routes whose pages the web build and the app frame: a report and a test's answers. */
+const FRAMED_PAGES = /^\/(responses|answers)\//;
+/** The website's own plain pages: the gateway and the stand-ins the app links to. */
+const PLAIN_PAGES = /^\/(payment\/gateway|store|organization|social)\/|^\/mag$/;
+
+/** The policy of an HTML answer by its route; anything else is the web build (or its stand-in). */
+export function htmlPolicy(settings: Settings, route: string | undefined): string {
+  if (route && FRAMED_PAGES.test(route)) return pagePolicy(settings, true);
+  if (route && PLAIN_PAGES.test(route)) return pagePolicy(settings, false);
+  return webBuildPolicy(settings);
+}

@@ -6,6 +6,7 @@ import { coupons } from '../data/road/coupons';
 import { reports as seedReports } from '../data/road/reports';
 import type { Gender, SeedCoupon } from '../data/road/types';
 import type { SeedUser } from '../data/types';
+import { checkCoupon } from './routes/road/coupons';
 
 /** One run of a test and its result report. */
 export type Report = {
@@ -120,14 +121,20 @@ export function settle(
   user: SeedUser | undefined,
   transaction: Transaction,
   outcome: 'pay' | 'cancel',
+  now = Date.now(),
 ): Transaction {
   if (transaction.status !== 'enterGateway') return transaction;
   if (outcome === 'cancel' || !user) {
     transaction.status = 'canceled';
     return transaction;
   }
-  // The wallet may have been spent elsewhere since the purchase was prepared.
-  if (user.credit < transaction.creditSpent) {
+  // The wallet may have been spent elsewhere since the purchase was prepared, and the coupon's
+  // last use taken once this purchase's hold on it ran out.
+  const couponGone =
+    transaction.coupon !== undefined &&
+    'error' in
+      checkCoupon(road, transaction.coupon, transaction.price, user._id, now, transaction._id);
+  if (user.credit < transaction.creditSpent || couponGone) {
     transaction.status = 'failed';
     return transaction;
   }

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import { signJwt } from './jwt';
 import { ALI, EXAM, PERSIAN, road, SARA, SITE } from './routes/road/test-kit';
 import { DEFAULT_JWT_SECRET, readSettings } from './settings';
+import { CodeThrottle } from './throttle';
 
 type Road = ReturnType<typeof road>;
 
@@ -41,12 +42,27 @@ function timedRoad(overrides: Parameters<typeof road>[0] = {}) {
   const wait = (ms: number) => {
     now += ms;
   };
+  const login = (phone: string, password: string, from?: string) =>
+    call('/auth/login', { emailOrPhone: phone, password }, from);
   const codesSent = () => r.lines.filter((line) => line.startsWith('one-time code')).length;
-  return { ...r, ask, check, wait, codesSent, now: () => now };
+  return { ...r, call, ask, check, login, wait, codesSent, now: () => now };
+}
+
+type TimedRoad = ReturnType<typeof timedRoad>;
+
+/** Guesses a number's code from one address until it is refused; the wrong codes it got in. */
+async function guessUntilRefused(r: TimedRoad, phone: string, from: string, first = 0) {
+  let guesses = 0;
+  await r.ask(phone, from);
+  for (;;) {
+    const tried = await r.check(phone, String(first + guesses).padStart(4, '0'), from);
+    if (tried.status !== 400) return { guesses, last: tried };
+    guesses += 1;
+  }
 }
 
 describe('one-time codes against guessing', () => {
-  it('stops a brute force of a number far below the 10,000 codes', async () => {
+  it('stops a brute force of a number from one address far below the 10,000 codes', async () => {
     // The right code is the last one the attacker would try.
     const r = timedRoad({ fixedCode: '9999' });
     const day = r.now() + 24 * 3_600_000;
@@ -74,13 +90,25 @@ describe('one-time codes against guessing', () => {
       next += 1;
     }
     console.log(
-      `brute force: ${guesses} wrong codes tried in 24 simulated hours before being stopped (${refusals} waits)`,
+      `brute force: ${guesses} wrong codes tried from one address in 24 simulated hours (${refusals} waits)`,
     );
     assert.equal(signedIn, false);
-    assert.ok(guesses <= 60, `${guesses} guesses in a day`);
+    assert.ok(guesses <= 30, `${guesses} guesses in a day`);
   });
 
-  it('makes each wait longer than the one before', async () => {
+  it('gives guesses from many addresses one each once the number has been guessed at a lot', async () => {
+    const r = timedRoad({ fixedCode: '9999' });
+    const addresses = 200;
+    let guesses = 0;
+    for (let i = 0; i < addresses; i++) {
+      guesses += (await guessUntilRefused(r, SARA_PHONE, `10.7.${i >> 8}.${i & 255}`, guesses))
+        .guesses;
+    }
+    console.log(`brute force: ${guesses} wrong codes tried from ${addresses} addresses in a day`);
+    assert.ok(guesses <= 30 + addresses, `${guesses} guesses`);
+  });
+
+  it('makes each wait of an address longer than the one before', async () => {
     const r = timedRoad();
     const waits: number[] = [];
     for (let round = 0; round < 3; round++) {
@@ -95,25 +123,33 @@ describe('one-time codes against guessing', () => {
     assert.deepEqual(waits, [60, 120, 240]);
   });
 
-  it('stops one address guessing across many numbers', async () => {
+  it('stops one address guessing across many numbers, for half an hour each time', async () => {
     const r = timedRoad();
-    const phones = Array.from({ length: 25 }, (_, i) => `0912${String(5000000 + i)}`);
-    const statuses: number[] = [];
-    for (const phone of phones) {
-      await r.ask(phone, '10.9.9.9');
-      statuses.push((await r.check(phone, '0000', '10.9.9.9')).status);
+    const phones = Array.from({ length: 50 }, (_, i) => `0912${String(5000000 + i)}`);
+    for (const round of [0, 1]) {
+      const statuses: number[] = [];
+      for (const phone of phones.slice(round * 25, round * 25 + 25)) {
+        await r.ask(phone, '10.9.9.9');
+        statuses.push((await r.check(phone, '0000', '10.9.9.9')).status);
+      }
+      assert.deepEqual(statuses.slice(0, 20), Array(20).fill(400));
+      const refused = await r.ask(phones[round * 25 + 24], '10.9.9.9');
+      assert.equal(refused.status, 429);
+      assert.ok(refused.retryAfter <= 30 * 60, `${refused.retryAfter} s`);
+      // Another address is not held back by it.
+      assert.equal((await r.ask(phones[24], '10.1.1.1')).status, 200);
+      r.wait(refused.retryAfter * 1000);
     }
-    assert.deepEqual(statuses.slice(0, 20), Array(20).fill(400));
-    assert.equal((await r.ask(phones[24], '10.9.9.9')).status, 429);
-    // Another address is not held back by it.
-    assert.equal((await r.ask(phones[24], '10.1.1.1')).status, 200);
   });
 
-  it('holds a number whatever address the guesses come from', async () => {
+  it('past a day of many wrong codes, holds the addresses that missed and gives a new one one try', async () => {
     const r = timedRoad();
     await r.ask(SARA_PHONE);
-    for (let i = 0; i < 5; i++) await r.check(SARA_PHONE, '0000', `10.0.1.${i}`);
+    for (let i = 0; i < 30; i++) await r.check(SARA_PHONE, '0000', `10.0.1.${i}`);
+    assert.equal((await r.check(SARA_PHONE, '1234', '10.0.1.0')).status, 429);
+    assert.equal((await r.check(SARA_PHONE, '0000', '10.0.2.1')).status, 400);
     assert.equal((await r.check(SARA_PHONE, '1234', '10.0.2.1')).status, 429);
+    assert.equal((await r.check(SARA_PHONE, '1234', '10.0.2.2')).status, 200);
   });
 
   it('keeps the resend wait after a code is spent, and sends a few codes an hour', async () => {
@@ -141,6 +177,135 @@ describe('one-time codes against guessing', () => {
     await r.ask(SARA_PHONE);
     assert.equal((await r.check(SARA_PHONE, '0000')).status, 400);
     assert.equal((await r.check(SARA_PHONE, '1234')).status, 200);
+  });
+});
+
+describe('strangers cannot lock the owner out', () => {
+  const OWNER = '10.5.5.5';
+  const secrets = {
+    code: {
+      wrong: async (r: TimedRoad, from: string) => {
+        await r.ask(SARA_PHONE, from);
+        return r.check(SARA_PHONE, '0000', from);
+      },
+      right: async (r: TimedRoad, from: string) => {
+        await r.ask(SARA_PHONE, from);
+        return r.check(SARA_PHONE, '1234', from);
+      },
+    },
+    password: {
+      wrong: (r: TimedRoad, from: string) => r.login(SARA_PHONE, 'not-her-password', from),
+      right: (r: TimedRoad, from: string) => r.login(SARA_PHONE, 'sara1234', from),
+    },
+  };
+  const attacks: [
+    string,
+    (r: TimedRoad, wrong: (from: string) => Promise<unknown>) => Promise<void>,
+  ][] = [
+    [
+      'a stranger guessed from one address until refused',
+      async (_r, wrong) => {
+        for (let i = 0; i < 12; i++) await wrong('10.6.6.6');
+      },
+    ],
+    [
+      'strangers guessed from 60 addresses',
+      async (_r, wrong) => {
+        for (let i = 0; i < 60; i++) await wrong(`10.6.7.${i}`);
+      },
+    ],
+    [
+      'a stranger kept guessing for two days',
+      async (r, wrong) => {
+        for (let hour = 0; hour < 48; hour++) {
+          for (let i = 0; i < 6; i++) await wrong('10.6.6.6');
+          r.wait(3_600_000);
+        }
+      },
+    ],
+  ];
+  for (const [kind, secret] of Object.entries(secrets)) {
+    for (const [name, attack] of attacks) {
+      it(`signs the owner in by ${kind} at once after ${name}`, async () => {
+        const r = timedRoad();
+        await r.ask(SARA_PHONE, '10.6.6.6');
+        await attack(r, (from) => secret.wrong(r, from));
+        const answer = await secret.right(r, OWNER);
+        assert.equal(answer.status, 200, JSON.stringify(answer.body));
+      });
+    }
+  }
+});
+
+describe('passwords against guessing', () => {
+  it('holds an address that guessed a password, in Persian, and lets the right one in after the wait', async () => {
+    const r = timedRoad();
+    for (let i = 0; i < 5; i++) {
+      assert.equal((await r.login(SARA_PHONE, `wrong-${i}`)).status, 400);
+    }
+    const held = await r.login(SARA_PHONE, 'sara1234');
+    assert.equal(held.status, 429);
+    assert.match(held.body.error, PERSIAN);
+    r.wait(held.retryAfter * 1000);
+    assert.equal((await r.login(SARA_PHONE, 'sara1234')).status, 200);
+  });
+
+  it('holds guesses at numbers without an account as it holds real ones', async () => {
+    const r = timedRoad();
+    for (let i = 0; i < 5; i++) await r.login('09359999999', `wrong-${i}`);
+    assert.equal((await r.login('09359999999', 'anything')).status, 429);
+  });
+
+  it('checks passwords off the main thread: other requests are answered meanwhile', async () => {
+    const r = timedRoad();
+    const order: string[] = [];
+    const signIns = Array.from({ length: 16 }, (_, i) =>
+      r.login(SARA_PHONE, 'sara1234', `10.8.0.${i}`).then(() => order.push('sign-in')),
+    );
+    // Asked once the sign-ins are under way, as an unrelated visitor would.
+    const ping = new Promise((started) => setTimeout(started, 5))
+      .then(() => r.app.inject({ method: 'GET', url: '/ping' }))
+      .then(() => order.push('ping'));
+    await Promise.all([...signIns, ping]);
+    console.log(order.join(' '));
+    assert.ok(order.indexOf('ping') < order.length / 2, order.join(' '));
+  });
+});
+
+describe('what the limits remember', () => {
+  it('forgets numbers and addresses quiet for a day, and keeps those still held', () => {
+    const throttle = new CodeThrottle();
+    const start = Date.parse('2026-01-01T08:00:00Z');
+    for (let i = 0; i < 30; i++) throttle.failed(SARA_PHONE, '10.3.0.1', start);
+    const walk = (from: number, now: number) => {
+      for (let i = from; i < from + 2000; i++) {
+        throttle.sent(`0935${String(1000000 + i)}`, `10.2.${i >> 8}.${i & 255}`, now);
+      }
+    };
+    const hour = 3_600_000;
+    walk(0, start + 23 * hour);
+    assert.ok(throttle.waitBeforeTry(SARA_PHONE, '10.3.0.1', start + 23 * hour) > 0);
+    walk(2000, start + 48 * hour);
+    // Each walk leaves a number, an address and their pair behind.
+    assert.ok(throttle.size <= 3 * 2000 + 3, `${throttle.size} records`);
+  });
+});
+
+describe('asking whether a number has a password', () => {
+  // A number with a password is answered without a code, so no limit on codes holds this back.
+  it('answers one address a limited number of times an hour; others are not held', async () => {
+    const r = timedRoad();
+    const lookup = (from = '10.4.4.4') =>
+      r.call('/auth/sendVerficationCode', { emailOrPhone: SARA_PHONE }, from);
+    const statuses: number[] = [];
+    for (let i = 0; i < 60; i++) statuses.push((await lookup()).status);
+    assert.deepEqual(new Set(statuses), new Set([200]));
+    const refused = await lookup();
+    assert.equal(refused.status, 429);
+    assert.match(refused.body.error, PERSIAN);
+    assert.equal((await lookup('10.4.4.5')).status, 200);
+    r.wait(3_600_000);
+    assert.equal((await lookup()).status, 200);
   });
 });
 
@@ -216,28 +381,73 @@ describe('the gateway return address', () => {
   }
 });
 
-describe('sign-in tokens', () => {
-  it('refuses to start in production with the default secret or none', () => {
-    for (const env of [
-      { NODE_ENV: 'production' },
-      { NODE_ENV: 'production', DEMO_JWT_SECRET: DEFAULT_JWT_SECRET },
-      { NODE_ENV: 'production', DEMO_JWT_SECRET: 'short' },
-    ]) {
+const SECRET = 'a-real-secret-of-enough-length-0123456789';
+
+describe('production', () => {
+  for (const [name, env] of [
+    ['production', { NODE_ENV: 'production' }],
+    ['a misspelt mode', { NODE_ENV: 'prod' }],
+    ['no mode at all', {}],
+    ['the default secret named', { NODE_ENV: 'production', DEMO_JWT_SECRET: DEFAULT_JWT_SECRET }],
+    ['a short secret', { NODE_ENV: 'production', DEMO_JWT_SECRET: 'short' }],
+  ] as const) {
+    it(`refuses the public default secret with ${name}`, () => {
       assert.throws(() => readSettings(env), /DEMO_JWT_SECRET/);
-    }
-    const secret = 'a-real-secret-of-enough-length-0123456789';
-    assert.equal(
-      readSettings({ NODE_ENV: 'production', DEMO_JWT_SECRET: secret }).jwtSecret,
-      secret,
-    );
+    });
+  }
+
+  for (const [name, env, refusal] of [
+    ['test controls', { DEMO_TEST_CONTROLS: '1' }, /DEMO_TEST_CONTROLS/],
+    ['a fixed one-time code', { DEMO_FIXED_CODE: '1234' }, /DEMO_FIXED_CODE/],
+  ] as const) {
+    it(`refuses to start with ${name}`, () => {
+      assert.throws(() => readSettings({ DEMO_JWT_SECRET: SECRET, ...env }), refusal);
+      assert.doesNotThrow(() => readSettings({ DEMO_JWT_SECRET: SECRET, DEMO_TEST_CONTROLS: '0' }));
+      assert.doesNotThrow(() => readSettings({ NODE_ENV: 'test', ...env }));
+    });
+  }
+
+  it('mounts no test controls in production, however its settings were made', () => {
+    assert.throws(() => road({ production: true }), /DEMO_TEST_CONTROLS/);
   });
 
+  it('starts with a real secret, and on the demo secret only in development or tests', () => {
+    assert.equal(readSettings({ DEMO_JWT_SECRET: SECRET }).production, true);
+    for (const mode of ['development', 'test']) {
+      const settings = readSettings({ NODE_ENV: mode });
+      assert.equal(settings.production, false);
+      assert.equal(settings.jwtSecret, DEFAULT_JWT_SECRET);
+    }
+  });
+
+  it('logs no code, download address, gateway id or report address', async () => {
+    const r = road({ production: true, testControls: false });
+    await r.post('/auth/sendVerficationCode', { emailOrPhone: SARA_PHONE, alwaysSendCode: true });
+    const signIn = { emailOrPhone: SARA_PHONE, password: 'sara1234' };
+    const token: string = (await r.post('/auth/login', signIn)).body.authToken;
+    const gateway: string = (
+      await r.post('/payment/increaseCredit', { increaseAmount: 10000 }, token)
+    ).body;
+    const authority = r.authorityIn(gateway);
+    await r.app.inject({ method: 'GET', url: `/payment/gateway/${authority}` });
+    await r.app.inject({ method: 'GET', url: `/ExamPaymentCallbackScreen/${authority}` });
+    await r.app.inject({ method: 'GET', url: `/responses/${SARA_REPORT}` });
+    await r.app.inject({ method: 'GET', url: '/download/p1.9999999999.c2lnbmF0dXJl' });
+    const log = r.lines.join('\n');
+    assert.match(log, /one-time code/);
+    for (const secret of ['1234', authority, SARA_REPORT, 'c2lnbmF0dXJl']) {
+      assert.ok(!log.includes(secret), `${secret} in ${log}`);
+    }
+  });
+});
+
+describe('sign-in tokens', () => {
   const me = (r: Road, token: string) => r.post('/user/updateCurrentUser', undefined, token);
 
   it('refuses a token forged with the public default once a secret is set', async () => {
     const r = road({ jwtSecret: 'this-machine-only-secret-0123456789abcdef' });
     const exp = Math.floor(Date.now() / 1000) + 600;
-    const forged = signJwt({ _id: SARA, ver: 0, exp }, DEFAULT_JWT_SECRET);
+    const forged = signJwt({ _id: SARA, purpose: 'sign-in', ver: 0, exp }, DEFAULT_JWT_SECRET);
     assert.equal((await me(r, forged)).status, 401);
   });
 
@@ -245,6 +455,8 @@ describe('sign-in tokens', () => {
     ['without an end', { _id: SARA, ver: 0 }],
     ['with an end that is not a number', { _id: SARA, ver: 0, exp: '9999999999' }],
     ['without a version', { _id: SARA, exp: 9999999999 }],
+    ['without a purpose', { _id: SARA, ver: 0, exp: 9999999999 }],
+    ['for another purpose', { _id: SARA, ver: 0, exp: 9999999999, purpose: 'report-comment' }],
   ] as const) {
     it(`refuses a token ${name}`, async () => {
       const r = road();
@@ -329,6 +541,16 @@ describe('report owners', () => {
     assert.equal((await comment(r, { viewerId: SARA, commentTicket: saraTicket })).statusCode, 303);
   });
 
+  it('a comment ticket signs nobody in and cannot be traded for a token', async () => {
+    const r = road();
+    const ticket = await ticketOf(r, SARA);
+    assert.ok(ticket);
+    for (const path of ['/user/updateCurrentUser', '/user/dashboard', '/payment/increaseCredit']) {
+      assert.equal((await r.post(path, { increaseAmount: 10000 }, ticket)).status, 401, path);
+    }
+    assert.equal((await comment(r, { viewerId: SARA, commentTicket: ticket })).statusCode, 303);
+  });
+
   it('a password change revokes the comment ticket too', async () => {
     const r = road();
     const ticket = await ticketOf(r, SARA);
@@ -353,7 +575,7 @@ describe('browsers and pages', () => {
     ['this machine in production', true, 'http://localhost:8081', false],
   ] as const) {
     it(`CORS answers ${name}: ${allowed ? 'allowed' : 'refused'}`, async () => {
-      const r = road({ production });
+      const r = road({ production, testControls: !production });
       const answer = await preflight(r, origin);
       assert.equal(answer.statusCode, allowed ? 204 : 403);
       assert.equal(answer.headers['access-control-allow-origin'], allowed ? origin : undefined);

@@ -41,17 +41,27 @@ export function parseForceUpdate(value: string | undefined): string[] | 'all' {
 
 export const DEFAULT_JWT_SECRET = 'demo-jwt-secret-for-this-machine-only';
 
+const NON_PRODUCTION = new Set(['development', 'test']);
+
 const withoutSlash = (url: string) => url.trim().replace(/\/+$/, '');
 
 /** The settings; throws when a production service would run with the public default secret. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number(env.PORT ?? 8080);
-  const production = env.NODE_ENV === 'production';
+  // A misspelt or missing mode is production: only a machine that says so gets the demo's ease.
+  const production = !NON_PRODUCTION.has(env.NODE_ENV ?? '');
   const jwtSecret = env.DEMO_JWT_SECRET || DEFAULT_JWT_SECRET;
   if (production && (jwtSecret === DEFAULT_JWT_SECRET || jwtSecret.length < 32)) {
     throw new Error(
-      'DEMO_JWT_SECRET must be set to a secret of at least 32 characters in production',
+      'DEMO_JWT_SECRET must be set to a secret of at least 32 characters in production (or NODE_ENV=development)',
     );
+  }
+  const forTestsOnly = {
+    DEMO_TEST_CONTROLS: on(env.DEMO_TEST_CONTROLS),
+    DEMO_FIXED_CODE: Boolean(env.DEMO_FIXED_CODE),
+  };
+  for (const [name, set] of Object.entries(forTestsOnly)) {
+    if (production && set) throw new Error(`${name} is for development and tests only`);
   }
   const websiteUrl = withoutSlash(
     env.DEMO_WEBSITE_URL || env.TIVANO_WEBSITE_URL || `http://localhost:${port}`,

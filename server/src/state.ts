@@ -11,6 +11,7 @@ export type State = {
   road: RoadState;
   library: LibraryState;
   codeThrottle: CodeThrottle;
+  passwordThrottle: CodeThrottle;
   /** By user id; a token signed with an older version is refused (a password change bumps it). */
   tokenVersions: Map<string, number>;
 };
@@ -22,5 +23,6 @@ export const freshState = (codeLimits?: CodeLimits): State => ({
   road: freshRoad(),
   library: freshLibrary(),
   codeThrottle: new CodeThrottle(codeLimits),
+  passwordThrottle: new CodeThrottle(codeLimits),
   tokenVersions: new Map(),
 });

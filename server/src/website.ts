@@ -62,8 +62,12 @@ export function website(server: FastifyInstance, context: Context) {
       wildcard: false,
       index: 'index.html',
       cacheControl: false,
-      setHeaders: (reply, path) =>
-        reply.header('Cache-Control', cacheControlFor(relative(webDir, path))),
+      setHeaders: (reply, path) => {
+        const file = relative(webDir, path);
+        reply.header('Cache-Control', cacheControlFor(file));
+        // The typeface is public; pages in a sandboxed frame ask for it from origin "null".
+        if (file.startsWith('fonts/')) reply.header('Access-Control-Allow-Origin', '*');
+      },
     });
   }
 

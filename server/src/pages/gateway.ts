@@ -62,7 +62,7 @@ export function gatewayPages(server: FastifyInstance, context: Context) {
       const outcome = request.body?.action === 'pay' ? 'pay' : 'cancel';
       const user = context.state.users.find((item) => item._id === transaction.user);
       // A second press finds the transaction settled and only sends the browser back.
-      settle(context.state.road, user, transaction, outcome);
+      settle(context.state.road, user, transaction, outcome, context.now());
       return reply.redirect(returnLink(context, transaction), 303);
     },
   );

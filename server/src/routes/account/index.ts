@@ -1,4 +1,5 @@
-import { randomBytes, scryptSync } from 'node:crypto';
+import { randomBytes, scrypt } from 'node:crypto';
+import { promisify } from 'node:util';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -12,9 +13,11 @@ const PAGE_SIZE = 10;
 const PASSWORD = { min: 8, max: 200 };
 
 /** "salt:hash", the form sign-in by password checks against. */
-export const hashPassword = (password: string) => {
+export const hashPassword = async (password: string) => {
   const salt = randomBytes(16).toString('hex');
-  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
+  // On the thread pool: a hash would hold every other request back for its length.
+  const hash = (await promisify(scrypt)(password, salt, 32)) as Buffer;
+  return `${salt}:${hash.toString('hex')}`;
 };
 
 /** A page number from the query: a whole number from 1, or undefined when it is anything else. */
@@ -94,7 +97,7 @@ export function accountRoutes(api: FastifyInstance, context: Context) {
     if (password.length > PASSWORD.max) {
       return fail(reply, 400, 'رمز عبور میبایست حداکثر 200 کارکتر باشد.');
     }
-    user.passwordHash = hashPassword(password);
+    user.passwordHash = await hashPassword(password);
     // Every other device signs in again; this one goes on with the new token.
     revokeTokens(context, user._id);
     return {

@@ -25,6 +25,7 @@ type Exam = {
 
 function server() {
   const settings = readSettings({
+    NODE_ENV: 'test',
     DEMO_APP_TOKEN: APP_TOKEN,
     DEMO_TEST_CONTROLS: '1',
     DEMO_WEBSITE_URL: SITE,

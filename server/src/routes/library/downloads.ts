@@ -24,8 +24,9 @@ export function downloadLink(context: Context, request: FastifyRequest, productI
 function productOf(token: string, secret: string, now = Date.now()): string | undefined {
   const [product, expires, signed, ...rest] = token.split('.');
   if (!product || !expires || !signed || rest.length > 0 || !/^\d+$/.test(expires)) return;
-  const expected = signature(secret, product, expires);
-  const given = Buffer.from(signed, 'base64url');
+  // Compared as written: decoding first would let a second spelling of the address pass.
+  const expected = Buffer.from(signature(secret, product, expires).toString('base64url'));
+  const given = Buffer.from(signed);
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return;
   return Number(expires) * 1000 >= now ? product : undefined;
 }

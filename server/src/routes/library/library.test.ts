@@ -133,6 +133,11 @@ describe('purchases', () => {
   });
 });
 
+const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+
+/** The last letter of a 32-byte signature with a bit that carries no data changed. */
+const spareBitFlipped = (letter: string) => BASE64URL[BASE64URL.indexOf(letter) ^ 1];
+
 describe('download links', () => {
   for (const [name, product] of [
     ['a product bought on its own', ANXIETY_BOOK],
@@ -169,6 +174,17 @@ describe('download links', () => {
       assert.match(answer.body.error, PERSIAN);
     });
   }
+
+  it('serves its address in one spelling only, not one whose spare bits differ', async () => {
+    const r = road();
+    const { link } = (
+      await get(r, `/product/generateDownloadLink/${ANXIETY_BOOK}`, await r.tokenOf(SARA))
+    ).body;
+    const path = new URL(link).pathname;
+    const respelt = `${path.slice(0, -1)}${spareBitFlipped(path.at(-1)!)}`;
+    assert.equal((await site(r).inject({ method: 'GET', url: path })).statusCode, 200);
+    assert.equal((await site(r).inject({ method: 'GET', url: respelt })).statusCode, 404);
+  });
 
   it('serves nothing for a forged, foreign or expired address', async () => {
     const r = road();

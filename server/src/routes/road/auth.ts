@@ -1,4 +1,5 @@
-import { randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
@@ -32,12 +33,23 @@ const findUser = (context: Context, entry: Entry) =>
     entry.isEmail ? user.email?.toLowerCase() === entry.key : user.phoneNumber === entry.key,
   );
 
-function passwordMatches(user: SeedUser, password: string): boolean {
-  const [salt, hash] = user.passwordHash.split(':');
+// The hash runs on the thread pool, so other requests are answered while it works.
+const scryptAsync = promisify(scrypt) as (
+  password: string,
+  salt: string,
+  length: number,
+) => Promise<Buffer>;
+
+/** Stands in for a missing account, so that its answer takes as long as a real one's. */
+const NO_ACCOUNT = `${randomBytes(16).toString('hex')}:${'0'.repeat(64)}`;
+
+async function passwordMatches(user: SeedUser | undefined, password: string): Promise<boolean> {
+  const stored = user?.passwordHash || NO_ACCOUNT;
+  const [salt, hash] = stored.split(':');
   if (!salt || !hash) return false;
   const expected = Buffer.from(hash, 'hex');
-  const given = scryptSync(password, salt, expected.length);
-  return timingSafeEqual(given, expected);
+  const given = await scryptAsync(password, salt, expected.length);
+  return timingSafeEqual(given, expected) && stored !== NO_ACCOUNT;
 }
 
 /** The demo's stand-in for Google's identity token: signed with a key derived from the secret. */
@@ -64,6 +76,9 @@ const signedIn = (context: Context, user: SeedUser) => ({
 const attemptOf = (value: unknown) =>
   typeof value === 'string' && /^[0-9a-f]{32}$/.test(value) ? value : undefined;
 
+/** A number or address with its middle hidden, enough for the log to tell requests apart. */
+const masked = (key: string) => `${key.slice(0, 4)}…${key.slice(-2)}`;
+
 const BAD_ENTRY = 'شماره همراه یا ایمیل وارد شده نامعتبر میباشد.';
 
 /** 429 with the wait in Persian and in Retry-After. */
@@ -78,6 +93,9 @@ export function authRoutes(api: FastifyInstance, context: Context) {
     const body = bodyOf(request);
     const entry = parseEntry(body.emailOrPhone);
     if (!entry) return fail(reply, 400, BAD_ENTRY);
+    // The answer tells whether the number has a password, so numbers cannot be run through it.
+    const lookupWait = context.state.codeThrottle.lookup(request.ip, context.now());
+    if (lookupWait > 0) return tooMany(reply, lookupWait, 'درخواست بیش از حد مجاز بوده است.');
     const user = findUser(context, entry);
     const hasPassword = Boolean(user?.passwordHash);
     // Only whether a password exists leaves the service, never the account itself.
@@ -95,8 +113,13 @@ export function authRoutes(api: FastifyInstance, context: Context) {
     const code = context.settings.fixedCode ?? String(randomInt(1000, 10000));
     codes.set(entry.key, { code, expiresAt: now + CODE_LIFE_MS, attempts: 0 });
     throttle.sent(entry.key, request.ip, now);
-    // The log stands in for the text message or e-mail of a real service.
-    context.settings.log(`one-time code for ${entry.key}: ${code}`);
+    // The log stands in for the text message or e-mail of a real service; in production, which
+    // has no such sender, the code is never written down.
+    context.settings.log(
+      context.settings.production
+        ? `one-time code for ${masked(entry.key)} made`
+        : `one-time code for ${entry.key}: ${code}`,
+    );
     return answer;
   });
 
@@ -120,15 +143,15 @@ export function authRoutes(api: FastifyInstance, context: Context) {
     }
     if (code !== issued.code) {
       issued.attempts += 1;
-      // A wait spends the code too: after it, only a new code can sign in.
-      if (throttle.failed(entry.key, request.ip, now)) codes.delete(entry.key);
+      // The code itself lives on: a stranger's misses must not spend the owner's code.
+      throttle.failed(entry.key, request.ip, now);
       return fail(reply, 400, 'کد وارد شده صحیح نمیباشد.');
     }
     // A spent code stays for its life only so that the attempt that spent it can have its answer
     // again (lost on the way); anyone else is told it is spent.
     if (attempt) issued.spentBy = attempt;
     else codes.delete(entry.key);
-    throttle.succeeded(entry.key);
+    throttle.succeeded(entry.key, request.ip);
     let user = findUser(context, entry);
     if (!user) {
       // A first sign-in with a code is the registration.
@@ -152,10 +175,16 @@ export function authRoutes(api: FastifyInstance, context: Context) {
     if (password === '' || password.length > 200) {
       return fail(reply, 400, 'رمز عبور یک فیلد الزامی میباشد.');
     }
+    // Passwords are limited like codes, numbers without an account as well.
+    const throttle = context.state.passwordThrottle;
+    const wait = throttle.waitBeforeTry(entry.key, request.ip, context.now());
+    if (wait > 0) return tooMany(reply, wait, 'تعداد تلاش های ناموفق بیش از حد مجاز بوده است.');
     const user = findUser(context, entry);
-    if (!user || !passwordMatches(user, password)) {
+    if (!(await passwordMatches(user, password)) || !user) {
+      throttle.failed(entry.key, request.ip, context.now());
       return fail(reply, 400, 'نام کاربری یا رمز عبور اشتباه است.');
     }
+    throttle.succeeded(entry.key, request.ip);
     return signedIn(context, user);
   });
 

@@ -24,7 +24,7 @@ function returnTarget(request: FastifyRequest, context: Context): Transaction['r
 
 /** The transaction as the payment result reads it. */
 /** The fields every new transaction starts with: its ids, the gateway state and its return. */
-function opened(user: string, returnTo: Transaction['returnTo']) {
+function opened(user: string, returnTo: Transaction['returnTo'], now: number) {
   const authority = newAuthority();
   return {
     _id: newId(),
@@ -32,7 +32,7 @@ function opened(user: string, returnTo: Transaction['returnTo']) {
     authority,
     trackCode: authority,
     status: 'enterGateway' as const,
-    createdAt: new Date().toISOString(),
+    createdAt: new Date(now).toISOString(),
     returnTo,
   };
 }
@@ -71,7 +71,13 @@ export function paymentRoutes(api: FastifyInstance, context: Context) {
     if (exam.priceType === 'free') return fail(reply, 400, 'این آزمون رایگان است.');
     const { user, refused } = optionalUser(context, request, reply);
     if (refused) return reply;
-    const check = checkCoupon(context.state.road, body.discountCode, basePrice(exam), user?._id);
+    const check = checkCoupon(
+      context.state.road,
+      body.discountCode,
+      basePrice(exam),
+      user?._id,
+      context.now(),
+    );
     if ('error' in check) return fail(reply, 400, check.error);
     return {
       discountAmount: check.discountAmount,
@@ -117,7 +123,7 @@ export function paymentRoutes(api: FastifyInstance, context: Context) {
       let discountAmount = 0;
       let coupon: string | undefined;
       if (normaliseCode(body.discountCode) !== '') {
-        const check = checkCoupon(road, body.discountCode, price, user._id);
+        const check = checkCoupon(road, body.discountCode, price, user._id, context.now());
         if ('error' in check) return fail(reply, 400, check.error);
         discountAmount = check.discountAmount;
         coupon = check.coupon.code;
@@ -126,7 +132,7 @@ export function paymentRoutes(api: FastifyInstance, context: Context) {
         body.useCredit === true ? Math.min(user.credit, price - discountAmount) : 0;
       const site = context.websiteUrl(request);
       const transaction: Transaction = {
-        ...opened(user._id, returnTarget(request, context)),
+        ...opened(user._id, returnTarget(request, context), context.now()),
         type: exam.priceType === 'freeAndPremium' ? 'buyAdvance' : 'buyExam',
         ...(exam.priceType === 'freeAndPremium'
           ? { buyAdvanceType: explanation ? 'convert' : 'beforeExam' }
@@ -178,7 +184,7 @@ export function paymentRoutes(api: FastifyInstance, context: Context) {
     }
     const site = context.websiteUrl(request);
     const transaction: Transaction = {
-      ...opened(user._id, returnTarget(request, context)),
+      ...opened(user._id, returnTarget(request, context), context.now()),
       type: 'increaseCredit',
       price: amount,
       discountAmount: 0,

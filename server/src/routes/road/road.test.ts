@@ -427,20 +427,64 @@ describe('coupons', () => {
     assert.equal((await apply(await r.tokenOf(SARA))).status, 200);
   });
 
-  it('a coupon of one use counts only a paid purchase', async () => {
-    const r = road();
+  /** Ali's purchase waiting at the gateway with the one-use coupon, and Sara's try after it. */
+  const lastOne = (r: Road, token: string, examId = EXAM.premium) =>
+    buy(r, token, examId, { discountCode: 'LASTONE' });
+
+  for (const [name, meanwhile, status] of [
+    ['waits at the gateway', async () => {}, 400],
+    [
+      'was paid',
+      async (r: Road, authority: string) => void (await r.gateway(authority, 'pay')),
+      400,
+    ],
+    [
+      'was cancelled',
+      async (r: Road, authority: string) => void (await r.gateway(authority, 'cancel')),
+      200,
+    ],
+  ] as const) {
+    it(`a one-use coupon whose first purchase ${name} answers the next with ${status}`, async () => {
+      const r = road();
+      const waiting = await lastOne(r, await r.tokenOf(ALI));
+      assert.equal(waiting.status, 200);
+      await meanwhile(r, r.authorityIn(waiting.body));
+      const next = await lastOne(r, await r.tokenOf(SARA));
+      assert.equal(next.status, status);
+      if (status === 400) assert.match(next.body.error, PERSIAN);
+    });
+  }
+
+  it('a one-use coupon is paid once though two purchases reach the gateway', async () => {
+    let now = Date.now();
+    const r = road({ clock: () => now });
     const ali = await r.tokenOf(ALI);
+    const first = r.authorityIn((await lastOne(r, ali)).body);
+    // A purchase left at the gateway gives its hold back after a while.
+    now += 31 * 60_000;
+    const second = r.authorityIn((await lastOne(r, await r.tokenOf(NEGAR))).body);
+    await r.gateway(second, 'pay');
+    await r.gateway(first, 'pay');
+    const status = async (authority: string) =>
+      (await r.post('/payment/getTransaction', { authority }, ali)).body.transaction?.status;
+    assert.equal(await status(first), 'failed');
+    assert.equal((await rights(r, ali, EXAM.premium)).paid, false);
+  });
+
+  it('a test with nothing to pay takes no coupon, and leaves it for others', async () => {
+    const r = road();
     const sara = await r.tokenOf(SARA);
-    const waiting = r.authorityIn(
-      (await buy(r, ali, EXAM.premium, { discountCode: 'LASTONE' })).body,
-    );
-    // Still waiting at the gateway: the coupon is not used up yet.
-    const other = await buy(r, sara, EXAM.premium, { discountCode: 'LASTONE' });
-    assert.equal(other.status, 200);
-    await r.gateway(waiting, 'pay');
-    const late = await buy(r, sara, EXAM.forceLogin, { discountCode: 'LASTONE' });
-    assert.equal(late.status, 400);
-    assert.match(late.body.error, PERSIAN);
+    const applied = await r.post('/exam/applyCoupon?fromApp=true', {
+      contentId: EXAM.zeroPricePremium,
+      contentType: 'exam',
+      discountCode: 'LASTONE',
+    });
+    const bought = await lastOne(r, sara, EXAM.zeroPricePremium);
+    for (const answer of [applied, bought]) {
+      assert.equal(answer.status, 400);
+      assert.match(answer.body.error, PERSIAN);
+    }
+    assert.equal((await lastOne(r, await r.tokenOf(ALI))).status, 200);
   });
 });
 

@@ -28,6 +28,7 @@ export function road(overrides: Partial<Settings> = {}) {
   const lines: string[] = [];
   const settings: Settings = {
     ...readSettings({
+      NODE_ENV: 'test',
       DEMO_APP_TOKEN: APP_TOKEN,
       DEMO_FIXED_CODE: '1234',
       DEMO_WEBSITE_URL: SITE,
