@@ -164,3 +164,22 @@ test('a rated comment on a product shows under her comments, waiting for approva
   await expect(card.getByText('4', { exact: true })).toBeVisible();
   await expect(card.getByText('در انتظار تایید', { exact: true })).toBeVisible();
 });
+
+test('a double tap on "ثبت نظر" sends the comment once', async ({ page, request }) => {
+  const sent: unknown[] = [];
+  page.on('request', (asked) => {
+    if (asked.url().includes('/product/addComment')) sent.push(asked.postDataJSON());
+  });
+  await openSignedIn(page, await tokenFor(request, SARA._id));
+  await openDashboard(page);
+  await openProducts(page);
+  await tap(productCard(page, COURSE.title));
+  await tap(page.getByRole('button', { name: 'ثبت نظر برای محصول' }));
+  await typeFast(page.getByPlaceholder('متن نظر'), 'دوره خوبی بود');
+  const send = page.getByRole('button', { name: 'ثبت نظر', exact: true });
+  await scrollTo(send);
+  await send.dblclick();
+  await expect(page.getByText('نظر شما با موفقیت ثبت شد.')).toBeVisible();
+  await expect(page.getByText('لطفا متن نظر خود را وارد کنید.')).toHaveCount(0);
+  expect(sent).toEqual([expect.objectContaining({ body: 'دوره خوبی بود', rating: 5 })]);
+});

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -12,7 +12,8 @@ import { colors, fontFamilies, resolveColor, type ColorValue } from './theme';
 
 type AppButtonProps = {
   title: string;
-  onPress?: () => void;
+  /** An action that answers a promise takes no second press until the promise has settled. */
+  onPress?: () => unknown;
   /** A palette key, or a colour of its own when it contains "#". */
   color?: ColorValue;
   style?: StyleProp<ViewStyle>;
@@ -30,9 +31,19 @@ export function AppButton({
   textStyle,
   Icon,
 }: AppButtonProps) {
+  const running = useRef(false);
+  // A double tap on a button that sends something sends it once.
+  const press = () => {
+    if (running.current || !onPress) return;
+    const result = onPress();
+    if (result instanceof Promise) {
+      running.current = true;
+      void result.finally(() => (running.current = false)).catch(() => {});
+    }
+  };
   return (
     <Pressable
-      onPress={onPress}
+      onPress={onPress ? press : undefined}
       accessibilityRole="button"
       style={({ pressed }) => [
         styles.button,

@@ -1,5 +1,5 @@
 import { BottomSheetView } from '@gorhom/bottom-sheet';
-import { useCallback, useImperativeHandle, useState, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import StarRating from 'react-native-star-rating-widget';
 
@@ -31,10 +31,23 @@ export function CommentSheet({ ref, onFinish }: CommentSheetProps) {
   const [text, setText] = useState<string | null>(null);
   const [rating, setRating] = useState(START_RATING);
 
-  useImperativeHandle(ref, () => ({ open: () => setVisible(true) }), []);
+  // One comment per opening: a second tap while the sheet closes would send the emptied form.
+  const submitted = useRef(false);
+  useImperativeHandle(
+    ref,
+    () => ({
+      open: () => {
+        submitted.current = false;
+        setVisible(true);
+      },
+    }),
+    [],
+  );
   const handleClosed = useCallback(() => setVisible(false), []);
 
   const submit = () => {
+    if (submitted.current) return;
+    submitted.current = true;
     setVisible(false);
     setText('');
     setRating(START_RATING);

@@ -98,7 +98,7 @@ export function TopUpSheet({ ref }: { ref?: Ref<TopUpSheetHandle> }) {
                 {message}
               </AppText>
             )}
-            <AppButton title="پرداخت آنلاین" onPress={() => void pay()} />
+            <AppButton title="پرداخت آنلاین" onPress={pay} />
           </BottomSheetView>
         )}
       </VisibleSheet>

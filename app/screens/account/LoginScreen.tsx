@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { CodeField, Cursor, useBlurOnFulfill } from 'react-native-confirmation-code-field';
 
@@ -84,6 +84,20 @@ export function LoginScreen() {
     };
   }, []);
 
+  // One request of a step at a time: a double tap or a second Enter sends nothing more.
+  const sending = useRef(false);
+  const once =
+    <Args extends unknown[]>(send: (...args: Args) => Promise<void>) =>
+    async (...args: Args) => {
+      if (sending.current) return;
+      sending.current = true;
+      try {
+        await send(...args);
+      } finally {
+        sending.current = false;
+      }
+    };
+
   const start = () => {
     Keyboard.dismiss();
     setError('');
@@ -92,7 +106,7 @@ export function LoginScreen() {
   const fail = (response: Answer<unknown>) => setError(failureMessage(response));
 
   // The next step opens only once the service has said the code went out.
-  const sendCode = async (typed: string, alwaysSendCode: boolean) => {
+  const sendCode = once(async (typed: string, alwaysSendCode: boolean) => {
     start();
     const response = await api.typed.auth.sendVerficationCode(typed.toLowerCase(), alwaysSendCode);
     if (!isShown()) return;
@@ -106,13 +120,13 @@ export function LoginScreen() {
       setAttempt(api.auth.newAttempt());
       setCodeStep(true);
     }
-  };
+  });
 
   const submitEntry = ({ emailOrPhone }: { emailOrPhone: string }) => {
     const typed = normaliseInput(emailOrPhone);
     const problem = entryError(typed);
     if (problem) return setError(problem);
-    void sendCode(typed, false);
+    return sendCode(typed, false);
   };
 
   /**
@@ -128,33 +142,37 @@ export function LoginScreen() {
     if (isShown()) navigation.goBack();
   };
 
-  const finish = async (send: (notifToken: string | undefined) => Promise<Answer<LoginAnswer>>) => {
-    const notifToken = await pushMessaging.getDeviceToken();
-    const response = await send(notifToken);
-    if (!isShown()) return;
-    setBusy(false);
-    if (!response.ok) {
-      // The answer may still carry a token: only the names of its fields are logged.
-      const data = response.data;
-      const fields = data && typeof data === 'object' ? Object.keys(data) : typeof data;
-      console.log('Err in login:', response.kind, fields);
-      return fail(response);
-    }
-    await signedIn(response.data);
-  };
+  const finish = once(
+    async (send: (notifToken: string | undefined) => Promise<Answer<LoginAnswer>>) => {
+      const notifToken = await pushMessaging.getDeviceToken();
+      const response = await send(notifToken);
+      if (!isShown()) return;
+      setBusy(false);
+      if (!response.ok) {
+        // The answer may still carry a token: only the names of its fields are logged.
+        const data = response.data;
+        const fields = data && typeof data === 'object' ? Object.keys(data) : typeof data;
+        console.log('Err in login:', response.kind, fields);
+        return fail(response);
+      }
+      await signedIn(response.data);
+    },
+  );
 
   const checkPassword = () => {
+    if (sending.current) return;
     if (password === '') return setError('رمز عبور یک فیلد الزامی میباشد.');
     start();
-    void finish((token) => api.typed.auth.login(entry, password, token));
+    return finish((token) => api.typed.auth.login(entry, password, token));
   };
 
   const checkCode = () => {
     const typed = normaliseInput(code);
     const problem = codeError(typed);
+    if (sending.current) return;
     if (problem) return setError(problem);
     start();
-    void finish((token) => api.typed.auth.verifyCode(entry, typed, isEmail, token, attempt));
+    return finish((token) => api.typed.auth.verifyCode(entry, typed, isEmail, token, attempt));
   };
 
   const googleSignedIn = (email: string, name?: string, photo?: string, idToken?: string) => {

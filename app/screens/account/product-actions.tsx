@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import * as api from '@/core/api';
 import type { Answer } from '@/core/answer';
 import { failureMessage } from '@/core/failure';
+import { logAnswer } from '@/core/log';
 import { useShownFlag } from '@/core/hooks';
 import { lengthError } from '@/core/input';
 import { textOf, type ProductRecord } from '@/core/readers';
@@ -32,6 +33,8 @@ export function useProductActions(onCommented: (productId: string) => void) {
   const [working, setWorking] = useState(false);
   const [toast, setToast] = useState<ToastState>({ type: 'error' });
   const commentSheet = useRef<CommentSheetHandle>(null);
+  // One request at a time: a second tap while a link or a comment is on its way sends nothing.
+  const sending = useRef(false);
 
   const showError = useCallback((message: string) => setToast({ message, type: 'error' }), []);
 
@@ -42,15 +45,18 @@ export function useProductActions(onCommented: (productId: string) => void) {
 
   /** Ends a request: false when the screen is gone or the answer failed (its message is shown). */
   const settle = <T,>(response: Answer<T>, label: string): response is Answer<T> & { ok: true } => {
+    sending.current = false;
     if (!isShown()) return false;
     setWorking(false);
     if (response.ok) return true;
-    console.log(label, response.data);
+    logAnswer(label, response);
     showError(failureMessage(response));
     return false;
   };
 
   const download = async (product: ProductRecord) => {
+    if (sending.current) return;
+    sending.current = true;
     setWorking(true);
     setToast((current) => ({ ...current, message: undefined }));
     // A link that is no http(s) address is an unreadable answer, told like any other failure.
@@ -62,6 +68,8 @@ export function useProductActions(onCommented: (productId: string) => void) {
   const comment = async (product: ProductRecord, text: string | null, rating: number) => {
     const tooLong = lengthError(text ?? '', COMMENT_MAX);
     if (tooLong) return showError(tooLong);
+    if (sending.current) return;
+    sending.current = true;
     setWorking(true);
     setToast((current) => ({ ...current, message: undefined }));
     // The request takes a text; nothing typed goes as an empty one, which the server refuses.

@@ -56,7 +56,7 @@ export function OfflineGuard() {
         لطفا وضعیت اتصال خود را به اینترنت بررسی کنید و مجددا تلاش کنید.
       </AppText>
       {/* The network's own reports still remove the page without a tap. */}
-      <AppButton title="تلاش مجدد" style={styles.button} onPress={() => void checkAgain()} />
+      <AppButton title="تلاش مجدد" style={styles.button} onPress={checkAgain} />
       <InlineLoader visible={checking} />
     </Cover>
   );

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {
   Dimensions,
   Linking,
@@ -49,6 +49,18 @@ describe('AppButton', () => {
     await render(<AppButton title="ادامه" onPress={onPress} />);
     await fireEvent.press(screen.getByText('ادامه'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes no second press while the request its first press started is on its way', async () => {
+    let answer = () => {};
+    const onPress = jest.fn(() => new Promise<void>((done) => (answer = done)));
+    await render(<AppButton title="ثبت نظر" onPress={onPress} />);
+    await fireEvent.press(screen.getByText('ثبت نظر'));
+    await fireEvent.press(screen.getByText('ثبت نظر'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    await act(async () => answer());
+    await fireEvent.press(screen.getByText('ثبت نظر'));
+    expect(onPress).toHaveBeenCalledTimes(2);
   });
 
   it('without an action, leaves the screen and the route as they were when pressed', async () => {

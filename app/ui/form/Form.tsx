@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useRef, type ReactNode } from 'react';
 import { FormProvider, useForm, type FieldValues } from 'react-hook-form';
 
 import { schemaResolver, type ValidationSchema } from './rules';
@@ -30,8 +30,16 @@ export function Form<Values extends FieldValues>({
     resolver,
     mode: 'all',
   });
+  // A second press while the first submission runs is the same submission.
+  const running = useRef(false);
   const submit = useMemo(
-    () => () => void methods.handleSubmit((values) => onSubmit(values as Values))(),
+    () => () => {
+      if (running.current) return;
+      running.current = true;
+      void methods
+        .handleSubmit((values) => onSubmit(values as Values))()
+        .finally(() => (running.current = false));
+    },
     [methods, onSubmit],
   );
   return (

@@ -272,7 +272,7 @@ export function ExamStartScreen() {
                 {startError}
               </AppText>
             )}
-            <AppButton title="شروع آزمون" onPress={() => void start()} />
+            <AppButton title="شروع آزمون" onPress={start} />
           </View>
         )}
         {!startedUnseen && payment && record && (

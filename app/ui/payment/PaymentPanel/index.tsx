@@ -162,7 +162,7 @@ export function PaymentPanel({
     <View style={[styles.panel, style]}>
       {showConvertUI ? (
         <>
-          <Pressable onPress={() => void pay()} accessibilityRole="button" style={styles.greenBar}>
+          <Pressable onPress={pay} accessibilityRole="button" style={styles.greenBar}>
             <AppText style={styles.greenTitle}>پرداخت آنلاین</AppText>
             <View style={styles.greenPrices}>
               {exam.hasDiscount && (
@@ -223,7 +223,7 @@ export function PaymentPanel({
           </View>
           {!coupon && couponRow}
           {credit > 0 && walletBox('برای پرداخت مبلغ از اعتبارم استفاده میکنم')}
-          <AppButton title="پرداخت آنلاین" onPress={() => void pay()} />
+          <AppButton title="پرداخت آنلاین" onPress={pay} />
         </>
       )}
       {/* In view under the controls, not over them: the user can check or pay again at once. */}
