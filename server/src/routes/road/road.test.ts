@@ -310,7 +310,7 @@ describe('rights after purchase', () => {
   it('a test inside a bought package counts as paid: started at once, never sold again', async () => {
     const r = road();
     const [sara, ali] = [await r.tokenOf(SARA), await r.tokenOf(ALI)];
-    // Sara's package holds the two-version test and this paid one; Ali bought no package.
+    // Sara's package holds a two-version test and this paid one; Ali bought no package.
     const packaged = '65e100000000000000000003';
     assert.deepEqual(await rights(r, sara, packaged), {
       paid: true,
@@ -318,7 +318,8 @@ describe('rights after purchase', () => {
       explanationId: undefined,
     });
     assert.equal((await rights(r, ali, packaged)).hasActiveExam, false);
-    assert.equal((await rights(r, sara, EXAM.twoVersions)).paid, true);
+    assert.equal((await rights(r, sara, '65e100000000000000000013')).paid, true);
+    assert.equal((await rights(r, sara, EXAM.twoVersions)).paid, false);
 
     for (let round = 0; round < 2; round += 1) {
       const run = await start(r, sara, 'core-03');
