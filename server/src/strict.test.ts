@@ -318,6 +318,8 @@ function strictService(level: 1 | 2) {
 }
 
 const tableKeys = Object.keys(ANSWERS);
+/** Fields the service sends only in some answers: the buy's tracking code, a password's mark. */
+const SOMETIMES = ['POST /payment/buy trackCode', 'POST /auth/sendVerficationCode user'];
 
 describe('strict answers', () => {
   it('every path of the table has a case below, and every case a path of the table', () => {
@@ -353,7 +355,7 @@ describe('strict answers', () => {
             !Array.isArray(shape)
           ) {
             for (const [field, fieldShape] of Object.entries(shape)) {
-              if (!isMaybe(fieldShape) && key !== 'POST /payment/buy')
+              if (!isMaybe(fieldShape) && !SOMETIMES.includes(`${key} ${field}`))
                 assert.ok(field in body, `${key} lacks ${field}`);
             }
           }

@@ -251,7 +251,8 @@ export const ANSWERS: Readonly<Record<string, Shape | typeof EMPTY>> = {
       totalPages: true,
     },
   },
-  'POST /auth/sendVerficationCode': { isEmail: true, user: maybe({ password: true }) },
+  // `user` comes only for an account with a password, and is what leads to the password step.
+  'POST /auth/sendVerficationCode': { isEmail: true, user: { password: true } },
   'POST /auth/checkVerficationCode': SIGNED_IN,
   'POST /auth/login': SIGNED_IN,
   'POST /auth/googleAuth': SIGNED_IN,
