@@ -4,6 +4,9 @@ import { CHROMIUM_ARGS, findChromium } from './e2e/chromium';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8787);
 const baseURL = `http://localhost:${E2E_PORT}`;
+// The service that answers only what the app reads, serving the same web build, one port up.
+export const STRICT_PORT = E2E_PORT + 1;
+const strictURL = `http://localhost:${STRICT_PORT}`;
 // Separate ports and build folders let several runs share one machine.
 const webDir = process.env.E2E_WEB_DIR ?? 'dist/web-e2e';
 
@@ -24,6 +27,31 @@ export default defineConfig({
       args: CHROMIUM_ARGS,
     },
   },
+  projects: [
+    { name: 'app', testIgnore: 'strict/**' },
+    {
+      name: 'strict',
+      testMatch: 'strict/*.spec.ts',
+      use: { baseURL: strictURL },
+      // Project servers start after the top-level one is up, so the build it makes exists by then.
+      webServer: {
+        command: 'npx tsx server/src/main.ts',
+        url: strictURL,
+        timeout: 60_000,
+        reuseExistingServer: false,
+        stdout: 'ignore',
+        stderr: 'pipe',
+        env: {
+          PORT: String(STRICT_PORT),
+          DEMO_STRICT: '2',
+          DEMO_TEST_CONTROLS: '1',
+          DEMO_FIXED_CODE: '1234',
+          DEMO_WEB_DIR: webDir,
+          DEMO_LOG: '0',
+        },
+      },
+    },
+  ],
   webServer: {
     command: 'npm run e2e:serve',
     url: baseURL,

@@ -11,6 +11,8 @@ export default defineConfig({
   retries: 0,
   workers: Number(process.env.FAULTS_WORKERS ?? 3),
   testMatch: '*.faults.ts',
+  // The journeys' projects (the strict service among them) are not the matrix's.
+  projects: undefined,
   reporter: [['list'], ['./matrix-reporter.ts']],
   webServer: { ...base.webServer!, cwd: resolve(__dirname, '..', '..') } as typeof base.webServer,
 });

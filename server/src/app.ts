@@ -17,6 +17,7 @@ import { userRoutes } from './routes/user';
 import type { Settings } from './settings';
 import { sitePages } from './pages';
 import { freshState } from './state';
+import { strictAnswers } from './strict';
 import { website } from './website';
 
 /** One module per server area, all under /api/app. */
@@ -107,6 +108,7 @@ export function buildServer(settings: Settings): FastifyInstance {
           return reply.code(403).send({ error: 'درخواست از برنامه معتبر نیست.' });
         }
       });
+      if (settings.strict) strictAnswers(api, settings.strict);
       for (const area of areas) area(api, context);
     },
     { prefix: '/api/app' },

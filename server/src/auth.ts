@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { PublicUser, SeedUser } from '../data/types';
 import { signJwt, verifyJwt } from './jwt';
 import type { Context } from './context';
+import { TOKEN_USER_FIELDS } from './strict';
 
 export const publicUser = ({ passwordHash: _hidden, ...rest }: SeedUser): PublicUser => rest;
 
@@ -17,11 +18,20 @@ export function revokeTokens(context: Context, userId: string) {
   context.state.tokenVersions.set(userId, tokenVersion(context, userId) + 1);
 }
 
+/** What a token tells the app about its user: in strict mode only the fields the app decodes. */
+function tokenUser(context: Context, user: SeedUser): Record<string, unknown> {
+  const all: Record<string, unknown> = publicUser(user);
+  if (!context.settings.strict) return all;
+  return Object.fromEntries(
+    TOKEN_USER_FIELDS.filter((field) => field in all).map((f) => [f, all[f]]),
+  );
+}
+
 export function issueToken(context: Context, user: SeedUser): string {
   const iat = Math.floor(context.now() / 1000);
   return signJwt(
     {
-      ...publicUser(user),
+      ...tokenUser(context, user),
       purpose: SIGN_IN,
       ver: tokenVersion(context, user._id),
       iat,

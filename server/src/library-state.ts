@@ -53,3 +53,7 @@ export const boughtPackages = (library: LibraryState, userId: string) =>
 export const ownsProduct = (library: LibraryState, userId: string, productId: string) =>
   boughtProducts(library, userId).some(({ product }) => product._id === productId) ||
   boughtPackages(library, userId).some(({ bundle }) => bundle.products.includes(productId));
+
+/** A test inside a package the user bought counts as paid for. */
+export const examInBoughtPackage = (library: LibraryState, userId: string, examId: string) =>
+  boughtPackages(library, userId).some(({ bundle }) => bundle.exams.includes(examId));

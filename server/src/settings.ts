@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 
+import { parseStrictLevel, type StrictLevel } from './strict';
 import { DEFAULT_CODE_LIMITS, type CodeLimits } from './throttle';
 
 /** The demo service's settings, from the environment, with defaults for one machine. */
@@ -23,6 +24,8 @@ export type Settings = {
   fixedCode?: string;
   webDir: string;
   forceUpdate: string[] | 'all';
+  /** 1: answers carry only what the app reads, and demo-only paths are gone; 2: also no optional fields. */
+  strict: StrictLevel;
   log: (line: string) => void;
 };
 
@@ -86,6 +89,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     fixedCode: env.DEMO_FIXED_CODE || undefined,
     webDir: resolve(repoRoot, env.DEMO_WEB_DIR ?? 'dist/web'),
     forceUpdate: parseForceUpdate(env.DEMO_FORCE_UPDATE),
+    strict: parseStrictLevel(env.DEMO_STRICT),
     log: env.DEMO_LOG === '0' ? () => {} : (line) => console.log(line),
   };
 }

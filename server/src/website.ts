@@ -20,7 +20,13 @@ const cacheControlFor = (path: string) =>
 
 /** The website paths, and the app's web build with deep-link paths falling back to its page. */
 export function website(server: FastifyInstance, context: Context) {
-  server.get('/ping', async (_request, reply) => reply.code(204).send());
+  // A demo-only health check: the strict service has none, and says so rather than falling back
+  // to the app's page as an unknown address would.
+  server.get('/ping', async (_request, reply) =>
+    context.settings.strict
+      ? reply.code(404).send({ error: 'مسیر پیدا نشد.' })
+      : reply.code(204).send(),
+  );
 
   server.get('/images/*', async (request, reply) => {
     return reply.type('image/svg+xml').send(artworkSvg(request.url.split('?')[0]!));

@@ -40,7 +40,8 @@ export const packages: SeedPackage[] = [
   {
     ...commentedPackages.selfKnowledge,
     image: '/images/packages/self-knowledge.webp',
-    exams: [exam(1), exam(3)],
+    // Tests the package holds count as paid for its buyer; her advanced Beck report came with it.
+    exams: [exam(13), exam(3)],
     products: ['65d200000000000000000003'],
   },
 ];

@@ -114,7 +114,7 @@ describe('purchases', () => {
     assert.deepEqual(
       bundle.exams.map((exam: { isDone: boolean; uuid?: string }) => [exam.isDone, exam.uuid]),
       [
-        [true, '8c0f6b52-1a4e-4f3b-9e27-6d5a0c9b1e01'],
+        [true, '8c0f6b52-1a4e-4f3b-9e27-6d5a0c9b1e02'],
         [false, undefined],
       ],
     );

@@ -4,6 +4,7 @@ import type { Gender } from '../../../data/road/types';
 import type { SeedExam } from '../../../data/catalogue/types';
 import type { SeedUser } from '../../../data/types';
 import type { Context } from '../../context';
+import { examInBoughtPackage } from '../../library-state';
 import { testDocument } from '../../pages/test-document';
 import { hasPaidRun, newId, newUuid, openFreeRun, spendRight, type Report } from '../../road-state';
 import { commentRecord, examCommentsOf, examRecord, pageOf } from '../catalogue/records';
@@ -21,7 +22,9 @@ function rightsOf(context: Context, exam: SeedExam, user: SeedUser | undefined) 
   const noCharge = exam.priceType === 'premium' && !needsPurchase(exam);
   if (!user) return { paid: false, hasActiveExam: noCharge };
   const road = context.state.road;
-  const paid = hasPaidRun(road, user._id, exam._id);
+  const paid =
+    hasPaidRun(road, user._id, exam._id) ||
+    examInBoughtPackage(context.state.library, user._id, exam._id);
   const open =
     exam.priceType === 'freeAndPremium' ? openFreeRun(road, user._id, exam._id) : undefined;
   return { paid, hasActiveExam: paid || noCharge, ...(open ? { explanationId: open._id } : {}) };
@@ -130,6 +133,10 @@ function runFor(context: Context, exam: SeedExam, user: SeedUser): Report | unde
     .filter((item) => item.user === user._id && item.exam === exam._id && item.paid && !item.isDone)
     .at(-1);
   if (unfinished) return unfinished;
+  // A package's test is paid for every run, without spending a right.
+  if (examInBoughtPackage(context.state.library, user._id, exam._id)) {
+    return newRun(context, exam, user, true);
+  }
   const hasRight = road.rights.some(
     (right) => right.user === user._id && right.exam === exam._id && !right.usedBy,
   );

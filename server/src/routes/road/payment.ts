@@ -5,6 +5,7 @@ import type { Context } from '../../context';
 import { complete, hasPaidRun, newAuthority, newId, type Transaction } from '../../road-state';
 import { checkCoupon, normaliseCode } from './coupons';
 import { isAllowedOrigin } from '../../cors';
+import { examInBoughtPackage } from '../../library-state';
 import { basePrice, bodyOf, fail, findExam, optionalUser, textOf } from './shared';
 
 const TOP_UP = { min: 10000, max: 50000000 };
@@ -111,7 +112,10 @@ export function paymentRoutes(api: FastifyInstance, context: Context) {
         if (!report) return fail(reply, 404, 'تفسیر مورد نظر پیدا نشد.');
         if (report.paid) return fail(reply, 400, 'نسخه پیشرفته این تفسیر قبلا خریداری شده است.');
         explanation = report._id;
-      } else if (hasPaidRun(road, user._id, exam._id)) {
+      } else if (
+        hasPaidRun(road, user._id, exam._id) ||
+        examInBoughtPackage(context.state.library, user._id, exam._id)
+      ) {
         return fail(
           reply,
           400,

@@ -307,6 +307,32 @@ describe('rights after purchase', () => {
     assert.equal((await start(r, undefined, 'core-22')).status, 200);
   });
 
+  it('a test inside a bought package counts as paid: started at once, never sold again', async () => {
+    const r = road();
+    const [sara, ali] = [await r.tokenOf(SARA), await r.tokenOf(ALI)];
+    // Sara's package holds a two-version test and this paid one; Ali bought no package.
+    const packaged = '65e100000000000000000003';
+    assert.deepEqual(await rights(r, sara, packaged), {
+      paid: true,
+      hasActiveExam: true,
+      explanationId: undefined,
+    });
+    assert.equal((await rights(r, ali, packaged)).hasActiveExam, false);
+    assert.equal((await rights(r, sara, '65e100000000000000000013')).paid, true);
+    assert.equal((await rights(r, sara, EXAM.twoVersions)).paid, false);
+
+    for (let round = 0; round < 2; round += 1) {
+      const run = await start(r, sara, 'core-03');
+      assert.equal(run.status, 200);
+      await finish(r, run.body.explanationUuid);
+      const report = await r.post('/exam/explanation', { uuid: run.body.explanationUuid }, sara);
+      assert.equal(report.body.explanation.paid, true);
+    }
+    const again = await buy(r, sara, packaged);
+    assert.equal(again.status, 400);
+    assert.match(again.body.error, PERSIAN);
+  });
+
   for (const [name, coreId, status] of [
     ['a paid test', 'core-02', 401],
     ['a test for signed-in users', 'core-07', 401],
