@@ -43,6 +43,7 @@ export default defineConfig({
         stderr: 'pipe',
         env: {
           PORT: String(STRICT_PORT),
+          NODE_ENV: 'test',
           DEMO_STRICT: '2',
           DEMO_TEST_CONTROLS: '1',
           DEMO_FIXED_CODE: '1234',
