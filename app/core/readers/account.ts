@@ -63,19 +63,19 @@ export function readCodeSent(raw: unknown): CodeSent | undefined {
   return { isEmail: record.isEmail, hasPassword: typeof password === 'string' && password !== '' };
 }
 
-/** A password change: the new token this device goes on with, since the old ones are revoked. */
-export type PasswordChanged = { authToken: string; message?: string };
+/**
+ * A password change is done once the service answers 2xx: nothing of the answer is needed. A new
+ * token, when one comes, is kept by the screen.
+ */
+export type PasswordChanged = { authToken?: string };
 
-export function readPasswordChanged(raw: unknown): PasswordChanged | undefined {
-  const record = recordOf(raw);
-  const authToken = textOf(record?.authToken, true);
-  if (!authToken) return undefined;
-  const message = textOf(record?.message, true);
-  return message ? { authToken, message } : { authToken };
+export function readPasswordChanged(raw: unknown): PasswordChanged {
+  const authToken = textOf(recordOf(raw)?.authToken, true);
+  return authToken ? { authToken } : {};
 }
 
-/** The hand-over of the guest's data: any record counts, a cut, empty or listed answer does not. */
-export const readHandOver = (raw: unknown): Record<string, unknown> | undefined => recordOf(raw);
+/** The hand-over of the guest's data: any 2xx answer says the service has it; nothing is read. */
+export const readHandOver = (): Confirmation => ({});
 
 /** The user refresh: a fresh user, and the fresh token when the server sent one. */
 export type RefreshedUser = { user: UserRecord; token?: string };
@@ -204,7 +204,7 @@ export function readTransactionsPage(raw: unknown): Page<TransactionRecord> | un
 /** `/payment/getTransaction` answers `{ transaction }`. */
 export const readTransactionAnswer = (raw: unknown) => readTransaction(recordOf(raw)?.transaction);
 
-/** A plain confirmation: the server's own message text, when it sent one. */
+/** A plain confirmation: any 2xx answer, with the server's own message text when it sent one. */
 export type Confirmation = { message?: string };
 
 export const readConfirmation = (raw: unknown): Confirmation => ({
