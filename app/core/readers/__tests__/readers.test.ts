@@ -87,7 +87,7 @@ describe('an answer a screen cannot use is unusable, not a crash', () => {
     ['packages none of which reads', readPackageList, [null, { _id: { $id: 'p1' } }]],
     ['comments none of which reads', readUserCommentList, [null, { _id: { $id: 'k1' } }]],
     [
-      'a home feed with neither tests nor categories',
+      'a home feed whose lists are not lists',
       readHome,
       { exams: { 0: exam }, categories: {}, comments: [] },
     ],
@@ -146,6 +146,14 @@ describe('wrong-typed fields are skipped or made safe', () => {
     expect(
       readUser({ _id: 5, phoneNumber: null, credit: '1000', birthYear: {}, extra: true }),
     ).toEqual({ _id: '5', credit: 1000, extra: true });
+  });
+
+  it.each([
+    ['no list at all', {}],
+    ['comments alone', { comments: [{ _id: 'm1', body: 'خوب' }] }],
+    ['tests beside a categories list that is not one', { exams: [exam], categories: 'x' }],
+  ])('reads a home feed with %s', (_case, raw) => {
+    expect(readHome(raw)).toBeDefined();
   });
 
   it('reads the home feed with a missing list as empty, and malformed entries left out', () => {

@@ -90,6 +90,15 @@ describe('the home feed', () => {
     expect(await screen.findByText('کتاب')).toBeOnTheScreen();
   });
 
+  it('shows a feed that has neither tests nor categories, and caches it', async () => {
+    const { comments, magazines } = feed('news');
+    fakeServer({ 'POST /home': () => ok({ comments, magazines }) });
+    await open();
+    expect(await screen.findByText('مقاله news')).toBeOnTheScreen();
+    expect(screen.queryByText(FAILURE_MESSAGES.unreadable)).toBeNull();
+    expect(await TimedCache.get('home-data')).toEqual({ comments, magazines });
+  });
+
   it('survives a feed whose lists are missing or malformed', async () => {
     fakeServer({
       'POST /home': () => ok({ exams: 'none', categories: [null, { title: 'بی شناسه' }] }),
