@@ -1,6 +1,7 @@
 import type { UserRecord } from '../token-store';
 import { readPage, type Page } from './exams';
 import {
+  idOf,
   idRecordOf,
   listField,
   numberOf,
@@ -8,6 +9,7 @@ import {
   textOf,
   usableItems,
   type IdRecord,
+  type ServerFields,
 } from './shape';
 
 export type { UserRecord };
@@ -147,8 +149,9 @@ export const readProducts = (raw: unknown) => listField(raw, 'products', readTit
 export const readPackages = (raw: unknown) => listField(raw, 'packages', readPackage);
 export const readUserComments = (raw: unknown) => listField(raw, 'comments', readUserComment);
 
-/** A transaction as the lists and the payment result show it. */
-export type TransactionRecord = IdRecord & {
+/** A transaction as the payment result shows it; the lists also key it by its id. */
+export type PaymentTransaction = ServerFields & {
+  _id?: string;
   status?: string;
   type?: string;
   buyAdvanceType?: string;
@@ -164,14 +167,17 @@ export type TransactionRecord = IdRecord & {
   explanation?: { _id?: string; uuid?: string; isDone?: boolean };
 };
 
-export function readTransaction(value: unknown): TransactionRecord | undefined {
-  const record = idRecordOf(value);
+export type TransactionRecord = PaymentTransaction & { _id: string };
+
+function readTransactionFields(value: unknown): PaymentTransaction | undefined {
+  const record = recordOf(value);
   if (!record) return undefined;
   const coupon = textOf(recordOf(record.coupon)?.code, true);
   const explanation = recordOf(record.explanation);
   const exam = textOf(record.exam, true) ?? idRecordOf(record.exam);
   return {
     ...record,
+    _id: idOf(record._id),
     status: textOf(record.status),
     type: textOf(record.type),
     buyAdvanceType: textOf(record.buyAdvanceType),
@@ -192,6 +198,12 @@ export function readTransaction(value: unknown): TransactionRecord | undefined {
   };
 }
 
+/** A transaction of the lists: keyed by its id, so one without is left out. */
+export function readTransaction(value: unknown): TransactionRecord | undefined {
+  const record = readTransactionFields(value);
+  return record?._id ? { ...record, _id: record._id } : undefined;
+}
+
 /** `/transaction` answers `{ transactions: page }`; without a readable `docs` list it is unusable. */
 export function readTransactionsPage(raw: unknown): Page<TransactionRecord> | undefined {
   const page = recordOf(recordOf(raw)?.transactions);
@@ -201,8 +213,14 @@ export function readTransactionsPage(raw: unknown): Page<TransactionRecord> | un
     : undefined;
 }
 
-/** `/payment/getTransaction` answers `{ transaction }`. */
-export const readTransactionAnswer = (raw: unknown) => readTransaction(recordOf(raw)?.transaction);
+/**
+ * `/payment/getTransaction` answers `{ transaction }`; the result card is its `status`, so a
+ * transaction without one is unusable. Its id is not needed.
+ */
+export function readTransactionAnswer(raw: unknown): PaymentTransaction | undefined {
+  const transaction = readTransactionFields(recordOf(raw)?.transaction);
+  return transaction?.status !== undefined ? transaction : undefined;
+}
 
 /** A plain confirmation: any 2xx answer, with the server's own message text when it sent one. */
 export type Confirmation = { message?: string };

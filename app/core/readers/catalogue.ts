@@ -79,7 +79,7 @@ export function readHome(raw: unknown): HomeFeed | undefined {
 export function readHit(value: unknown): SearchHit | undefined {
   const record = idRecordOf(value);
   const type = textOf(record?.type, true);
-  return record && type && { ...record, type, title: textOf(record.title) ?? '' };
+  return record && type ? { ...record, type, title: textOf(record.title) ?? '' } : undefined;
 }
 
 /** A most-searched text: a chip needs the text it searches. */

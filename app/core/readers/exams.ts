@@ -48,7 +48,8 @@ export type ExamRecord = ServerFields & {
   shortDesc?: string;
   rating?: number;
   priceType?: PriceType;
-  price?: number;
+  /** Null when the field came without a number: the details bar shows for any `price` field. */
+  price?: number | null;
   oldPrice?: number;
   hasDiscount: boolean;
   isFree: boolean;
@@ -145,7 +146,7 @@ export function readExam(value: unknown): ExamRecord | undefined {
     shortDesc: textOf(record.shortDesc),
     rating: numberOf(record.rating),
     priceType: priceType && PRICE_TYPES.includes(priceType) ? (priceType as PriceType) : undefined,
-    price: numberOf(record.price),
+    ...('price' in record ? { price: numberOf(record.price) ?? null } : {}),
     oldPrice: numberOf(record.oldPrice),
     hasDiscount: record.hasDiscount === true,
     isFree: record.isFree === true,

@@ -135,8 +135,8 @@ describe('an answer lost on its way, after which the change may have been made',
     data: { authToken: 'from-sign-in', user: USER },
   };
   // Cut or dropped: the service may have made the change before the answer was lost.
-  const lost = FAILED_ANSWERS.filter(([, answer]) =>
-    ['unreadable', 'offline', 'timeout'].includes(answer.kind ?? ''),
+  const lost = FAILED_ANSWERS.filter(
+    ([, answer]) => !answer.ok && ['unreadable', 'offline', 'timeout'].includes(answer.kind ?? ''),
   );
   it.each(lost)(
     'after %s the token of the new password is kept, and the user asked to try again',

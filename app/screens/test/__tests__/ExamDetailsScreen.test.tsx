@@ -75,6 +75,22 @@ describe('the bottom bar', () => {
     expect(screen.queryByText('50,000')).toBeNull();
   });
 
+  // Any `price` field shows the bar; an empty one is no discount price, so the old price is asked.
+  it.each([
+    ['null', null, {}, 'خرید آزمون', '60,000'],
+    ['the empty text', '', {}, 'خرید آزمون', '60,000'],
+    ['null, on a discounted test', null, { hasDiscount: true }, 'شروع آزمون', undefined],
+  ])('shows the bar for a price that is %s', async (_, price, fields, label, shown) => {
+    await open({ ...exam, ...fields, price });
+    expect(screen.getByText(label)).toBeOnTheScreen();
+    if (shown) expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it('keeps an empty price field through the cache, so the cached copy shows the bar too', async () => {
+    await open({ ...exam, price: null });
+    expect(await TimedCache.get('exam-e1-data')).toHaveProperty('price', null);
+  });
+
   it.each([
     ['not active', { situation: 'inactive' }],
     ['without a price field', { price: undefined }],
