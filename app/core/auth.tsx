@@ -13,6 +13,7 @@ import { onUnauthorized } from './api-client';
 import { failureMessage, SIGNED_OUT_MESSAGE } from './failure';
 import { handOverGuestData } from './hand-over';
 import { notify } from './notice';
+import { readUser } from './readers/account';
 import { TokenStore, type UserRecord } from './token-store';
 
 export type CurrentUser = UserRecord | null | undefined;
@@ -43,14 +44,18 @@ type HolderProps = {
 
 /** Holds the signed-in user for the whole app, starting from what start-up decoded. */
 export function AuthHolder({ initialUser, handOverAtStart = false, children }: HolderProps) {
-  const [currentUser, setCurrentUser] = useState<CurrentUser>(initialUser);
+  // The start-up user is a decoded token payload: read as carefully as the server's user record.
+  const [currentUser, setCurrentUser] = useState<CurrentUser>(() =>
+    initialUser ? readUser(initialUser) : initialUser,
+  );
   const latest = useRef(currentUser);
   useEffect(() => {
     latest.current = currentUser;
   });
 
   const actions = useMemo<AuthActions>(() => {
-    const set = (user: UserRecord | null) => {
+    const set = (given: UserRecord | null) => {
+      const user = given && (readUser(given) ?? null);
       latest.current = user;
       setCurrentUser(user);
     };

@@ -98,6 +98,25 @@ describe('useAuth', () => {
   });
 });
 
+describe('the decoded token payload at start', () => {
+  it('keeps the fields the screens read only when they have their type', async () => {
+    const payload = {
+      _id: 7,
+      phoneNumber: null,
+      email: {},
+      credit: 'ten',
+      birthYear: '1370',
+      iat: 1,
+    };
+    const { result } = await renderHook(() => useCurrentUser(), {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <AuthHolder initialUser={payload}>{children}</AuthHolder>
+      ),
+    });
+    expect(result.current).toEqual({ _id: '7', birthYear: 1370, iat: 1 });
+  });
+});
+
 describe('after a 401', () => {
   const both = ({ children }: { children: ReactNode }) => (
     <AuthHolder initialUser={previous}>

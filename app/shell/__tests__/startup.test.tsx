@@ -173,6 +173,22 @@ describe('the preparation chain', () => {
       expected: { user, explanations: [] },
       last: 'channel',
     },
+    {
+      when: 'the stored register holds a null and a stray entry',
+      arrange: () =>
+        store({
+          token: validToken,
+          registerText: JSON.stringify({ value: [null, ...register, { uuid: 7 }], timestamp: 1 }),
+        }),
+      expected: { user, explanations: register },
+      last: 'channel',
+    },
+    {
+      when: 'the register was stored without its envelope',
+      arrange: () => store({ token: validToken, registerText: JSON.stringify(register) }),
+      expected: { user, explanations: register },
+      last: 'channel',
+    },
   ])(
     'when $when, it keeps what came before and stops after the $last step',
     async ({ arrange, expected, last }) => {

@@ -135,7 +135,7 @@ describe('wrong-typed fields are skipped or made safe', () => {
     });
     expect(details).toMatchObject({
       title: '',
-      price: undefined,
+      price: null,
       priceType: undefined,
       properties: { ages: [] },
       comments: { docs: [{ body: '', rating: 4 }], totalPages: 2 },
