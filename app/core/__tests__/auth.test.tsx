@@ -8,7 +8,7 @@ import { ExplanationsHolder, useExplanationRegister } from '../explanations';
 import { FAILURE_MESSAGES, SIGNED_OUT_MESSAGE } from '../failure';
 import { setNotifier } from '../notice';
 import { TimedCache } from '../timed-cache';
-import { TokenStore } from '../token-store';
+import { TokenStore, type UserRecord } from '../token-store';
 
 import { secureStoreFake } from '../../../test/fakes/secure-store';
 
@@ -110,7 +110,7 @@ describe('the decoded token payload at start', () => {
     };
     const { result } = await renderHook(() => useCurrentUser(), {
       wrapper: ({ children }: { children: ReactNode }) => (
-        <AuthHolder initialUser={payload}>{children}</AuthHolder>
+        <AuthHolder initialUser={payload as unknown as UserRecord}>{children}</AuthHolder>
       ),
     });
     expect(result.current).toEqual({ _id: '7', birthYear: 1370, iat: 1 });

@@ -27,23 +27,20 @@ export type SearchHit = ServerFields & { _id: string; type?: string; title: stri
 export type SearchedText = { _id: string; body: string };
 export type SearchAnswer = { results: SearchHit[]; mostSearchedTexts: SearchedText[] };
 
+/** A category; its tile needs the title. */
 export function readCategory(value: unknown): Category | undefined {
   const record = idRecordOf(value);
-  return (
-    record && { ...record, title: textOf(record.title) ?? '', image: textOf(record.image, true) }
-  );
+  const title = textOf(record?.title, true);
+  return record && title ? { ...record, title, image: textOf(record.image, true) } : undefined;
 }
 
+/** A news article; its card needs the title. */
 export function readMagazine(value: unknown): Magazine | undefined {
   const record = idRecordOf(value);
-  return (
-    record && {
-      ...record,
-      title: textOf(record.title) ?? '',
-      image: textOf(record.image, true),
-      link: textOf(record.link, true),
-    }
-  );
+  const title = textOf(record?.title, true);
+  return record && title
+    ? { ...record, title, image: textOf(record.image, true), link: textOf(record.link, true) }
+    : undefined;
 }
 
 /** `/category` answers `{ categories }`. */
@@ -75,11 +72,12 @@ export function readHome(raw: unknown): HomeFeed | undefined {
   };
 }
 
-/** A search hit needs its kind: the list shows tests only, and a hit of no kind is malformed. */
+/** A search hit needs its kind (the list shows tests only) and its title. */
 export function readHit(value: unknown): SearchHit | undefined {
   const record = idRecordOf(value);
   const type = textOf(record?.type, true);
-  return record && type ? { ...record, type, title: textOf(record.title) ?? '' } : undefined;
+  const title = textOf(record?.title, true);
+  return record && type && title ? { ...record, type, title } : undefined;
 }
 
 /** A most-searched text: a chip needs the text it searches. */

@@ -75,9 +75,11 @@ export type ExamDetailsRecord = ExamRecord & { comments: Page<CommentRecord> };
 
 const PRICE_TYPES: readonly string[] = ['free', 'premium', 'freeAndPremium'];
 
+/** A test's category; its chip needs the title. */
 export function readCategoryRef(value: unknown): CategoryRef | undefined {
   const record = idRecordOf(value);
-  return record && { ...record, title: textOf(record.title) ?? '' };
+  const title = textOf(record?.title, true);
+  return record && title ? { ...record, title } : undefined;
 }
 
 function readAgeRange(value: unknown): AgeRange | undefined {
@@ -102,9 +104,10 @@ function readProperties(value: unknown): ExamProperties {
   };
 }
 
+/** A question with its answer; a row needs the question. */
 function readQuestion(value: unknown): ExamQuestion | undefined {
   const record = recordOf(value);
-  if (!record) return undefined;
+  if (!record || !textOf(record.question, true)) return undefined;
   const index = numberOf(record.index) ?? textOf(record.index);
   return {
     question: textOf(record.question) ?? '',
@@ -113,9 +116,10 @@ function readQuestion(value: unknown): ExamQuestion | undefined {
   };
 }
 
+/** A user's comment; nothing of it shows without its text. */
 export function readComment(value: unknown): CommentRecord | undefined {
   const record = recordOf(value);
-  if (!record) return undefined;
+  if (!record || !textOf(record.body, true)) return undefined;
   const user = recordOf(record.user);
   const exam = idRecordOf(record.exam);
   return {
@@ -133,8 +137,16 @@ export function readComment(value: unknown): CommentRecord | undefined {
   };
 }
 
-/** A test record; undefined without an id. Wrong-typed fields become absent, never a crash. */
+/** A test record; undefined without an id or a title. Wrong-typed fields become absent. */
 export function readExam(value: unknown): ExamRecord | undefined {
+  const record = recordOf(value);
+  return textOf(record?.title, true) ? readExamFields(record) : undefined;
+}
+
+/** The record a screen shows for a test it knows by id alone, until the test's record comes. */
+export const examStub = (id: ExamId): ExamRecord | undefined => readExamFields({ _id: id });
+
+function readExamFields(value: unknown): ExamRecord | undefined {
   const record = idRecordOf(value);
   if (!record) return undefined;
   const priceType = textOf(record.priceType);

@@ -45,6 +45,7 @@ describe('an answer a screen cannot use is unusable, not a crash', () => {
     ['details without the test', readExamDetails, {}],
     ['details whose test has no id', readExamDetails, { exam: { title: 'x' } }],
     ['details as an empty text', readExamDetails, ''],
+    ['details whose title is not a text', readExamDetails, { exam: { ...exam, title: 42 } }],
     ['a test list without its page', readExamList, { exams: null }],
     ['a test list whose docs are not a list', readExamList, { exams: { docs: 'x' } }],
     ['categories as a text', readCategories, { categories: 'همه' }],
@@ -105,7 +106,7 @@ describe('an answer a screen cannot use is unusable, not a crash', () => {
     [
       'unreadable entries beside a readable one are skipped',
       readCategories,
-      { categories: [null, { _id: 'c1' }] },
+      { categories: [null, { _id: 'c1', title: 'دسته' }, { _id: 'c2', title: null }] },
       1,
     ],
   ])('%s', (_case, read, raw, count) => {
@@ -126,19 +127,17 @@ describe('wrong-typed fields are skipped or made safe', () => {
     const details = readExamDetails({
       exam: {
         ...exam,
-        title: 42,
         price: 'گران',
         priceType: 'other',
         properties: 'x',
-        comments: { docs: [null, { body: 5, rating: '4' }], totalPages: '2' },
+        comments: { docs: [null, { body: 5 }, { body: 'خوب', rating: '4' }], totalPages: '2' },
       },
     });
     expect(details).toMatchObject({
-      title: '',
       price: null,
       priceType: undefined,
       properties: { ages: [] },
-      comments: { docs: [{ body: '', rating: 4 }], totalPages: 2 },
+      comments: { docs: [{ body: 'خوب', rating: 4 }], totalPages: 2 },
     });
   });
 
