@@ -118,10 +118,11 @@ export type ProductRecord = IdRecord & { title: string };
 export type PackageRecord = IdRecord & { title: string; products: ProductRecord[] };
 export type UserComment = IdRecord & { body: string; rating?: number };
 
-/** A product, or any record with an id and a title. */
+/** A product, or any record with an id and a title: its row shows the title. */
 export const readTitled = (value: unknown): (IdRecord & { title: string }) | undefined => {
   const record = idRecordOf(value);
-  return record && { ...record, title: textOf(record.title) ?? '' };
+  const title = textOf(record?.title, true);
+  return record && title ? { ...record, title } : undefined;
 };
 
 export function readMessage(value: unknown): MessageRecord | undefined {
@@ -134,9 +135,11 @@ export function readPackage(value: unknown): PackageRecord | undefined {
   return record && { ...record, products: listField(record, 'products', readTitled) ?? [] };
 }
 
+/** A comment the user wrote; its row shows the text. */
 export function readUserComment(value: unknown): UserComment | undefined {
   const record = idRecordOf(value);
-  return record && { ...record, body: textOf(record.body) ?? '', rating: numberOf(record.rating) };
+  const body = textOf(record?.body, true);
+  return record && body ? { ...record, body, rating: numberOf(record.rating) } : undefined;
 }
 
 /** A cached or selected list of the lists above: none of its entries readable is unusable. */

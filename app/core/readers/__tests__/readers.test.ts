@@ -288,7 +288,17 @@ describe('a cached copy reads back as it was shown', () => {
       readUserComments,
       readUserCommentList,
     ],
-    ['products', { products: [{ _id: 1, title: null }] }, readProducts, readProductList],
+    [
+      'products',
+      {
+        products: [
+          { _id: 1, title: 'کتاب' },
+          { _id: 2, title: null },
+        ],
+      },
+      readProducts,
+      readProductList,
+    ],
     [
       'messages',
       { notifications: [{ _id: 'm', title: 'پیام', type: 'coupon' }, null] },
@@ -297,7 +307,7 @@ describe('a cached copy reads back as it was shown', () => {
     ],
     [
       'packages',
-      { packages: [{ _id: 'p', products: [{ _id: 'x', title: 'ک' }, 'bad'] }] },
+      { packages: [{ _id: 'p', title: 'بسته', products: [{ _id: 'x', title: 'ک' }, 'bad'] }] },
       readPackages,
       readPackageList,
     ],

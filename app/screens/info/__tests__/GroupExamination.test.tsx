@@ -247,7 +247,11 @@ describe('the service page', () => {
   it('shows what it can of a malformed record', async () => {
     fakeServer({
       'POST /groupExamination': () =>
-        pageAnswer({ shortDesc: 'معرفی', properties: 'none', questions: [null, { question: 7 }] }),
+        pageAnswer({
+          shortDesc: 'معرفی',
+          properties: 'none',
+          questions: [null, { question: 7 }, { question: 'چرا؟', answer: 'چون' }],
+        }),
     });
     await openPage({ name: 'company' });
     expect(await screen.findByText('معرفی')).toBeOnTheScreen();
