@@ -82,10 +82,13 @@ export const readHandOver = (): Confirmation => ({});
 /** The user refresh: a fresh user, and the fresh token when the server sent one. */
 export type RefreshedUser = { user: UserRecord; token?: string };
 
-/** Without the user record the answer is unusable: the user must never become a guest by it. */
+/**
+ * Without the user record, and its id, the answer is unusable: the user must never become a guest
+ * or lose the account by it.
+ */
 export function readRefreshedUser(raw: unknown): RefreshedUser | undefined {
   const record = recordOf(raw);
-  const user = readUser(record?.updatedUser);
+  const user = readAccountUser(record?.updatedUser);
   if (!user) return undefined;
   const token = textOf(record?.updatedAuthToken, true);
   return token ? { user, token } : { user };
@@ -98,18 +101,32 @@ export type Dashboard = {
   user?: UserRecord;
 };
 
+/** The two test counts; both must be numbers, or neither is shown. */
+export function readExamsStatus(value: unknown): ExamsStatus | undefined {
+  const status = recordOf(value);
+  const doneCount = numberOf(status?.doneCount);
+  const activeCount = numberOf(status?.activeCount);
+  return doneCount === undefined || activeCount === undefined
+    ? undefined
+    : { doneCount, activeCount };
+}
+
+/** A user record that may replace the current user: one without its id would lose the account. */
+export function readAccountUser(value: unknown): (UserRecord & { _id: string }) | undefined {
+  const user = readUser(value);
+  return user?._id ? { ...user, _id: user._id } : undefined;
+}
+
+/** `/user/dashboard`: the parts that read; an answer of which none reads is unusable. */
 export function readDashboard(raw: unknown): Dashboard | undefined {
   const record = recordOf(raw);
   if (!record) return undefined;
-  const status = recordOf(record.examsStatus);
-  const doneCount = numberOf(status?.doneCount);
-  const activeCount = numberOf(status?.activeCount);
-  return {
-    examsStatus:
-      doneCount === undefined || activeCount === undefined ? undefined : { doneCount, activeCount },
+  const dashboard: Dashboard = {
+    examsStatus: readExamsStatus(record.examsStatus),
     unreadNotificationsCount: numberOf(record.unreadNotificationsCount),
-    user: readUser(record.user),
+    user: readAccountUser(record.user),
   };
+  return Object.values(dashboard).some((part) => part !== undefined) ? dashboard : undefined;
 }
 
 /** A message of the user's inbox; a coupon message has `type` "coupon". */

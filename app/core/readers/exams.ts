@@ -210,11 +210,14 @@ export type StartRecord = ExamRecord & {
   explanationId?: string;
 };
 
-/** `/exam/fetchStart` answers the test and the rights beside it. */
+/**
+ * `/exam/fetchStart` answers the test and the rights beside it. The kind of price decides what the
+ * start and the upgrade offer, so a test without it is unusable.
+ */
 export function readStartDetails(raw: unknown): StartRecord | undefined {
   const record = recordOf(raw);
   const exam = readExam(record?.exam);
-  if (!record || !exam) return undefined;
+  if (!record || !exam?.priceType) return undefined;
   return {
     ...exam,
     paid: record.paid === true,

@@ -20,7 +20,8 @@ import {
 } from '../../../../test/harness/app-stacks';
 
 import { TimedCache } from '@/core/timed-cache';
-import { FAULTS, pullToRefresh, RAW_TEXT } from '../../../../test/faults';
+import { FAULTS, pullToRefresh, RAW_TEXT, wrongTyped } from '../../../../test/faults';
+import { FAILURE_MESSAGES } from '@/core/failure';
 import { examRecords } from '@/shell/navigation/hand-off';
 
 const details = (tag: string, title = 'شخصیت') => ({
@@ -65,6 +66,24 @@ describe('the categories grid', () => {
       await fireEvent.press(screen.getByText('تلاش مجدد'));
       expect(await screen.findByText('دسته 1')).toBeOnTheScreen();
       expect(screen.queryByText(shown)).toBeNull();
+    },
+  );
+
+  // Every field of the wrong type, the ids too or kept: nothing can be shown, and the user is told.
+  it.each([
+    ['every field', []],
+    ['every field but the ids', ['_id']],
+  ])(
+    'says an answer with %s of the wrong type could not be read, and retries',
+    async (_c, keep) => {
+      const grid = { categories: [{ _id: 'c1', title: 'دسته 1', image: 'https://site/c.png' }] };
+      let reply = () => ok(wrongTyped(grid, keep));
+      fakeServer({ 'POST /category': () => reply() });
+      await renderCatalogue('CategoriesScreen', CategoriesScreen);
+      expect(await screen.findByText(FAILURE_MESSAGES.unreadable)).toBeOnTheScreen();
+      reply = () => ok(grid);
+      await fireEvent.press(screen.getByText('تلاش مجدد'));
+      expect(await screen.findByText('دسته 1')).toBeOnTheScreen();
     },
   );
 
