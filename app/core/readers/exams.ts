@@ -95,7 +95,8 @@ function readAgeRange(value: unknown): AgeRange | undefined {
 
 function readProperties(value: unknown): ExamProperties {
   const record = recordOf(value) ?? {};
-  const duration = numberOf(record.duration) ?? textOf(record.duration);
+  // A duration may come as a text ("20-30"); one with no digit in it is no duration.
+  const duration = numberOf(record.duration) ?? textOf(record.duration)?.match(/^.*\d.*$/)?.[0];
   return {
     questionsCount: numberOf(record.questionsCount),
     ages: itemsOf(record.ages, (age) => textOf(age, true)),
