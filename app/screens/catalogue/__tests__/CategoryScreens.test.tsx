@@ -19,6 +19,7 @@ import {
   renderApp,
 } from '../../../../test/harness/app-stacks';
 
+import type { ApiResponse } from '@/core/api-client';
 import { TimedCache } from '@/core/timed-cache';
 import { FAULTS, pullToRefresh, RAW_TEXT, wrongTyped } from '../../../../test/faults';
 import { FAILURE_MESSAGES } from '@/core/failure';
@@ -138,7 +139,15 @@ describe('the category details', () => {
     expect(await TimedCache.get('category-c1-data')).toEqual(details('cached'));
   });
 
-  it.each(FAULTS)(
+  it.each([
+    ...FAULTS,
+    ['every field of the wrong type', ok(wrongTyped(details('x'))), FAILURE_MESSAGES.unreadable],
+    [
+      'every field but the ids of the wrong type',
+      ok(wrongTyped(details('x'), ['_id'])),
+      FAILURE_MESSAGES.unreadable,
+    ],
+  ] as [string, ApiResponse, string][])(
     'with nothing cached, %s: says so in Persian, caches nothing, and retries to the tests',
     async (_case, answer, shown) => {
       let reply = () => answer;
