@@ -218,10 +218,10 @@ function readTransactionFields(value: unknown): PaymentTransaction | undefined {
   };
 }
 
-/** A transaction of the lists: keyed by its id, so one without is left out. */
+/** A transaction of the lists: keyed by its id and coloured by its status, so it needs both. */
 export function readTransaction(value: unknown): TransactionRecord | undefined {
   const record = readTransactionFields(value);
-  return record?._id ? { ...record, _id: record._id } : undefined;
+  return record?._id && record.status !== undefined ? { ...record, _id: record._id } : undefined;
 }
 
 /** `/transaction` answers `{ transactions: page }`; without a readable `docs` list it is unusable. */
