@@ -53,8 +53,8 @@ export function readCategoryDetails(raw: unknown): CategoryDetails | undefined {
 }
 
 /**
- * `/home`: four lists, each missing or null one empty. A list that is there but cannot be read is
- * empty too while another list has content; with nothing to show beside it the feed is unusable.
+ * `/home`: four lists, each missing or null one empty. A list that is there but cannot be read
+ * makes the feed unusable: showing the rest would pass a spoiled answer off as the catalogue.
  */
 export function readHome(raw: unknown): HomeFeed | undefined {
   if (!recordOf(raw)) return undefined;
@@ -62,14 +62,8 @@ export function readHome(raw: unknown): HomeFeed | undefined {
   const categories = optionalListField(raw, 'categories', readCategory);
   const comments = optionalListField(raw, 'comments', readComment);
   const magazines = optionalListField(raw, 'magazines', readMagazine);
-  const lists = [exams, categories, comments, magazines];
-  if (lists.includes(undefined) && !lists.some((list) => list && list.length > 0)) return undefined;
-  return {
-    exams: exams ?? [],
-    categories: categories ?? [],
-    comments: comments ?? [],
-    magazines: magazines ?? [],
-  };
+  if (!exams || !categories || !comments || !magazines) return undefined;
+  return { exams, categories, comments, magazines };
 }
 
 /** A search hit needs its kind (the list shows tests only) and its title. */

@@ -93,6 +93,11 @@ describe('an answer a screen cannot use is unusable, not a crash', () => {
       { exams: { 0: exam }, categories: {}, comments: [] },
     ],
     [
+      'a home feed beside a categories list that is not one',
+      readHome,
+      { exams: [exam], categories: 'x' },
+    ],
+    [
       'a home feed whose tests and categories all fail to read',
       readHome,
       { exams: [{ _id: {} }], categories: [null] },
@@ -150,7 +155,6 @@ describe('wrong-typed fields are skipped or made safe', () => {
   it.each([
     ['no list at all', {}],
     ['comments alone', { comments: [{ _id: 'm1', body: 'خوب' }] }],
-    ['tests beside a categories list that is not one', { exams: [exam], categories: 'x' }],
   ])('reads a home feed with %s', (_case, raw) => {
     expect(readHome(raw)).toBeDefined();
   });
@@ -272,7 +276,11 @@ describe('a cached copy reads back as it was shown', () => {
     ['brands', { brands: [{ _id: 1, name: 'ن' }] }, readBrands, readBrandList],
     [
       'the home feed',
-      { exams: [exam], categories: [{ _id: 'c' }], comments: [{ body: 'ب', exam: { _id: 'e1' } }] },
+      {
+        exams: [exam],
+        categories: [{ _id: 'c', title: 'ت' }],
+        comments: [{ body: 'ب', exam: { _id: 'e1' } }],
+      },
       readHome,
       readHome,
     ],

@@ -47,7 +47,12 @@ export function UserDashboardScreen() {
   const isShown = useShownFlag();
   const [examsStatus, setExamsStatus] = useState<ExamsStatus>({ doneCount: 0, activeCount: 0 });
   // Until counts have come (cached or answered), a failed load must not pass for "0 tests".
-  const [countsKnown, setCountsKnown] = useState(false);
+  const [countsKnown, setKnown] = useState(false);
+  const countsKnownNow = useRef(false);
+  const setCountsKnown = () => {
+    countsKnownNow.current = true;
+    setKnown(true);
+  };
   const [loadError, setLoadError] = useState<string>();
   const [unreadCount, setUnreadCount] = useState(0);
   const [message, setMessage] = useState<string>();
@@ -97,7 +102,7 @@ export function UserDashboardScreen() {
     const cachedStatus = readExamsStatus(await TimedCache.get(api.user.EXAMS_STATUS_KEY));
     if (isShown() && cachedStatus) {
       setExamsStatus(cachedStatus);
-      setCountsKnown(true);
+      setCountsKnown();
     }
     const cachedUnread = numberOf(await TimedCache.get(api.user.UNREAD_COUNT_KEY));
     if (isShown() && cachedUnread) setUnreadCount(cachedUnread);
@@ -106,8 +111,12 @@ export function UserDashboardScreen() {
     if (!isShown()) return;
     if (!response.ok) {
       console.log('Err in get dashboard', response.data);
-      setMessageType('error');
-      setMessage(failureMessage(response));
+      // Over known counts the failure is a toast; without them it is the row that asks again,
+      // which a toast's backdrop would cover.
+      if (countsKnownNow.current) {
+        setMessageType('error');
+        setMessage(failureMessage(response));
+      }
       setLoadError(failureMessage(response));
       return;
     }
@@ -115,7 +124,7 @@ export function UserDashboardScreen() {
     const { examsStatus: status, unreadNotificationsCount: unread, user } = response.data;
     if (status) {
       setExamsStatus(status);
-      setCountsKnown(true);
+      setCountsKnown();
       await TimedCache.store(api.user.EXAMS_STATUS_KEY, status);
     }
     if (unread !== undefined) {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { FAULTS, wrongTyped } from '../../../../test/faults';
+import { FAILED_ANSWERS, FAULTS, wrongTyped } from '../../../../test/faults';
 import { FAILURE_MESSAGES } from '@/core/failure';
 import { secureStoreFake } from '../../../../test/fakes/secure-store';
 import { deferred } from '../../../../test/harness/catalogue';
@@ -103,20 +103,24 @@ describe('the counts', () => {
     expect(screen.getByText('5,000 تومان')).toBeOnTheScreen();
   });
 
-  // Nothing of such an answer reads: the counts are not known, so they are not said to be 0.
-  it.each([
+  // Nothing cached and nothing read: the counts are not known, so they are not said to be 0, and
+  // the row that asks again is not hidden under a toast.
+  it.each<[string, ApiResponse, string]>([
+    ...FAILED_ANSWERS.filter(([, failure]) => failure.ok || failure.status !== 401),
     [
       'every field of the wrong type',
-      () => wrongTyped(answer({ doneCount: 3, activeCount: 1 }, 2).data),
+      ok(wrongTyped({ examsStatus: { doneCount: 3, activeCount: 1 }, user: SARA })),
+      FAILURE_MESSAGES.unreadable,
     ],
     [
       'a user without an id and counts in words',
-      () => ({ examsStatus: { doneCount: 'many' }, user: {} }),
+      ok({ examsStatus: { doneCount: 'many' }, user: {} }),
+      FAILURE_MESSAGES.unreadable,
     ],
-  ])('after %s says it could not be read, keeps the account, and asks again', async (_c, body) => {
-    dashboard.mockResolvedValue(ok(body()));
+  ])('after %s says so once, keeps the account, and asks again', async (_c, failure, text) => {
+    dashboard.mockResolvedValue(failure);
     await open();
-    expect((await screen.findAllByText(FAILURE_MESSAGES.unreadable)).length).toBeGreaterThan(0);
+    expect(await screen.findAllByText(text)).toHaveLength(1);
     expect(screen.queryByText('0 آزمون')).toBeNull();
     expect(screen.getByText('09120000001')).toBeOnTheScreen();
     expect(probe.auth?.currentUser).toMatchObject(SARA);
