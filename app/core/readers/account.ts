@@ -206,7 +206,7 @@ function readTransactionFields(value: unknown): PaymentTransaction | undefined {
     creditSpent: numberOf(record.creditSpent),
     discountAmount: numberOf(record.discountAmount),
     createdAt: textOf(record.createdAt, true),
-    trackCode: textOf(record.trackCode, true),
+    trackCode: idOf(record.trackCode),
     authority: textOf(record.authority, true),
     exam,
     coupon: coupon ? { code: coupon } : undefined,
@@ -234,12 +234,12 @@ export function readTransactionsPage(raw: unknown): Page<TransactionRecord> | un
 }
 
 /**
- * `/payment/getTransaction` answers `{ transaction }`; the result card is its `status`, so a
- * transaction without one is unusable. Its id is not needed.
+ * `/payment/getTransaction` answers `{ transaction }`; the result card is its `status` with its
+ * tracking code, so a transaction without either is unusable. Its id is not needed.
  */
 export function readTransactionAnswer(raw: unknown): PaymentTransaction | undefined {
   const transaction = readTransactionFields(recordOf(raw)?.transaction);
-  return transaction?.status !== undefined ? transaction : undefined;
+  return transaction?.status !== undefined && transaction.trackCode ? transaction : undefined;
 }
 
 /** A plain confirmation: any 2xx answer, with the server's own message text when it sent one. */

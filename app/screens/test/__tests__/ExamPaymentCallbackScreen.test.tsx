@@ -100,6 +100,11 @@ describe('loading the transaction', () => {
       FAILURE_MESSAGES.unreadable,
     ] as const,
     [
+      'a transaction whose tracking code is a record',
+      ok({ transaction: { ...paid, trackCode: { $id: 'A000123' } } }),
+      FAILURE_MESSAGES.unreadable,
+    ] as const,
+    [
       'every field of the wrong type',
       ok(wrongTyped({ transaction: paid })),
       FAILURE_MESSAGES.unreadable,
