@@ -65,3 +65,24 @@ export async function pullToRefresh(scroller: { props: object }) {
 }
 
 export const loaderShown = () => screen.queryAllByLabelText('در حال بارگذاری').length > 0;
+
+/**
+ * An answer with every field given the wrong type, as a careless service might send it: texts as
+ * null, numbers as words, flags as "yes", lists led by a null and their entries spoiled the same.
+ * Fields named in `keep` stay as they are (ids, so that the entries still have one).
+ */
+export function wrongTyped(value: unknown, keep: string[] = []): unknown {
+  if (typeof value === 'string') return null;
+  if (typeof value === 'number') return 'ten';
+  if (typeof value === 'boolean') return 'yes';
+  if (Array.isArray(value)) return [null, ...value.map((item) => wrongTyped(item, keep))];
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([name, field]) => [
+        name,
+        keep.includes(name) ? field : wrongTyped(field, keep),
+      ]),
+    );
+  }
+  return value;
+}

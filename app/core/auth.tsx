@@ -13,7 +13,9 @@ import * as api from './api';
 import { onUnauthorized } from './api-client';
 import { ACCOUNT_CHANGED_MESSAGE, failureMessage, SIGNED_OUT_MESSAGE } from './failure';
 import { handOverGuestData } from './hand-over';
+import { logAnswer } from './log';
 import { notify } from './notice';
+import { readUser } from './readers/account';
 import { TimedCache } from './timed-cache';
 import { TokenStore, type UserRecord } from './token-store';
 
@@ -48,7 +50,10 @@ type HolderProps = {
 
 /** Holds the signed-in user for the whole app, starting from what start-up decoded. */
 export function AuthHolder({ initialUser, handOverAtStart = false, children }: HolderProps) {
-  const [currentUser, setCurrentUser] = useState<CurrentUser>(initialUser);
+  // The start-up user is a decoded token payload: read as carefully as the server's user record.
+  const [currentUser, setCurrentUser] = useState<CurrentUser>(() =>
+    initialUser ? readUser(initialUser) : initialUser,
+  );
   const latest = useRef(currentUser);
   useEffect(() => {
     latest.current = currentUser;
@@ -59,7 +64,8 @@ export function AuthHolder({ initialUser, handOverAtStart = false, children }: H
   const session = useRef(0);
 
   const { actions, signOut, switchedElsewhere } = useMemo(() => {
-    const set = (user: UserRecord | null) => {
+    const set = (given: UserRecord | null) => {
+      const user = given && (readUser(given) ?? null);
       latest.current = user;
       setCurrentUser(user);
     };
@@ -84,7 +90,7 @@ export function AuthHolder({ initialUser, handOverAtStart = false, children }: H
         const response = await api.typed.user.updateCurrentUser();
         if (asked !== session.current) return false;
         if (!response.ok) {
-          console.log('Err in updateUser in useAuth:', response.data ?? response.kind);
+          logAnswer('Err in updateUser in useAuth:', response);
           // A 401 has already signed the user out, with its own message.
           if (response.status !== 401) notify(failureMessage(response));
           return false;

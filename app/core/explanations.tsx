@@ -27,14 +27,21 @@ const OUTSIDE = Symbol('outside the register holder');
 const ListContext = createContext<RegisterRecord[] | typeof OUTSIDE>(OUTSIDE);
 const ActionsContext = createContext<RegisterActions | null>(null);
 
-/** The well-formed records of a stored register; undefined when the value is not a list. */
+/**
+ * The well-formed records of a stored register, one per report; undefined when the value is not a
+ * list. Anything else in the list (a null, a record without its `uuid` or `isDone`) is left out.
+ */
 export function registerOf(value: unknown): RegisterRecord[] | undefined {
   if (!Array.isArray(value)) return undefined;
+  const seen = new Set<string>();
   return value.flatMap((item: unknown) => {
-    const { uuid, isDone } = (item ?? {}) as Partial<RegisterRecord>;
-    return typeof uuid === 'string' && uuid !== '' && typeof isDone === 'boolean'
-      ? [{ uuid, isDone }]
-      : [];
+    const { uuid, isDone } = (item !== null && typeof item === 'object' ? item : {}) as Partial<
+      Record<keyof RegisterRecord, unknown>
+    >;
+    if (typeof uuid !== 'string' || uuid === '' || typeof isDone !== 'boolean') return [];
+    if (seen.has(uuid)) return [];
+    seen.add(uuid);
+    return [{ uuid, isDone }];
   });
 }
 
@@ -46,8 +53,10 @@ export function ExplanationsHolder({
   initialList: RegisterRecord[];
   children: ReactNode;
 }) {
-  const [explanations, setState] = useState(initialList);
-  const ref = useRef(initialList);
+  // Whatever start-up found is read here too, so no stray entry reaches a screen.
+  const [first] = useState(() => registerOf(initialList) ?? []);
+  const [explanations, setState] = useState(first);
+  const ref = useRef(first);
 
   const actions = useMemo<RegisterActions>(() => {
     const setExplanations = (list: RegisterRecord[]) => {

@@ -1,20 +1,3 @@
-/** A record of a server list: whatever fields it came with, and its id as text. */
-export type ServerItem = { [field: string]: unknown; _id: string };
-
-/**
- * The records of a server list: a missing or malformed list is empty, and entries that are not
- * records with an id are left out, so a list key is always there.
- */
-export function listOf(value: unknown): ServerItem[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((item: unknown) => {
-    if (item === null || typeof item !== 'object') return [];
-    const { _id } = item as { _id?: unknown };
-    if (typeof _id !== 'string' && typeof _id !== 'number') return [];
-    return [{ ...(item as object), _id: String(_id) } as ServerItem];
-  });
-}
-
 /** The field of an answer body that may be anything, a text or nothing. */
 export function fieldOf(data: unknown, name: string): unknown {
   return data !== null && typeof data === 'object'

@@ -10,6 +10,27 @@ export function isExpired(result: unknown): result is ExpiredMarker {
   );
 }
 
+/**
+ * The envelope of a stored entry. A value stored without one (by an older build, or by hand) is
+ * read as it is, with no known age: it is kept, and counts as expired wherever an age is asked.
+ */
+function envelopeOf(stored: unknown): Envelope {
+  if (stored === null) throw new Error('not an envelope');
+  if (
+    stored !== null &&
+    typeof stored === 'object' &&
+    !Array.isArray(stored) &&
+    'value' in stored
+  ) {
+    const { value, timestamp } = stored as { value: unknown; timestamp?: unknown };
+    return {
+      value,
+      timestamp: typeof timestamp === 'number' && Number.isFinite(timestamp) ? timestamp : 0,
+    };
+  }
+  return { value: stored, timestamp: 0 };
+}
+
 export const TimedCache = {
   async store(key: string, value: unknown): Promise<void> {
     try {
@@ -34,8 +55,7 @@ export const TimedCache = {
     try {
       const text = await kvStorage.getItem(key);
       if (text === null) return null;
-      envelope = JSON.parse(text) as Envelope;
-      if (envelope === null || typeof envelope !== 'object') throw new Error('not an envelope');
+      envelope = envelopeOf(JSON.parse(text));
     } catch (error) {
       console.log(`Err in reading cache "${key}":`, error);
       return undefined;

@@ -1,7 +1,7 @@
 import { NOTIFICATION_CHANNEL } from './push';
 
 import type { CurrentUser } from '@/core/auth';
-import { EXPLANATIONS_KEY, type RegisterRecord } from '@/core/explanations';
+import { EXPLANATIONS_KEY, registerOf, type RegisterRecord } from '@/core/explanations';
 import { TimedCache } from '@/core/timed-cache';
 import { TokenStore } from '@/core/token-store';
 import { loadFonts } from '@/platform/fonts';
@@ -23,8 +23,7 @@ async function readUser(): Promise<CurrentUser> {
 
 async function readRegister(): Promise<RegisterRecord[]> {
   try {
-    const stored = await TimedCache.get<RegisterRecord[]>(EXPLANATIONS_KEY);
-    return Array.isArray(stored) ? stored : [];
+    return registerOf(await TimedCache.get(EXPLANATIONS_KEY)) ?? [];
   } catch {
     return [];
   }

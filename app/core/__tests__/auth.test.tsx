@@ -9,7 +9,7 @@ import { ACCOUNT_CHANGED_MESSAGE, FAILURE_MESSAGES, SIGNED_OUT_MESSAGE } from '.
 import { createHandOff } from '../hand-off';
 import { setNotifier } from '../notice';
 import { TimedCache } from '../timed-cache';
-import { TokenStore } from '../token-store';
+import { TokenStore, type UserRecord } from '../token-store';
 
 import { secureStoreFake } from '../../../test/fakes/secure-store';
 
@@ -153,6 +153,25 @@ describe('useAuth', () => {
   ])('%s throws outside its holder', async (_name, hook) => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     await expect(renderHook(() => hook())).rejects.toThrow(/AuthHolder/);
+  });
+});
+
+describe('the decoded token payload at start', () => {
+  it('keeps the fields the screens read only when they have their type', async () => {
+    const payload = {
+      _id: 7,
+      phoneNumber: null,
+      email: {},
+      credit: 'ten',
+      birthYear: '1370',
+      iat: 1,
+    };
+    const { result } = await renderHook(() => useCurrentUser(), {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <AuthHolder initialUser={payload as unknown as UserRecord}>{children}</AuthHolder>
+      ),
+    });
+    expect(result.current).toEqual({ _id: '7', birthYear: 1370, iat: 1 });
   });
 });
 

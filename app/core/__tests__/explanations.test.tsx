@@ -135,6 +135,24 @@ describe('a register that survives', () => {
     expect(result.current.explanations).toEqual([a]);
   });
 
+  it('leaves out what start-up could not read, so a guest start still saves', async () => {
+    const found = [null, b, { uuid: 'b', isDone: false }] as unknown as RegisterRecord[];
+    const { result } = await renderHook(() => useExplanationRegister(), { wrapper: holder(found) });
+    expect(result.current.explanations).toEqual([b]);
+    await act(() => result.current.saveExplanations(a));
+    expect(result.current.explanations).toEqual([b, a]);
+    expect(await TimedCache.get('explanations')).toEqual([b, a]);
+  });
+
+  it('reads and keeps a register stored without its envelope', async () => {
+    await AsyncStorage.setItem('explanations', JSON.stringify([b]));
+    const { result } = await renderHook(() => useExplanationRegister(), { wrapper: holder([]) });
+    await act(() => result.current.getExplanations());
+    expect(result.current.explanations).toEqual([b]);
+    await act(() => result.current.saveExplanations(a));
+    expect(await TimedCache.get('explanations')).toEqual([b, a]);
+  });
+
   it('leaves malformed stored records out on reload', async () => {
     await TimedCache.store('explanations', [b, { uuid: 'x' }, null, { uuid: '', isDone: true }]);
     const { result } = await renderHook(() => useExplanationRegister(), { wrapper: holder([]) });

@@ -18,10 +18,22 @@ beforeEach(async () => {
 });
 
 describe('handOverGuestData', () => {
-  it('sends the facts and the register, then removes both', async () => {
+  // The service reads nothing back: any 2xx body says it has the data.
+  it.each<[string, () => jest.SpyInstance]>([
+    ['a record', () => answer(200)],
+    [
+      'an empty body',
+      () =>
+        jest
+          .spyOn(global, 'fetch')
+          .mockResolvedValue({ status: 200, text: async () => '' } as Response),
+    ],
+    ['a list', () => answer(200, [{ attached: 1 }])],
+    ['a 204', () => answer(204, null)],
+  ])('sends the facts and the register, then removes both, after %s', async (_case, reply) => {
     await TimedCache.store('userInfo', { gender: 'مرد', birthYear: 1370 });
     await TimedCache.store('explanations', REGISTER);
-    const fetch = answer(200);
+    const fetch = reply();
     expect(await handOverGuestData()).toBe(true);
     expect(sentBody(fetch)).toEqual({ gender: 'مرد', birthYear: 1370, explanations: REGISTER });
     expect(await TimedCache.get('explanations')).toBeNull();
@@ -38,14 +50,6 @@ describe('handOverGuestData', () => {
   it.each<[string, () => void]>([
     ['the server refuses it', () => answer(500, { error: 'خطا' })],
     ['the connection drops', () => jest.spyOn(global, 'fetch').mockRejectedValue(new Error('x'))],
-    [
-      'the answer is empty',
-      () =>
-        jest
-          .spyOn(global, 'fetch')
-          .mockResolvedValue({ status: 200, text: async () => '' } as Response),
-    ],
-    ['the answer is a list', () => answer(200, [{ attached: 1 }])],
     [
       'the answer is cut short',
       () =>

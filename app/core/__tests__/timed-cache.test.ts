@@ -69,6 +69,19 @@ describe('TimedCache', () => {
     expect(log).toHaveBeenCalled();
   });
 
+  // Written without the envelope, by an older build or by hand: what is there is not thrown away.
+  it.each([
+    ['a bare list', [{ uuid: 'g1', isDone: true }]],
+    ['a bare record', { gender: 'زن' }],
+    ['a bare text', 'true'],
+    ['an envelope without its time', { value: [1] }],
+  ])('reads %s as the value, of no known age', async (_case, stored) => {
+    await AsyncStorage.setItem('old', JSON.stringify(stored));
+    const value = 'value' in Object(stored) ? (stored as { value: unknown }).value : stored;
+    expect(await TimedCache.get('old')).toEqual(value);
+    expect(await TimedCache.get('old', true, 86400)).toEqual({ expired: true });
+  });
+
   it('swallows a failed write and logs it', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));

@@ -1,6 +1,7 @@
 import type { UserRecord } from '../token-store';
 import { readPage, type Page } from './exams';
 import {
+  idOf,
   idRecordOf,
   listField,
   numberOf,
@@ -8,6 +9,7 @@ import {
   textOf,
   usableItems,
   type IdRecord,
+  type ServerFields,
 } from './shape';
 
 export type { UserRecord };
@@ -63,27 +65,30 @@ export function readCodeSent(raw: unknown): CodeSent | undefined {
   return { isEmail: record.isEmail, hasPassword: typeof password === 'string' && password !== '' };
 }
 
-/** A password change: the new token this device goes on with, since the old ones are revoked. */
-export type PasswordChanged = { authToken: string; message?: string };
+/**
+ * A password change is done once the service answers 2xx: nothing of the answer is needed. A new
+ * token, when one comes, is kept by the screen.
+ */
+export type PasswordChanged = { authToken?: string };
 
-export function readPasswordChanged(raw: unknown): PasswordChanged | undefined {
-  const record = recordOf(raw);
-  const authToken = textOf(record?.authToken, true);
-  if (!authToken) return undefined;
-  const message = textOf(record?.message, true);
-  return message ? { authToken, message } : { authToken };
+export function readPasswordChanged(raw: unknown): PasswordChanged {
+  const authToken = textOf(recordOf(raw)?.authToken, true);
+  return authToken ? { authToken } : {};
 }
 
-/** The hand-over of the guest's data: any record counts, a cut, empty or listed answer does not. */
-export const readHandOver = (raw: unknown): Record<string, unknown> | undefined => recordOf(raw);
+/** The hand-over of the guest's data: any 2xx answer says the service has it; nothing is read. */
+export const readHandOver = (): Confirmation => ({});
 
 /** The user refresh: a fresh user, and the fresh token when the server sent one. */
 export type RefreshedUser = { user: UserRecord; token?: string };
 
-/** Without the user record the answer is unusable: the user must never become a guest by it. */
+/**
+ * Without the user record, and its id, the answer is unusable: the user must never become a guest
+ * or lose the account by it.
+ */
 export function readRefreshedUser(raw: unknown): RefreshedUser | undefined {
   const record = recordOf(raw);
-  const user = readUser(record?.updatedUser);
+  const user = readAccountUser(record?.updatedUser);
   if (!user) return undefined;
   const token = textOf(record?.updatedAuthToken, true);
   return token ? { user, token } : { user };
@@ -96,18 +101,32 @@ export type Dashboard = {
   user?: UserRecord;
 };
 
+/** The two test counts; both must be numbers, or neither is shown. */
+export function readExamsStatus(value: unknown): ExamsStatus | undefined {
+  const status = recordOf(value);
+  const doneCount = numberOf(status?.doneCount);
+  const activeCount = numberOf(status?.activeCount);
+  return doneCount === undefined || activeCount === undefined
+    ? undefined
+    : { doneCount, activeCount };
+}
+
+/** A user record that may replace the current user: one without its id would lose the account. */
+export function readAccountUser(value: unknown): (UserRecord & { _id: string }) | undefined {
+  const user = readUser(value);
+  return user?._id ? { ...user, _id: user._id } : undefined;
+}
+
+/** `/user/dashboard`: the parts that read; an answer of which none reads is unusable. */
 export function readDashboard(raw: unknown): Dashboard | undefined {
   const record = recordOf(raw);
   if (!record) return undefined;
-  const status = recordOf(record.examsStatus);
-  const doneCount = numberOf(status?.doneCount);
-  const activeCount = numberOf(status?.activeCount);
-  return {
-    examsStatus:
-      doneCount === undefined || activeCount === undefined ? undefined : { doneCount, activeCount },
+  const dashboard: Dashboard = {
+    examsStatus: readExamsStatus(record.examsStatus),
     unreadNotificationsCount: numberOf(record.unreadNotificationsCount),
-    user: readUser(record.user),
+    user: readAccountUser(record.user),
   };
+  return Object.values(dashboard).some((part) => part !== undefined) ? dashboard : undefined;
 }
 
 /** A message of the user's inbox; a coupon message has `type` "coupon". */
@@ -116,10 +135,11 @@ export type ProductRecord = IdRecord & { title: string };
 export type PackageRecord = IdRecord & { title: string; products: ProductRecord[] };
 export type UserComment = IdRecord & { body: string; rating?: number };
 
-/** A product, or any record with an id and a title. */
+/** A product, or any record with an id and a title: its row shows the title. */
 export const readTitled = (value: unknown): (IdRecord & { title: string }) | undefined => {
   const record = idRecordOf(value);
-  return record && { ...record, title: textOf(record.title) ?? '' };
+  const title = textOf(record?.title, true);
+  return record && title ? { ...record, title } : undefined;
 };
 
 export function readMessage(value: unknown): MessageRecord | undefined {
@@ -132,9 +152,11 @@ export function readPackage(value: unknown): PackageRecord | undefined {
   return record && { ...record, products: listField(record, 'products', readTitled) ?? [] };
 }
 
+/** A comment the user wrote; its row shows the text. */
 export function readUserComment(value: unknown): UserComment | undefined {
   const record = idRecordOf(value);
-  return record && { ...record, body: textOf(record.body) ?? '', rating: numberOf(record.rating) };
+  const body = textOf(record?.body, true);
+  return record && body ? { ...record, body, rating: numberOf(record.rating) } : undefined;
 }
 
 /** A cached or selected list of the lists above: none of its entries readable is unusable. */
@@ -147,8 +169,9 @@ export const readProducts = (raw: unknown) => listField(raw, 'products', readTit
 export const readPackages = (raw: unknown) => listField(raw, 'packages', readPackage);
 export const readUserComments = (raw: unknown) => listField(raw, 'comments', readUserComment);
 
-/** A transaction as the lists and the payment result show it. */
-export type TransactionRecord = IdRecord & {
+/** A transaction as the payment result shows it; the lists also key it by its id. */
+export type PaymentTransaction = ServerFields & {
+  _id?: string;
   status?: string;
   type?: string;
   buyAdvanceType?: string;
@@ -164,14 +187,17 @@ export type TransactionRecord = IdRecord & {
   explanation?: { _id?: string; uuid?: string; isDone?: boolean };
 };
 
-export function readTransaction(value: unknown): TransactionRecord | undefined {
-  const record = idRecordOf(value);
+export type TransactionRecord = PaymentTransaction & { _id: string };
+
+function readTransactionFields(value: unknown): PaymentTransaction | undefined {
+  const record = recordOf(value);
   if (!record) return undefined;
   const coupon = textOf(recordOf(record.coupon)?.code, true);
   const explanation = recordOf(record.explanation);
   const exam = textOf(record.exam, true) ?? idRecordOf(record.exam);
   return {
     ...record,
+    _id: idOf(record._id),
     status: textOf(record.status),
     type: textOf(record.type),
     buyAdvanceType: textOf(record.buyAdvanceType),
@@ -180,7 +206,7 @@ export function readTransaction(value: unknown): TransactionRecord | undefined {
     creditSpent: numberOf(record.creditSpent),
     discountAmount: numberOf(record.discountAmount),
     createdAt: textOf(record.createdAt, true),
-    trackCode: textOf(record.trackCode, true),
+    trackCode: idOf(record.trackCode),
     authority: textOf(record.authority, true),
     exam,
     coupon: coupon ? { code: coupon } : undefined,
@@ -192,6 +218,12 @@ export function readTransaction(value: unknown): TransactionRecord | undefined {
   };
 }
 
+/** A transaction of the lists: keyed by its id and coloured by its status, so it needs both. */
+export function readTransaction(value: unknown): TransactionRecord | undefined {
+  const record = readTransactionFields(value);
+  return record?._id && record.status !== undefined ? { ...record, _id: record._id } : undefined;
+}
+
 /** `/transaction` answers `{ transactions: page }`; without a readable `docs` list it is unusable. */
 export function readTransactionsPage(raw: unknown): Page<TransactionRecord> | undefined {
   const page = recordOf(recordOf(raw)?.transactions);
@@ -201,10 +233,16 @@ export function readTransactionsPage(raw: unknown): Page<TransactionRecord> | un
     : undefined;
 }
 
-/** `/payment/getTransaction` answers `{ transaction }`. */
-export const readTransactionAnswer = (raw: unknown) => readTransaction(recordOf(raw)?.transaction);
+/**
+ * `/payment/getTransaction` answers `{ transaction }`; the result card is its `status` with its
+ * tracking code, so a transaction without either is unusable. Its id is not needed.
+ */
+export function readTransactionAnswer(raw: unknown): PaymentTransaction | undefined {
+  const transaction = readTransactionFields(recordOf(raw)?.transaction);
+  return transaction?.status !== undefined && transaction.trackCode ? transaction : undefined;
+}
 
-/** A plain confirmation: the server's own message text, when it sent one. */
+/** A plain confirmation: any 2xx answer, with the server's own message text when it sent one. */
 export type Confirmation = { message?: string };
 
 export const readConfirmation = (raw: unknown): Confirmation => ({

@@ -1,5 +1,5 @@
 import { readComment, readExam, type CommentRecord, type ExamRecord } from './exams';
-import { idRecordOf, listField, recordOf, textOf, type ServerFields } from './shape';
+import { idRecordOf, listField, recordOf, textOf, type Reader, type ServerFields } from './shape';
 
 export type Category = ServerFields & { _id: string; title: string; image?: string };
 
@@ -24,25 +24,23 @@ export type CategoryDetails = { category?: Category; exams: ExamRecord[] };
 
 /** A search hit: a test, or another kind of content the list does not open. */
 export type SearchHit = ServerFields & { _id: string; type?: string; title: string };
-export type SearchAnswer = { results: SearchHit[]; mostSearchedTexts: ServerFields[] };
+export type SearchedText = { _id: string; body: string };
+export type SearchAnswer = { results: SearchHit[]; mostSearchedTexts: SearchedText[] };
 
+/** A category; its tile needs the title. */
 export function readCategory(value: unknown): Category | undefined {
   const record = idRecordOf(value);
-  return (
-    record && { ...record, title: textOf(record.title) ?? '', image: textOf(record.image, true) }
-  );
+  const title = textOf(record?.title, true);
+  return record && title ? { ...record, title, image: textOf(record.image, true) } : undefined;
 }
 
+/** A news article; its card needs the title. */
 export function readMagazine(value: unknown): Magazine | undefined {
   const record = idRecordOf(value);
-  return (
-    record && {
-      ...record,
-      title: textOf(record.title) ?? '',
-      image: textOf(record.image, true),
-      link: textOf(record.link, true),
-    }
-  );
+  const title = textOf(record?.title, true);
+  return record && title
+    ? { ...record, title, image: textOf(record.image, true), link: textOf(record.link, true) }
+    : undefined;
 }
 
 /** `/category` answers `{ categories }`. */
@@ -55,34 +53,51 @@ export function readCategoryDetails(raw: unknown): CategoryDetails | undefined {
 }
 
 /**
- * `/home`: four lists, each missing or unreadable one empty; a feed with neither its tests nor its
- * categories is unusable (comments and news alone are no catalogue).
+ * `/home`: four lists, each missing or null one empty. A list that is there but cannot be read
+ * makes the feed unusable: showing the rest would pass a spoiled answer off as the catalogue.
  */
 export function readHome(raw: unknown): HomeFeed | undefined {
   if (!recordOf(raw)) return undefined;
-  const exams = listField(raw, 'exams', readExam);
-  const categories = listField(raw, 'categories', readCategory);
-  if (!exams && !categories) return undefined;
-  return {
-    exams: exams ?? [],
-    categories: categories ?? [],
-    comments: listField(raw, 'comments', readComment) ?? [],
-    magazines: listField(raw, 'magazines', readMagazine) ?? [],
-  };
+  const exams = optionalListField(raw, 'exams', readExam);
+  const categories = optionalListField(raw, 'categories', readCategory);
+  const comments = optionalListField(raw, 'comments', readComment);
+  const magazines = optionalListField(raw, 'magazines', readMagazine);
+  if (!exams || !categories || !comments || !magazines) return undefined;
+  return { exams, categories, comments, magazines };
 }
 
+/** A search hit needs its kind (the list shows tests only) and its title. */
 export function readHit(value: unknown): SearchHit | undefined {
   const record = idRecordOf(value);
-  return record && { ...record, type: textOf(record.type), title: textOf(record.title) ?? '' };
+  const type = textOf(record?.type, true);
+  const title = textOf(record?.title, true);
+  return record && type && title ? { ...record, type, title } : undefined;
 }
 
-/** `/search`: the hits must be a list; the most searched texts may be missing. */
+/** A most-searched text: a chip needs the text it searches. */
+const readSearchedText = (value: unknown): SearchedText | undefined => {
+  const record = idRecordOf(value);
+  const body = textOf(record?.body, true);
+  return record && body ? { _id: record._id, body } : undefined;
+};
+
+/**
+ * A list field that may be missing (or null): that counts as an empty list. Present but not a
+ * list, or with entries none of which reads, it is unusable.
+ */
+export function optionalListField<T>(raw: unknown, name: string, read: Reader<T>) {
+  const value = recordOf(raw)?.[name];
+  return value === undefined || value === null ? [] : listField(raw, name, read);
+}
+
+/** `/search`: either list may be missing (no match); a wrong-typed hits list is unusable. */
 export function readSearch(raw: unknown): SearchAnswer | undefined {
-  const results = listField(raw, 'results', readHit);
+  if (!recordOf(raw)) return undefined;
+  const results = optionalListField(raw, 'results', readHit);
   if (!results) return undefined;
   return {
     results,
-    mostSearchedTexts: listField(raw, 'mostSearchedTexts', idRecordOf) ?? [],
+    mostSearchedTexts: optionalListField(raw, 'mostSearchedTexts', readSearchedText) ?? [],
   };
 }
 

@@ -48,7 +48,8 @@ export type ExamRecord = ServerFields & {
   shortDesc?: string;
   rating?: number;
   priceType?: PriceType;
-  price?: number;
+  /** Null when the field came without a number: the details bar shows for any `price` field. */
+  price?: number | null;
   oldPrice?: number;
   hasDiscount: boolean;
   isFree: boolean;
@@ -74,9 +75,11 @@ export type ExamDetailsRecord = ExamRecord & { comments: Page<CommentRecord> };
 
 const PRICE_TYPES: readonly string[] = ['free', 'premium', 'freeAndPremium'];
 
+/** A test's category; its chip needs the title. */
 export function readCategoryRef(value: unknown): CategoryRef | undefined {
   const record = idRecordOf(value);
-  return record && { ...record, title: textOf(record.title) ?? '' };
+  const title = textOf(record?.title, true);
+  return record && title ? { ...record, title } : undefined;
 }
 
 function readAgeRange(value: unknown): AgeRange | undefined {
@@ -92,7 +95,8 @@ function readAgeRange(value: unknown): AgeRange | undefined {
 
 function readProperties(value: unknown): ExamProperties {
   const record = recordOf(value) ?? {};
-  const duration = numberOf(record.duration) ?? textOf(record.duration);
+  // A duration may come as a text ("20-30"); one with no digit in it is no duration.
+  const duration = numberOf(record.duration) ?? textOf(record.duration)?.match(/^.*\d.*$/)?.[0];
   return {
     questionsCount: numberOf(record.questionsCount),
     ages: itemsOf(record.ages, (age) => textOf(age, true)),
@@ -101,9 +105,10 @@ function readProperties(value: unknown): ExamProperties {
   };
 }
 
+/** A question with its answer; a row needs the question. */
 function readQuestion(value: unknown): ExamQuestion | undefined {
   const record = recordOf(value);
-  if (!record) return undefined;
+  if (!record || !textOf(record.question, true)) return undefined;
   const index = numberOf(record.index) ?? textOf(record.index);
   return {
     question: textOf(record.question) ?? '',
@@ -112,9 +117,10 @@ function readQuestion(value: unknown): ExamQuestion | undefined {
   };
 }
 
+/** A user's comment; nothing of it shows without its text. */
 export function readComment(value: unknown): CommentRecord | undefined {
   const record = recordOf(value);
-  if (!record) return undefined;
+  if (!record || !textOf(record.body, true)) return undefined;
   const user = recordOf(record.user);
   const exam = idRecordOf(record.exam);
   return {
@@ -132,8 +138,16 @@ export function readComment(value: unknown): CommentRecord | undefined {
   };
 }
 
-/** A test record; undefined without an id. Wrong-typed fields become absent, never a crash. */
+/** A test record; undefined without an id or a title. Wrong-typed fields become absent. */
 export function readExam(value: unknown): ExamRecord | undefined {
+  const record = recordOf(value);
+  return textOf(record?.title, true) ? readExamFields(record) : undefined;
+}
+
+/** The record a screen shows for a test it knows by id alone, until the test's record comes. */
+export const examStub = (id: ExamId): ExamRecord | undefined => readExamFields({ _id: id });
+
+function readExamFields(value: unknown): ExamRecord | undefined {
   const record = idRecordOf(value);
   if (!record) return undefined;
   const priceType = textOf(record.priceType);
@@ -145,7 +159,7 @@ export function readExam(value: unknown): ExamRecord | undefined {
     shortDesc: textOf(record.shortDesc),
     rating: numberOf(record.rating),
     priceType: priceType && PRICE_TYPES.includes(priceType) ? (priceType as PriceType) : undefined,
-    price: numberOf(record.price),
+    ...('price' in record ? { price: numberOf(record.price) ?? null } : {}),
     oldPrice: numberOf(record.oldPrice),
     hasDiscount: record.hasDiscount === true,
     isFree: record.isFree === true,
@@ -197,11 +211,14 @@ export type StartRecord = ExamRecord & {
   explanationId?: string;
 };
 
-/** `/exam/fetchStart` answers the test and the rights beside it. */
+/**
+ * `/exam/fetchStart` answers the test and the rights beside it. The kind of price decides what the
+ * start and the upgrade offer, so a test without it is unusable.
+ */
 export function readStartDetails(raw: unknown): StartRecord | undefined {
   const record = recordOf(raw);
   const exam = readExam(record?.exam);
-  if (!record || !exam) return undefined;
+  if (!record || !exam?.priceType) return undefined;
   return {
     ...exam,
     paid: record.paid === true,

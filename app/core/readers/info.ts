@@ -15,11 +15,11 @@ export type OrganizationRecord = {
 export type OrganizationRef = { [field: string]: unknown; name?: string };
 export type ForceUpdate = { hasForceUpdate: boolean; directLinkUrl?: string };
 
+/** An organisation card; it shows the name. */
 export function readBrand(value: unknown): Brand | undefined {
   const record = idRecordOf(value);
-  return (
-    record && { _id: record._id, name: textOf(record.name) ?? '', image: textOf(record.image) }
-  );
+  const name = textOf(record?.name, true);
+  return record && name ? { _id: record._id, name, image: textOf(record.image) } : undefined;
 }
 
 /** `/groupExamination/brands` answers `{ brands }`. */
@@ -28,25 +28,36 @@ export const readBrands = (raw: unknown) => listField(raw, 'brands', readBrand);
 /** The brands as cached: the list itself. */
 export const readBrandList = listReader(readBrand);
 
-/** A service page record (also as cached); undefined when it is not a record. */
+function readFeature(value: unknown): ServiceFeature | undefined {
+  const feature = recordOf(value);
+  const text = textOf(feature?.text, true);
+  return feature && text ? { text, image: textOf(feature.image, true) } : undefined;
+}
+
+/**
+ * A service page record (also as cached). Its parts that do not read are left out; a page none of
+ * whose parts reads (not a record, or every field of the wrong type) is unusable.
+ */
 export function readOrganizationPage(value: unknown): OrganizationRecord | undefined {
   const record = recordOf(value);
   if (!record) return undefined;
-  return {
+  const page: OrganizationRecord = {
     shortDesc: textOf(record.shortDesc, true),
     link: textOf(record.link, true),
     desc: textOf(record.desc, true),
-    properties: itemsOf(record.properties, (item) => {
-      const feature = recordOf(item);
-      return feature && { text: textOf(feature.text) ?? '', image: textOf(feature.image, true) };
-    }),
-    questions: itemsOf(record.questions, (item) => recordOf(item)).map((item, position) => ({
+    properties: itemsOf(record.properties, readFeature),
+    questions: itemsOf(record.questions, (item) => {
+      const entry = recordOf(item);
+      return entry && textOf(entry.question, true) ? entry : undefined;
+    }).map((item, position) => ({
       // `key` is there when the page was read before (a cached copy).
       key: idOf(item.key) ?? idOf(item.index) ?? `at-${position}`,
       question: textOf(item.question) ?? '',
       answer: textOf(item.answer) ?? '',
     })),
   };
+  const shown = page.shortDesc ?? page.link ?? page.desc ?? page.properties[0] ?? page.questions[0];
+  return shown === undefined ? undefined : page;
 }
 
 /** `/groupExamination` answers `{ config: { data: page } }`. */

@@ -73,17 +73,19 @@ export function reportsOf(value: unknown): Report[] {
   });
 }
 
-/** The entry's test id and title in either shape; undefined when it names no test. */
+/** The entry's test id and title in either shape; null when it names no test, or no title. */
 function testOf(record: ServerFields, shape: EntryShape) {
   if (shape === 'user') {
     const id = idOf(record.exam);
+    const title = textOf(record.examTitle, true);
     const image = textOf(record.examImage, true);
-    return id ? { id, title: textOf(record.examTitle) ?? '', image } : null;
+    return id && title ? { id, title, image } : null;
   }
   const exam = recordOf(record.exam);
   const id = idOf(exam?._id);
+  const title = textOf(exam?.title, true);
   // A guest's picture is drawn whenever the test record is there, even without an address.
-  return id ? { id, title: textOf(exam?.title) ?? '', image: textOf(exam?.image) ?? '' } : null;
+  return id && title ? { id, title, image: textOf(exam?.image) ?? '' } : null;
 }
 
 /** The test entries of an answer, one per test; anything that is not an entry is skipped. */

@@ -56,10 +56,10 @@ export function UserChangePasswordScreen() {
     setBusy(true);
     setMessage(undefined);
     const response = await api.typed.user.changePassword(password);
-    // The change signs every other device out; this one goes on with the new token, even when
-    // the user has left the screen meanwhile. After a lost answer the new password is tried, so a
-    // change that went through does not leave this device signed out; it counts as done only once
-    // an answer reads, so the user is told to try again.
+    // Any 2xx is the change done; a new token, when one comes, is kept even when the user has left
+    // the screen meanwhile. After a lost answer the new password is tried, so a change that went
+    // through and revoked this token does not leave the device signed out; the user is still told
+    // to try again.
     const token = response.ok
       ? response.data.authToken
       : mayHaveChanged(response)

@@ -3,7 +3,8 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { listOf, textOf } from '@/core/server-records';
+import { itemsOf, readMessage } from '@/core/readers';
+import { textOf } from '@/core/server-records';
 import { TimedCache } from '@/core/timed-cache';
 import type {
   SignedInUserStackParamList,
@@ -32,7 +33,7 @@ export function ViewMessageScreen() {
     let shown = true;
     void TimedCache.get(MESSAGES_KEY).then((kept) => {
       if (!shown) return;
-      setMessage(listOf(kept).find((item) => item._id === id));
+      setMessage(itemsOf(kept, readMessage).find((item) => item._id === id));
       setLooked(true);
     });
     return () => {

@@ -16,7 +16,7 @@ import { openExamDetails, useCatalogueNavigation, type CatalogueRoutes } from '.
 import * as api from '@/core/api';
 import { useLatestRequest } from '@/core/hooks';
 import { lengthError } from '@/core/input';
-import { textOf, type SearchHit, type ServerFields } from '@/core/readers';
+import { type SearchedText, type SearchHit } from '@/core/readers';
 import { AppText, colors, EmptyState, InlineLoader, ScreenHeader, theme, Toast } from '@/ui';
 import { ExamCard } from '@/ui/ExamCard';
 import { SearchBar, type SearchBarHandle } from '@/ui/SearchBar';
@@ -59,7 +59,7 @@ export function SearchResultsScreen() {
   });
   // Set by the first search, which starts at once: until then the loader shows, not "nothing".
   const [asked, setAsked] = useState(false);
-  const [mostSearched, setMostSearched] = useState<ServerFields[]>([]);
+  const [mostSearched, setMostSearched] = useState<SearchedText[]>([]);
   const [refusal, setRefusal] = useState<string>();
 
   const search = useCallback(
@@ -107,11 +107,10 @@ export function SearchResultsScreen() {
             keyboardShouldPersistTaps="handled"
           >
             <AppText style={styles.chipsLabel}>بیشترین جستجوها:</AppText>
-            {mostSearched.map((entry, position) => {
-              const body = textOf(entry.body) ?? '';
+            {mostSearched.map(({ _id, body }, position) => {
               return (
                 <Pressable
-                  key={textOf(entry._id) ?? `at-${position}`}
+                  key={`${_id}-${position}`}
                   onPress={() => void search(body)}
                   accessibilityRole="button"
                   style={styles.chip}

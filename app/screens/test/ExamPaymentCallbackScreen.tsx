@@ -17,7 +17,7 @@ import type { Order } from '@/core/api/payments';
 import { useAuth } from '@/core/auth';
 import { failureMessage } from '@/core/failure';
 import { useLatestRequest, useShownFlag } from '@/core/hooks';
-import { displayedTrackCode, type TransactionRecord } from '@/core/readers';
+import { displayedTrackCode, type PaymentTransaction } from '@/core/readers';
 import { links } from '@/platform/links';
 import type { RootOrGuestScreenProps, RootStackParamList } from '@/shell/navigation/routes';
 import {
@@ -36,7 +36,7 @@ import {
 } from '@/ui';
 import { JalaliDate } from '@/ui/format/jalali-date';
 
-type Transaction = TransactionRecord;
+type Transaction = PaymentTransaction;
 
 const SUCCESS_COLOR = theme.success;
 const FAILURE_COLOR = theme.failure;

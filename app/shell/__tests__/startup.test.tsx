@@ -25,7 +25,12 @@ jest.mock('@/platform/rtl', () => ({
 }));
 jest.mock('@/platform/fonts', () => ({ loadFonts: jest.fn(async () => {}) }));
 jest.mock('@/platform/secure-storage', () => ({
-  secureStorage: { getItem: jest.fn(), setItem: jest.fn(), deleteItem: jest.fn() },
+  secureStorage: {
+    getItem: jest.fn(),
+    setItem: jest.fn(),
+    deleteItem: jest.fn(),
+    onChange: () => () => {},
+  },
 }));
 jest.mock('@/platform/kv-storage', () => ({
   kvStorage: { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn() },
@@ -171,6 +176,22 @@ describe('the preparation chain', () => {
       arrange: () =>
         store({ token: validToken, registerText: '{"value":{"uuid":"x"},"timestamp":1}' }),
       expected: { user, explanations: [] },
+      last: 'channel',
+    },
+    {
+      when: 'the stored register holds a null and a stray entry',
+      arrange: () =>
+        store({
+          token: validToken,
+          registerText: JSON.stringify({ value: [null, ...register, { uuid: 7 }], timestamp: 1 }),
+        }),
+      expected: { user, explanations: register },
+      last: 'channel',
+    },
+    {
+      when: 'the register was stored without its envelope',
+      arrange: () => store({ token: validToken, registerText: JSON.stringify(register) }),
+      expected: { user, explanations: register },
       last: 'channel',
     },
   ])(

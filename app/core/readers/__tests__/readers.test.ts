@@ -45,6 +45,7 @@ describe('an answer a screen cannot use is unusable, not a crash', () => {
     ['details without the test', readExamDetails, {}],
     ['details whose test has no id', readExamDetails, { exam: { title: 'x' } }],
     ['details as an empty text', readExamDetails, ''],
+    ['details whose title is not a text', readExamDetails, { exam: { ...exam, title: 42 } }],
     ['a test list without its page', readExamList, { exams: null }],
     ['a test list whose docs are not a list', readExamList, { exams: { docs: 'x' } }],
     ['categories as a text', readCategories, { categories: 'همه' }],
@@ -87,9 +88,14 @@ describe('an answer a screen cannot use is unusable, not a crash', () => {
     ['packages none of which reads', readPackageList, [null, { _id: { $id: 'p1' } }]],
     ['comments none of which reads', readUserCommentList, [null, { _id: { $id: 'k1' } }]],
     [
-      'a home feed with neither tests nor categories',
+      'a home feed whose lists are not lists',
       readHome,
       { exams: { 0: exam }, categories: {}, comments: [] },
+    ],
+    [
+      'a home feed beside a categories list that is not one',
+      readHome,
+      { exams: [exam], categories: 'x' },
     ],
     [
       'a home feed whose tests and categories all fail to read',
@@ -105,7 +111,7 @@ describe('an answer a screen cannot use is unusable, not a crash', () => {
     [
       'unreadable entries beside a readable one are skipped',
       readCategories,
-      { categories: [null, { _id: 'c1' }] },
+      { categories: [null, { _id: 'c1', title: 'دسته' }, { _id: 'c2', title: null }] },
       1,
     ],
   ])('%s', (_case, read, raw, count) => {
@@ -126,19 +132,17 @@ describe('wrong-typed fields are skipped or made safe', () => {
     const details = readExamDetails({
       exam: {
         ...exam,
-        title: 42,
         price: 'گران',
         priceType: 'other',
         properties: 'x',
-        comments: { docs: [null, { body: 5, rating: '4' }], totalPages: '2' },
+        comments: { docs: [null, { body: 5 }, { body: 'خوب', rating: '4' }], totalPages: '2' },
       },
     });
     expect(details).toMatchObject({
-      title: '',
-      price: undefined,
+      price: null,
       priceType: undefined,
       properties: { ages: [] },
-      comments: { docs: [{ body: '', rating: 4 }], totalPages: 2 },
+      comments: { docs: [{ body: 'خوب', rating: 4 }], totalPages: 2 },
     });
   });
 
@@ -146,6 +150,13 @@ describe('wrong-typed fields are skipped or made safe', () => {
     expect(
       readUser({ _id: 5, phoneNumber: null, credit: '1000', birthYear: {}, extra: true }),
     ).toEqual({ _id: '5', credit: 1000, extra: true });
+  });
+
+  it.each([
+    ['no list at all', {}],
+    ['comments alone', { comments: [{ _id: 'm1', body: 'خوب' }] }],
+  ])('reads a home feed with %s', (_case, raw) => {
+    expect(readHome(raw)).toBeDefined();
   });
 
   it('reads the home feed with a missing list as empty, and malformed entries left out', () => {
@@ -265,7 +276,11 @@ describe('a cached copy reads back as it was shown', () => {
     ['brands', { brands: [{ _id: 1, name: 'ن' }] }, readBrands, readBrandList],
     [
       'the home feed',
-      { exams: [exam], categories: [{ _id: 'c' }], comments: [{ body: 'ب', exam: { _id: 'e1' } }] },
+      {
+        exams: [exam],
+        categories: [{ _id: 'c', title: 'ت' }],
+        comments: [{ body: 'ب', exam: { _id: 'e1' } }],
+      },
       readHome,
       readHome,
     ],
@@ -281,7 +296,17 @@ describe('a cached copy reads back as it was shown', () => {
       readUserComments,
       readUserCommentList,
     ],
-    ['products', { products: [{ _id: 1, title: null }] }, readProducts, readProductList],
+    [
+      'products',
+      {
+        products: [
+          { _id: 1, title: 'کتاب' },
+          { _id: 2, title: null },
+        ],
+      },
+      readProducts,
+      readProductList,
+    ],
     [
       'messages',
       { notifications: [{ _id: 'm', title: 'پیام', type: 'coupon' }, null] },
@@ -290,7 +315,7 @@ describe('a cached copy reads back as it was shown', () => {
     ],
     [
       'packages',
-      { packages: [{ _id: 'p', products: [{ _id: 'x', title: 'ک' }, 'bad'] }] },
+      { packages: [{ _id: 'p', title: 'بسته', products: [{ _id: 'x', title: 'ک' }, 'bad'] }] },
       readPackages,
       readPackageList,
     ],

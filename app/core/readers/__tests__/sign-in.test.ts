@@ -1,4 +1,4 @@
-import { readCodeSent, readHandOver, readLoginAnswer, readPasswordChanged } from '../account';
+import { readCodeSent, readLoginAnswer, readPasswordChanged } from '../account';
 import type { Reader } from '../shape';
 
 const USER = { _id: 'u1', phoneNumber: '09120000001', credit: 500 };
@@ -35,10 +35,6 @@ describe('the sign-in answers are usable only when what the app goes on with rea
       { isEmail: false, user: { password: {} } },
     ],
     ['a code answer that is a list', readCodeSent, [{ isEmail: false }]],
-    ['a password change without the new token', readPasswordChanged, { message: 'ok' }],
-    ['a password change as an empty text', readPasswordChanged, ''],
-    ['a hand-over answered with nothing', readHandOver, undefined],
-    ['a hand-over answered with a list', readHandOver, [{ attached: 1 }]],
   ])('%s is unusable', (_case, read, raw) => {
     expect(read(raw)).toBeUndefined();
   });
@@ -68,14 +64,19 @@ describe('the sign-in answers are usable only when what the app goes on with rea
       { isEmail: false, user: { password: '' } },
       { isEmail: false, hasPassword: false },
     ],
-    [
-      'a password change with its message',
-      readPasswordChanged,
-      { message: 'انجام شد', authToken: 'a.b.c' },
-      { message: 'انجام شد', authToken: 'a.b.c' },
-    ],
-    ['a hand-over answered with a record', readHandOver, { attached: 1 }, { attached: 1 }],
   ])('%s reads', (_case, read, raw, expected) => {
     expect(read(raw)).toEqual(expected);
+  });
+});
+
+describe('a password change counts whatever 2xx body it has', () => {
+  it.each<[string, unknown, unknown]>([
+    ['an empty body', undefined, {}],
+    ['an empty text', '', {}],
+    ['a list', [{ attached: 1 }], {}],
+    ['a token that is a record', { authToken: { value: 'x' } }, {}],
+    ['a new token', { authToken: 'a.b.c' }, { authToken: 'a.b.c' }],
+  ])('a password change answered with %s is done', (_case, raw, expected) => {
+    expect(readPasswordChanged(raw)).toEqual(expected);
   });
 });

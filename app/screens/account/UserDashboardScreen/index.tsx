@@ -19,7 +19,7 @@ import * as api from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { failureMessage } from '@/core/failure';
 import { useShownFlag } from '@/core/hooks';
-import { numberOf, recordOf, type ExamsStatus } from '@/core/readers';
+import { numberOf, readExamsStatus, type ExamsStatus } from '@/core/readers';
 import { isExpired, TimedCache } from '@/core/timed-cache';
 import { TokenStore } from '@/core/token-store';
 import { messagesRead } from '@/shell/navigation/hand-off';
@@ -38,16 +38,7 @@ export {
 } from './top-up-check';
 
 const DAY_SECONDS = 86400;
-
-/** A cached status record whose two counts are numbers, or undefined. */
-function examsStatusOf(value: unknown): ExamsStatus | undefined {
-  const record = recordOf(value);
-  const doneCount = numberOf(record?.doneCount);
-  const activeCount = numberOf(record?.activeCount);
-  return doneCount === undefined || activeCount === undefined
-    ? undefined
-    : { doneCount, activeCount };
-}
+const RETRY = 'تلاش مجدد';
 
 export function UserDashboardScreen() {
   const navigation = useNavigation<StackNavigationProp<SignedInUserStackParamList>>();
@@ -55,6 +46,14 @@ export function UserDashboardScreen() {
   const { currentUser, setCurrentUser, updateUser } = useAuth();
   const isShown = useShownFlag();
   const [examsStatus, setExamsStatus] = useState<ExamsStatus>({ doneCount: 0, activeCount: 0 });
+  // Until counts have come (cached or answered), a failed load must not pass for "0 tests".
+  const [countsKnown, setKnown] = useState(false);
+  const countsKnownNow = useRef(false);
+  const setCountsKnown = () => {
+    countsKnownNow.current = true;
+    setKnown(true);
+  };
+  const [loadError, setLoadError] = useState<string>();
   const [unreadCount, setUnreadCount] = useState(0);
   const [message, setMessage] = useState<string>();
   const [messageType, setMessageType] = useState<'error' | 'success'>('error');
@@ -106,8 +105,11 @@ export function UserDashboardScreen() {
 
   const refresh = useCallback(async () => {
     if (!paymentShown.current) setMessage(undefined);
-    const cachedStatus = examsStatusOf(await TimedCache.get(api.user.EXAMS_STATUS_KEY));
-    if (isShown() && cachedStatus) setExamsStatus(cachedStatus);
+    const cachedStatus = readExamsStatus(await TimedCache.get(api.user.EXAMS_STATUS_KEY));
+    if (isShown() && cachedStatus) {
+      setExamsStatus(cachedStatus);
+      setCountsKnown();
+    }
     const cachedUnread = numberOf(await TimedCache.get(api.user.UNREAD_COUNT_KEY));
     if (isShown() && cachedUnread) setUnreadCount(cachedUnread);
 
@@ -115,13 +117,20 @@ export function UserDashboardScreen() {
     if (!isShown()) return;
     if (!response.ok) {
       console.log('Err in get dashboard', response.data);
-      setMessageType('error');
-      setMessage(failureMessage(response));
+      // Over known counts the failure is a toast; without them it is the row that asks again,
+      // which a toast's backdrop would cover.
+      if (countsKnownNow.current) {
+        setMessageType('error');
+        setMessage(failureMessage(response));
+      }
+      setLoadError(failureMessage(response));
       return;
     }
+    setLoadError(undefined);
     const { examsStatus: status, unreadNotificationsCount: unread, user } = response.data;
     if (status) {
       setExamsStatus(status);
+      setCountsKnown();
       await TimedCache.store(api.user.EXAMS_STATUS_KEY, status);
     }
     if (unread !== undefined) {
@@ -151,6 +160,8 @@ export function UserDashboardScreen() {
   };
 
   const shownName = currentUser?.phoneNumber || currentUser?.email || '';
+  const counted = (count: number) =>
+    countsKnown || loadError === undefined ? `${count} آزمون` : undefined;
 
   return (
     <View style={styles.screen}>
@@ -174,15 +185,18 @@ export function UserDashboardScreen() {
             onPress={() => void checkTopUp()}
           />
         )}
+        {loadError !== undefined && !countsKnown && (
+          <LinkRow title={loadError} subtitle={RETRY} onPress={() => void refresh()} />
+        )}
         <LinkRow
           title="آزمون های انجام شده"
-          subtitle={`${examsStatus.doneCount} آزمون`}
+          subtitle={counted(examsStatus.doneCount)}
           icon={rowIcon(SquareCheck)}
           onPress={() => navigation.navigate('UserExamsScreen', { doneExams: true })}
         />
         <LinkRow
           title="آزمون های آماده انجام"
-          subtitle={`${examsStatus.activeCount} آزمون`}
+          subtitle={counted(examsStatus.activeCount)}
           icon={<DotsIcon />}
           onPress={() => navigation.navigate('UserExamsScreen', { doneExams: false })}
         />

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { FAULTS } from '../../../../test/faults';
+import { FAULTS, wrongTyped } from '../../../../test/faults';
+import { FAILURE_MESSAGES } from '@/core/failure';
 import {
   deferred,
   failed,
@@ -138,6 +139,20 @@ describe('the guest lists', () => {
     handler = () => Promise.resolve(ok([guestEntry(MOOD, 'تست خلق', [])]));
     await fireEvent.press(screen.getByText('تلاش مجدد'));
     expect(await screen.findByText('تست خلق')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['every field', []],
+    ['every field but the ids', ['_id', 'uuid']],
+  ])('says an answer with %s of the wrong type could not be read', async (_c, keep) => {
+    await TimedCache.store(EXPLANATIONS_KEY, REGISTER);
+    const good = knownRuns({ body: { explanations: REGISTER } } as SentRequest);
+    fakeServer({ 'POST /exam/attatchExamsToExplanations': () => ok(wrongTyped(good.data, keep)) });
+    await renderStack('guest');
+    await act(async () => navigationRef.navigate('ExamsScreen', { doneExams: true }));
+    expect(await screen.findByText(FAILURE_MESSAGES.unreadable)).toBeOnTheScreen();
+    expect(screen.getByText('تلاش مجدد')).toBeOnTheScreen();
+    expect(screen.queryByText('شما هنوز هیچ آزمون تکمیل شده ای ندارید.')).toBeNull();
   });
 
   it.each(FAULTS)('after %s says why, never "nothing here"', async (_fault, answer, message) => {

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderUserTab } from '../../../../test/harness/wallet';
 
-import { FAULTS } from '../../../../test/faults';
+import { FAILED_ANSWERS } from '../../../../test/faults';
 
 import * as api from '@/core/api';
 import type { ApiResponse } from '@/core/api-client';
@@ -21,7 +21,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   changePassword = jest
     .spyOn(api.user, 'changePassword')
-    .mockResolvedValue({ ok: true, status: 200, data: { message: 'ok', authToken: 'new' } });
+    .mockResolvedValue({ ok: true, status: 200, data: { authToken: 'new' } });
   // The new password is refused unless a case says the change was made.
   login = jest
     .spyOn(api.auth, 'login')
@@ -93,10 +93,26 @@ it('keeps the new token of a change', async () => {
 });
 
 const OK = (data: unknown): ApiResponse => ({ ok: true, status: 200, data });
+
+// Nothing is read from a successful answer: whatever its body, the change is done, and the device
+// goes on with the token it has.
+it.each<[string, ApiResponse]>([
+  ['an empty 200', OK(undefined)],
+  ['an empty record', OK({})],
+  ['a list', OK(['not', 'a', 'record'])],
+  ['a new token that is a record', OK({ authToken: { value: 'x' } })],
+])('after %s the change is done and the old token stays', async (_case, answer) => {
+  await TokenStore.storeToken('old');
+  changePassword.mockResolvedValue(answer);
+  await open();
+  await fill('12345678', '12345678');
+  expect(await screen.findByText(CHANGED)).toBeOnTheScreen();
+  expect(login).not.toHaveBeenCalled();
+  expect(await TokenStore.getToken()).toBe('old');
+});
+
 it.each<[string, ApiResponse, string]>([
-  ...FAULTS,
-  ['an answer without the new token', OK({ message: 'ok' }), FAILURE_MESSAGES.unreadable],
-  ['a new token that is a record', OK({ authToken: { value: 'x' } }), FAILURE_MESSAGES.unreadable],
+  ...FAILED_ANSWERS,
   [
     'a refusal carrying a token',
     { ok: false, status: 400, data: { authToken: 'bad' } },
@@ -118,9 +134,9 @@ describe('an answer lost on its way, after which the change may have been made',
     status: 200,
     data: { authToken: 'from-sign-in', user: USER },
   };
-  // Cut, empty, spoiled or dropped: the service may have made the change before the answer was lost.
-  const lost = FAULTS.filter(
-    ([, answer]) => answer.ok || ['unreadable', 'offline', 'timeout'].includes(answer.kind ?? ''),
+  // Cut or dropped: the service may have made the change before the answer was lost.
+  const lost = FAILED_ANSWERS.filter(
+    ([, answer]) => !answer.ok && ['unreadable', 'offline', 'timeout'].includes(answer.kind ?? ''),
   );
   it.each(lost)(
     'after %s the token of the new password is kept, and the user asked to try again',

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { FAULTS } from '../../../../test/faults';
+import { FAILED_ANSWERS, FAULTS, wrongTyped } from '../../../../test/faults';
+import { FAILURE_MESSAGES } from '@/core/failure';
 import { secureStoreFake } from '../../../../test/fakes/secure-store';
 import { deferred } from '../../../../test/harness/catalogue';
 import { focusedRoute, navigationRef, probe, renderUserTab } from '../../../../test/harness/wallet';
@@ -103,8 +104,38 @@ describe('the counts', () => {
     expect(screen.getByText('5,000 تومان')).toBeOnTheScreen();
   });
 
+  // Nothing cached and nothing read: the counts are not known, so they are not said to be 0, and
+  // the row that asks again is not hidden under a toast.
+  it.each<[string, ApiResponse, string]>([
+    ...FAILED_ANSWERS.filter(([, failure]) => failure.ok || failure.status !== 401),
+    [
+      'every field of the wrong type',
+      ok(wrongTyped({ examsStatus: { doneCount: 3, activeCount: 1 }, user: SARA })),
+      FAILURE_MESSAGES.unreadable,
+    ],
+    [
+      'a user without an id and counts in words',
+      ok({ examsStatus: { doneCount: 'many' }, user: {} }),
+      FAILURE_MESSAGES.unreadable,
+    ],
+  ])('after %s says so once, keeps the account, and asks again', async (_c, failure, text) => {
+    dashboard.mockResolvedValue(failure);
+    await open();
+    expect(await screen.findAllByText(text)).toHaveLength(1);
+    expect(screen.queryByText('0 آزمون')).toBeNull();
+    expect(screen.getByText('09120000001')).toBeOnTheScreen();
+    expect(probe.auth?.currentUser).toMatchObject(SARA);
+
+    dashboard.mockResolvedValue(answer({ doneCount: 3, activeCount: 1 }, 2));
+    await fireEvent.press(screen.getByText('تلاش مجدد'));
+    expect(await screen.findByText('3 آزمون')).toBeOnTheScreen();
+    expect(screen.queryByText('تلاش مجدد')).toBeNull();
+  });
+
   it('ignores an answer whose counts are not numbers', async () => {
-    dashboard.mockResolvedValue(ok({ examsStatus: { doneCount: 'many' }, user: 'nobody' }));
+    dashboard.mockResolvedValue(
+      ok({ examsStatus: { doneCount: 'many' }, unreadNotificationsCount: 0, user: 'nobody' }),
+    );
     await open();
     await waitFor(() => expect(dashboard).toHaveBeenCalled());
     expect(screen.getAllByText('0 آزمون')).toHaveLength(2);

@@ -17,8 +17,10 @@ import {
   report,
 } from '../../../../test/harness/reports';
 
-import { FAULTS } from '../../../../test/faults';
+import { FAULTS, wrongTyped } from '../../../../test/faults';
 
+import type { ApiResponse } from '@/core/api-client';
+import { FAILURE_MESSAGES } from '@/core/failure';
 import { TimedCache } from '@/core/timed-cache';
 import { showAlert } from '@/platform/alert';
 
@@ -123,7 +125,15 @@ describe('the list', () => {
     expect(await cachedList('user-done-exams')).toEqual([MOOD, SLEEP]);
   });
 
-  it.each(FAULTS)(
+  it.each([
+    ...FAULTS,
+    ['every field of the wrong type', ok(wrongTyped(doneList)), FAILURE_MESSAGES.unreadable],
+    [
+      'every field but the ids of the wrong type',
+      ok(wrongTyped(doneList, ['exam', '_id', 'uuid'])),
+      FAILURE_MESSAGES.unreadable,
+    ],
+  ] as [string, ApiResponse, string][])(
     'after %s on a first visit says why, never "nothing here", and retries',
     async (_fault, answer, message) => {
       let next = answer;

@@ -185,6 +185,11 @@ describe('a message', () => {
   it.each([
     ['one the last visit listed shows it again', [oldRead], oldRead.title],
     ['one no longer kept says so', [], 'این پیام در دسترس نیست. آن را از فهرست پیام ها باز کنید.'],
+    [
+      'one kept spoiled says so',
+      [null, { ...oldRead, title: null }],
+      'این پیام در دسترس نیست. آن را از فهرست پیام ها باز کنید.',
+    ],
   ])('opened by its address alone (a reload), %s', async (_case, kept, text) => {
     await TimedCache.store('user-notifications', kept);
     await renderStack('ViewMessageScreen', { ViewMessageScreen }, { _id: oldRead._id });

@@ -8,7 +8,7 @@ import {
   within,
 } from '@testing-library/react-native';
 
-import { FAULTS } from '../../../../test/faults';
+import { FAULTS, wrongTyped } from '../../../../test/faults';
 import { deferred } from '../../../../test/harness/catalogue';
 import { amountOf, paidFor, statusText } from '../UserTransactionsScreen';
 import { navigationRef, renderUserTab } from '../../../../test/harness/wallet';
@@ -158,6 +158,15 @@ describe('an empty or missing list', () => {
     [
       'none of whose entries reads',
       page([null, { _id: { $id: 't1' }, price: { value: 5 } }], 1),
+      FAILURE_MESSAGES.unreadable,
+    ],
+    [
+      'with every field but the ids of the wrong type',
+      ok(
+        wrongTyped({ transactions: { docs: [record('a', { price: 11000 })], totalPages: 1 } }, [
+          '_id',
+        ]),
+      ),
       FAILURE_MESSAGES.unreadable,
     ],
   ])(

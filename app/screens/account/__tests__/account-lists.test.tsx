@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { FAULTS, type Fault } from '../../../../test/faults';
+import { FAULTS, wrongTyped, type Fault } from '../../../../test/faults';
 import { renderStack, ok } from '../../../../test/harness/library';
 import { UserCommentsScreen } from '../UserCommentsScreen';
 import { UserPackagesScreen } from '../UserPackagesScreen';
@@ -70,6 +70,12 @@ describe.each(LISTS)('$name', ({ name, component, spy, cacheKey, field, good, sh
     [
       'a list none of whose entries reads',
       ok({ [field]: [null, { _id: { $id: 'x1' }, title: 'بد' }] }),
+      FAILURE_MESSAGES.unreadable,
+    ],
+    ['every field of the wrong type', ok(wrongTyped(good)), FAILURE_MESSAGES.unreadable],
+    [
+      'every field but the ids of the wrong type',
+      ok(wrongTyped(good, ['_id'])),
       FAILURE_MESSAGES.unreadable,
     ],
   ];

@@ -12,7 +12,7 @@ describe('reading test entries', () => {
     [
       'a user entry with an empty picture',
       'user',
-      { exam: 'e1', examImage: '' },
+      { exam: 'e1', examTitle: 'الف', examImage: '' },
       { image: undefined },
     ],
     [
@@ -35,7 +35,15 @@ describe('reading test entries', () => {
   });
 
   it('keeps one entry per test, so list keys stay unique', () => {
-    expect(entriesOf([{ exam: 'e1' }, { exam: 'e1' }], 'user')).toHaveLength(1);
+    expect(
+      entriesOf(
+        [
+          { exam: 'e1', examTitle: 'الف' },
+          { exam: 'e1', examTitle: 'الف' },
+        ],
+        'user',
+      ),
+    ).toHaveLength(1);
   });
 
   it('keeps only reports with both ids, reading the test id from the report', () => {

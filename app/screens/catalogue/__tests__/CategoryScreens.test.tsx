@@ -19,8 +19,10 @@ import {
   renderApp,
 } from '../../../../test/harness/app-stacks';
 
+import type { ApiResponse } from '@/core/api-client';
 import { TimedCache } from '@/core/timed-cache';
-import { FAULTS, pullToRefresh, RAW_TEXT } from '../../../../test/faults';
+import { FAULTS, pullToRefresh, RAW_TEXT, wrongTyped } from '../../../../test/faults';
+import { FAILURE_MESSAGES } from '@/core/failure';
 import { examRecords } from '@/shell/navigation/hand-off';
 
 const details = (tag: string, title = 'شخصیت') => ({
@@ -65,6 +67,24 @@ describe('the categories grid', () => {
       await fireEvent.press(screen.getByText('تلاش مجدد'));
       expect(await screen.findByText('دسته 1')).toBeOnTheScreen();
       expect(screen.queryByText(shown)).toBeNull();
+    },
+  );
+
+  // Every field of the wrong type, the ids too or kept: nothing can be shown, and the user is told.
+  it.each([
+    ['every field', []],
+    ['every field but the ids', ['_id']],
+  ])(
+    'says an answer with %s of the wrong type could not be read, and retries',
+    async (_c, keep) => {
+      const grid = { categories: [{ _id: 'c1', title: 'دسته 1', image: 'https://site/c.png' }] };
+      let reply = () => ok(wrongTyped(grid, keep));
+      fakeServer({ 'POST /category': () => reply() });
+      await renderCatalogue('CategoriesScreen', CategoriesScreen);
+      expect(await screen.findByText(FAILURE_MESSAGES.unreadable)).toBeOnTheScreen();
+      reply = () => ok(grid);
+      await fireEvent.press(screen.getByText('تلاش مجدد'));
+      expect(await screen.findByText('دسته 1')).toBeOnTheScreen();
     },
   );
 
@@ -119,7 +139,15 @@ describe('the category details', () => {
     expect(await TimedCache.get('category-c1-data')).toEqual(details('cached'));
   });
 
-  it.each(FAULTS)(
+  it.each([
+    ...FAULTS,
+    ['every field of the wrong type', ok(wrongTyped(details('x'))), FAILURE_MESSAGES.unreadable],
+    [
+      'every field but the ids of the wrong type',
+      ok(wrongTyped(details('x'), ['_id'])),
+      FAILURE_MESSAGES.unreadable,
+    ],
+  ] as [string, ApiResponse, string][])(
     'with nothing cached, %s: says so in Persian, caches nothing, and retries to the tests',
     async (_case, answer, shown) => {
       let reply = () => answer;

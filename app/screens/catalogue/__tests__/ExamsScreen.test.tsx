@@ -13,7 +13,7 @@ import {
 
 import type { ApiResponse } from '@/core/api-client';
 import { FAILURE_MESSAGES } from '@/core/failure';
-import { FAULTS, pullToRefresh, RAW_TEXT } from '../../../../test/faults';
+import { FAULTS, pullToRefresh, RAW_TEXT, wrongTyped } from '../../../../test/faults';
 import { examRecords } from '@/shell/navigation/hand-off';
 
 const categories = [
@@ -131,6 +131,16 @@ describe('an empty list', () => {
       'تستی با این فیلترها پیدا نشد.',
       'حذف فیلترها',
     ],
+    ...[[], ['_id']].map(
+      (keep) =>
+        [
+          `a first page with every field${keep.length ? ' but the ids' : ''} of the wrong type`,
+          async () => {},
+          () => ok(wrongTyped({ exams: { docs: [exam('e9')], totalPages: 1 } }, keep)),
+          FAILURE_MESSAGES.unreadable,
+          'تلاش مجدد',
+        ] as EmptyCase,
+    ),
     ...FAULTS.map(
       ([fault, answer, shown]) =>
         [

@@ -18,7 +18,7 @@ import { TimedCache } from '@/core/timed-cache';
 import { links } from '@/platform/links';
 import { storeReview } from '@/platform/store-review';
 import { reviewOnHomeShow } from '@/ui/store-review';
-import { FAULTS, loaderShown, pullToRefresh, RAW_TEXT } from '../../../../test/faults';
+import { FAULTS, loaderShown, pullToRefresh, RAW_TEXT, wrongTyped } from '../../../../test/faults';
 import { examRecords } from '@/shell/navigation/hand-off';
 
 const category = (n: number) => ({ _id: `c${n}`, title: `دسته ${n}`, image: '' });
@@ -90,6 +90,15 @@ describe('the home feed', () => {
     expect(await screen.findByText('کتاب')).toBeOnTheScreen();
   });
 
+  it('shows a feed that has neither tests nor categories, and caches it', async () => {
+    const { comments, magazines } = feed('news');
+    fakeServer({ 'POST /home': () => ok({ comments, magazines }) });
+    await open();
+    expect(await screen.findByText('مقاله news')).toBeOnTheScreen();
+    expect(screen.queryByText(FAILURE_MESSAGES.unreadable)).toBeNull();
+    expect(await TimedCache.get('home-data')).toEqual({ comments, magazines });
+  });
+
   it('survives a feed whose lists are missing or malformed', async () => {
     fakeServer({
       'POST /home': () => ok({ exams: 'none', categories: [null, { title: 'بی شناسه' }] }),
@@ -102,7 +111,15 @@ describe('the home feed', () => {
 });
 
 describe('a feed that fails', () => {
-  it.each(FAULTS)(
+  const spoiled: [string, ApiResponse, string][] = [
+    ['every field of the wrong type', ok(wrongTyped(feed('x'))), FAILURE_MESSAGES.unreadable],
+    [
+      'every field but the ids of the wrong type',
+      ok(wrongTyped(feed('x'), ['_id'])),
+      FAILURE_MESSAGES.unreadable,
+    ],
+  ];
+  it.each([...FAULTS, ...spoiled])(
     'at first start, %s: says so in Persian, stops the loaders, and retries to the feed',
     async (_case, answer, shown) => {
       let reply = () => answer;

@@ -13,7 +13,8 @@ import {
 
 import type { ApiResponse } from '@/core/api-client';
 import { lengthError } from '@/core/input';
-import { FAULTS, RAW_TEXT } from '../../../../test/faults';
+import { FAULTS, RAW_TEXT, wrongTyped } from '../../../../test/faults';
+import { FAILURE_MESSAGES } from '@/core/failure';
 import { examRecords } from '@/shell/navigation/hand-off';
 
 const NOTHING = 'نتیجه ای برای نمایش یافت نشد!';
@@ -95,6 +96,31 @@ describe('searching', () => {
       expect(searches()[1]).toBe(searches()[0]);
     },
   );
+
+  // A search without a match may leave either list out: that is no failure.
+  it.each<[string, object, string[]]>([
+    ['without the results', { mostSearchedTexts: [{ _id: 's1', body: 'اضطراب' }] }, ['اضطراب']],
+    ['without either list', {}, []],
+    ['with both lists null', { results: null, mostSearchedTexts: null }, []],
+  ])('a no-match answer %s says "nothing found"', async (_case, body, chips) => {
+    await open('زرافه', () => ok(body));
+    expect(await screen.findByText(NOTHING)).toBeOnTheScreen();
+    for (const chip of chips) expect(screen.getByText(chip)).toBeOnTheScreen();
+  });
+
+  it.each<[string, unknown]>([
+    [
+      'every field of the wrong type',
+      wrongTyped({ results: [result('a')], mostSearchedTexts: [{ _id: 's1', body: 'x' }] }),
+    ],
+    ['hits of no kind', { results: [{ _id: 'a', title: 'تست a' }] }],
+    ['a hits list that is a record', { results: { _id: 'a' } }],
+  ])('an answer with %s is unreadable, with its way on', async (_case, body) => {
+    await open('افسردگی', () => ok(body));
+    expect(await screen.findByText(FAILURE_MESSAGES.unreadable)).toBeOnTheScreen();
+    expect(screen.getByText('تلاش مجدد')).toBeOnTheScreen();
+    expect(screen.queryByText(NOTHING)).toBeNull();
+  });
 
   it('keeps the most searched texts of the last answer through a failure', async () => {
     let reply = () => answer([result('a')], [{ _id: 's1', body: 'اضطراب' }]);

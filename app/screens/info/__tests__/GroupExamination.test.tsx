@@ -9,7 +9,8 @@ import type { ApiResponse } from '@/core/api-client';
 import { readOrganizationPage } from '@/core/readers';
 import { TimedCache } from '@/core/timed-cache';
 import { links } from '@/platform/links';
-import { FAULTS, RAW_TEXT } from '../../../../test/faults';
+import { FAULTS, RAW_TEXT, wrongTyped } from '../../../../test/faults';
+import { FAILURE_MESSAGES } from '@/core/failure';
 import {
   deferred,
   failed,
@@ -220,6 +221,19 @@ describe('the service page', () => {
   );
 
   it.each([
+    ['every field', []],
+    ['every field but the keys', ['index']],
+  ])('says a page with %s of the wrong type could not be read, and retries', async (_c, keep) => {
+    let reply = () => ok(wrongTyped({ config: { data: page('company') } }, keep));
+    fakeServer({ 'POST /groupExamination': () => reply() });
+    await openPage({ name: 'company' });
+    expect(await screen.findByText(FAILURE_MESSAGES.unreadable)).toBeOnTheScreen();
+    reply = () => pageAnswer(page('company'));
+    await fireEvent.press(screen.getByText('تلاش مجدد'));
+    expect(await screen.findByText('معرفی company')).toBeOnTheScreen();
+  });
+
+  it.each([
     ['an unknown name', { name: 'hospital' }],
     ['no name at all', {}],
   ])('with %s the page starts on the last option', async (_case, organization) => {
@@ -247,7 +261,11 @@ describe('the service page', () => {
   it('shows what it can of a malformed record', async () => {
     fakeServer({
       'POST /groupExamination': () =>
-        pageAnswer({ shortDesc: 'معرفی', properties: 'none', questions: [null, { question: 7 }] }),
+        pageAnswer({
+          shortDesc: 'معرفی',
+          properties: 'none',
+          questions: [null, { question: 7 }, { question: 'چرا؟', answer: 'چون' }],
+        }),
     });
     await openPage({ name: 'company' });
     expect(await screen.findByText('معرفی')).toBeOnTheScreen();

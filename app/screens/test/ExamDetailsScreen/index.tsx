@@ -9,7 +9,7 @@ import * as api from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { FAILURE_MESSAGES } from '@/core/failure';
 import { useCachedLoad } from '@/core/hooks';
-import { readExam, readExamDetailsRecord, type CategoryRef } from '@/core/readers';
+import { examStub, readExam, readExamDetailsRecord, type CategoryRef } from '@/core/readers';
 import { examRecords } from '@/shell/navigation/hand-off';
 import type { RootStackParamList } from '@/shell/navigation/routes';
 import { AppButton, AppText, colors, EmptyState, InlineLoader, ScreenHeader, Toast } from '@/ui';
@@ -30,7 +30,7 @@ export function ExamDetailsScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ExamDetailsScreen'>>();
   const id = typeof params?._id === 'string' ? params._id : '';
   // The tapped card's record shows at once; after a reload there is none, and the id loads it.
-  const given = readExam(examRecords.get(id)) ?? readExam({ _id: id });
+  const given = readExam(examRecords.get(id)) ?? examStub(id);
   const { currentUser } = useAuth();
   const [fullComment, setFullComment] = useState<string>();
 

@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { focusedRoute, renderScreen } from '../../../../test/screen-harness';
 import { ExamDetailsScreen, isStartable } from '../ExamDetailsScreen';
 
-import { FAULTS, RAW_TEXT } from '../../../../test/faults';
+import { FAULTS, RAW_TEXT, wrongTyped } from '../../../../test/faults';
 
 import * as api from '@/core/api';
 import { FAILURE_MESSAGES } from '@/core/failure';
@@ -75,6 +75,22 @@ describe('the bottom bar', () => {
     expect(screen.queryByText('50,000')).toBeNull();
   });
 
+  // Any `price` field shows the bar; an empty one is no discount price, so the old price is asked.
+  it.each([
+    ['null', null, {}, 'خرید آزمون', '60,000'],
+    ['the empty text', '', {}, 'خرید آزمون', '60,000'],
+    ['null, on a discounted test', null, { hasDiscount: true }, 'شروع آزمون', undefined],
+  ])('shows the bar for a price that is %s', async (_, price, fields, label, shown) => {
+    await open({ ...exam, ...fields, price });
+    expect(screen.getByText(label)).toBeOnTheScreen();
+    if (shown) expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it('keeps an empty price field through the cache, so the cached copy shows the bar too', async () => {
+    await open({ ...exam, price: null });
+    expect(await TimedCache.get('exam-e1-data')).toHaveProperty('price', null);
+  });
+
   it.each([
     ['not active', { situation: 'inactive' }],
     ['without a price field', { price: undefined }],
@@ -100,6 +116,49 @@ describe('the bottom bar', () => {
   it('agrees with the table for a record without flags', () => {
     expect(isStartable({ hasDiscount: true, isFree: false })).toBe(true);
     expect(isStartable({ hasDiscount: false, isFree: false, price: 0 })).toBe(false);
+  });
+});
+
+describe('an answer with every field of the wrong type', () => {
+  const full: ExamDetails = {
+    ...exam,
+    coreId: 'c1',
+    image: 'https://site/i.png',
+    rating: 4.5,
+    isFree: false,
+    forceLogin: false,
+    properties: { questionsCount: 20, ages: ['بزرگسال'], duration: 30 },
+    categories: [{ _id: 'k1', title: 'شخصیت' }],
+    explanationLink: 'https://site/responses/1',
+    description: '<p>شرح</p>',
+    questions: [{ question: 'چرا؟', answer: 'چون', index: 1 }],
+    commentsCount: 3,
+    takeCount: 100,
+    comments: {
+      docs: [{ body: 'خوب', rating: 4, createdAt: '2025-01-01T00:00:00Z' }],
+      totalPages: 1,
+    },
+  };
+
+  it('is unreadable, with its way on', async () => {
+    fetchExam.mockResolvedValue(ok({ exam: wrongTyped(full, ['_id']) }));
+    await renderScreen({
+      name: 'ExamDetailsScreen',
+      component: ExamDetailsScreen,
+      params: { _id: 'e1' },
+      below: ['App'],
+    });
+    expect(await screen.findByText(FAILURE_MESSAGES.unreadable)).toBeOnTheScreen();
+    fetchExam.mockResolvedValue(ok({ exam: full }));
+    await fireEvent.press(screen.getByText('تلاش مجدد'));
+    expect(await screen.findByText('تست شخصیت')).toBeOnTheScreen();
+  });
+
+  it('with its id and titles kept shows what read, and no wrong-typed value', async () => {
+    await open(wrongTyped(full, ['_id', 'title']) as ExamDetails);
+    expect(screen.getByText('شخصیت')).toBeOnTheScreen();
+    expect(screen.queryByText(/ten|yes|null|undefined|\[object/)).toBeNull();
+    expect(screen.queryByText('خرید آزمون')).toBeNull();
   });
 });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { focusedRoute, navigationRef, renderScreen } from '../../../../test/screen-harness';
-import { FAULTS, RAW_TEXT } from '../../../../test/faults';
+import { FAULTS, RAW_TEXT, wrongTyped } from '../../../../test/faults';
 import { ExamPaymentCallbackScreen } from '../ExamPaymentCallbackScreen';
 
 import type { ApiResponse } from '@/core/api-client';
@@ -10,8 +10,8 @@ import { FAILURE_MESSAGES } from '@/core/failure';
 import { displayedTrackCode } from '@/core/readers';
 import { links } from '@/platform/links';
 
+// Only the fields the result reads: the service need not send the transaction's id.
 const paid = {
-  _id: 't1',
   status: 'success',
   finalPrice: 120000,
   createdAt: '2024-03-20T10:00:00.000Z',
@@ -95,8 +95,18 @@ describe('loading the transaction', () => {
   it.each([
     ...FAULTS,
     [
-      'a transaction without its id',
-      ok({ transaction: { status: 'success' } }),
+      'a transaction without its status',
+      ok({ transaction: { ...paid, status: undefined } }),
+      FAILURE_MESSAGES.unreadable,
+    ] as const,
+    [
+      'a transaction whose tracking code is a record',
+      ok({ transaction: { ...paid, trackCode: { $id: 'A000123' } } }),
+      FAILURE_MESSAGES.unreadable,
+    ] as const,
+    [
+      'every field of the wrong type',
+      ok(wrongTyped({ transaction: paid })),
       FAILURE_MESSAGES.unreadable,
     ] as const,
   ])('after %s shows no result, says so, and checks again on retry', async (_, answer, message) => {

@@ -18,7 +18,7 @@ import {
   startWentThrough,
 } from '../ExamStartScreen';
 
-import { FAULTS, RAW_TEXT } from '../../../../test/faults';
+import { FAULTS, RAW_TEXT, wrongTyped } from '../../../../test/faults';
 
 import * as api from '@/core/api';
 import type { ApiResponse } from '@/core/api-client';
@@ -272,6 +272,25 @@ describe('loading', () => {
       expect(screen.queryByText(message)).toBeNull();
     },
   );
+
+  it.each([
+    ['every field', []],
+    ['every field but the ids', ['_id']],
+    ['no kind of price', ['_id', 'title', 'coreId', 'price', 'oldPrice']],
+  ])('says a start record with %s of the wrong type could not be read', async (_c, keep) => {
+    const good = answer({ priceType: 'free' });
+    fetchStart.mockResolvedValue(ok(wrongTyped(good.ok && good.data, keep)));
+    await renderScreen({
+      name: 'ExamStartScreen',
+      component: ExamStartScreen,
+      params: { _id: 'e1' },
+      below: ['App'],
+    });
+    expect(await screen.findByText(FAILURE_MESSAGES.unreadable)).toBeOnTheScreen();
+    fetchStart.mockResolvedValue(good);
+    await fireEvent.press(screen.getByText('تلاش مجدد'));
+    expect(await screen.findByText(START)).toBeOnTheScreen();
+  });
 
   it.each(FAULTS)('a start that fails with %s stays on the form', async (_, fault, message) => {
     startExam.mockResolvedValue(fault);
