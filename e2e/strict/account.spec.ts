@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from '../slow-phone';
 
 import { ALI, EXAMS, openFromHome, SARA } from '../road-support';
 import { openSignedIn, resetService, tokenFor } from '../support';

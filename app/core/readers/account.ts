@@ -182,19 +182,33 @@ export type PaymentTransaction = ServerFields & {
   createdAt?: string;
   trackCode?: string;
   authority?: string;
-  exam?: string | IdRecord;
+  /** The test bought: its id (the payment result), or a record with its title (the lists). */
+  exam?: string | BoughtRecord;
+  product?: BoughtRecord;
+  package?: BoughtRecord;
   coupon?: { code: string };
   explanation?: { _id?: string; uuid?: string; isDone?: boolean };
 };
 
 export type TransactionRecord = PaymentTransaction & { _id: string };
 
+/** What a transaction paid for, as a record: its id, its title, or both. */
+export type BoughtRecord = ServerFields & { _id?: string; title?: string };
+
+function boughtOf(value: unknown): BoughtRecord | undefined {
+  const record = recordOf(value);
+  if (!record) return undefined;
+  const _id = idOf(record._id);
+  const title = textOf(record.title, true);
+  return _id || title ? { ...record, _id, title } : undefined;
+}
+
 function readTransactionFields(value: unknown): PaymentTransaction | undefined {
   const record = recordOf(value);
   if (!record) return undefined;
   const coupon = textOf(recordOf(record.coupon)?.code, true);
   const explanation = recordOf(record.explanation);
-  const exam = textOf(record.exam, true) ?? idRecordOf(record.exam);
+  const exam = textOf(record.exam, true) ?? boughtOf(record.exam);
   return {
     ...record,
     _id: idOf(record._id),
@@ -209,6 +223,8 @@ function readTransactionFields(value: unknown): PaymentTransaction | undefined {
     trackCode: idOf(record.trackCode),
     authority: textOf(record.authority, true),
     exam,
+    product: boughtOf(record.product),
+    package: boughtOf(record.package),
     coupon: coupon ? { code: coupon } : undefined,
     explanation: explanation && {
       _id: textOf(explanation._id, true),

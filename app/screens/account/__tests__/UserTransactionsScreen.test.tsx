@@ -11,6 +11,8 @@ import {
 import { FAULTS, wrongTyped } from '../../../../test/faults';
 import { deferred } from '../../../../test/harness/catalogue';
 import { amountOf, paidFor, statusText } from '../UserTransactionsScreen';
+
+import { readTransaction } from '@/core/readers';
 import { navigationRef, renderUserTab } from '../../../../test/harness/wallet';
 
 import * as api from '@/core/api';
@@ -66,7 +68,8 @@ describe('a transaction as listed', () => {
       'بابت خرید تست',
     ],
   ])('pays for %s', (_case, fields, text) => {
-    expect(paidFor(record('t', fields))).toBe(text);
+    // As the list has it: read from the answer, whose purchases carry only their titles.
+    expect(paidFor(readTransaction(record('t', fields))!)).toBe(text);
   });
 
   it.each([
