@@ -161,7 +161,8 @@ export const ANSWERS: Readonly<Record<string, Shape | typeof EMPTY>> = {
       creditSpent: true,
       type: true,
       buyAdvanceType: true,
-      explanation: maybe({ _id: true, uuid: true, isDone: true }),
+      // Set whenever the purchase concerned a report (an upgrade, a paid run).
+      explanation: { _id: true, uuid: true, isDone: true },
     },
   },
   'POST /payment/increaseCredit': true,
@@ -239,9 +240,10 @@ export const ANSWERS: Readonly<Record<string, Shape | typeof EMPTY>> = {
           status: true,
           price: true,
           finalPrice: maybe(true),
-          exam: maybe(TITLED),
-          product: maybe(TITLED),
-          package: maybe(TITLED),
+          // Set whenever the transaction bought one: absent only for what it did not buy.
+          exam: TITLED,
+          product: TITLED,
+          package: TITLED,
           createdAt: true,
           trackCode: true,
           creditSpent: true,
