@@ -24,8 +24,11 @@ export type CurrentUser = UserRecord | null | undefined;
 /** The holder's operations: the same functions for the whole life of the holder. */
 export type AuthActions = {
   setCurrentUser: (user: UserRecord | null) => void;
-  /** Stores the token (waited for), then sets the user. */
-  logIn: (token: string, user: UserRecord) => Promise<void>;
+  /**
+   * Stores the token (waited for), then sets the user; false, and still a guest, when the device
+   * would not keep the token (every request would go out signed out).
+   */
+  logIn: (token: string, user: UserRecord) => Promise<boolean>;
   /**
    * Back to a guest: the user is cleared at once; the token and everything the account cached are
    * removed (the promise ends when they are).
@@ -81,8 +84,9 @@ export function AuthHolder({ initialUser, handOverAtStart = false, children }: H
       setCurrentUser: set,
       async logIn(token, user) {
         session.current += 1;
-        await TokenStore.storeToken(token);
+        if (!(await TokenStore.storeToken(token))) return false;
         set(user);
+        return true;
       },
       logOut: () => signOut('remove'),
       async updateUser() {

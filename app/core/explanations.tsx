@@ -1,6 +1,8 @@
 import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import type { RegisterRecord } from './api/exams';
+import { REGISTER_NOT_KEPT_MESSAGE } from './failure';
+import { notify } from './notice';
 import { TimedCache } from './timed-cache';
 
 export type { RegisterRecord };
@@ -11,7 +13,7 @@ type Candidate = Partial<RegisterRecord> | null | undefined;
 
 /** The register's operations: the same functions for the whole life of the holder. */
 export type RegisterActions = {
-  /** Replaces the in-memory list only. */
+  /** Replaces the in-memory list only (emptied once the service has the guest's tests). */
   setExplanations: (list: RegisterRecord[]) => void;
   /** Reloads the list from the cache; a failed or unreadable read keeps the list in memory. */
   getExplanations: () => Promise<RegisterRecord[]>;
@@ -57,20 +59,37 @@ export function ExplanationsHolder({
   const [first] = useState(() => registerOf(initialList) ?? []);
   const [explanations, setState] = useState(first);
   const ref = useRef(first);
+  // The device refused the last write: memory holds tests the storage does not.
+  const unkept = useRef(false);
 
   const actions = useMemo<RegisterActions>(() => {
-    const setExplanations = (list: RegisterRecord[]) => {
+    const put = (list: RegisterRecord[]) => {
       ref.current = list;
       setState(list);
     };
+    // From outside (emptied after a hand-over) or from the storage: memory and storage agree.
+    const setExplanations = (list: RegisterRecord[]) => {
+      unkept.current = false;
+      put(list);
+    };
+    const keep = async (list: RegisterRecord[]) => {
+      const kept = await TimedCache.store(EXPLANATIONS_KEY, list);
+      if (!kept && !unkept.current) notify(REGISTER_NOT_KEPT_MESSAGE);
+      unkept.current = !kept;
+    };
     const commit = async (next: RegisterRecord[] | null) => {
       if (!next) return;
-      setExplanations(next);
-      await TimedCache.store(EXPLANATIONS_KEY, next);
+      put(next);
+      await keep(next);
     };
     return {
       setExplanations,
       async getExplanations() {
+        // What memory holds beyond the storage stays, and is offered to the storage again.
+        if (unkept.current) {
+          await keep(ref.current);
+          return ref.current;
+        }
         const stored = await TimedCache.get(EXPLANATIONS_KEY);
         // Nothing stored (handed over, or never kept) empties it; a storage fault loses nothing.
         const list = stored === null ? [] : registerOf(stored);

@@ -15,6 +15,14 @@ export const FAILURE_MESSAGES: Record<FailureKind, string> = {
 export const SIGNED_OUT_MESSAGE =
   'نشست شما به پایان رسیده است. لطفا دوباره وارد حساب کاربری خود شوید.';
 
+/** Said when the device would not keep the guest's test: it lives until the app closes. */
+export const REGISTER_NOT_KEPT_MESSAGE =
+  'حافظه دستگاه اجازه ذخیره آزمون شما را نداد. آزمون تا بسته شدن برنامه نگه داشته می‌شود؛ برای نگه داشتن آن وارد حساب کاربری خود شوید.';
+
+/** Said when the device would not keep the sign-in: the user stays a guest. */
+export const SIGN_IN_NOT_KEPT_MESSAGE =
+  'ورود شما روی این دستگاه ذخیره نشد (حافظه دستگاه پر است یا در دسترس نیست). لطفا فضای دستگاه را آزاد کنید و دوباره وارد شوید.';
+
 /** Said when a sign-in or sign-out in another tab changed whom this one acts for. */
 export const ACCOUNT_CHANGED_MESSAGE = 'حساب کاربری در صفحه دیگری تغییر کرد. این صفحه به‌روز شد.';
 

@@ -1,6 +1,9 @@
+import { useCallback } from 'react';
+
 import * as api from './api';
 import type { RegisterRecord } from './api/exams';
-import { EXPLANATIONS_KEY, registerOf } from './explanations';
+import { EXPLANATIONS_KEY, registerOf, useRegisterActions } from './explanations';
+import { logAnswer } from './log';
 import { TimedCache } from './timed-cache';
 
 /** The guest's gender and birth year, kept by the test start screen. */
@@ -30,6 +33,7 @@ function merged(stored: RegisterRecord[], inMemory: RegisterRecord[]): RegisterR
  * True when nothing is left to give (sent, or nothing kept); false when the server refused or the
  * storage could not be read, in which case everything stays for the next try.
  */
+// The service attaches a run once, so a second hand-over of the same runs changes nothing.
 export async function handOverGuestData(inMemory: RegisterRecord[] = []): Promise<boolean> {
   const storedFacts = await TimedCache.get(USER_INFO_KEY);
   const storedList = await TimedCache.get(EXPLANATIONS_KEY);
@@ -42,7 +46,7 @@ export async function handOverGuestData(inMemory: RegisterRecord[] = []): Promis
   const response = await api.typed.user.saveUserInfo(facts.gender, facts.birthYear, explanations);
   // Only an answer that reads says the server has it; a repeat attaches nothing twice.
   if (!response.ok) {
-    console.log('Err in saveUserInfo:', response.kind, response.data);
+    logAnswer('Err in saveUserInfo:', response);
     return false;
   }
   // The server has it now: a removal that fails only means the next start hands it over again.
@@ -54,4 +58,19 @@ export async function handOverGuestData(inMemory: RegisterRecord[] = []): Promis
     }
   }
   return true;
+}
+
+/**
+ * What a signed-in screen calls before it asks for the account's tests: whatever a failed
+ * hand-over left (on the device, or only in memory when the storage refused it) is handed over
+ * first, and the memory is emptied once the service has it.
+ */
+export function useHandOverLeft(): () => Promise<void> {
+  const { latest, setExplanations } = useRegisterActions();
+  return useCallback(async () => {
+    const inMemory = latest();
+    if (await handOverGuestData(inMemory)) {
+      if (inMemory.length > 0) setExplanations([]);
+    }
+  }, [latest, setExplanations]);
 }

@@ -32,12 +32,15 @@ function envelopeOf(stored: unknown): Envelope {
 }
 
 export const TimedCache = {
-  async store(key: string, value: unknown): Promise<void> {
+  /** True once the entry is kept; false (logged) when the storage refused it. */
+  async store(key: string, value: unknown): Promise<boolean> {
     try {
       const envelope: Envelope = { value, timestamp: Date.now() };
       await kvStorage.setItem(key, JSON.stringify(envelope));
+      return true;
     } catch (error) {
       console.log(`Err in storing cache "${key}":`, error);
+      return false;
     }
   },
 

@@ -15,11 +15,14 @@ export type UserRecord = {
 };
 
 export const TokenStore = {
-  async storeToken(token: string): Promise<void> {
+  /** True once the token is kept; false when the store refused it (full, or unavailable). */
+  async storeToken(token: string): Promise<boolean> {
     try {
       await secureStorage.setItem(TOKEN_KEY, token);
+      return true;
     } catch (error) {
       console.log('Err in storeToken:', error);
+      return false;
     }
   },
 

@@ -4,6 +4,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { ExplanationsHolder } from '@/core/explanations';
 import { AuthHolder } from '@/core/auth';
 import { deferred, failed, ok, StandIn } from '../answers';
 import { focusedRoute, navigationRef } from '../screen-harness';
@@ -23,21 +24,23 @@ export async function renderStack(first: string, screens: Screens, params?: obje
   const targets = ['ExamStartScreen', 'ViewExplanationScreen', 'ViewMessageScreen'];
   await render(
     <AuthHolder initialUser={SARA}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name={first} component={screens[first]} initialParams={params} />
-          {Object.entries(screens)
-            .filter(([name]) => name !== first)
-            .map(([name, component]) => (
-              <Stack.Screen key={name} name={name} component={component} />
-            ))}
-          {targets
-            .filter((name) => !(name in screens))
-            .map((name) => (
-              <Stack.Screen key={name} name={name} component={StandIn} />
-            ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <ExplanationsHolder initialList={[]}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name={first} component={screens[first]} initialParams={params} />
+            {Object.entries(screens)
+              .filter(([name]) => name !== first)
+              .map(([name, component]) => (
+                <Stack.Screen key={name} name={name} component={component} />
+              ))}
+            {targets
+              .filter((name) => !(name in screens))
+              .map((name) => (
+                <Stack.Screen key={name} name={name} component={StandIn} />
+              ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ExplanationsHolder>
     </AuthHolder>,
   );
   return screen;

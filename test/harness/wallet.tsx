@@ -9,6 +9,7 @@ import { UserChangePasswordScreen } from '@/screens/account/UserChangePasswordSc
 import { UserDashboardScreen } from '@/screens/account/UserDashboardScreen';
 import { UserTransactionsScreen } from '@/screens/account/UserTransactionsScreen';
 
+import { ExplanationsHolder } from '@/core/explanations';
 import { AuthHolder, useAuth } from '@/core/auth';
 import { messagesRead } from '@/shell/navigation/hand-off';
 import type { UserRecord } from '@/core/token-store';
@@ -73,18 +74,20 @@ export async function renderUserTab(
 ) {
   await render(
     <AuthHolder initialUser={user}>
-      <NavigationContainer
-        ref={navigationRef}
-        initialState={{
-          index: 0,
-          routes: [{ name: 'User', state: { index: routes.length - 1, routes } }],
-        }}
-      >
-        <Stack.Navigator screenOptions={options}>
-          <Stack.Screen name="User" component={UserTab} />
-          <Stack.Screen name="Elsewhere" component={StandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <ExplanationsHolder initialList={[]}>
+        <NavigationContainer
+          ref={navigationRef}
+          initialState={{
+            index: 0,
+            routes: [{ name: 'User', state: { index: routes.length - 1, routes } }],
+          }}
+        >
+          <Stack.Navigator screenOptions={options}>
+            <Stack.Screen name="User" component={UserTab} />
+            <Stack.Screen name="Elsewhere" component={StandIn} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ExplanationsHolder>
     </AuthHolder>,
   );
   return screen;

@@ -11,6 +11,8 @@ import {
   withSaved,
   type RegisterRecord,
 } from '../explanations';
+import { REGISTER_NOT_KEPT_MESSAGE } from '../failure';
+import { setNotifier } from '../notice';
 import { TimedCache } from '../timed-cache';
 
 const a = { uuid: 'a', isDone: false };
@@ -125,7 +127,10 @@ describe('a register that survives', () => {
       'a failed storage read',
       async () => void jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('io')),
     ],
-    ['an entry that is not a list', () => TimedCache.store('explanations', { broken: true })],
+    [
+      'an entry that is not a list',
+      async () => void (await TimedCache.store('explanations', { broken: true })),
+    ],
   ])('keeps the in-memory list on reload after %s', async (_case, fault) => {
     await fault();
     const { result } = await renderHook(() => useExplanationRegister(), { wrapper: holder([a]) });
@@ -133,6 +138,26 @@ describe('a register that survives', () => {
       expect(await result.current.getExplanations()).toEqual([a]);
     });
     expect(result.current.explanations).toEqual([a]);
+  });
+
+  it('keeps a test the device refused to store through the next reload, and says so once', async () => {
+    const told: string[] = [];
+    const restore = setNotifier((message) => told.push(message));
+    jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockRejectedValueOnce(new Error('storage full'))
+      .mockRejectedValueOnce(new Error('storage full'))
+      .mockRejectedValueOnce(new Error('storage full'));
+    const { result } = await renderHook(() => useExplanationRegister(), { wrapper: holder([a]) });
+    await act(() => result.current.saveExplanations(b));
+    await act(() => result.current.saveExplanations({ uuid: 'b', isDone: true }));
+    // The guest dashboard reloads the register: the storage holds nothing, memory holds both.
+    await act(async () => {
+      expect(await result.current.getExplanations()).toEqual([a, b]);
+    });
+    expect(result.current.explanations).toEqual([a, b]);
+    expect(told).toEqual([REGISTER_NOT_KEPT_MESSAGE]);
+    restore();
   });
 
   it('leaves out what start-up could not read, so a guest start still saves', async () => {

@@ -82,10 +82,10 @@ describe('TimedCache', () => {
     expect(await TimedCache.get('old', true, 86400)).toEqual({ expired: true });
   });
 
-  it('swallows a failed write and logs it', async () => {
+  it('swallows a failed write, logs it and says it was not kept', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    await expect(TimedCache.store('key', 1)).resolves.toBeUndefined();
+    await expect(TimedCache.store('key', 1)).resolves.toBe(false);
     expect(log).toHaveBeenCalled();
   });
 

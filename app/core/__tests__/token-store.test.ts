@@ -64,10 +64,10 @@ describe('TokenStore', () => {
     await expect(TokenStore.getUser()).rejects.toThrow();
   });
 
-  it('logs and swallows every failure of an unavailable secure store', async () => {
+  it('logs and swallows every failure of an unavailable secure store, saying a token was not kept', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     secureStoreFake.failing = true;
-    await expect(TokenStore.storeToken('a.b.c')).resolves.toBeUndefined();
+    await expect(TokenStore.storeToken('a.b.c')).resolves.toBe(false);
     await expect(TokenStore.getToken()).resolves.toBeUndefined();
     await expect(TokenStore.getUser()).resolves.toBeNull();
     await expect(TokenStore.removeToken()).resolves.toBeUndefined();

@@ -8,9 +8,8 @@ import { CodeField, Cursor, useBlurOnFulfill } from 'react-native-confirmation-c
 import * as api from '@/core/api';
 import type { Answer } from '@/core/answer';
 import { useAuth } from '@/core/auth';
-import { useExplanationRegister } from '@/core/explanations';
-import { failureMessage } from '@/core/failure';
-import { handOverGuestData } from '@/core/hand-over';
+import { failureMessage, SIGN_IN_NOT_KEPT_MESSAGE } from '@/core/failure';
+import { useHandOverLeft } from '@/core/hand-over';
 import { useShownFlag } from '@/core/hooks';
 import { normaliseInput } from '@/core/input';
 import { notify } from '@/core/notice';
@@ -61,7 +60,7 @@ export const SIGNED_IN = 'با موفقیت وارد شدید.';
 export function LoginScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const { logIn } = useAuth();
-  const { latest } = useExplanationRegister();
+  const handOverLeft = useHandOverLeft();
   const isShown = useShownFlag();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
@@ -136,8 +135,8 @@ export function LoginScreen() {
    */
   const signedIn = async ({ authToken, user }: LoginAnswer) => {
     setError('');
-    await logIn(authToken, user);
-    handOverGuestData(latest()).catch((problem) => console.log('Err in hand-over:', problem));
+    if (!(await logIn(authToken, user))) return setError(SIGN_IN_NOT_KEPT_MESSAGE);
+    handOverLeft().catch((problem) => console.log('Err in hand-over:', problem));
     notify(SIGNED_IN);
     if (isShown()) navigation.goBack();
   };

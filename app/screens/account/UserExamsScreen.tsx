@@ -4,6 +4,7 @@ import { useCallback, useRef } from 'react';
 import { TestList } from './reports';
 
 import * as api from '@/core/api';
+import { useHandOverLeft } from '@/core/hand-over';
 import { useCachedLoad, usePullRefresh } from '@/core/hooks';
 import { readEntries, type ExamId } from '@/core/readers';
 import { TimedCache } from '@/core/timed-cache';
@@ -15,7 +16,12 @@ const readUserEntries = readEntries('user');
 export function UserExamsScreen() {
   const { params } = useRoute<RouteProp<SignedInUserStackParamList, 'UserExamsScreen'>>();
   const doneExams = params?.doneExams === true;
-  const request = useCallback(() => api.user.fetchExams(doneExams), [doneExams]);
+  const handOverLeft = useHandOverLeft();
+  // A hand-over that failed at sign-in goes first, so the guest's tests are in the list.
+  const request = useCallback(async () => {
+    await handOverLeft();
+    return api.user.fetchExams(doneExams);
+  }, [doneExams, handOverLeft]);
   // The raw list is cached, as phones already hold it, and read again on every show.
   const { data, setData, loading, error, clearError, retry, reload } = useCachedLoad({
     request,

@@ -18,7 +18,9 @@ import { CHECK_AGAIN, isTopUpReturn, TOP_UP_UNKNOWN, topUpOutcome } from './top-
 import * as api from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { failureMessage } from '@/core/failure';
+import { useHandOverLeft } from '@/core/hand-over';
 import { useShownFlag } from '@/core/hooks';
+import { logAnswer } from '@/core/log';
 import { numberOf, readExamsStatus, type ExamsStatus } from '@/core/readers';
 import { isExpired, TimedCache } from '@/core/timed-cache';
 import { TokenStore } from '@/core/token-store';
@@ -45,6 +47,7 @@ export function UserDashboardScreen() {
   const route = useRoute<RouteProp<SignedInUserStackParamList, 'UserDashboardScreen'>>();
   const { currentUser, setCurrentUser, updateUser } = useAuth();
   const isShown = useShownFlag();
+  const handOverLeft = useHandOverLeft();
   const [examsStatus, setExamsStatus] = useState<ExamsStatus>({ doneCount: 0, activeCount: 0 });
   // Until counts have come (cached or answered), a failed load must not pass for "0 tests".
   const [countsKnown, setKnown] = useState(false);
@@ -113,10 +116,12 @@ export function UserDashboardScreen() {
     const cachedUnread = numberOf(await TimedCache.get(api.user.UNREAD_COUNT_KEY));
     if (isShown() && cachedUnread) setUnreadCount(cachedUnread);
 
+    // The counts include the guest's tests once a hand-over that failed at sign-in has gone through.
+    await handOverLeft();
     const response = await api.typed.user.dashboard();
     if (!isShown()) return;
     if (!response.ok) {
-      console.log('Err in get dashboard', response.data);
+      logAnswer('Err in get dashboard', response);
       // Over known counts the failure is a toast; without them it is the row that asks again,
       // which a toast's backdrop would cover.
       if (countsKnownNow.current) {
@@ -141,7 +146,7 @@ export function UserDashboardScreen() {
     // answer's user must not sign them back in without a token.
     if (!user || !(await TokenStore.getToken()) || !isShown()) return;
     setCurrentUser(user);
-  }, [isShown, setCurrentUser]);
+  }, [isShown, setCurrentUser, handOverLeft]);
 
   useFocusEffect(
     useCallback(() => {

@@ -7,10 +7,12 @@ import { LoginScreen, SIGNED_IN } from '../LoginScreen';
 
 import * as api from '@/core/api';
 import type { ApiResponse } from '@/core/api-client';
-import { FAILURE_MESSAGES } from '@/core/failure';
+import { FAILURE_MESSAGES, SIGN_IN_NOT_KEPT_MESSAGE } from '@/core/failure';
 import { setNotifier } from '@/core/notice';
 import { TimedCache } from '@/core/timed-cache';
 import { TokenStore } from '@/core/token-store';
+
+import { secureStoreFake } from '../../../../test/fakes/secure-store';
 
 const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, data });
 const signedIn = ok({ authToken: 'jwt-token', user: { _id: 'u1', phoneNumber: '09123456789' } });
@@ -244,6 +246,22 @@ describe('the code step', () => {
     await typeCode('9999');
     expect(await screen.findByText('کد وارد شده اشتباه است')).toBeOnTheScreen();
     expect(probe.auth?.currentUser).toBeUndefined();
+  });
+});
+
+describe('a device that will not keep the sign-in', () => {
+  afterEach(() => secureStoreFake.reset());
+
+  it('stays a guest on the login screen and says why, instead of looking signed in', async () => {
+    sendCode.mockResolvedValue(withPassword());
+    await open();
+    await submitEntry('09123456789');
+    secureStoreFake.failing = true;
+    await typePassword('secret');
+    expect(await screen.findByText(SIGN_IN_NOT_KEPT_MESSAGE)).toBeOnTheScreen();
+    expect(focusedRoute().name).toBe('LoginScreen');
+    expect(probe.auth?.currentUser).toBeUndefined();
+    expect(saveUserInfo).not.toHaveBeenCalled();
   });
 });
 

@@ -114,6 +114,23 @@ describe('the list', () => {
     expect(screen.getByText('تست خلق')).toBeOnTheScreen();
   });
 
+  it("hands over first what a failed hand-over left, so the guest's test is in the list", async () => {
+    const left = [{ uuid: 'g1', isDone: true }];
+    await TimedCache.store('explanations', left);
+    const server = fakeServer({
+      'POST /user/saveUserInfo': () => ok(undefined),
+      'POST /user/getExplanations': () => ok(doneList),
+    });
+    await renderStack('user', { doneExams: true });
+    expect(await screen.findByText('تست خلق')).toBeOnTheScreen();
+    expect(server.sent.map(({ path }) => path)).toEqual([
+      '/user/saveUserInfo',
+      '/user/getExplanations',
+    ]);
+    expect(server.sent[0].body).toMatchObject({ explanations: left });
+    expect(await TimedCache.get('explanations')).toBeNull();
+  });
+
   it('keeps the shown list on a failure and shows the message', async () => {
     await TimedCache.store('user-done-exams', doneList);
     fakeServer({
