@@ -13,9 +13,19 @@ import type { RootOrGuestScreenProps, RootStackParamList } from '@/shell/navigat
 import { AppButton, colors, ConfirmDialog, EmptyState, InlineLoader, ScreenHeader } from '@/ui';
 
 type LeaveAction = NavigationAction;
+type StackNavigation = StackNavigationProp<RootStackParamList>;
+
+/** The navigation of the app's outermost stack, where the report viewer lives. */
+function outermost(navigation: StackNavigation): StackNavigation {
+  let current = navigation;
+  for (let parent = current.getParent<StackNavigation>(); parent; parent = parent.getParent()) {
+    current = parent;
+  }
+  return current;
+}
 
 export function ExamRoomScreen() {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<StackNavigation>();
   const { params } = useRoute<RootOrGuestScreenProps<'ExamRoomScreen'>['route']>();
   const uuid = typeof params?.explanationUuid === 'string' ? params.explanationUuid : '';
   const html = testDocuments.get(uuid)?.html ?? '';
@@ -50,9 +60,20 @@ export function ExamRoomScreen() {
       return;
     }
     // Inside the User tab the viewer lives in the outer stack: a replace would reach that stack
-    // and take the place of the tabs themselves, so the room leaves its own stack first.
+    // and take the place of the tabs themselves, so the room leaves its own stack first. The viewer
+    // opens once that leave is settled: both in one change would leave the room's step in the
+    // browser's history, and one Back would land on nothing.
+    const outer = outermost(navigation);
+    const settled = new Promise<void>((resolve) => {
+      const unsubscribe = outer.addListener('state', () => {
+        unsubscribe();
+        // The browser's history hears of the change after this navigator: a task later.
+        setTimeout(resolve, 0);
+      });
+    });
     navigation.pop();
-    navigation.navigate('ViewExplanationScreen', { uuid });
+    await settled;
+    outer.navigate('ViewExplanationScreen', { uuid });
   };
 
   // `loadedOnce` is read as this render saw it: the change that the web view reports in the same
