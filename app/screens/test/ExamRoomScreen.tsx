@@ -85,6 +85,8 @@ export function ExamRoomScreen() {
   const returning = useRef(false);
   // Shown over the page when the answers were not taken.
   const [sendFailure, setSendFailure] = useState<string>();
+  // The page started again from its text after its content was lost: its answers went with it.
+  const [restarted, setRestarted] = useState(false);
 
   // A reload or a closed tab would lose every answer of the page; the browser asks first.
   useEffect(() => (html === '' ? undefined : guardPageLeave(() => !ended.current)), [html]);
@@ -182,6 +184,7 @@ export function ExamRoomScreen() {
   const reload = () => {
     if (ended.current) return;
     setSendFailure(undefined);
+    setRestarted(true);
     returning.current = false;
     setLoadedOnce(false);
     setViewKey((key) => key + 1);
@@ -207,6 +210,11 @@ export function ExamRoomScreen() {
     <View style={styles.screen}>
       <ScreenHeader title="" onRightIconPress={() => navigation.goBack()} />
       <InlineLoader visible={loading} style={styles.loader} />
+      {restarted && (
+        <AppText accessibilityRole="alert" style={styles.restarted}>
+          صفحه آزمون دوباره باز شد و پاسخ های قبلی آن از دست رفت. لطفا دوباره پاسخ دهید.
+        </AppText>
+      )}
       <View style={styles.page}>
         <EmbeddedWebView
           ref={view}
@@ -271,4 +279,5 @@ const styles = StyleSheet.create({
     color: theme.failure,
   },
   failureText: { textAlign: 'center' },
+  restarted: { textAlign: 'center', padding: 10, color: theme.failure },
 });

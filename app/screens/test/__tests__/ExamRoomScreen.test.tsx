@@ -216,6 +216,7 @@ describe('a page whose content is lost', () => {
     await act(() => page().props.onRenderProcessGone());
     expect(page().props.instance).not.toBe(before);
     expect(page().props.source).toEqual({ html: TEST_PAGE });
+    expect(screen.getByText(/پاسخ های قبلی آن از دست رفت/)).toBeOnTheScreen();
     await loadStart(DOC);
     await loadFinish(DOC);
     expect(ended()).toBe(false);
@@ -244,6 +245,7 @@ describe('a page whose content is lost', () => {
     expect(page().props.injected).toHaveLength(1);
     await act(() => page().props.onMessage(answer));
     expect(page().props.instance !== before).toBe(reloaded);
+    expect(screen.queryByText(/پاسخ های قبلی آن از دست رفت/) !== null).toBe(reloaded);
   });
 });
 

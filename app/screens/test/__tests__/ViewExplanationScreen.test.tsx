@@ -292,3 +292,16 @@ describe('a report page that does not load', () => {
     },
   );
 });
+
+describe('a report page whose process dies', () => {
+  it('loads the same report again in a new view, under the loader', async () => {
+    record(freeReport);
+    await open({ uuid: UUID }, { _id: 'u7' });
+    await fireEvent(page()!, 'loadingFinish', { url: `${SITE}/responses/${UUID}` });
+    const before = page()!.props;
+    await act(() => before.onRenderProcessGone());
+    expect(page()!.props.instance).not.toBe(before.instance);
+    expect(page()!.props.source).toEqual(before.source);
+    expect(screen.getByTestId('lottie-view')).toBeOnTheScreen();
+  });
+});
