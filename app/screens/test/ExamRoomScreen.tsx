@@ -120,6 +120,11 @@ export function ExamRoomScreen() {
         // The browser's history hears of the change after this navigator: a task later.
         setTimeout(resolve, 0);
       });
+      // The viewer opens even if the change is never heard.
+      setTimeout(() => {
+        unsubscribe();
+        resolve();
+      }, 1000);
     });
     navigation.pop();
     await settled;
