@@ -11,7 +11,7 @@ import {
   webView,
 } from './road-support';
 import { openSignedIn, resetService, tapBesideSheet, tokenFor } from './support';
-import { tap } from './touch';
+import { pressBack, tap } from './touch';
 
 test.beforeEach(async ({ request }) => resetService(request));
 
@@ -103,4 +103,34 @@ test('a done test reloaded from its address shows its reports again', async ({ p
   await expect(page.getByText(title, { exact: true })).toBeVisible();
   await expect(reportRows(page)).toHaveCount(shown);
   await expect(page.getByText('تفسیری برای نمایش وجود ندارد!')).toBeHidden();
+});
+
+const shownOnly = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+test('a pending test finished from its list: Back leads to the list, then to the dashboard', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await openFromHome(page, EXAMS.free.title);
+  await tap(page.getByRole('button', { name: 'شروع آزمون' }));
+  await startWithYear(page, 1375);
+  await expect(webView(page).locator('fieldset').first()).toBeVisible();
+  await tap(page.getByRole('button', { name: 'بازگشت' }).filter({ visible: true }));
+  await tap(page.getByText('بله', { exact: true }));
+  await expect(shownOnly(page, 'جزییات آزمون')).toBeVisible();
+  await pressBack(page);
+
+  await openUserTab(page);
+  await tap(page.getByRole('button', { name: /آزمون های آماده انجام/ }));
+  await tap(page.getByText('شروع آزمون', { exact: true }).filter({ visible: true }).first());
+  await tap(page.getByRole('button', { name: 'شروع آزمون' }).filter({ visible: true }));
+  await answerTest(page);
+  await shownReport(page);
+
+  // The room's step is gone: Back walks the list's road as it was taken.
+  await pressBack(page);
+  await expect(shownOnly(page, 'آزمون های آماده انجام')).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByRole('button', { name: /آزمون های انجام شده/ })).toBeVisible();
 });

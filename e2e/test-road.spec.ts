@@ -1,4 +1,10 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type BrowserContext,
+  type Page,
+} from '@playwright/test';
 
 import {
   ALI,
@@ -220,4 +226,103 @@ test('a free report of a two-version test is upgraded and opens in full', async 
   await expect(webView(page).getByText('تفسیر کامل زیرمقیاس ها', { exact: true })).toBeVisible();
   await expect(webView(page).getByText('نسخه پیشرفته', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'تبدیل به نسخه پیشرفته' })).toBeHidden();
+});
+
+const SERVER_ERROR_PAGE = '<html><body><h1>500 Internal Server Error</h1></body></html>';
+
+async function inject(request: APIRequestContext, fault: object) {
+  const injected = await request.post('/__test/inject', { data: { times: 1, ...fault } });
+  expect(injected.ok()).toBe(true);
+}
+
+test.describe('a send of the answers that fails', () => {
+  for (const [name, fault] of [
+    [
+      'answers with an error page',
+      { status: 500, raw: SERVER_ERROR_PAGE, contentType: 'text/html' },
+    ],
+    ['drops the connection', { drop: true }],
+  ] as const) {
+    test(`when the service ${name}, the answers wait in the form for another try`, async ({
+      page,
+      request,
+    }) => {
+      await page.goto('/');
+      await openFromHome(page, EXAMS.free.title);
+      await tap(page.getByRole('button', { name: 'شروع آزمون' }));
+      await startWithYear(page, 1375);
+      // The browser sends a dropped form again by itself over each kept connection: the fault
+      // holds until it is cleared.
+      await inject(request, { path: '/answers/*', method: 'POST', times: 50, ...fault });
+      await answerTest(page);
+
+      await expect(page.getByText('پاسخ ها ثبت نشد.')).toBeVisible();
+      await expect(page.getByText('Internal Server Error')).toBeHidden();
+      await expect(page.getByText('مشاهده تفسیر', { exact: true })).toBeHidden();
+      expect((await request.post('/__test/clear')).ok()).toBe(true);
+      await tap(page.getByRole('button', { name: 'تلاش مجدد' }));
+
+      const questions = webView(page).locator('fieldset');
+      await expect(questions.first().getByRole('radio').last()).toBeChecked();
+      await expect(questions.last().getByRole('radio').last()).toBeChecked();
+      await tap(webView(page).getByRole('button', { name: 'ثبت پاسخ ها و مشاهده نتیجه' }));
+      await shownReport(page);
+    });
+  }
+});
+
+test('a reload in the test room is asked about first, and staying keeps the answers', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await openFromHome(page, EXAMS.free.title);
+  await tap(page.getByRole('button', { name: 'شروع آزمون' }));
+  await startWithYear(page, 1375);
+  const firstChoice = webView(page).locator('fieldset').first().getByRole('radio').last();
+  await tap(firstChoice);
+
+  const asked = page.waitForEvent('dialog');
+  void page.reload().catch(() => undefined);
+  const dialog = await asked;
+  expect(dialog.type()).toBe('beforeunload');
+  await dialog.dismiss();
+  await expect(firstChoice).toBeChecked();
+  await expect(page.getByText(/آزمون دیگر باز نیست/)).toBeHidden();
+});
+
+test('a report page that fails says so with a retry, and keeps its way back', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await openFromHome(page, EXAMS.free.title);
+  await tap(page.getByRole('button', { name: 'شروع آزمون' }));
+  await startWithYear(page, 1375);
+  await answerTest(page);
+  await shownReport(page);
+  await tap(page.getByRole('button', { name: 'بازگشت' }).filter({ visible: true }));
+  await expect(
+    page.getByText('جزییات آزمون', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+
+  // The same report again, from the done tests, while the website fails once.
+  await inject(request, {
+    path: '/responses/*',
+    status: 500,
+    raw: SERVER_ERROR_PAGE,
+    contentType: 'text/html',
+  });
+  await page.goBack();
+  await tap(page.getByLabel('پروفایل من', { exact: true }));
+  await tap(page.getByRole('button', { name: /آزمون های انجام شده/ }));
+  await tap(page.getByRole('button').filter({ hasText: '1 بار انجام شده' }));
+  await tap(page.getByText('نمایش اطلاعات', { exact: true }));
+  await tap(page.getByText('مشاهده تفسیر', { exact: true }).last());
+
+  await expect(page.getByText(/صفحه تفسیر باز نشد/)).toBeVisible();
+  await expect(webView(page).getByText('Internal Server Error')).toBeHidden();
+  await tap(page.getByRole('button', { name: 'تلاش مجدد' }));
+  await expect(webView(page).getByText(/نمره کلی/)).toBeVisible();
+  await tap(page.getByRole('button', { name: 'بازگشت' }).filter({ visible: true }));
+  await expect(page.getByText('نمایش اطلاعات', { exact: true })).toBeVisible();
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useImperativeHandle, useRef } from 'react';
 import { AppState } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
@@ -22,19 +22,28 @@ export function shouldStartLoad(
   return verdict === 'load';
 }
 
-export type { EmbeddedWebViewProps, WebNavigationChange, WebViewSource } from './types';
+export type {
+  EmbeddedWebViewHandle,
+  EmbeddedWebViewProps,
+  WebLoadFailure,
+  WebNavigationChange,
+  WebViewSource,
+} from './types';
 
 export function EmbeddedWebView({
+  ref,
   source,
   website,
   onLoadStart,
   onLoadEnd,
   onNavigationStateChange,
   onContentGone,
+  onLoadFailed,
   onMessage,
   style,
 }: EmbeddedWebViewProps) {
   const view = useRef<WebView>(null);
+  useImperativeHandle(ref, () => ({ goBack: () => view.current?.goBack() }), []);
 
   // The system may drop a background page's renderer and leave a blank view without telling us.
   useEffect(() => {
@@ -74,6 +83,15 @@ export function EmbeddedWebView({
         onNavigationStateChange?.({ url: state.url, loading: state.loading })
       }
       onMessage={handleMessage}
+      // The library reports these for the page itself, not for its images or scripts.
+      onHttpError={(event) =>
+        onLoadFailed?.({ kind: 'http', status: event.nativeEvent.statusCode })
+      }
+      onError={(event) => {
+        // Its own error view would show the system's English error text.
+        event.preventDefault();
+        onLoadFailed?.({ kind: 'network' });
+      }}
       // Handled, so the app survives the renderer's death; the holder decides how to reload.
       onRenderProcessGone={() => onContentGone?.()}
       onContentProcessDidTerminate={() => onContentGone?.()}

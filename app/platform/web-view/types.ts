@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** A document given as text (no base address), or a page at an address. */
@@ -7,7 +7,17 @@ export type WebViewSource = { html: string } | { uri: string };
 /** A change of the page's navigation state; `url` is absent when the page cannot be read. */
 export type WebNavigationChange = { url?: string; loading: boolean };
 
+/** Why a page did not load: the server answered with an error status, or it was not reached. */
+export type WebLoadFailure = { kind: 'http'; status: number } | { kind: 'network' };
+
+/** What the holder may ask of the view. */
+export type EmbeddedWebViewHandle = {
+  /** One step back in the page's own history (a failed page back to the filled form). */
+  goBack(): void;
+};
+
 export type EmbeddedWebViewProps = {
+  ref?: Ref<EmbeddedWebViewHandle>;
   source: WebViewSource;
   /** The service's website: only its pages load in the view, and only they are heard. */
   website: string;
@@ -24,6 +34,11 @@ export type EmbeddedWebViewProps = {
    * background. The holder reloads it (a new view) so that the user never faces a silent blank.
    */
   onContentGone?: () => void;
+  /**
+   * The page did not load: an error status or no connection. Reported before the load's end; the
+   * view shows nothing of its own for it, the holder says what happened.
+   */
+  onLoadFailed?: (failure: WebLoadFailure) => void;
   /** A message the page posted; only pages of the service's website are heard. */
   onMessage?: (data: string) => void;
   style?: StyleProp<ViewStyle>;

@@ -12,7 +12,7 @@ import { FAILURE_MESSAGES, failureMessage } from '@/core/failure';
 import { logAnswer } from '@/core/log';
 import { useShownFlag } from '@/core/hooks';
 import { readExplanationAnswer, recordOf, textOf, type ExplanationRecord } from '@/core/readers';
-import { EmbeddedWebView } from '@/platform/web-view';
+import { EmbeddedWebView, type WebLoadFailure } from '@/platform/web-view';
 import { buyAdvanceParams } from '@/shell/navigation/hand-off';
 import type { RootStackParamList } from '@/shell/navigation/routes';
 import { AppButton, AppText, colors, fontFamilies, InlineLoader, ScreenHeader, theme } from '@/ui';
@@ -35,6 +35,17 @@ export function reportAddress(
   if (addComment && commentTicket) address += `&commentTicket=${encodeURIComponent(commentTicket)}`;
   if (addComment) address += '&addComment=true';
   return address;
+}
+
+/** What the user reads when the report page itself did not load. */
+export function pageFailureMessage(failure: WebLoadFailure): string {
+  const reason =
+    failure.kind === 'network'
+      ? FAILURE_MESSAGES.offline
+      : failure.status === 404
+        ? 'این تفسیر پیدا نشد.'
+        : FAILURE_MESSAGES.server;
+  return `صفحه تفسیر باز نشد. ${reason}`;
 }
 
 /** The upgrade is offered to the report's owner while the free report of a two-version test is unpaid. */
@@ -62,6 +73,8 @@ export function ViewExplanationScreen() {
   const [firstLoading, setFirstLoading] = useState(true);
   // A new view loads the page again after its content was lost.
   const [viewKey, setViewKey] = useState(0);
+  // The report page's own failure, said in place of the server's error page.
+  const [pageFailure, setPageFailure] = useState<string>();
 
   const loadRecord = useCallback(
     async (isCurrent: () => boolean) => {
@@ -97,6 +110,7 @@ export function ViewExplanationScreen() {
       let focused = true;
       void loadRecord(() => focused && isShown());
       setFirstLoading(true);
+      setPageFailure(undefined);
       if (!awaitsTicket) {
         setAddress(reportAddress(getAppConfig().websiteUrl, uuid, viewerId, addComment));
       }
@@ -109,6 +123,7 @@ export function ViewExplanationScreen() {
   );
 
   const reload = () => {
+    setPageFailure(undefined);
     setFirstLoading(true);
     setViewKey((key) => key + 1);
   };
@@ -118,21 +133,31 @@ export function ViewExplanationScreen() {
       <ScreenHeader title="مشاهده تفسیر" onRightIconPress={() => navigation.goBack()} />
       {address !== undefined && (
         <>
-          <View style={styles.page}>
-            <EmbeddedWebView
-              key={viewKey}
-              source={{ uri: address }}
-              website={getAppConfig().websiteUrl}
-              style={styles.page}
-              onLoadEnd={() => setFirstLoading(false)}
-              onContentGone={reload}
-            />
-            {firstLoading && (
-              <View style={styles.loadingBand}>
-                <InlineLoader visible />
-              </View>
-            )}
-          </View>
+          {pageFailure === undefined ? (
+            <View style={styles.page}>
+              <EmbeddedWebView
+                key={viewKey}
+                source={{ uri: address }}
+                website={getAppConfig().websiteUrl}
+                style={styles.page}
+                onLoadEnd={() => setFirstLoading(false)}
+                onLoadFailed={(failure) => setPageFailure(pageFailureMessage(failure))}
+                onContentGone={reload}
+              />
+              {firstLoading && (
+                <View style={styles.loadingBand}>
+                  <InlineLoader visible />
+                </View>
+              )}
+            </View>
+          ) : (
+            <View style={styles.pageFailure}>
+              <AppText accessibilityRole="alert" style={styles.recordError}>
+                {pageFailure}
+              </AppText>
+              <AppButton title="تلاش مجدد" onPress={reload} />
+            </View>
+          )}
           {recordError === undefined && offersUpgrade(explanation, currentUser) && (
             <UpgradeBar
               onPress={() =>
@@ -183,6 +208,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bar: { backgroundColor: colors.white, padding: 10 },
+  pageFailure: { flex: 1, justifyContent: 'center', padding: 24 },
   upgrade: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -71,4 +71,26 @@ describe('the Android web view', () => {
     expect(onMessage.mock.calls).toEqual(heard ? [['{"pay":true}']] : []);
     expect(onContentGone).toHaveBeenCalledTimes(heard ? 1 : 0);
   });
+
+  it.each([
+    [
+      'an error status of the page',
+      'httpError',
+      { statusCode: 503 },
+      { kind: 'http', status: 503 },
+    ],
+    ['a page that cannot be reached', 'loadingError', {}, { kind: 'network' }],
+  ])("reports %s, never with the library's own error text", async (_case, event, data, failure) => {
+    const onLoadFailed = jest.fn();
+    await render(
+      <EmbeddedWebView
+        source={{ uri: `${site}/responses/abc` }}
+        website={site}
+        onLoadFailed={onLoadFailed}
+      />,
+    );
+    await fireEvent(page(), event, { url: `${site}/responses/abc`, ...data });
+    expect(onLoadFailed.mock.calls).toEqual([[failure]]);
+    expect(screen.queryByText('Error loading page')).toBeNull();
+  });
 });

@@ -12,11 +12,17 @@ import {
 } from '../../../../test/screen-harness';
 import { ExamRoomScreen } from '../ExamRoomScreen';
 
+import * as api from '@/core/api';
+import type { ApiResponse } from '@/core/api-client';
+import { getAppConfig } from '@/core/config';
 import { TimedCache } from '@/core/timed-cache';
 import { testDocuments } from '@/shell/navigation/hand-off';
 
-const TEST_PAGE = '<html><body><form action="https://site.example/done"></form></body></html>';
+const SITE = getAppConfig().websiteUrl;
 const UUID = 'report-uuid-1';
+const SENT = `${SITE}/answers/${UUID}`;
+const TEST_PAGE = `<html><body><form method="post" action="${SENT}"></form></body></html>`;
+const REPORT = `${SITE}/responses/${UUID}?fromApp=true`;
 const DOC = 'about:blank';
 
 const open = (options: Partial<Parameters<typeof renderScreen>[0]> = {}) => {
@@ -38,10 +44,15 @@ const firstLoad = async () => {
   await loadStart(DOC);
   await loadFinish(DOC);
 };
-const moveOn = () => loadStart('https://site.example/done');
+/** The form is sent and the website's report page loads. */
+const moveOn = async () => {
+  await loadStart(SENT);
+  await loadFinish(REPORT);
+};
 const ended = () => focusedRoute().name === 'ViewExplanationScreen';
 
 beforeEach(async () => {
+  jest.restoreAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.mocked(AppState.addEventListener).mockClear();
   await AsyncStorage.clear();
@@ -79,9 +90,10 @@ describe('the end of the test', () => {
     const { onLoadingStart, onLoadingFinish } = page().props;
     // All of one move's changes arrive before the room has gone.
     await act(() => {
-      onLoadingStart({ url: 'https://site.example/done' });
-      onLoadingFinish({ url: 'https://site.example/done' });
-      onLoadingStart({ url: 'https://site.example/done#top' });
+      onLoadingStart({ url: SENT });
+      onLoadingFinish({ url: REPORT });
+      onLoadingStart({ url: `${REPORT}#top` });
+      onLoadingFinish({ url: `${REPORT}#top` });
     });
     await waitFor(() => expect(ended()).toBe(true));
     expect(save).toHaveBeenCalledTimes(1);
@@ -204,6 +216,7 @@ describe('a page whose content is lost', () => {
     await act(() => page().props.onRenderProcessGone());
     expect(page().props.instance).not.toBe(before);
     expect(page().props.source).toEqual({ html: TEST_PAGE });
+    expect(screen.getByText(/پاسخ های قبلی آن از دست رفت/)).toBeOnTheScreen();
     await loadStart(DOC);
     await loadFinish(DOC);
     expect(ended()).toBe(false);
@@ -232,5 +245,81 @@ describe('a page whose content is lost', () => {
     expect(page().props.injected).toHaveLength(1);
     await act(() => page().props.onMessage(answer));
     expect(page().props.instance !== before).toBe(reloaded);
+    expect(screen.queryByText(/پاسخ های قبلی آن از دست رفت/) !== null).toBe(reloaded);
+  });
+});
+
+describe('a send of the answers that fails', () => {
+  const serviceSays = (response: ApiResponse) =>
+    jest.spyOn(api.exams, 'fetchExplanation').mockResolvedValue(response);
+  const runRecord = (isDone?: boolean) =>
+    serviceSays({
+      ok: true,
+      status: 200,
+      data: { explanation: { _id: 'x1', uuid: UUID, ...(isDone === undefined ? {} : { isDone }) } },
+    });
+  const serverError = async (status: number) => {
+    await loadStart(SENT);
+    await fireEvent(page(), 'httpError', { url: SENT, statusCode: status });
+    await loadFinish(SENT);
+  };
+  const noConnection = async () => {
+    await loadStart(SENT);
+    await fireEvent(page(), 'loadingError', { url: SENT });
+  };
+  const failures: [string, () => Promise<void>, RegExp][] = [
+    ['a 500 page', () => serverError(500), /خطایی در سرور رخ داد/],
+    ['a 404 page', () => serverError(404), /پیدا نشد/],
+    ['a dropped connection', noConnection, /اتصال به اینترنت برقرار نیست/],
+  ];
+
+  it.each(failures)(
+    'on %s keeps the room, says so in Persian and steps back to the filled form',
+    async (_case, fail, reason) => {
+      runRecord(false);
+      await open();
+      await firstLoad();
+      await fail();
+
+      expect(await screen.findByText('پاسخ ها ثبت نشد.')).toBeOnTheScreen();
+      expect(screen.getByText(reason)).toBeOnTheScreen();
+      expect(screen.queryByText('Error loading page')).toBeNull();
+      expect(ended()).toBe(false);
+      const view = page().props.instance;
+
+      await fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
+      expect(page().props.backSteps).toBe(1);
+      // The same view, so the form keeps its answers; its load again is not the end.
+      expect(page().props.instance).toBe(view);
+      await firstLoad();
+      expect(ended()).toBe(false);
+      expect(screen.queryByText('پاسخ ها ثبت نشد.')).toBeNull();
+
+      await moveOn();
+      await waitFor(() => expect(ended()).toBe(true));
+    },
+  );
+
+  it.each([
+    ['the service says the answers were taken', () => runRecord(true), true],
+    ['the service says the run is still open', () => runRecord(false), false],
+    ['the service does not say', () => runRecord(), false],
+    ['the service does not answer', () => serviceSays({ ok: false, status: 503, data: '' }), false],
+  ])('after a lost send, ends the test only when %s', async (_case, say, ends) => {
+    say();
+    await open();
+    await firstLoad();
+    await noConnection();
+    await waitFor(() => expect(api.exams.fetchExplanation).toHaveBeenCalledWith(UUID));
+    if (ends) await waitFor(() => expect(ended()).toBe(true));
+    else expect(await screen.findByText('پاسخ ها ثبت نشد.')).toBeOnTheScreen();
+    expect(ended()).toBe(ends);
+  });
+
+  it('never ends on the given document loading again', async () => {
+    await open();
+    await firstLoad();
+    await firstLoad();
+    expect(ended()).toBe(false);
   });
 });

@@ -252,3 +252,56 @@ describe('the guest’s register', () => {
     expect(probe.register?.explanations).toEqual(register);
   });
 });
+
+describe('a report page that does not load', () => {
+  const REPORT = `${SITE}/responses/${UUID}?fromApp=true`;
+  const httpError = (status: number) => async () => {
+    await fireEvent(page()!, 'loadingStart', { url: REPORT });
+    await fireEvent(page()!, 'httpError', { url: REPORT, statusCode: status });
+  };
+  const noConnection = async () => {
+    await fireEvent(page()!, 'loadingStart', { url: REPORT });
+    await fireEvent(page()!, 'loadingError', { url: REPORT });
+  };
+
+  it.each([
+    ['a 500 page', httpError(500), FAILURE_MESSAGES.server],
+    ['an HTML error page of a 502', httpError(502), FAILURE_MESSAGES.server],
+    ['a 404 page', httpError(404), 'این تفسیر پیدا نشد.'],
+    ['a dropped connection', noConnection, FAILURE_MESSAGES.offline],
+  ])(
+    'after %s says so in Persian, reloads on "تلاش مجدد" and keeps its way back',
+    async (_case, fail, reason) => {
+      record(freeReport);
+      await open({ uuid: UUID });
+      const first = page()!.props.instance;
+      await fail();
+
+      expect(await screen.findByText(`صفحه تفسیر باز نشد. ${reason}`)).toBeOnTheScreen();
+      expect(page()).toBeNull();
+      expect(screen.queryByText('Error loading page')).toBeNull();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
+      expect(page()!.props.instance).not.toBe(first);
+      expect(page()!.props.source).toEqual({ uri: REPORT });
+      expect(screen.queryByText(/صفحه تفسیر باز نشد/)).toBeNull();
+
+      await fail();
+      await fireEvent.press(await screen.findByRole('button', { name: 'بازگشت' }));
+      await waitFor(() => expect(focusedRoute().name).toBe('ExamDetailsScreen'));
+    },
+  );
+});
+
+describe('a report page whose process dies', () => {
+  it('loads the same report again in a new view, under the loader', async () => {
+    record(freeReport);
+    await open({ uuid: UUID }, { _id: 'u7' });
+    await fireEvent(page()!, 'loadingFinish', { url: `${SITE}/responses/${UUID}` });
+    const before = page()!.props;
+    await act(() => before.onRenderProcessGone());
+    expect(page()!.props.instance).not.toBe(before.instance);
+    expect(page()!.props.source).toEqual(before.source);
+    expect(screen.getByTestId('lottie-view')).toBeOnTheScreen();
+  });
+});
