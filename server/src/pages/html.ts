@@ -16,6 +16,7 @@ h1{font-size:20px;margin:0 0 8px}h2{font-size:17px;margin:0 0 6px}
 .button.cancel{background:#f00073}
 .bar{height:12px;border-radius:6px;background:#e2e8f0;overflow:hidden}.bar>span{display:block;height:100%;background:#2abb9c}
 fieldset{border:0;margin:0;padding:0}legend{font-weight:bold;margin-bottom:6px}
+.card>legend{float:right;width:100%;padding:0;margin-bottom:10px}.card>legend~*{clear:both}
 label{display:block;padding:4px 0}
 textarea{width:100%;box-sizing:border-box;font:inherit;border:1px solid #cbd5e1;border-radius:10px;padding:8px}
 header.site{background:#2abb9c;color:#fff;padding:12px 16px;font-weight:bold}
