@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './slow-phone';
 
 import {
   answerTest,
@@ -12,6 +13,9 @@ import {
 } from './road-support';
 import { openSignedIn, resetService, tapBesideSheet, tokenFor } from './support';
 import { pressBack, tap } from './touch';
+
+// The road of a test as on a mid-range phone: the browser runs four times slower.
+test.use({ cpuSlowdown: 4 });
 
 test.beforeEach(async ({ request }) => resetService(request));
 

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from './slow-phone';
 
 import { recordAppToken, SARA, webView } from './road-support';
 import { openSignedIn, resetService, tokenFor } from './support';

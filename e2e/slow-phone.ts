@@ -15,7 +15,9 @@ async function slowDown(page: Page, rate: number) {
 
 export const test = base.extend<SlowPhone>({
   cpuSlowdown: [Number(process.env.E2E_CPU_SLOWDOWN ?? 1), { option: true }],
-  page: async ({ page, cpuSlowdown }, use) => {
+  page: async ({ page, cpuSlowdown }, use, testInfo) => {
+    // A slower phone takes longer over the same journey: its time allowed grows with it.
+    if (cpuSlowdown > 1) testInfo.setTimeout(testInfo.timeout * Math.min(cpuSlowdown, 3));
     await slowDown(page, cpuSlowdown);
     const onPage = (opened: Page) => void slowDown(opened, cpuSlowdown).catch(() => {});
     page.context().on('page', onPage);

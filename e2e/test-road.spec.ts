@@ -1,10 +1,5 @@
-import {
-  expect,
-  test,
-  type APIRequestContext,
-  type BrowserContext,
-  type Page,
-} from '@playwright/test';
+import { type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test } from './slow-phone';
 
 import {
   ALI,
@@ -24,6 +19,9 @@ import {
 } from './road-support';
 import { openSignedIn, resetService, tapBesideSheet, tokenFor } from './support';
 import { tap, typeFast } from './touch';
+
+// The road of a test as on a mid-range phone: the browser runs four times slower.
+test.use({ cpuSlowdown: 4 });
 
 test.beforeEach(async ({ request }) => resetService(request));
 
