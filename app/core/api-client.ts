@@ -75,6 +75,7 @@ export function createApiClient(options: ClientOptions): ApiClient {
       clearTimeout(timer);
     }
     const { status } = response;
+    rememberServerDate(response.headers?.get?.('date'));
     if (status === 401) {
       // Awaited so that the caller's next request already goes out as a guest's.
       await removeToken();
@@ -102,6 +103,20 @@ function decodeBody(text: string, type: string | null | undefined) {
   } catch {
     return { data: text, cut: /json/i.test(type ?? '') || /^\s*[[{]/.test(text) };
   }
+}
+
+// The service's clock as of its latest answer, and the device's clock at that moment.
+let serverDate: { server: number; device: number } | undefined;
+
+function rememberServerDate(header: string | null | undefined) {
+  const server = header ? Date.parse(header) : NaN;
+  if (Number.isFinite(server)) serverDate = { server, device: Date.now() };
+}
+
+/** The service's time now, from the `Date` of its latest answer; undefined before any had one. */
+export function serverNow(): Date | undefined {
+  if (!serverDate) return undefined;
+  return new Date(serverDate.server + (Date.now() - serverDate.device));
 }
 
 type Listener = () => void;

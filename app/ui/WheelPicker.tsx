@@ -93,6 +93,8 @@ export function WheelPickerDialog<Value>({
     choose(positionAt(event.nativeEvent.contentOffset.y, items.length));
 
   const handleRowPress = (position: number) => {
+    // A tap chooses even the row already in the middle: the owner may hold no value yet.
+    if (position === remembered.current) remembered.current = -1;
     choose(position);
     list.current?.scrollToOffset({ offset: position * ROW_HEIGHT, animated: true });
     clearTimeout(dismissTimer.current);

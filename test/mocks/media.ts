@@ -56,12 +56,37 @@ jest.mock('expo-audio', () => {
   };
 });
 
-/** The video library: the view shows the address its player was given. */
+/**
+ * The video library: the view shows the address its player was given. A player takes status
+ * reports from the test through `report(status)`; `lastVideoPlayer()` is the latest one.
+ */
 jest.mock('expo-video', () => {
   const React = require('react');
   const { View } = require('react-native');
+  const players: any[] = [];
+  function createPlayer(uri?: string) {
+    const listeners = new Set<any>();
+    const player = {
+      uri,
+      addListener(name: string, listener: any) {
+        const entry = { name, listener };
+        listeners.add(entry);
+        return { remove: () => listeners.delete(entry) };
+      },
+      report(status: string) {
+        listeners.forEach(
+          (entry: any) => entry.name === 'statusChange' && entry.listener({ status }),
+        );
+      },
+    };
+    players.push(player);
+    return player;
+  }
   return {
-    useVideoPlayer: (source: { uri?: string } | null) => ({ uri: source?.uri }),
+    // A new address makes a new player, as with the library.
+    useVideoPlayer: (source: { uri?: string } | null) =>
+      React.useMemo(() => createPlayer(source?.uri), [source?.uri]),
+    lastVideoPlayer: () => players[players.length - 1],
     VideoView: (props: any) =>
       React.createElement(View, {
         testID: 'video-view',

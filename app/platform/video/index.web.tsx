@@ -6,7 +6,7 @@ import type { VideoPlayerViewProps } from './types';
 export type { VideoPlayerViewProps } from './types';
 
 // The browser's own video element and controls, filling the caller's box.
-export function VideoPlayerView({ uri, style }: VideoPlayerViewProps) {
+export function VideoPlayerView({ uri, style, onError }: VideoPlayerViewProps) {
   return (
     <View style={style}>
       {uri
@@ -14,6 +14,7 @@ export function VideoPlayerView({ uri, style }: VideoPlayerViewProps) {
             src: uri,
             controls: true,
             preload: 'metadata',
+            onError: () => onError?.(),
             style: { width: '100%', height: '100%', objectFit: 'cover' },
           })
         : null}

@@ -6,6 +6,8 @@ export type VideoPlayerViewProps = {
   uri: string;
   /** The picture is scaled to cover this box. */
   style?: StyleProp<ViewStyle>;
+  /** Told when the video cannot be loaded or played (a missing file, a dead address). */
+  onError?: () => void;
 };
 
 /** A video with the platform's own play, seek and full-screen controls; it never starts by itself. */

@@ -14,6 +14,8 @@ import {
 import { openExamDetails, useCatalogueNavigation, type CatalogueRoutes } from './navigation';
 
 import * as api from '@/core/api';
+import type { ApiResponse } from '@/core/api-client';
+import { failureMessage } from '@/core/failure';
 import { useLatestRequest } from '@/core/hooks';
 import { lengthError } from '@/core/input';
 import { type SearchedText, type SearchHit } from '@/core/readers';
@@ -25,6 +27,20 @@ export const EMPTY_SEARCH = 'مقدار سرچ نمیتواند کمتر از 3 
 /** The longest text the service searches; a longer one would not even fit in the address. */
 export const MAX_SEARCH = 100;
 const RETRY = 'تلاش مجدد';
+// Answers that say nothing about the searched text: asking again may well go through.
+const NOT_ABOUT_THE_TEXT = [401, 403, 404, 408, 429];
+
+/** Whether a failed search is the service refusing the text itself (too short, say). */
+export function refusesText(response: ApiResponse): boolean {
+  const { status } = response;
+  return (
+    !response.ok &&
+    status !== undefined &&
+    status >= 400 &&
+    status < 500 &&
+    !NOT_ABOUT_THE_TEXT.includes(status)
+  );
+}
 const NO_HITS: SearchHit[] = [];
 
 /** The mean rating with one decimal, a half rounded up; nothing for a test nobody has rated. */
@@ -51,7 +67,7 @@ export function SearchResultsScreen() {
   const { params } = useRoute<RouteProp<CatalogueRoutes, 'SearchResultsScreen'>>();
   const [firstText] = useState(() => (typeof params?.text === 'string' ? params.text : ''));
   const field = useRef<SearchBarHandle>(null);
-  const { data, loading, error, run, retry } = useLatestRequest({
+  const { data, loading, error, clearError, run, retry } = useLatestRequest({
     request: api.typed.search.fetch,
     logLabel: 'Err in search',
     auto: false,
@@ -65,6 +81,8 @@ export function SearchResultsScreen() {
   const search = useCallback(
     async (text: string) => {
       field.current?.setText(text);
+      // The address follows the field, so a reload searches what is shown, not an older text.
+      navigation.setParams({ text });
       setAsked(true);
       const refused = text === '' ? EMPTY_SEARCH : lengthError(text, MAX_SEARCH);
       if (refused) {
@@ -75,8 +93,14 @@ export function SearchResultsScreen() {
       const response = await run(text);
       // The most searched texts change only with an answer that has them.
       if (response?.ok) setMostSearched(response.data.mostSearchedTexts);
+      else if (response && refusesText(response)) {
+        // Searching the same text again would be refused again: the message goes in the toast
+        // and the page says nothing was found, leaving the field to change the text.
+        clearError();
+        setRefusal(failureMessage(response));
+      }
     },
-    [run],
+    [run, clearError, navigation],
   );
 
   useEffect(() => {

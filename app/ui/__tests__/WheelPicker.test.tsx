@@ -47,13 +47,16 @@ describe('WheelPickerDialog', () => {
     expect(onSelect.mock.calls).toEqual([[1401], [1400]]);
   });
 
-  it('brings a tapped row to the middle, reports it and asks to close 300 ms later', async () => {
+  // Visible from the top: blank, blank, 1403 (the middle row, the initial value), 1402, 1401.
+  it.each([
+    ['a row below the middle', 1402],
+    ['the middle row, whose value the owner may not hold yet', 1403],
+  ])('reports a tapped row (%s) and asks to close 300 ms later', async (_case, year) => {
     jest.useFakeTimers();
     try {
       const { onSelect, onDismiss } = await renderWheel(1403);
-      // Visible from the top: blank, blank, 1403, 1402 (the fourth row), 1401.
-      await fireEvent.press(screen.getByText('1402'));
-      expect(onSelect).toHaveBeenCalledWith(1402);
+      await fireEvent.press(screen.getByText(String(year)));
+      expect(onSelect.mock.calls).toEqual([[year]]);
       await act(() => jest.advanceTimersByTime(299));
       expect(onDismiss).not.toHaveBeenCalled();
       await act(() => jest.advanceTimersByTime(1));

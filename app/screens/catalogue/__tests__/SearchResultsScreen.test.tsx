@@ -122,6 +122,31 @@ describe('searching', () => {
     expect(screen.queryByText(NOTHING)).toBeNull();
   });
 
+  const TOO_SHORT = 'مقدار سرچ نمیتواند کمتر از 3 و بیشتر از 100 کارکتر باشد.';
+  it.each<[string, ApiResponse]>([
+    ['a 400 whose record holds the error', failed(400, { error: TOO_SHORT })],
+    ['a 422 whose body is the message', failed(422, TOO_SHORT)],
+  ])(
+    'a text the service refuses (%s): its message, "nothing found", no retry of the same text',
+    async (_case, refusal) => {
+      const { searches } = await open('ا', () => refusal);
+      expect(await screen.findByText(TOO_SHORT)).toBeOnTheScreen();
+      expect(screen.getByText(NOTHING)).toBeOnTheScreen();
+      expect(screen.queryByText('تلاش مجدد')).toBeNull();
+      expect(searches()).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['a submitted text', () => searchFor('دوم')],
+    ['a most-searched text', async () => fireEvent.press(await screen.findByText('دوم'))],
+  ])('keeps the route’s text in step with %s, so a reload searches it', async (_case, act) => {
+    await open('اول', () => answer([result('a')], [{ _id: 's1', body: 'دوم' }]));
+    await screen.findByText('تست a');
+    await act();
+    await waitFor(() => expect(currentRoute().params).toEqual({ text: 'دوم' }));
+  });
+
   it('keeps the most searched texts of the last answer through a failure', async () => {
     let reply = () => answer([result('a')], [{ _id: 's1', body: 'اضطراب' }]);
     await open('استرس', () => reply());

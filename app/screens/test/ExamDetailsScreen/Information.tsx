@@ -13,6 +13,7 @@ import type { ExamDetails } from './rules';
 import { styles } from './styles';
 
 const INFO_TABS = ['desc', 'credit', 'comments'] as const;
+export const NO_COMMENTS = 'هنوز نظری برای این آزمون ثبت نشده است.';
 
 export function Information({
   exam,
@@ -39,11 +40,15 @@ export function Information({
       {tab === 'comments' && (
         <FlatList
           horizontal
-          data={comments}
+          // Only comments with a text make a card; without any the tab says so.
+          data={comments.filter((comment) => comment.body)}
           keyExtractor={(_, position) => String(position)}
           showsHorizontalScrollIndicator={false}
           renderItem={({ item }) => <CommentCard comment={item} onPress={onComment} />}
           ListFooterComponent={<InlineLoader visible={loading} />}
+          ListEmptyComponent={
+            loading ? null : <AppText style={styles.noComments}>{NO_COMMENTS}</AppText>
+          }
         />
       )}
     </View>

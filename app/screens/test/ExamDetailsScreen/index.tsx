@@ -1,14 +1,15 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Image } from 'expo-image';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import * as api from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { FAILURE_MESSAGES } from '@/core/failure';
-import { useCachedLoad } from '@/core/hooks';
+import { useCachedLoad, useShownFlag } from '@/core/hooks';
+import { TimedCache } from '@/core/timed-cache';
 import { examStub, readExam, readExamDetailsRecord, type CategoryRef } from '@/core/readers';
 import { examRecords } from '@/shell/navigation/hand-off';
 import type { RootStackParamList } from '@/shell/navigation/routes';
@@ -35,7 +36,7 @@ export function ExamDetailsScreen() {
   const [fullComment, setFullComment] = useState<string>();
 
   const request = useCallback(() => api.typed.exams.fetch(id, 1), [id]);
-  const { data, loading, error, clearError, retry } = useCachedLoad({
+  const { data, setData, loading, error, clearError, retry } = useCachedLoad({
     request,
     cacheKey: api.exams.cacheKey(id),
     read: readExamDetailsRecord,
@@ -44,6 +45,25 @@ export function ExamDetailsScreen() {
     loader: 'wholeRequest',
   });
   const exam: ExamDetails | undefined = data ?? given;
+
+  // Back from the start screen, a purchase or a sign-in, the user's rights to the test (its
+  // `hasActiveExam`) may have changed: the record is asked again, quietly, as the page is shown.
+  const isShown = useShownFlag();
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!focusedBefore.current || id === '') {
+        focusedBefore.current = true;
+        return;
+      }
+      void (async () => {
+        const response = await request();
+        if (!isShown() || !response.ok) return;
+        setData(response.data);
+        await TimedCache.store(api.exams.cacheKey(id), response.data);
+      })();
+    }, [id, request, isShown, setData]),
+  );
 
   const startOrLogin = () => {
     if (currentUser || !exam?.forceLogin) navigation.navigate('ExamStartScreen', { _id: id });

@@ -38,6 +38,16 @@ export const styles = StyleSheet.create({
   media: { alignItems: 'center', paddingHorizontal: 20, marginVertical: 8 },
   segments: { alignSelf: 'stretch', marginBottom: 10 },
   hidden: { display: 'none' },
+  videoFailed: {
+    height: 200,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+  },
+  videoFailedText: { textAlign: 'center', color: colors.medium },
+  noComments: { color: colors.medium, paddingVertical: 20, textAlign: 'center' },
   information: { paddingHorizontal: 15, marginVertical: 8 },
   comment: {
     backgroundColor: colors.white,

@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import * as api from '@/core/api';
@@ -71,7 +71,8 @@ export function ExamStartScreen() {
   const [bought, setBought] = useState(false);
   // The service shows a start whose answer was lost: starting again would open a second run.
   const [startedUnseen, setStartedUnseen] = useState(false);
-  const years = useMemo(() => birthYears(), []);
+  // Taken anew at each opening: an answer since may have been the first to tell the service's time.
+  const [years, setYears] = useState(() => birthYears());
   const signedIn = Boolean(currentUser);
   // Read by the load, not a reason for one: a sign-out after a 401 keeps the panel, its typed
   // coupon and its message; the next focus reloads the rights.
@@ -260,7 +261,10 @@ export function ExamStartScreen() {
               ))}
             </View>
             <Pressable
-              onPress={() => setPickerOpen(true)}
+              onPress={() => {
+                setYears(birthYears());
+                setPickerOpen(true);
+              }}
               accessibilityRole="button"
               style={styles.yearRow}
             >

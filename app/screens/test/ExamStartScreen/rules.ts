@@ -1,3 +1,4 @@
+import { serverNow } from '@/core/api-client';
 import { numberOf, recordOf, textOf, type StartRecord as ServerStartRecord } from '@/core/readers';
 import { isExpired } from '@/core/timed-cache';
 import { JalaliDate } from '@/ui/format/jalali-date';
@@ -26,8 +27,11 @@ export const GENDERS = [
 ];
 export const VERSIONS: Version[] = ['free', 'premium'];
 
-/** The 101 birth years the picker offers: last Solar Hijri year down to a hundred years before it. */
-export function birthYears(now = new Date()) {
+/**
+ * The 101 birth years the picker offers: last Solar Hijri year down to a hundred years before it.
+ * The year is the service's where one of its answers told its time: a phone's clock may be years off.
+ */
+export function birthYears(now = serverNow() ?? new Date()) {
   const newest = new JalaliDate(now).jYear() - 1;
   return Array.from({ length: 101 }, (_, at) => ({ label: newest - at, value: newest - at }));
 }

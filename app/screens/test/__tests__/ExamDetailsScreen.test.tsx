@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { focusedRoute, renderScreen } from '../../../../test/screen-harness';
+import { focusedRoute, navigationRef, renderScreen } from '../../../../test/screen-harness';
 import { ExamDetailsScreen, isStartable } from '../ExamDetailsScreen';
+import { NO_COMMENTS } from '../ExamDetailsScreen/Information';
+import { VIDEO_FAILED } from '../ExamDetailsScreen/Media';
 
 import { FAULTS, RAW_TEXT, wrongTyped } from '../../../../test/faults';
 
@@ -111,6 +113,27 @@ describe('the bottom bar', () => {
     await fireEvent.press(screen.getByText('خرید آزمون'));
     expect(focusedRoute().name).toBe(target);
     if (target === 'ExamStartScreen') expect(focusedRoute().params).toEqual({ _id: 'e1' });
+  });
+
+  it('shows a test bought on the start screen as startable when the user comes back', async () => {
+    await open(exam, { _id: 'u1' });
+    await fireEvent.press(screen.getByText('خرید آزمون'));
+    expect(focusedRoute().name).toBe('ExamStartScreen');
+    fetchExam.mockResolvedValue(ok({ exam: { ...exam, hasActiveExam: true } }));
+    await act(() => navigationRef.goBack());
+    expect(await screen.findByText('شروع آزمون')).toBeOnTheScreen();
+    expect(screen.queryByText('60,000')).toBeNull();
+    expect(fetchExam).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the page as it is when the asking again on return fails', async () => {
+    await open(exam, { _id: 'u1' });
+    await fireEvent.press(screen.getByText('خرید آزمون'));
+    fetchExam.mockResolvedValue({ ok: false, kind: 'offline' });
+    await act(() => navigationRef.goBack());
+    await waitFor(() => expect(fetchExam).toHaveBeenCalledTimes(2));
+    expect(screen.getByText('خرید آزمون')).toBeOnTheScreen();
+    expect(screen.queryByText(FAILURE_MESSAGES.offline)).toBeNull();
   });
 
   it('agrees with the table for a record without flags', () => {
@@ -269,6 +292,14 @@ describe('the introduction', () => {
     expect(visible('voice-intro')).toBe(true);
   });
 
+  it('says in the video’s place that it could not be loaded', async () => {
+    await open({ ...exam, videoDesc: 'https://v.test/missing.mp4' });
+    expect(screen.queryByText(VIDEO_FAILED)).toBeNull();
+    await act(() => jest.requireMock('expo-video').lastVideoPlayer().report('error'));
+    expect(screen.getByText(VIDEO_FAILED)).toBeOnTheScreen();
+    expect(within(screen.getByTestId('video-intro')).queryByTestId('video-view')).toBeNull();
+  });
+
   it('with audio only shows the voice player without a switch', async () => {
     await open({ ...exam, voiceDesc: 'https://v.test/a.mp3' });
     expect(visible('voice-intro')).toBe(true);
@@ -297,6 +328,15 @@ describe('questions', () => {
 });
 
 describe('comments', () => {
+  it.each([
+    ['an empty first page', { docs: [], totalPages: 0 }],
+    ['only comments without a text', { docs: [{ rating: 4 }], totalPages: 1 }],
+  ])('says there are no comments yet for %s', async (_case, comments) => {
+    await open({ ...exam, comments });
+    await fireEvent.press(screen.getByText('نظرات'));
+    expect(await screen.findByText(NO_COMMENTS)).toBeOnTheScreen();
+  });
+
   it('hides a comment without body, calls an author without user "آقا" and opens the full body', async () => {
     await open({
       ...exam,

@@ -21,7 +21,7 @@ import {
 import { FAULTS, RAW_TEXT, wrongTyped } from '../../../../test/faults';
 
 import * as api from '@/core/api';
-import type { ApiResponse } from '@/core/api-client';
+import { createApiClient, type ApiResponse } from '@/core/api-client';
 import { FAILURE_MESSAGES } from '@/core/failure';
 import { TimedCache } from '@/core/timed-cache';
 import { testDocuments } from '@/shell/navigation/hand-off';
@@ -446,5 +446,32 @@ describe('a sign-out while the panel shows', () => {
     expect(await screen.findByText(FAILURE_MESSAGES.notAllowed)).toBeOnTheScreen();
     expect(screen.getByLabelText('کد تخفیف')).toHaveProp('value', 'OFF20');
     expect(fetchStart).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the birth-year wheel and a phone clock that is behind', () => {
+  // Kept last: the client remembers the service's time for the rest of the run.
+  it('ends at the year before the service’s year, told by the Date of its latest answer', async () => {
+    const serverDate = new Date(Date.now() + 10 * 365.25 * 24 * 3600 * 1000);
+    const client = createApiClient({
+      baseUrl: 'https://api.test',
+      appToken: 'app',
+      getToken: async () => undefined,
+      removeToken: async () => {},
+      fetchImpl: (async () => ({
+        status: 200,
+        text: async () => '{}',
+        headers: { get: (name: string) => (name === 'date' ? serverDate.toUTCString() : null) },
+      })) as unknown as typeof fetch,
+    });
+    await client.get('/home');
+    const newest = new JalaliDate(serverDate).jYear() - 1;
+
+    await open();
+    await fireEvent.press(screen.getByText('انتخاب  کنید'));
+    await fireEvent.press(await screen.findByText(String(newest)));
+    await fireEvent.press(screen.getByText(START));
+    await waitFor(() => expect(startExam).toHaveBeenCalledWith('core-7', 'مرد', newest));
+    expect(birthYears()[100].value).toBe(newest - 100);
   });
 });
