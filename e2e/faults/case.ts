@@ -161,14 +161,20 @@ async function judge(
   const verdict = (outcome: Outcome, why: string) => ({ outcome, why });
   if (errors.length) return verdict('crash', errors[0]);
   if (seen.raw) return verdict('raw', `shown: "${seen.raw}"`);
-  if (row.proceeded && !seen.last.content && (await visibleNow(row.proceeded(page)))) {
+  // A spoiled 2xx to a request whose success is not read is still a success: going on is right.
+  const doneSays = row.readsNothing === true && fault.success === true;
+  const wentOn = row.proceeded ? await visibleNow(row.proceeded(page)) : false;
+  if (!doneSays && wentOn && !seen.last.content) {
     return verdict('proceeded', 'the flow went on as if it had succeeded');
   }
-  if (row.proceeded && fault.name !== 'delay' && (await visibleNow(row.proceeded(page)))) {
+  if (!doneSays && wentOn && fault.name !== 'delay') {
     return verdict('proceeded', 'shown as a success under a failed answer');
   }
   const lost = await row.lost?.(page, request, fault);
   if (lost) return verdict('lost', lost);
+  if (doneSays && (wentOn || seen.last.content)) {
+    return verdict('ok', 'went on: the 2xx says the service did the work');
+  }
   if (signsOut(row, fault)) return signedOutEnd(page, row, fault, errors, scope, seen.message);
   if (!seen.last.content) {
     if (saysEmpty(seen.last.text))

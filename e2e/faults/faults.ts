@@ -24,6 +24,8 @@ export type Fault = {
   injection: Record<string, unknown>;
   /** Text of the injection that must never reach the screen. */
   rawMarks: string[];
+  /** Answered with a 2xx after the service did the work: only the answer's text is spoiled. */
+  success?: boolean;
 };
 
 const HTML_500 =
@@ -51,10 +53,20 @@ export const FAULTS: Fault[] = [
     injection: { status: 401, body: { error: 'Unauthorized', message: 'jwt expired' } },
     rawMarks: ['Unauthorized', 'jwt expired'],
   },
-  { name: 'cut json', injection: { cut: true }, rawMarks: ['{"', '":'] },
-  { name: 'empty 200', injection: { raw: '', contentType: 'application/json' }, rawMarks: [] },
-  { name: 'wrong shape', injection: { mangle: 'shape' }, rawMarks: ['{"', 'items'] },
-  { name: 'wrong types', injection: { mangle: 'types' }, rawMarks: ['$id', '{"value"'] },
+  { name: 'cut json', injection: { cut: true }, rawMarks: ['{"', '":'], success: true },
+  {
+    name: 'empty 200',
+    injection: { raw: '', contentType: 'application/json' },
+    rawMarks: [],
+    success: true,
+  },
+  { name: 'wrong shape', injection: { mangle: 'shape' }, rawMarks: ['{"', 'items'], success: true },
+  {
+    name: 'wrong types',
+    injection: { mangle: 'types' },
+    rawMarks: ['$id', '{"value"'],
+    success: true,
+  },
   { name: 'dropped', injection: { drop: true }, rawMarks: ['Failed to fetch', 'NetworkError'] },
   { name: 'delay', injection: { delayMs: DELAY_MS }, rawMarks: [] },
 ];

@@ -125,6 +125,105 @@ describe('test controls: replaced answers', () => {
   });
 });
 
+describe('test controls: a planted success comes after the work, a planted failure before it', () => {
+  const SARA = '65a000000000000000000001';
+  const NEW_PASSWORD = 'new-pass-99';
+
+  const changePassword = async (app: App) => {
+    const { token } = (
+      await app.inject({ method: 'POST', url: '/__test/token', payload: { userId: SARA } })
+    ).json();
+    return app.inject({
+      method: 'POST',
+      url: '/api/app/user/changePassword',
+      headers: { 'app-token': APP_TOKEN, 'x-auth-token': token },
+      payload: { password: NEW_PASSWORD },
+    });
+  };
+  const signsInWith = async (app: App, password: string) =>
+    (
+      await app.inject({
+        method: 'POST',
+        url: '/api/app/auth/login',
+        headers: { 'app-token': APP_TOKEN },
+        payload: { emailOrPhone: '09120000001', password },
+      })
+    ).statusCode === 200;
+
+  const cases: {
+    name: string;
+    injection: Omit<Injection, 'path'>;
+    status: number;
+    body: string;
+    type: RegExp;
+    done: boolean;
+  }[] = [
+    {
+      name: 'an empty 200 announced as JSON',
+      injection: { raw: '', contentType: 'application/json' },
+      status: 200,
+      body: '',
+      type: /application\/json/,
+      done: true,
+    },
+    {
+      name: 'a planted record with a 201',
+      injection: { status: 201, body: { items: 1 } },
+      status: 201,
+      body: '{"items":1}',
+      type: /application\/json/,
+      done: true,
+    },
+    {
+      name: 'a planted text under its own content type',
+      injection: { status: 200, body: '<p>ok</p>', headers: { 'content-type': 'text/html' } },
+      status: 200,
+      body: '<p>ok</p>',
+      type: /text\/html/,
+      done: true,
+    },
+    {
+      name: 'a JSON error',
+      injection: { status: 500, body: { error: 'خطا' } },
+      status: 500,
+      body: '{"error":"خطا"}',
+      type: /application\/json/,
+      done: false,
+    },
+    {
+      name: 'a 401',
+      injection: { status: 401, body: { error: 'Unauthorized' } },
+      status: 401,
+      body: '{"error":"Unauthorized"}',
+      type: /application\/json/,
+      done: false,
+    },
+  ];
+
+  for (const { name, injection, status, body, type, done } of cases) {
+    it(`${name}: answered as planted, the password ${done ? 'changed' : 'kept'}`, async () => {
+      const app = server();
+      await inject(app, { path: '/api/app/user/changePassword', ...injection });
+      const answer = await changePassword(app);
+      assert.equal(answer.statusCode, status);
+      assert.match(String(answer.headers['content-type']), type);
+      assert.equal(answer.body, body);
+      assert.equal(await signsInWith(app, NEW_PASSWORD), done, 'the new password');
+      assert.equal(await signsInWith(app, 'sara1234'), !done, 'the old password');
+    });
+  }
+
+  it('replaces whatever the route answered, a refusal or a page', async () => {
+    const app = server();
+    await inject(app, { path: '/api/app/category', method: 'GET', status: 200, body: { a: 1 } });
+    await inject(app, { path: '/', method: 'GET', raw: 'x', contentType: 'text/plain' });
+    const refused = await categories(app, 'GET');
+    assert.deepEqual([refused.statusCode, refused.json()], [200, { a: 1 }]);
+    const page = await app.inject({ method: 'GET', url: '/' });
+    assert.deepEqual([page.statusCode, page.body], [200, 'x']);
+  });
+});
+
 describe('test controls: spoiled real answers', () => {
   it('cuts the real answer in half and still calls it JSON', async () => {
     const app = server();

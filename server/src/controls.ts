@@ -9,7 +9,8 @@ import { freshState } from './state';
  * A fault for the requests of one path (a trailing `*` matches every path that starts so), and
  * optionally one method. Either the answer is replaced (`status` with `body` or `raw`), or the
  * real answer is kept and spoiled (`cut`, `mangle`), or the connection is dropped; `delayMs` holds
- * any of them (or the real answer) back first. `times` counts the requests it applies to.
+ * any of them (or the real answer) back first. A planted 2xx is sent after the route has run, as a
+ * real success would be; a planted failure answers before it, so nothing is done. `times` counts the requests it applies to.
  */
 export type Injection = {
   path: string;
@@ -106,10 +107,22 @@ function spoil(injection: Injection, payload: string): string {
   return JSON.stringify(injection.mangle === 'shape' ? wrongShape(answer) : wrongTypes(answer));
 }
 
+/** A planted answer as the framework would send it: a string as text, anything else as JSON. */
+function plantedAnswer(injection: Injection): { text: string; type: string } {
+  if (injection.raw !== undefined) {
+    return { text: injection.raw, type: injection.contentType ?? 'text/plain; charset=utf-8' };
+  }
+  const body = injection.body ?? '';
+  return typeof body === 'string'
+    ? { text: body, type: 'text/plain; charset=utf-8' }
+    : { text: JSON.stringify(body), type: 'application/json; charset=utf-8' };
+}
+
 /** Faults a journey can ask for, per path: see `Injection`. */
 export function testControls(server: FastifyInstance, context: Context) {
   let injections: Injection[] = [];
   const spoiling = new WeakMap<FastifyRequest, Injection>();
+  const planting = new WeakMap<FastifyRequest, Injection>();
 
   const take = (request: FastifyRequest) => {
     const path = pathOf(request.url);
@@ -138,7 +151,13 @@ export function testControls(server: FastifyInstance, context: Context) {
       return;
     }
     if (injection.status !== undefined || injection.raw !== undefined) {
-      reply.code(injection.status ?? 200);
+      const status = injection.status ?? 200;
+      // A success says the service did the work, so the route runs and its answer is replaced.
+      if (status >= 200 && status < 300) {
+        planting.set(request, injection);
+        return;
+      }
+      reply.code(status);
       if (injection.headers) reply.headers(injection.headers);
       if (injection.raw !== undefined) {
         return reply
@@ -152,6 +171,17 @@ export function testControls(server: FastifyInstance, context: Context) {
   });
 
   server.addHook('onSend', async (request, reply, payload) => {
+    const planted = planting.get(request);
+    if (planted) {
+      const { text, type } = plantedAnswer(planted);
+      // Whatever the route answered (a refusal, a file with its length) gives way to the planted one.
+      reply.code(planted.status ?? 200);
+      reply.removeHeader('content-length');
+      reply.header('content-type', type);
+      if (planted.headers) reply.headers(planted.headers);
+      if (planted.contentType) reply.header('content-type', planted.contentType);
+      return text;
+    }
     const injection = spoiling.get(request);
     if (!injection || typeof payload !== 'string') return payload;
     // The length was not set yet for a string answer; the framework counts the spoiled one.

@@ -19,6 +19,11 @@ export type Row = {
   content: (page: Page) => Locator;
   /** Sends the request again as a user would (a second tap); a first load has only its retry. */
   again?: (page: Page) => Promise<void>;
+  /**
+   * The app reads nothing from this request's success: a 2xx, however spoiled its text, means the
+   * service did the work, so going on (with nothing lost) is right under it.
+   */
+  readsNothing?: boolean;
   /** The flow went on as if the request had succeeded. */
   proceeded?: (page: Page) => Locator;
   /** What a user had and lost: a line naming it, or nothing. The fault says what was asked for. */

@@ -25,6 +25,7 @@ import {
   entryField,
   CODE_STEP,
   userTab,
+  signedOut,
 } from './shared';
 
 const PASSWORD_ACCOUNT = '09120000001';
@@ -64,6 +65,8 @@ async function signInAgain(page: Page) {
 
 /** What the hand-over row's guest did, kept for its check of what was lost. */
 const guest = { uuid: '', appHeaders: (): Record<string, string> => ({}) };
+/** The app token the password row's page sent, to ask the service about its stored sign-in. */
+const passwordChange = { appHeaders: (): Record<string, string> => ({}) };
 
 export const SIGN_IN_ROWS: Row[] = [
   {
@@ -129,6 +132,7 @@ export const SIGN_IN_ROWS: Row[] = [
     path: '/api/app/user/changePassword',
     signedIn: SARA._id,
     reach: async (page) => {
+      passwordChange.appHeaders = recordAppToken(page);
       await dashboard(page);
       await changePasswordForm(page);
     },
@@ -143,6 +147,17 @@ export const SIGN_IN_ROWS: Row[] = [
     },
     content: (page) => text(page, /با موفقیت/),
     proceeded: (page) => text(page, /با موفقیت/),
+    readsNothing: true,
+    // A change that went through revokes the old token: the device must hold one that still works.
+    lost: async (page, request, fault) => {
+      const gone = await signedOut(page, request, fault);
+      if (gone || fault?.name === '401') return gone;
+      const token = await page.evaluate(() => window.localStorage.getItem('authToken'));
+      const answer = await request.post('/api/app/user/updateCurrentUser', {
+        headers: { ...passwordChange.appHeaders(), 'x-auth-token': token ?? '' },
+      });
+      return answer.status() === 401 ? 'the sign-in: its token no longer accepted' : undefined;
+    },
     frame: ['تغییر رمز عبور', 'بروزرسانی'],
   },
   {
@@ -150,6 +165,7 @@ export const SIGN_IN_ROWS: Row[] = [
     name: 'sign-in: guest hand-over',
     writes: true,
     path: '/api/app/user/saveUserInfo',
+    readsNothing: true,
     reach: async (page) => {
       guest.appHeaders = recordAppToken(page);
       await page.goto('/');
