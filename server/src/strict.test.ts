@@ -440,6 +440,18 @@ describe('strict service', () => {
     assert.equal((await comment(SARA)).statusCode, 303);
   });
 
+  it('keeps the token in use good after a password change, which answers none', async () => {
+    const changed = await send({
+      method: 'POST',
+      url: '/user/changePassword',
+      payload: { password: 'new-pass-5678' },
+      as: 'ali',
+    });
+    assert.equal(changed.statusCode, 200);
+    const after = await send({ method: 'POST', url: '/user/updateCurrentUser', as: 'ali' });
+    assert.equal(after.statusCode, 200);
+  });
+
   it('signs tokens that tell only the user fields the app decodes', async () => {
     const answer = await send({
       method: 'POST',
