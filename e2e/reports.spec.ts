@@ -2,13 +2,11 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './slow-phone';
 
 import {
+  openFreeTestRoom,
   answerTest,
-  EXAMS,
-  openFromHome,
   recordAppToken,
   SARA,
   shownReport,
-  startWithYear,
   webView,
 } from './road-support';
 import { openSignedIn, resetService, tapBesideSheet, tokenFor } from './support';
@@ -27,10 +25,7 @@ const reportRows = (page: Page) => page.getByText('نمایش اطلاعات', {
 test('a guest finds a finished free test under the done tests and opens its report', async ({
   page,
 }) => {
-  await page.goto('/');
-  await openFromHome(page, EXAMS.free.title);
-  await tap(page.getByRole('button', { name: 'شروع آزمون' }));
-  await startWithYear(page, 1375);
+  await openFreeTestRoom(page, 1375);
   await answerTest(page);
   const uuid = await shownReport(page);
 
@@ -115,10 +110,7 @@ const shownOnly = (page: Page, text: string) =>
 test('a pending test finished from its list: Back leads to the list, then to the dashboard', async ({
   page,
 }) => {
-  await page.goto('/');
-  await openFromHome(page, EXAMS.free.title);
-  await tap(page.getByRole('button', { name: 'شروع آزمون' }));
-  await startWithYear(page, 1375);
+  await openFreeTestRoom(page, 1375);
   await expect(webView(page).locator('fieldset').first()).toBeVisible();
   await tap(page.getByRole('button', { name: 'بازگشت' }).filter({ visible: true }));
   await tap(page.getByText('بله', { exact: true }));

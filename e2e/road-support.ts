@@ -26,6 +26,14 @@ export async function openFromHome(page: Page, title: string) {
   await expect(page.getByText('جزییات آزمون', { exact: true })).toBeVisible();
 }
 
+/** A guest opens the free test from the home feed and starts it: the room's first page is up. */
+export async function openFreeTestRoom(page: Page, year: number) {
+  await page.goto('/');
+  await openFromHome(page, EXAMS.free.title);
+  await tap(page.getByRole('button', { name: 'شروع آزمون' }));
+  await startWithYear(page, year);
+}
+
 /** Fills the start form's birth year through the year picker and starts the test. */
 export async function startWithYear(page: Page, year: number) {
   await tap(page.getByText('انتخاب  کنید', { exact: true }));

@@ -2,6 +2,7 @@ import { type APIRequestContext, type BrowserContext, type Page } from '@playwri
 import { expect, test } from './slow-phone';
 
 import {
+  openFreeTestRoom,
   ALI,
   answerTest,
   cached,
@@ -78,10 +79,7 @@ test('a guest signs in with a code and the register moves to the account', async
   request,
 }) => {
   const appHeaders = recordAppToken(page);
-  await page.goto('/');
-  await openFromHome(page, EXAMS.free.title);
-  await tap(page.getByRole('button', { name: 'شروع آزمون' }));
-  await startWithYear(page, 1369);
+  await openFreeTestRoom(page, 1369);
   await answerTest(page);
   const uuid = await shownReport(page);
 
@@ -245,10 +243,7 @@ test.describe('a send of the answers that fails', () => {
       page,
       request,
     }) => {
-      await page.goto('/');
-      await openFromHome(page, EXAMS.free.title);
-      await tap(page.getByRole('button', { name: 'شروع آزمون' }));
-      await startWithYear(page, 1375);
+      await openFreeTestRoom(page, 1375);
       // The browser sends a dropped form again by itself over each kept connection: the fault
       // holds until it is cleared.
       await inject(request, { path: '/answers/*', method: 'POST', times: 50, ...fault });
@@ -272,10 +267,7 @@ test.describe('a send of the answers that fails', () => {
 test('a reload in the test room is asked about first, and staying keeps the answers', async ({
   page,
 }) => {
-  await page.goto('/');
-  await openFromHome(page, EXAMS.free.title);
-  await tap(page.getByRole('button', { name: 'شروع آزمون' }));
-  await startWithYear(page, 1375);
+  await openFreeTestRoom(page, 1375);
   const firstChoice = webView(page).locator('fieldset').first().getByRole('radio').last();
   await tap(firstChoice);
 
@@ -292,10 +284,7 @@ test('a report page that fails says so with a retry, and keeps its way back', as
   page,
   request,
 }) => {
-  await page.goto('/');
-  await openFromHome(page, EXAMS.free.title);
-  await tap(page.getByRole('button', { name: 'شروع آزمون' }));
-  await startWithYear(page, 1375);
+  await openFreeTestRoom(page, 1375);
   await answerTest(page);
   await shownReport(page);
   await tap(page.getByRole('button', { name: 'بازگشت' }).filter({ visible: true }));

@@ -2,6 +2,7 @@ import { type BrowserContext, type Page } from '@playwright/test';
 import { expect, test } from '../slow-phone';
 
 import {
+  openFreeTestRoom,
   ALI,
   answerTest,
   cached,
@@ -13,7 +14,6 @@ import {
   SARA,
   SERVICE_CODE,
   shownReport,
-  startWithYear,
   userOnService,
   webView,
 } from '../road-support';
@@ -27,10 +27,7 @@ const SUCCESS = 'تراکنش موفق!';
 
 /** A guest's free test from the home feed to its report; the report's UUID. */
 async function guestFreeTest(page: Page, year: number): Promise<string> {
-  await page.goto('/');
-  await openFromHome(page, EXAMS.free.title);
-  await tap(page.getByRole('button', { name: 'شروع آزمون' }));
-  await startWithYear(page, year);
+  await openFreeTestRoom(page, year);
   await answerTest(page);
   return shownReport(page);
 }
