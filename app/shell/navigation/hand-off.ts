@@ -11,7 +11,7 @@ import { createHandOff } from '@/core/hand-off';
 /** A list's record of a test, shown by the details screen until its own copy arrives. */
 export const examRecords = createHandOff<ExamRecord>();
 /** The test-start answer, by the UUID of the report it will produce. */
-export const testDocuments = createHandOff<ExamStartAnswer>('account');
+export const testDocuments = createHandOff<ExamStartAnswer>();
 /** A done test with its reports, and who to tell when its last report is removed. */
 export const doneExams = createHandOff<{
   examData: ExamWithReports;
