@@ -6,6 +6,10 @@ import type { StackScreenProps } from '@react-navigation/stack';
  * Every navigator's routes and their parameters, with no screen imported, so that screens can be
  * typed against the navigators that show them. Parameters are small plain values that fit in a web
  * address (ids, flags, short text); records and callbacks travel through `hand-off.ts`.
+ *
+ * Route names are part of the deep-link contract: the payment gateway returns to
+ * "ExamPaymentCallbackScreen/<authority>" and "UserDashboardScreen/<true|false>", and every web
+ * address is a route's name. Renaming a route breaks links already out there.
  */
 
 /** The outermost stack: `App` holds the tabs, every other route covers them. */
