@@ -17,6 +17,7 @@ import { failureMessage } from '@/core/failure';
 import { useShownFlag } from '@/core/hooks';
 import { normaliseAmount } from '@/core/input';
 import { links } from '@/platform/links';
+import { logAnswer } from '@/core/log';
 
 /** What the owner of the sheet may do with it. */
 export type TopUpSheetHandle = { open: () => void; close: () => void };
@@ -54,7 +55,7 @@ export function TopUpSheet({ ref }: { ref?: Ref<TopUpSheetHandle> }) {
     if (!isShown()) return;
     setBusy(false);
     if (!response.ok) {
-      console.log('Err in increase credit', response.data);
+      logAnswer('Err in increase credit', response);
       setMessage(failureMessage(response));
       return;
     }

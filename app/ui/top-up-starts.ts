@@ -1,6 +1,7 @@
 import * as api from '@/core/api';
 import { numberOf, recordOf, textOf } from '@/core/readers';
 import { TimedCache } from '@/core/timed-cache';
+import { logAnswer } from '@/core/log';
 
 /** The top-ups this device sent to the gateway and has not yet told the result of. */
 export const TOP_UP_STARTS_KEY = 'top-up-starts';
@@ -65,7 +66,7 @@ export function noteTopUpStart(amount: number | string): Promise<void> {
     const response = await api.transactions.fetch(1);
     const topUps = response.ok ? topUpsOf(response.data) : undefined;
     if (!topUps) {
-      console.log('Err in noting the top-up', response.data);
+      logAnswer('Err in noting the top-up', response);
       return;
     }
     const notes = fresh(await readNotes());

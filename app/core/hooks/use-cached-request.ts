@@ -12,6 +12,7 @@ import { failureMessage } from '../failure';
 import { fieldOf, hasBody } from '../server-records';
 import { isExpired, TimedCache } from '../timed-cache';
 import { useShownFlag } from './use-shown-flag';
+import { logAnswer } from '../log';
 
 /**
  * When the in-line loader shows: until something is shown (the usual rule), for the whole request
@@ -143,7 +144,7 @@ function useCacheThenFetch<R, T = R>({
         const selected = latest.current.pick ? latest.current.pick(response.data) : response.data;
         const shown = show(selected);
         if (shown === undefined) {
-          console.log(logLabel, 'unreadable answer:', response.data);
+          logAnswer(logLabel, response);
           setError(failureMessage({ ok: false, status: response.status, kind: 'unreadable' }));
           return;
         }
@@ -151,7 +152,7 @@ function useCacheThenFetch<R, T = R>({
         if (cacheKey) await TimedCache.store(cacheKey, selected);
         return;
       }
-      console.log(logLabel, response.data);
+      logAnswer(logLabel, response);
       setError(failureMessage(response));
       if (!hasBody(response.data)) return;
       setBody(response.data);

@@ -10,6 +10,7 @@ import {
 import type { ApiResponse } from '../api-client';
 import { failureMessage } from '../failure';
 import { useShownFlag } from './use-shown-flag';
+import { logAnswer } from '../log';
 
 type Options<A extends unknown[], T> = {
   /** Memoised by the caller: with `auto`, a new function loads again. */
@@ -72,7 +73,7 @@ export function useLatestRequest<A extends unknown[], T>({
       setLoading(false);
       if (response.ok) setData(response.data);
       else {
-        console.log(logLabel, response.data);
+        logAnswer(logLabel, response);
         setError(failureMessage(response));
       }
       return response;

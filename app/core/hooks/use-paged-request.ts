@@ -12,6 +12,7 @@ import { failureMessage } from '../failure';
 import type { Page } from '../readers/exams';
 import { isExpired, TimedCache } from '../timed-cache';
 import { useShownFlag } from './use-shown-flag';
+import { logAnswer } from '../log';
 
 type Options<T> = {
   /** One page (from 1); memoised by the caller: a new function starts again from page 1. */
@@ -118,7 +119,7 @@ export function usePagedRequest<T>({
       state.busy = false;
       setPhase('idle');
       if (!response.ok) {
-        console.log(logLabel, response.data);
+        logAnswer(logLabel, response);
         state.failed = { page, mode };
         setError(failureMessage(response));
         return;

@@ -31,6 +31,7 @@ import {
 } from '@/ui';
 import { JalaliDate } from '@/ui/format/jalali-date';
 import { VisibleSheet } from '@/ui/feedback/VisibleSheet';
+import { logAnswer } from '@/core/log';
 
 type Toasted = { message: unknown; type: 'error' | 'success' };
 
@@ -94,7 +95,7 @@ function DoneExamDetails({ guest }: { guest: boolean }) {
     if (!isShown()) return;
     setBusy(false);
     if (!response.ok) {
-      console.log('Err in remove explanation', response.data);
+      logAnswer('Err in remove explanation', response);
       setToast({ message: failureMessage(response), type: 'error' });
       return;
     }

@@ -6,6 +6,7 @@ import { useRegisterActions } from '@/core/explanations';
 import { failureMessage } from '@/core/failure';
 import { useShownFlag } from '@/core/hooks';
 import type { ExamId, TestEntry } from '@/core/readers';
+import { logAnswer } from '@/core/log';
 
 /**
  * Asks the server for one done test's entry each time its screen comes into view, so an
@@ -40,7 +41,7 @@ export function useFreshReports(
         : await api.typed.user.fetchExams(true);
       if (!isShown() || mine !== generation.current) return;
       if (!response.ok) {
-        console.log('Err in refresh explanations', response.data);
+        logAnswer('Err in refresh explanations', response);
         listeners.current.onFailure?.(failureMessage(response));
         return;
       }

@@ -35,6 +35,7 @@ import {
   Toast,
 } from '@/ui';
 import { JalaliDate } from '@/ui/format/jalali-date';
+import { logAnswer } from '@/core/log';
 
 type Transaction = PaymentTransaction;
 
@@ -106,7 +107,7 @@ export function ExamPaymentCallbackScreen() {
     if (!isShown()) return;
     setRetrying(false);
     if (!response.ok) {
-      console.log('Err in retry payment', response.data);
+      logAnswer('Err in retry payment', response);
       setError(failureMessage(response));
       return;
     }

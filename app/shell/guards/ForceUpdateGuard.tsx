@@ -10,6 +10,7 @@ import { links } from '@/platform/links';
 import { AppButton, AppText, fontFamilies } from '@/ui';
 import { AnimationView } from '@/ui/feedback/AnimationView';
 import { animations } from '@/ui/animations';
+import { logAnswer } from '@/core/log';
 
 /**
  * Asks the server once per start whether this version may still be used; if not, covers the app
@@ -26,7 +27,7 @@ export function ForceUpdateGuard() {
     void api.typed.update.hasVersionForceUpdate(appVersionName()).then((response) => {
       // A failed or unreadable check leaves the app usable; the next start asks again.
       if (!response.ok) {
-        console.log('Err in checkVersionForceUpdate:', response.data);
+        logAnswer('Err in checkVersionForceUpdate:', response);
         return;
       }
       if (!response.data.hasForceUpdate) return;

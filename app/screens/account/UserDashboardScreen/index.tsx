@@ -89,7 +89,7 @@ export function UserDashboardScreen() {
       notedTopUps(),
       updateUser(),
     ]);
-    if (!page.ok) console.log('Err in check top-up', page.data);
+    if (!page.ok) logAnswer('Err in check top-up', page);
     const { outcome, told } = topUpOutcome(page, noted);
     // Told once: a later return speaks of another top-up.
     void forgetTopUps(told);

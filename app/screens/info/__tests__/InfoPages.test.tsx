@@ -42,7 +42,7 @@ describe('the about screen', () => {
     const server = fakeServer({});
     await renderInfo('AboutUsScreen', AboutUsScreen);
     await waitFor(() =>
-      expect(console.log).toHaveBeenCalledWith('Err in get banner data', undefined),
+      expect(console.log).toHaveBeenCalledWith('Err in get banner data', expect.any(String)),
     );
     expect(server.sent).toEqual([
       { method: 'POST', path: '/banner/get', body: { field: 'app-about-us' } },

@@ -40,6 +40,7 @@ import {
 } from './rules';
 import { styles } from './styles';
 import { VersionCards } from './VersionCards';
+import { logAnswer } from '@/core/log';
 
 export { birthYears, startView, startWentThrough, type StartRecord } from './rules';
 
@@ -180,7 +181,7 @@ export function ExamStartScreen() {
     if (!isShown()) return;
     setStarting(false);
     if (!response.ok) {
-      console.log('Err in start exam', response.data);
+      logAnswer('Err in start exam', response);
       setStartError(failureMessage(response));
       void recheckStart(record);
       return;

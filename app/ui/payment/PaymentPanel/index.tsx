@@ -20,6 +20,7 @@ import { links } from '@/platform/links';
 
 import { PriceRow } from './PriceRow';
 import { COUPON_PINK, styles } from './styles';
+import { logAnswer } from '@/core/log';
 
 /** Where a press of the pay button ended; the screen showing the panel decides where to go. */
 export type PaymentOutcomes = {
@@ -84,7 +85,7 @@ export function PaymentPanel({
     setBusy(false);
     // Accepted only when the service names the code and its discount.
     if (!response.ok) {
-      console.log('Err in apply coupon', response.data);
+      logAnswer('Err in apply coupon', response);
       setError(failureMessage(response));
       return;
     }
@@ -104,7 +105,7 @@ export function PaymentPanel({
     if (!isShown()) return;
     setBusy(false);
     if (!response.ok) {
-      console.log('Err in buy content', response.data);
+      logAnswer('Err in buy content', response);
       setError(failureMessage(response));
       onPurchaseFailed?.();
       return;
