@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './slow-phone';
 
-import { SARA } from './road-support';
+import { openDashboard, SARA } from './road-support';
 import { openSignedIn, resetService, tokenFor } from './support';
 import { tap, typeFast } from './touch';
 
@@ -16,11 +16,6 @@ const SARAS_COMMENT = 'خیلی دقیق بود، تیپ شخصیتی‌ام ر�
 const ALIS_COMMENT = 'تفسیر پیشرفته ارزش خریدن داشت، مخصوصا بخش شغل‌های مناسب.';
 const dashboardTitle = (page: Page) => page.getByText('اطلاعات کاربری', { exact: true });
 const back = (page: Page) => tap(page.getByRole('button', { name: 'بازگشت' }).last());
-
-async function openDashboard(page: Page) {
-  await tap(page.getByLabel('پروفایل من', { exact: true }));
-  await expect(dashboardTitle(page)).toBeVisible();
-}
 
 async function signOut(page: Page) {
   await tap(page.getByText('خروج', { exact: true }));

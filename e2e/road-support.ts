@@ -1,6 +1,6 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 
-import { tap } from './touch';
+import { tap, typeFast } from './touch';
 
 /** Seeded demo accounts the journeys act as. */
 export const SARA = { _id: '65a000000000000000000001', credit: 500000 };
@@ -118,4 +118,39 @@ export async function userOnService(request: APIRequestContext, id: string): Pro
   const user = ((await response.json()) as ServiceUser[]).find((item) => item._id === id);
   expect(user, `user ${id} exists`).toBeTruthy();
   return user!;
+}
+
+/** The profile tab of a signed-in user, with the dashboard drawn. */
+export async function openDashboard(page: Page) {
+  await tap(page.getByLabel('پروفایل من', { exact: true }));
+  await expect(page.getByText('اطلاعات کاربری', { exact: true })).toBeVisible();
+}
+
+/** The payment page the app hands to the browser, which opens as a new tab. */
+export async function gatewayFrom(
+  context: BrowserContext,
+  pay: () => Promise<void>,
+): Promise<Page> {
+  const [gateway] = await Promise.all([context.waitForEvent('page'), pay()]);
+  await expect(gateway).toHaveURL(/\/payment\/gateway\//);
+  await expect(gateway.getByText('درگاه پرداخت آزمایشی')).toBeVisible();
+  return gateway;
+}
+
+/**
+ * From the dashboard: 25,000 toman typed into the top-up sheet, paid at the gateway, and the
+ * browser back at the dashboard telling the success and the new balance.
+ */
+export async function topUpThroughGateway(page: Page, context: BrowserContext) {
+  await tap(page.getByRole('button', { name: 'موجودی کیف پول' }));
+  const amount = page.getByLabel('مبلغ', { exact: true });
+  await typeFast(amount, '25000');
+  await expect(amount).toHaveValue('25,000');
+  const gateway = await gatewayFrom(context, () =>
+    tap(page.getByRole('button', { name: 'پرداخت آنلاین' })),
+  );
+  await tap(gateway.getByRole('button', { name: 'پرداخت', exact: true }));
+  await expect(gateway).toHaveURL(/\/UserDashboardScreen\/true$/);
+  await expect(gateway.getByText('افزایش موجودی کیف پول با موفقیت انجام شد.')).toBeVisible();
+  await expect(gateway.getByText('25,000 تومان')).toBeVisible();
 }

@@ -1,7 +1,8 @@
-import { type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './slow-phone';
 
 import {
+  gatewayFrom,
   openFreeTestRoom,
   ALI,
   answerTest,
@@ -28,14 +29,6 @@ test.beforeEach(async ({ request }) => resetService(request));
 
 const SUCCESS = 'تراکنش موفق!';
 const FAILURE = 'تراکنش ناموفق!';
-
-/** The payment page the app hands to the browser, which opens as a new tab. */
-async function gatewayFrom(context: BrowserContext, pay: () => Promise<void>): Promise<Page> {
-  const [gateway] = await Promise.all([context.waitForEvent('page'), pay()]);
-  await expect(gateway).toHaveURL(/\/payment\/gateway\//);
-  await expect(gateway.getByText('درگاه پرداخت آزمایشی')).toBeVisible();
-  return gateway;
-}
 
 /** Closes the message sheet by its backdrop, as a user taps beside it. */
 async function closeMessage(page: Page, text: string) {

@@ -1,17 +1,23 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from '../slow-phone';
 
-import { ALI, EXAMS, openFromHome, SARA } from '../road-support';
+import {
+  ALI,
+  EXAMS,
+  openDashboard,
+  openFromHome,
+  SARA,
+  topUpThroughGateway,
+} from '../road-support';
 import { openSignedIn, resetService, tokenFor } from '../support';
 import { tap, typeFast } from '../touch';
 
 // Against the service that answers only what the app reads, and leaves out what may be missing.
 test.beforeEach(async ({ request }) => resetService(request));
 
-async function openDashboard(page: Page, token: string) {
+async function openDashboardOf(page: Page, token: string) {
   await openSignedIn(page, token);
-  await tap(page.getByLabel('پروفایل من', { exact: true }));
-  await expect(page.getByText('اطلاعات کاربری', { exact: true })).toBeVisible();
+  await openDashboard(page);
 }
 
 const back = (page: Page) => tap(page.getByRole('button', { name: 'بازگشت' }).last());
@@ -21,23 +27,12 @@ test('a wallet top-up through the gateway returns to the dashboard showing its s
   context,
   request,
 }) => {
-  await openDashboard(page, await tokenFor(request, ALI._id));
-  await tap(page.getByRole('button', { name: 'موجودی کیف پول' }));
-  await typeFast(page.getByLabel('مبلغ', { exact: true }), '25000');
-  const [gateway] = await Promise.all([
-    context.waitForEvent('page'),
-    tap(page.getByRole('button', { name: 'پرداخت آنلاین' })),
-  ]);
-  await expect(gateway.getByText('درگاه پرداخت آزمایشی')).toBeVisible();
-  await tap(gateway.getByRole('button', { name: 'پرداخت', exact: true }));
-
-  await expect(gateway).toHaveURL(/\/UserDashboardScreen\/true$/);
-  await expect(gateway.getByText('افزایش موجودی کیف پول با موفقیت انجام شد.')).toBeVisible();
-  await expect(gateway.getByText('25,000 تومان')).toBeVisible();
+  await openDashboardOf(page, await tokenFor(request, ALI._id));
+  await topUpThroughGateway(page, context);
 });
 
 test('a password change shows its success', async ({ page, request }) => {
-  await openDashboard(page, await tokenFor(request, SARA._id));
+  await openDashboardOf(page, await tokenFor(request, SARA._id));
   await tap(page.getByRole('button', { name: 'تغییر رمز' }));
   await typeFast(page.getByRole('textbox', { name: 'رمز عبور:', exact: true }), 'Sara-new-1402');
   await typeFast(page.getByRole('textbox', { name: 'تاییدیه رمز عبور:' }), 'Sara-new-1402');
@@ -54,7 +49,7 @@ test('every list of the dashboard shows its entries', async ({ page, request }) 
   await tap(page.getByRole('button', { name: 'پرداخت آنلاین' }));
   await expect(page.getByText('تراکنش موفق!')).toBeVisible();
 
-  await openDashboard(page, token);
+  await openDashboardOf(page, token);
   await expect(page.getByTestId('unread-badge')).toHaveText('2');
 
   await tap(page.getByRole('button', { name: 'اطلاع رسانی' }));

@@ -1,7 +1,8 @@
-import { type BrowserContext, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { expect, test } from '../slow-phone';
 
 import {
+  gatewayFrom,
   openFreeTestRoom,
   ALI,
   answerTest,
@@ -40,14 +41,6 @@ async function openLogin(page: Page) {
 
 const entryField = (page: Page) =>
   page.getByRole('textbox', { name: 'شماره همراه یا ایمیل خود را وارد کنید.' });
-
-/** The payment page the app hands to the browser, which opens as a new tab. */
-async function gatewayFrom(context: BrowserContext, pay: () => Promise<void>): Promise<Page> {
-  const [gateway] = await Promise.all([context.waitForEvent('page'), pay()]);
-  await expect(gateway).toHaveURL(/\/payment\/gateway\//);
-  await expect(gateway.getByText('درگاه پرداخت آزمایشی')).toBeVisible();
-  return gateway;
-}
 
 /** What the app sends the service at sign-in: the guest's facts and register. */
 const handOverBody = (page: Page) =>
