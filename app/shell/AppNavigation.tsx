@@ -9,7 +9,7 @@ import { useMemo, useRef } from 'react';
 
 import { createLinking, documentTitle } from './linking';
 import { RootStack } from './navigation/root-stack';
-import type { RootStackParamList } from './navigation/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 
 import { analytics } from '@/platform/analytics';
 import { colors } from '@/ui';

@@ -9,10 +9,10 @@ import * as Linking from 'expo-linking';
 import { guestUserRoutes } from './navigation/guest-user-stack';
 import { homeRoutes } from './navigation/home-stack';
 import { rootRoutes } from './navigation/root-stack';
-import type { RootStackParamList } from './navigation/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { signedInUserRoutes } from './navigation/signed-in-user-stack';
 import { linkPaths } from './navigation/table';
-import { testListRoutes } from './navigation/test-list-stack';
+import { examNavigatorRoutes } from './navigation/exam-navigator';
 
 import { back } from '@/platform/back';
 
@@ -25,7 +25,7 @@ const screens = {
     screens: {
       Home: { screens: linkPaths(homeRoutes) },
       GroupExaminationsScreen: 'GroupExaminationsScreen',
-      ExamNavigator: { screens: linkPaths(testListRoutes) },
+      ExamNavigator: { screens: linkPaths(examNavigatorRoutes) },
       // Both User stacks, signed in or not, under one set of addresses.
       User: { screens: { ...linkPaths(guestUserRoutes), ...linkPaths(signedInUserRoutes) } },
     },

@@ -11,7 +11,7 @@ import { UserTransactionsScreen } from '@/screens/account/UserTransactionsScreen
 
 import { ExplanationsHolder } from '@/core/explanations';
 import { AuthHolder, useAuth } from '@/core/auth';
-import { messagesRead } from '@/shell/navigation/hand-off';
+import { messagesRead } from '@/navigation/shelves';
 import type { UserRecord } from '@/core/token-store';
 import { AppText } from '@/ui';
 import { StandIn } from '../answers';

@@ -6,7 +6,7 @@ import * as api from '../api';
 import { AuthHolder, useAuth, useAuthActions, useCurrentUser } from '../auth';
 import { ExplanationsHolder, useExplanationRegister } from '../explanations';
 import { ACCOUNT_CHANGED_MESSAGE, FAILURE_MESSAGES, SIGNED_OUT_MESSAGE } from '../failure';
-import { createHandOff } from '../hand-off';
+import { createShelf } from '../shelf';
 import { setNotifier } from '../notice';
 import { TimedCache } from '../timed-cache';
 import { TokenStore, type UserRecord } from '../token-store';
@@ -199,7 +199,7 @@ describe('after a 401', () => {
     await TimedCache.store(api.messages.CACHE_KEY, [{ _id: 'm1', title: 'گزارش افسردگی شما' }]);
     await TimedCache.store(api.transactions.CACHE_KEY, [{ _id: 't1' }]);
     await TimedCache.store('home-data', { exams: [] });
-    const held = createHandOff<string>('account');
+    const held = createShelf<string>('account');
     held.put('m1', 'پیام');
     await TokenStore.storeToken('expired.token.x');
     answer(401, { error: 'Unauthorized' });

@@ -15,7 +15,7 @@ import { useRegisterActions } from '@/core/explanations';
 import { failureMessage } from '@/core/failure';
 import { recordOf, reportsOf, textOf, type Report } from '@/core/readers';
 import { useShownFlag } from '@/core/hooks';
-import { buyAdvanceParams, doneExams } from '@/shell/navigation/hand-off';
+import { buyAdvanceParams, doneExams } from '@/navigation/shelves';
 import { showAlert } from '@/platform/alert';
 import {
   AppText,

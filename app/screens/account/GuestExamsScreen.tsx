@@ -13,7 +13,7 @@ import * as api from '@/core/api';
 import { useRegisterActions } from '@/core/explanations';
 import { useLatestRequest, usePullRefresh } from '@/core/hooks';
 import type { ExamId } from '@/core/readers';
-import type { GuestUserStackParamList, RootStackParamList } from '@/shell/navigation/routes';
+import type { GuestUserStackParamList, RootStackParamList } from '@/navigation/routes';
 
 /** The guest's done or pending tests: the register's records of that kind, filled in by the server. */
 export function GuestExamsScreen() {

@@ -15,7 +15,7 @@ import { normaliseInput } from '@/core/input';
 import { notify } from '@/core/notice';
 import type { LoginAnswer } from '@/core/readers';
 import { pushMessaging } from '@/platform/push';
-import type { RootStackParamList } from '@/shell/navigation/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { AppButton, AppText, colors, fontFamilies, LoadingOverlay, theme } from '@/ui';
 import { GoogleSignInButton } from '@/ui/GoogleSignInButton';
 import { touchArea } from '@/ui/a11y';

@@ -9,7 +9,7 @@ import { FailedLoad } from './list-states';
 import * as api from '@/core/api';
 import { useCachedLoad, usePullRefresh } from '@/core/hooks';
 import { readUserCommentList, recordOf, textOf, type UserComment } from '@/core/readers';
-import type { SignedInUserStackScreenProps } from '@/shell/navigation/routes';
+import type { SignedInUserStackScreenProps } from '@/navigation/routes';
 import {
   AppText,
   colors,

@@ -8,7 +8,7 @@ import { useHandOverLeft } from '@/core/hand-over';
 import { useCachedLoad, usePullRefresh } from '@/core/hooks';
 import { readEntries, type ExamId } from '@/core/readers';
 import { TimedCache } from '@/core/timed-cache';
-import type { SignedInUserStackParamList } from '@/shell/navigation/routes';
+import type { SignedInUserStackParamList } from '@/navigation/routes';
 
 const readUserEntries = readEntries('user');
 

@@ -11,8 +11,8 @@ import { useAuth } from '@/core/auth';
 import { useLatestRequest, usePullRefresh, useShownFlag } from '@/core/hooks';
 import { listReader, readMessage, textOf, type MessageRecord } from '@/core/readers';
 import { isExpired, TimedCache } from '@/core/timed-cache';
-import type { SignedInUserStackScreenProps } from '@/shell/navigation/routes';
-import { messages, messagesRead } from '@/shell/navigation/hand-off';
+import type { SignedInUserStackScreenProps } from '@/navigation/routes';
+import { messages, messagesRead } from '@/navigation/shelves';
 import { AppText, colors, fontFamilies, InlineLoader, ScreenHeader, theme } from '@/ui';
 import { JalaliDate } from '@/ui/format/jalali-date';
 

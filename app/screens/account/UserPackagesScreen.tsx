@@ -16,7 +16,7 @@ import {
   type PackageRecord,
   type ProductRecord,
 } from '@/core/readers';
-import type { SignedInUserStackScreenProps } from '@/shell/navigation/routes';
+import type { SignedInUserStackScreenProps } from '@/navigation/routes';
 import { AppText, colors, EmptyState, InlineLoader, ScreenHeader, Separator, theme } from '@/ui';
 
 type Navigation = SignedInUserStackScreenProps<'UserPackagesScreen'>['navigation'];

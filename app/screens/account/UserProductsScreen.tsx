@@ -9,7 +9,7 @@ import { PurchaseSummary, useProductActions } from './product-actions';
 import * as api from '@/core/api';
 import { useCachedLoad, usePullRefresh } from '@/core/hooks';
 import { readProductList, type ProductRecord } from '@/core/readers';
-import type { SignedInUserStackScreenProps } from '@/shell/navigation/routes';
+import type { SignedInUserStackScreenProps } from '@/navigation/routes';
 import { AppText, colors, EmptyState, InlineLoader, ScreenHeader } from '@/ui';
 
 type Navigation = SignedInUserStackScreenProps<'UserProductsScreen'>['navigation'];

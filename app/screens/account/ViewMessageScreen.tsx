@@ -6,11 +6,8 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { itemsOf, readMessage } from '@/core/readers';
 import { textOf } from '@/core/server-records';
 import { TimedCache } from '@/core/timed-cache';
-import type {
-  SignedInUserStackParamList,
-  SignedInUserStackScreenProps,
-} from '@/shell/navigation/routes';
-import { messages } from '@/shell/navigation/hand-off';
+import type { SignedInUserStackParamList, SignedInUserStackScreenProps } from '@/navigation/routes';
+import { messages } from '@/navigation/shelves';
 import { AppText, colors, EmptyState, fontFamilies, ScreenHeader } from '@/ui';
 import { JalaliDate } from '@/ui/format/jalali-date';
 
@@ -27,7 +24,7 @@ export function ViewMessageScreen() {
   const id = typeof params?._id === 'string' ? params._id : '';
   const [message, setMessage] = useState(() => messages.get(id));
   const [looked, setLooked] = useState(message !== undefined);
-  // After a reload the hand-off is empty: the messages the last visit listed are kept on the device.
+  // After a reload the shelf is empty: the messages the last visit listed are kept on the device.
   useEffect(() => {
     if (looked) return;
     let shown = true;

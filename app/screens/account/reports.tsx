@@ -7,8 +7,8 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 import { FailedLoad } from './list-states';
 
 import type { TestEntry } from '@/core/readers';
-import { doneExams as doneExamHandOff } from '@/shell/navigation/hand-off';
-import type { GuestUserStackParamList, RootStackParamList } from '@/shell/navigation/routes';
+import { doneExams as doneExamShelf } from '@/navigation/shelves';
+import type { GuestUserStackParamList, RootStackParamList } from '@/navigation/routes';
 import {
   AppText,
   colors,
@@ -75,7 +75,7 @@ export function TestList({
   // A done test opens its reports; a pending one continues at the start screen.
   const open = (entry: TestEntry) =>
     doneExams
-      ? (doneExamHandOff.put(entry.id, { examData: entry.record, onAllExplanationsRemoved }),
+      ? (doneExamShelf.put(entry.id, { examData: entry.record, onAllExplanationsRemoved }),
         navigation.navigate('DoneExamDetailsScreen', { examId: entry.id }))
       : navigation.navigate('ExamStartScreen', { _id: entry.id });
   return (

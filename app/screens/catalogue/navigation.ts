@@ -1,8 +1,8 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
-import { examRecords } from '@/shell/navigation/hand-off';
-import type { ExamRecord } from '@/shell/navigation/records';
-import type { HomeStackParamList, RootStackParamList } from '@/shell/navigation/routes';
+import { examRecords } from '@/navigation/shelves';
+import type { ExamRecord } from '@/navigation/records';
+import type { HomeStackParamList, RootStackParamList } from '@/navigation/routes';
 
 /**
  * The routes the catalogue opens, wherever they stand (tab stacks, tabs, root stack); each request

@@ -23,7 +23,7 @@ import {
   type OrganizationRecord,
   type ServiceQuestion,
 } from '@/core/readers';
-import type { RootStackParamList } from '@/shell/navigation/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { links } from '@/platform/links';
 import {
   AppButton,

@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { BrandsStrip } from './BrandsStrip';
 import { SERVICES, siteImage } from './services';
 
-import type { RootStackParamList } from '@/shell/navigation/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { colors, ScreenHeader } from '@/ui';
 
 /** The services tab: one picture card per organisation service, then every service's brands. */

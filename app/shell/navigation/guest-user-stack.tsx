@@ -1,4 +1,4 @@
-import type { GuestUserStackParamList } from './routes';
+import type { GuestUserStackParamList } from '@/navigation/routes';
 import { createTableStack } from './stack';
 import { idParam, type RouteTable } from './table';
 import {

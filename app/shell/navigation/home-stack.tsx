@@ -1,4 +1,4 @@
-import type { HomeStackParamList } from './routes';
+import type { HomeStackParamList } from '@/navigation/routes';
 import { createTableStack } from './stack';
 import { idParam, type RouteTable } from './table';
 import { CategoriesScreen, CategoryDetailsScreen, SearchResultsScreen } from './screens';

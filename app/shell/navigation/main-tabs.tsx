@@ -12,9 +12,9 @@ import { StyleSheet } from 'react-native';
 
 import { GuestUserStack } from './guest-user-stack';
 import { HomeStack } from './home-stack';
-import type { MainTabsParamList } from './routes';
+import type { MainTabsParamList } from '@/navigation/routes';
 import { SignedInUserStack } from './signed-in-user-stack';
-import { TestListStack } from './test-list-stack';
+import { ExamNavigator } from './exam-navigator';
 import { GroupExaminationsScreen } from './screens';
 
 import { useAuth } from '@/core/auth';
@@ -36,7 +36,7 @@ export const mainTabs: { readonly [Name in keyof MainTabsParamList]: TabEntry } 
     Icon: Folder,
     screen: GroupExaminationsScreen,
   },
-  ExamNavigator: { label: 'همه تست ها', Icon: LayoutGrid, screen: TestListStack },
+  ExamNavigator: { label: 'همه تست ها', Icon: LayoutGrid, screen: ExamNavigator },
   User: {
     label: 'پروفایل من',
     Icon: User,

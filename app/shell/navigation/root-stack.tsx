@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { MainTabs } from './main-tabs';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { createTableStack } from './stack';
 import { idParam, type RouteTable } from './table';
 import {

@@ -95,26 +95,26 @@ export const PrivacyScreen = lazyScreen(
   (m) => m.PrivacyScreen,
 );
 export const BuyAdvanceScreen = lazyScreen(
-  () => import('@/screens/test/BuyAdvanceScreen'),
+  () => import('@/screens/exam/BuyAdvanceScreen'),
   (m) => m.BuyAdvanceScreen,
 );
 export const ExamDetailsScreen = lazyScreen(
-  () => import('@/screens/test/ExamDetailsScreen'),
+  () => import('@/screens/exam/ExamDetailsScreen'),
   (m) => m.ExamDetailsScreen,
 );
 export const ExamPaymentCallbackScreen = lazyScreen(
-  () => import('@/screens/test/ExamPaymentCallbackScreen'),
+  () => import('@/screens/exam/ExamPaymentCallbackScreen'),
   (m) => m.ExamPaymentCallbackScreen,
 );
 export const ExamRoomScreen = lazyScreen(
-  () => import('@/screens/test/ExamRoomScreen'),
+  () => import('@/screens/exam/ExamRoomScreen'),
   (m) => m.ExamRoomScreen,
 );
 export const ExamStartScreen = lazyScreen(
-  () => import('@/screens/test/ExamStartScreen'),
+  () => import('@/screens/exam/ExamStartScreen'),
   (m) => m.ExamStartScreen,
 );
 export const ViewExplanationScreen = lazyScreen(
-  () => import('@/screens/test/ViewExplanationScreen'),
+  () => import('@/screens/exam/ViewExplanationScreen'),
   (m) => m.ViewExplanationScreen,
 );

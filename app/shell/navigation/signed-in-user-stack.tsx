@@ -1,4 +1,4 @@
-import type { SignedInUserStackParamList } from './routes';
+import type { SignedInUserStackParamList } from '@/navigation/routes';
 import { createTableStack } from './stack';
 import { idParam, type RouteTable } from './table';
 import {

@@ -16,7 +16,7 @@ import {
 import * as api from '@/core/api';
 import { FAILURE_MESSAGES } from '@/core/failure';
 import { TimedCache } from '@/core/timed-cache';
-import { messagesRead } from '@/shell/navigation/hand-off';
+import { messagesRead } from '@/navigation/shelves';
 
 const EMPTY = 'پیامی برای نمایش وجود ندارد!';
 const UNREAD_TAB = 'پیام های خوانده نشده';

@@ -23,7 +23,7 @@ import type { ApiResponse } from '@/core/api-client';
 import { TimedCache } from '@/core/timed-cache';
 import { FAULTS, pullToRefresh, RAW_TEXT, wrongTyped } from '../../../../test/faults';
 import { FAILURE_MESSAGES } from '@/core/failure';
-import { examRecords } from '@/shell/navigation/hand-off';
+import { examRecords } from '@/navigation/shelves';
 
 const details = (tag: string, title = 'شخصیت') => ({
   category: { _id: 'c1', title },

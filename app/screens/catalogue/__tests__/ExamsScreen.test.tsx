@@ -14,7 +14,7 @@ import {
 import type { ApiResponse } from '@/core/api-client';
 import { FAILURE_MESSAGES } from '@/core/failure';
 import { FAULTS, pullToRefresh, RAW_TEXT, wrongTyped } from '../../../../test/faults';
-import { examRecords } from '@/shell/navigation/hand-off';
+import { examRecords } from '@/navigation/shelves';
 
 const categories = [
   { _id: 'A', title: 'شخصیت' },

@@ -19,7 +19,7 @@ import { links } from '@/platform/links';
 import { storeReview } from '@/platform/store-review';
 import { reviewOnHomeShow } from '@/ui/store-review';
 import { FAULTS, loaderShown, pullToRefresh, RAW_TEXT, wrongTyped } from '../../../../test/faults';
-import { examRecords } from '@/shell/navigation/hand-off';
+import { examRecords } from '@/navigation/shelves';
 
 const category = (n: number) => ({ _id: `c${n}`, title: `دسته ${n}`, image: '' });
 const feed = (tag: string, categories = [category(1)]) => ({

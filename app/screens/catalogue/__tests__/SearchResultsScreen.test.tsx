@@ -15,7 +15,7 @@ import type { ApiResponse } from '@/core/api-client';
 import { lengthError } from '@/core/input';
 import { FAULTS, RAW_TEXT, wrongTyped } from '../../../../test/faults';
 import { FAILURE_MESSAGES } from '@/core/failure';
-import { examRecords } from '@/shell/navigation/hand-off';
+import { examRecords } from '@/navigation/shelves';
 
 const NOTHING = 'نتیجه ای برای نمایش یافت نشد!';
 const result = (id: string, extra: object = {}) => ({

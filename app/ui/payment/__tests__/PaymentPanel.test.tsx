@@ -11,7 +11,7 @@ import * as api from '@/core/api';
 import { FAILURE_MESSAGES } from '@/core/failure';
 import type { ApiResponse } from '@/core/api-client';
 import type { UserRecord } from '@/core/token-store';
-import { usePaymentNavigation } from '@/screens/test/ExamStartScreen/payment-navigation';
+import { usePaymentNavigation } from '@/screens/exam/ExamStartScreen/payment-navigation';
 
 const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, data });
 const refused = (data: unknown): ApiResponse => ({ ok: false, status: 400, data });

@@ -5,7 +5,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 /**
  * Every navigator's routes and their parameters, with no screen imported, so that screens can be
  * typed against the navigators that show them. Parameters are small plain values that fit in a web
- * address (ids, flags, short text); records and callbacks travel through `hand-off.ts`.
+ * address (ids, flags, short text); records and callbacks travel through `shelves.ts`.
  *
  * Route names are part of the deep-link contract: the payment gateway returns to
  * "ExamPaymentCallbackScreen/<authority>" and "UserDashboardScreen/<true|false>", and every web
@@ -18,7 +18,7 @@ export type RootStackParamList = {
   ExamDetailsScreen: { _id: string };
   ExamStartScreen: { _id: string; reset?: boolean };
   ExamPaymentCallbackScreen: { authority: string };
-  /** The test document itself waits in the hand-off under this report's UUID. */
+  /** The test document itself waits on a shelf under this report's UUID. */
   ExamRoomScreen: { explanationUuid: string };
   BuyAdvanceScreen: { explanationId: string; examId: string };
   LoginScreen: undefined;
@@ -33,7 +33,7 @@ export type RootStackParamList = {
 export type MainTabsParamList = {
   Home: NavigatorScreenParams<HomeStackParamList> | undefined;
   GroupExaminationsScreen: undefined;
-  ExamNavigator: NavigatorScreenParams<TestListStackParamList> | undefined;
+  ExamNavigator: NavigatorScreenParams<ExamNavigatorParamList> | undefined;
   User:
     | NavigatorScreenParams<SignedInUserStackParamList>
     | NavigatorScreenParams<GuestUserStackParamList>
@@ -49,7 +49,7 @@ export type HomeStackParamList = {
 };
 
 /** The stack behind the tab route `ExamNavigator`. */
-export type TestListStackParamList = {
+export type ExamNavigatorParamList = {
   ExamsScreen: undefined;
   CategoryDetailsScreen: HomeStackParamList['CategoryDetailsScreen'];
   SearchResultsScreen: HomeStackParamList['SearchResultsScreen'];
@@ -59,7 +59,7 @@ export type TestListStackParamList = {
 export type GuestUserStackParamList = {
   DashboardScreen: undefined;
   ExamsScreen: { doneExams: boolean };
-  /** The test with its reports waits in the hand-off under this id. */
+  /** The test with its reports waits on a shelf under this id. */
   DoneExamDetailsScreen: { examId: string };
   ExamStartScreen: RootStackParamList['ExamStartScreen'];
   ExamRoomScreen: RootStackParamList['ExamRoomScreen'];
@@ -96,9 +96,9 @@ export type HomeStackScreenProps<Name extends keyof HomeStackParamList> = Compos
   MainTabsScreenProps<'Home'>
 >;
 
-export type TestListStackScreenProps<Name extends keyof TestListStackParamList> =
+export type ExamNavigatorScreenProps<Name extends keyof ExamNavigatorParamList> =
   CompositeScreenProps<
-    StackScreenProps<TestListStackParamList, Name>,
+    StackScreenProps<ExamNavigatorParamList, Name>,
     MainTabsScreenProps<'ExamNavigator'>
   >;
 

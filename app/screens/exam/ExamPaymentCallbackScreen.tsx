@@ -19,7 +19,7 @@ import { failureMessage } from '@/core/failure';
 import { useLatestRequest, useShownFlag } from '@/core/hooks';
 import { displayedTrackCode, type PaymentTransaction } from '@/core/readers';
 import { links } from '@/platform/links';
-import type { RootOrGuestScreenProps, RootStackParamList } from '@/shell/navigation/routes';
+import type { RootOrGuestScreenProps, RootStackParamList } from '@/navigation/routes';
 import {
   AppButton,
   AppText,

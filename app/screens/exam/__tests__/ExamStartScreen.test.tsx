@@ -24,7 +24,7 @@ import * as api from '@/core/api';
 import { createApiClient, type ApiResponse } from '@/core/api-client';
 import { FAILURE_MESSAGES } from '@/core/failure';
 import { TimedCache } from '@/core/timed-cache';
-import { testDocuments } from '@/shell/navigation/hand-off';
+import { testDocuments } from '@/navigation/shelves';
 import type { UserRecord } from '@/core/token-store';
 import { JalaliDate } from '@/ui/format/jalali-date';
 

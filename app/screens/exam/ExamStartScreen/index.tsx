@@ -11,8 +11,8 @@ import { USER_INFO_KEY } from '@/core/hand-over';
 import { useLatestRequest, useShownFlag } from '@/core/hooks';
 import { TimedCache } from '@/core/timed-cache';
 import { KeyboardAwareScroll } from '@/platform/keyboard';
-import { testDocuments } from '@/shell/navigation/hand-off';
-import type { RootOrGuestScreenProps, RootStackParamList } from '@/shell/navigation/routes';
+import { testDocuments } from '@/navigation/shelves';
+import type { RootOrGuestScreenProps, RootStackParamList } from '@/navigation/routes';
 import {
   AppButton,
   AppText,

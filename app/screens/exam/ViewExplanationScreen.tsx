@@ -13,8 +13,8 @@ import { logAnswer } from '@/core/log';
 import { useShownFlag } from '@/core/hooks';
 import { readExplanationAnswer, recordOf, textOf, type ExplanationRecord } from '@/core/readers';
 import { EmbeddedWebView, type WebLoadFailure } from '@/platform/web-view';
-import { buyAdvanceParams } from '@/shell/navigation/hand-off';
-import type { RootStackParamList } from '@/shell/navigation/routes';
+import { buyAdvanceParams } from '@/navigation/shelves';
+import type { RootStackParamList } from '@/navigation/routes';
 import { AppButton, AppText, colors, fontFamilies, InlineLoader, ScreenHeader, theme } from '@/ui';
 
 const UPGRADE_COLOR = theme.upgrade;

@@ -16,7 +16,7 @@ import * as api from '@/core/api';
 import type { ApiResponse } from '@/core/api-client';
 import { getAppConfig } from '@/core/config';
 import { TimedCache } from '@/core/timed-cache';
-import { testDocuments } from '@/shell/navigation/hand-off';
+import { testDocuments } from '@/navigation/shelves';
 
 const SITE = getAppConfig().websiteUrl;
 const UUID = 'report-uuid-1';

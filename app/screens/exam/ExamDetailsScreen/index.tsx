@@ -11,8 +11,8 @@ import { FAILURE_MESSAGES } from '@/core/failure';
 import { useCachedLoad, useShownFlag } from '@/core/hooks';
 import { TimedCache } from '@/core/timed-cache';
 import { examStub, readExam, readExamDetailsRecord, type CategoryRef } from '@/core/readers';
-import { examRecords } from '@/shell/navigation/hand-off';
-import type { RootStackParamList } from '@/shell/navigation/routes';
+import { examRecords } from '@/navigation/shelves';
+import type { RootStackParamList } from '@/navigation/routes';
 import { AppButton, AppText, colors, EmptyState, InlineLoader, ScreenHeader, Toast } from '@/ui';
 
 import { BottomBar } from './BottomBar';

@@ -5,16 +5,16 @@ import { onAccountForgotten } from './account-scope';
  * (whole records, a test document, a callback). It lives as long as the process: after a reload
  * of the web build it is empty, and the receiving screen loads by id or says what is missing.
  */
-export type HandOff<Value> = {
+export type Shelf<Value> = {
   put(id: string, value: Value): void;
   get(id: string): Value | undefined;
 };
 
-/** Enough for the screens a user can stack; the oldest hand-offs go first. */
+/** Enough for the screens a user can stack; the oldest go first. */
 const KEPT = 30;
 
 /** `account`: what it holds is the signed-in account's, dropped at every sign-out. */
-export function createHandOff<Value>(scope: 'device' | 'account' = 'device'): HandOff<Value> {
+export function createShelf<Value>(scope: 'device' | 'account' = 'device'): Shelf<Value> {
   const held = new Map<string, Value>();
   if (scope === 'account') onAccountForgotten(() => held.clear());
   return {

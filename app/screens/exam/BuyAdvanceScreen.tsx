@@ -12,7 +12,7 @@ import * as api from '@/core/api';
 import { FAILURE_MESSAGES } from '@/core/failure';
 import { useLatestRequest } from '@/core/hooks';
 import { idOf } from '@/core/readers';
-import type { RootStackParamList } from '@/shell/navigation/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { AppText, colors, EmptyState, fontFamilies, InlineLoader, ScreenHeader, theme } from '@/ui';
 import { PaymentPanel } from '@/ui/payment/PaymentPanel';
 

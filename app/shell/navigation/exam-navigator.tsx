@@ -1,9 +1,9 @@
-import type { TestListStackParamList } from './routes';
+import type { ExamNavigatorParamList } from '@/navigation/routes';
 import { createTableStack } from './stack';
 import { idParam, type RouteTable } from './table';
 import { CategoryDetailsScreen, ExamsScreen, SearchResultsScreen } from './screens';
 
-export const testListRoutes: RouteTable<TestListStackParamList> = {
+export const examNavigatorRoutes: RouteTable<ExamNavigatorParamList> = {
   ExamsScreen: { screen: ExamsScreen, path: 'ExamsScreen', title: 'همه تست ها' },
   CategoryDetailsScreen: {
     screen: CategoryDetailsScreen,
@@ -18,4 +18,4 @@ export const testListRoutes: RouteTable<TestListStackParamList> = {
   },
 };
 
-export const TestListStack = createTableStack(testListRoutes, 'TestListStack');
+export const ExamNavigator = createTableStack(examNavigatorRoutes, 'ExamNavigator');

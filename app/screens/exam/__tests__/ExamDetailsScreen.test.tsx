@@ -13,7 +13,7 @@ import { FAILURE_MESSAGES } from '@/core/failure';
 import type { ApiResponse } from '@/core/api-client';
 import { TimedCache } from '@/core/timed-cache';
 import type { UserRecord } from '@/core/token-store';
-import { examRecords } from '@/shell/navigation/hand-off';
+import { examRecords } from '@/navigation/shelves';
 
 const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, data });
 

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import type { RootStackParamList } from '@/shell/navigation/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import type { PaymentOutcomes } from '@/ui/payment/PaymentPanel';
 
 /**

@@ -18,8 +18,8 @@ import {
 } from '@/platform/web-view';
 import { guardPageLeave } from '@/platform/web-view/leave-guard';
 import { isOnWebsite } from '@/platform/web-view/navigation-filter';
-import { testDocuments } from '@/shell/navigation/hand-off';
-import type { RootOrGuestScreenProps, RootStackParamList } from '@/shell/navigation/routes';
+import { testDocuments } from '@/navigation/shelves';
+import type { RootOrGuestScreenProps, RootStackParamList } from '@/navigation/routes';
 import {
   AppButton,
   AppText,

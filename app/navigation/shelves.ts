@@ -6,20 +6,20 @@ import type {
   MessageRecord,
 } from './records';
 
-import { createHandOff } from '@/core/hand-off';
+import { createShelf } from '@/core/shelf';
 
 /** A list's record of a test, shown by the details screen until its own copy arrives. */
-export const examRecords = createHandOff<ExamRecord>();
+export const examRecords = createShelf<ExamRecord>();
 /** The test-start answer, by the UUID of the report it will produce. */
-export const testDocuments = createHandOff<ExamStartAnswer>();
+export const testDocuments = createShelf<ExamStartAnswer>();
 /** A done test with its reports, and who to tell when its last report is removed. */
-export const doneExams = createHandOff<{
+export const doneExams = createShelf<{
   examData: ExamWithReports;
   onAllExplanationsRemoved: (examId: string) => void;
 }>('account');
-export const messages = createHandOff<MessageRecord>('account');
+export const messages = createShelf<MessageRecord>('account');
 /** Told when the messages screen has marked the messages read. */
-export const messagesRead = createHandOff<() => void>('account');
+export const messagesRead = createShelf<() => void>('account');
 
 const idText = (value: unknown) =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
