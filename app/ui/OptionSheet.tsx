@@ -1,9 +1,9 @@
 import { BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
 import { Fragment, useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import BouncyCheckbox from 'react-native-bouncy-checkbox';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { AppText } from './AppText';
+import { CheckMark } from './Checkbox';
 import { VisibleSheet } from './feedback/VisibleSheet';
 import { Separator } from './Separator';
 import { colors } from './theme';
@@ -79,7 +79,13 @@ export function OptionSheet({
         style={styles.row}
       >
         {(showCheckBoxes || showRadioButtons) && (
-          <Mark square={showCheckBoxes} on={marked(option)} onPress={() => tap(option)} />
+          <CheckMark
+            square={showCheckBoxes}
+            checked={marked(option)}
+            emptyColor={colors.white}
+            rimColor={colors.semiMedium}
+            rimWidth={2}
+          />
         )}
         <AppText style={styles.label}>{option.label}</AppText>
       </Pressable>
@@ -102,29 +108,6 @@ export function OptionSheet({
         )
       }
     </VisibleSheet>
-  );
-}
-
-function Mark({ square, on, onPress }: { square: boolean; on: boolean; onPress: () => void }) {
-  const radius = square ? 5 : 12.5;
-  return (
-    <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-      <BouncyCheckbox
-        size={25}
-        isChecked={on}
-        useBuiltInState={false}
-        disableText
-        onPress={onPress}
-        fillColor={colors.primary}
-        unFillColor={colors.white}
-        iconStyle={{ borderRadius: radius }}
-        innerIconStyle={{
-          borderRadius: radius,
-          borderWidth: 2,
-          borderColor: on ? colors.primary : colors.semiMedium,
-        }}
-      />
-    </View>
   );
 }
 

@@ -1,4 +1,4 @@
-// The HTML renderer, the animation view and the date formatter are imported from their own
+// The HTML renderer, the state marks and the date formatter are imported from their own
 // modules: whatever takes them from here would carry them into the start of the app.
 export { AppText } from './AppText';
 export { ScreenHeader } from './ScreenHeader';

@@ -14,7 +14,6 @@ import { UserExamsScreen } from '@/screens/account/UserExamsScreen';
 
 import { AuthHolder } from '@/core/auth';
 import { ExplanationsHolder, type RegisterRecord } from '@/core/explanations';
-import { animations } from '@/ui/animations';
 import { StandIn } from '../answers';
 import { focusedRoute, navigationRef } from '../screen-harness';
 
@@ -84,5 +83,4 @@ export const report = (id: string, examId: string, extra: object = {}) => ({
 });
 
 /** Whether the list's loading animation is drawn. */
-export const loaderShown = () =>
-  screen.queryAllByTestId('lottie-view').some((view) => view.props.source === animations.loading);
+export const loaderShown = () => screen.queryAllByTestId('status-mark-loading').length > 0;

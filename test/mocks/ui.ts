@@ -65,35 +65,6 @@ jest.mock('@gorhom/bottom-sheet', () => {
   return { ...shipped, __esModule: true, BottomSheetModal };
 });
 
-/**
- * The native animation view. It shows what a user would see of it: the document, whether it is
- * playing (`isPlaying`), its loop and speed.
- */
-jest.mock('lottie-react-native', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-
-  const LottieView = React.forwardRef(function LottieView(props: any, ref: any) {
-    const [isPlaying, setPlaying] = React.useState(Boolean(props.autoPlay));
-    React.useImperativeHandle(ref, () => ({
-      play: () => setPlaying(true),
-      resume: () => setPlaying(true),
-      pause: () => setPlaying(false),
-      reset: () => setPlaying(false),
-    }));
-    return React.createElement(View, {
-      testID: 'lottie-view',
-      style: props.style,
-      source: props.source,
-      loop: props.loop,
-      speed: props.speed,
-      isPlaying,
-    });
-  });
-
-  return { __esModule: true, default: LottieView };
-});
-
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
 );

@@ -8,8 +8,7 @@ import { getAppConfig } from '@/core/config';
 import { appVersionName } from '@/platform/app-version';
 import { links } from '@/platform/links';
 import { AppButton, AppText, fontFamilies } from '@/ui';
-import { AnimationView } from '@/ui/feedback/AnimationView';
-import { animations } from '@/ui/animations';
+import { StatusMark } from '@/ui/feedback/StatusMark';
 import { logAnswer } from '@/core/log';
 
 /**
@@ -53,7 +52,7 @@ export function ForceUpdateGuard() {
 
   return (
     <Cover visible={shown} motion="slide-up">
-      <AnimationView source={animations.update} visible={shown} loop style={styles.animation} />
+      <StatusMark kind="update" visible={shown} loop style={styles.animation} />
       <AppText style={styles.title}>ورژن جدید برنامه موجود میباشد!</AppText>
       <AppText style={styles.text}>
         برای ادامه استفاده از برنامه میبایست آن را آپدیت کنید. با فشردن یکی از دکمه های زیر میتوانید

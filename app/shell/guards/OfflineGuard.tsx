@@ -6,8 +6,7 @@ import { Cover } from './Cover';
 import { getAppConfig } from '@/core/config';
 import { networkMonitor, type NetworkState } from '@/platform/network';
 import { AppButton, AppText, fontFamilies, InlineLoader } from '@/ui';
-import { AnimationView } from '@/ui/feedback/AnimationView';
-import { animations } from '@/ui/animations';
+import { StatusMark } from '@/ui/feedback/StatusMark';
 
 /** Offline only when the platform knows the connection type and knows the internet is unreachable. */
 export function isOffline({ type, isInternetReachable }: NetworkState): boolean {
@@ -45,12 +44,7 @@ export function OfflineGuard() {
 
   return (
     <Cover visible={offline} motion="fade">
-      <AnimationView
-        source={animations.offline}
-        visible={offline}
-        loop={false}
-        style={styles.animation}
-      />
+      <StatusMark kind="offline" visible={offline} loop={false} style={styles.animation} />
       <AppText style={styles.title}>اتصال شما به اینترنت قطع میباشد.</AppText>
       <AppText style={styles.text}>
         لطفا وضعیت اتصال خود را به اینترنت بررسی کنید و مجددا تلاش کنید.

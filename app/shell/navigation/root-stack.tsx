@@ -23,7 +23,6 @@ import {
 } from './screens';
 
 import { prefetchAtIdle } from '@/platform/on-demand';
-import { preloadAnimationPlayer } from '@/ui/feedback/animation-player';
 import { preloadHtmlView } from '@/ui/HtmlView';
 
 export const rootRoutes: RouteTable<RootStackParamList> = {
@@ -78,7 +77,6 @@ const TableStack = createTableStack(rootRoutes, 'RootStack');
 const prefetched = [
   ExamDetailsScreen.preload,
   preloadHtmlView,
-  preloadAnimationPlayer,
   ExamsScreen.preload,
   CategoryDetailsScreen.preload,
   SearchResultsScreen.preload,

@@ -8,10 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { animations } from '../animations';
 import { AppText } from '../AppText';
 import { colors, fontFamilies, theme } from '../theme';
-import { AnimationView } from './AnimationView';
+import { StatusMark } from './StatusMark';
 
 type ConfirmDialogProps = {
   visible?: boolean;
@@ -46,7 +45,7 @@ export function ConfirmDialog({
         <View style={[styles.card, { width: width * 0.7 }, style]}>
           <AppText style={styles.title}>{title}</AppText>
           <AppText style={styles.message}>{message}</AppText>
-          <AnimationView source={animations.warning} visible loop={false} style={styles.mark} />
+          <StatusMark kind="warning" visible loop={false} style={styles.mark} />
           <View style={styles.buttons}>
             <Pressable
               onPress={onDone}

@@ -1,15 +1,14 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { animations } from '../animations';
-import { AnimationView } from './AnimationView';
+import { StatusMark } from './StatusMark';
 
 type InlineLoaderProps = { visible: boolean; speed?: number; style?: StyleProp<ViewStyle> };
 
 /** A small looping spinner inside a list or page; takes no space while hidden. */
 export function InlineLoader({ visible, speed = 1, style }: InlineLoaderProps) {
   return (
-    <AnimationView
-      source={animations.loading}
+    <StatusMark
+      kind="loading"
       visible={visible}
       speed={speed}
       style={[styles.box, style]}

@@ -1,15 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { animations } from '../animations';
-import { AnimationView } from './AnimationView';
 import { theme } from '../theme';
+import { StatusMark } from './StatusMark';
 
 /** Blocks its parent with a dimmed layer and a spinner while visible. */
 export function LoadingOverlay({ visible = false }: { visible?: boolean }) {
   if (!visible) return null;
   return (
     <View style={styles.layer} accessibilityRole="progressbar" accessibilityLabel="در حال بارگذاری">
-      <AnimationView source={animations.loading} visible style={styles.spinner} />
+      <StatusMark kind="loading" visible style={styles.spinner} />
     </View>
   );
 }

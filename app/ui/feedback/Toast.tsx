@@ -1,9 +1,9 @@
 import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { StyleSheet } from 'react-native';
 
-import { animations } from '../animations';
 import { AppText } from '../AppText';
-import { AnimationView } from './AnimationView';
+import type { MarkKind } from './marks';
+import { StatusMark } from './StatusMark';
 import { VisibleSheet } from './VisibleSheet';
 
 type ToastProps = {
@@ -29,10 +29,8 @@ export function toastText(message: unknown): string {
   return String(message);
 }
 
-function markFor(type: string) {
-  if (type === 'error') return animations.error;
-  if (type === 'success') return animations.success;
-  return animations.info;
+function markFor(type: string): MarkKind {
+  return type === 'error' || type === 'success' ? type : 'info';
 }
 
 /**
@@ -50,7 +48,7 @@ export function Toast({
     <VisibleSheet visible={visible} reopenOn={message} onClosed={onClosed}>
       {() => (
         <BottomSheetView style={styles.content}>
-          <AnimationView source={markFor(type)} visible={showIcon} loop={false} />
+          <StatusMark kind={markFor(type)} visible={showIcon} loop={false} />
           <AppText style={styles.text}>{toastText(message)}</AppText>
         </BottomSheetView>
       )}

@@ -19,7 +19,6 @@ import * as api from '@/core/api';
 import { FAILURE_MESSAGES } from '@/core/failure';
 import type { ApiResponse } from '@/core/api-client';
 import { TimedCache } from '@/core/timed-cache';
-import { animations } from '@/ui/animations';
 
 const USER = { _id: 'u1', phoneNumber: '09120000001', credit: 1250000 };
 const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, data });
@@ -51,8 +50,7 @@ beforeEach(async () => {
 });
 
 const open = () => renderUserTab(USER, [{ name: 'UserTransactionsScreen' }]);
-const loaderShown = () =>
-  screen.queryAllByTestId('lottie-view').some((view) => view.props.source === animations.loading);
+const loaderShown = () => screen.queryAllByTestId('status-mark-loading').length > 0;
 const scrollToEnd = () => fireEvent.scroll(screen.getByTestId('transactions-list'), nearEnd);
 
 describe('a transaction as listed', () => {

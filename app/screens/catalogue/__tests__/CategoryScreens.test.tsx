@@ -30,7 +30,7 @@ const details = (tag: string, title = 'شخصیت') => ({
   exams: [{ _id: `e-${tag}`, title: `تست ${tag}` }],
 });
 // The in-line loader is the only animation on these screens while no toast is open.
-const loaderShown = () => screen.queryAllByTestId('lottie-view').length > 0;
+const loaderShown = () => screen.queryAllByTestId(/^status-mark-/).length > 0;
 
 beforeEach(async () => {
   jest.restoreAllMocks();

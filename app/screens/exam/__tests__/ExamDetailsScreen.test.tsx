@@ -359,6 +359,6 @@ describe('comments', () => {
     await fireEvent.press(screen.getByText('عالی بود'));
     const sheet = await screen.findByTestId('bottom-sheet');
     expect(within(sheet).getByText('عالی بود')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryAllByTestId('lottie-view')).toHaveLength(0));
+    await waitFor(() => expect(screen.queryAllByTestId(/^status-mark-/)).toHaveLength(0));
   });
 });

@@ -145,9 +145,9 @@ describe('the focus cycle', () => {
   it('covers the page with a loader until its first load ends', async () => {
     record(freeReport);
     await open({ uuid: UUID });
-    expect(screen.getByTestId('lottie-view')).toBeOnTheScreen();
+    expect(screen.getByTestId('status-mark-loading')).toBeOnTheScreen();
     await fireEvent(page()!, 'loadingFinish', { url: `${SITE}/responses/${UUID}` });
-    expect(screen.queryByTestId('lottie-view')).toBeNull();
+    expect(screen.queryByTestId('status-mark-loading')).toBeNull();
   });
 
   it('drops the page while away and reloads the record and the page on return', async () => {
@@ -302,6 +302,6 @@ describe('a report page whose process dies', () => {
     await act(() => before.onRenderProcessGone());
     expect(page()!.props.instance).not.toBe(before.instance);
     expect(page()!.props.source).toEqual(before.source);
-    expect(screen.getByTestId('lottie-view')).toBeOnTheScreen();
+    expect(screen.getByTestId('status-mark-loading')).toBeOnTheScreen();
   });
 });

@@ -11,7 +11,6 @@ import * as config from '@/core/config';
 import type { BuildSettings } from '@/core/config';
 import { FAILURE_MESSAGES } from '@/core/failure';
 import { TimedCache } from '@/core/timed-cache';
-import { animations } from '@/ui/animations';
 import { links } from '@/platform/links';
 import {
   deferred,
@@ -22,8 +21,7 @@ import {
 } from '../../../../test/harness/catalogue';
 import { FAULTS, pullToRefresh, RAW_TEXT } from '../../../../test/faults';
 
-const loaderShown = () =>
-  screen.queryAllByTestId('lottie-view').some((view) => view.props.source === animations.loading);
+const loaderShown = () => screen.queryAllByTestId('status-mark-loading').length > 0;
 
 const pictureUri = () => {
   const source = screen.queryByTestId('about-us-picture')?.props.source;

@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { animations } from '../../animations';
 import { Toast } from '../Toast';
 
 const sheetIsOpen = () => screen.queryByTestId('bottom-sheet') != null;
 const userCloses = () => fireEvent.press(screen.getByTestId('bottom-sheet-close'));
-const shownMark = () => screen.getByTestId('lottie-view').props.source;
+const shownMark = () => screen.getByTestId(/^status-mark-/).props.testID;
 
 describe('Toast', () => {
   it.each([
@@ -26,10 +25,10 @@ describe('Toast', () => {
   });
 
   it.each([
-    ['error', animations.error],
-    ['success', animations.success],
-    ['info', animations.info],
-    ['anything else', animations.info],
+    ['error', 'status-mark-error'],
+    ['success', 'status-mark-success'],
+    ['info', 'status-mark-info'],
+    ['anything else', 'status-mark-info'],
   ])('of type %s shows its mark', async (type, mark) => {
     await render(<Toast visible message="پیام" type={type} />);
     expect(shownMark()).toBe(mark);
@@ -38,7 +37,7 @@ describe('Toast', () => {
   it('shows the text alone without its mark', async () => {
     await render(<Toast visible message="پیام" showIcon={false} />);
     expect(screen.getByText('پیام')).toBeTruthy();
-    expect(screen.queryByTestId('lottie-view')).toBeNull();
+    expect(screen.queryByTestId(/^status-mark-/)).toBeNull();
   });
 
   it('stays closed while hidden and reports no close it did not make', async () => {
@@ -69,7 +68,7 @@ describe('Toast', () => {
     );
     await rerender(<Toast visible message="ارسال شد" type="success" onClosed={onClosed} />);
     expect(screen.getByText('ارسال شد')).toBeTruthy();
-    expect(shownMark()).toBe(animations.success);
+    expect(shownMark()).toBe('status-mark-success');
     expect(onClosed).not.toHaveBeenCalled();
   });
 

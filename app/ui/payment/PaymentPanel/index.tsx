@@ -1,14 +1,13 @@
 import TicketPercent from 'lucide-react-native/icons/ticket-percent';
 import { useState } from 'react';
 import { Modal, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
-import BouncyCheckbox from 'react-native-bouncy-checkbox';
 
 import { AppButton } from '../../AppButton';
 import { AppText } from '../../AppText';
+import { Checkbox } from '../../Checkbox';
 import { LoadingOverlay } from '../../feedback/LoadingOverlay';
 import { AppTextInput } from '../../form/AppTextInput';
 import { formatPrice } from '../../format/price';
-import { colors } from '../../theme';
 import { buildOrder, payableAmount, type Coupon, type PayableExam } from '../payable';
 
 import * as api from '@/core/api';
@@ -144,18 +143,12 @@ export function PaymentPanel({
   );
 
   const walletBox = (label: string) => (
-    <BouncyCheckbox
-      isChecked={useCredit}
-      useBuiltInState={false}
+    <Checkbox
+      checked={useCredit}
       onPress={() => setUseCredit((on) => !on)}
-      text={label}
-      fillColor={colors.primary}
-      textStyle={styles.checkText}
-      textContainerStyle={styles.checkTextBox}
+      label={label}
+      labelStyle={styles.checkText}
       style={styles.checkbox}
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: useCredit }}
     />
   );
 
