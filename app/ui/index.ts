@@ -1,5 +1,5 @@
-// The HTML renderer, the state marks and the date formatter are imported from their own
-// modules: whatever takes them from here would carry them into the start of the app.
+// The HTML renderer and the date formatter are imported from their own modules: whatever takes
+// them from here would carry them into the start of the app.
 export { AppText } from './AppText';
 export { ScreenHeader } from './ScreenHeader';
 export { AppButton } from './AppButton';
