@@ -44,7 +44,6 @@ export function StatusMark({
   const [unit, setUnit] = useState(0);
 
   useEffect(() => {
-    t.setValue(0);
     if (!visible) return;
     let run: Animated.CompositeAnimation | undefined;
     const timer = setTimeout(() => {
@@ -62,6 +61,8 @@ export function StatusMark({
     return () => {
       clearTimeout(timer);
       run?.stop();
+      // Shown again, it starts from its first frame.
+      t.setValue(0);
       setPlaying(false);
     };
   }, [t, visible, kind, loop, durationMs]);
