@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useFreshReports } from './fresh-reports';
-import { FailedLoad } from './list-states';
+import { FailedLoad } from './AccountList';
 import { useReportNavigation, type ReportRoutes } from './reports';
 
 import * as api from '@/core/api';
@@ -28,6 +28,8 @@ import {
   ScreenHeader,
   theme,
   Toast,
+  radius,
+  cardBorder,
 } from '@/ui';
 import { JalaliDate } from '@/ui/format/jalali-date';
 import { VisibleSheet } from '@/ui/feedback/VisibleSheet';
@@ -254,9 +256,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
-    borderRadius: 15,
-    borderWidth: 1,
-    borderColor: colors.light,
+    ...cardBorder,
     padding: 15,
   },
   reportTexts: { flex: 1 },
@@ -266,7 +266,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     gap: 6,
     backgroundColor: colors.mint,
-    borderRadius: 8,
+    borderRadius: radius.chip,
     paddingHorizontal: 8,
     paddingVertical: 4,
     marginBottom: 8,
