@@ -6,7 +6,8 @@ import { complete, hasPaidRun, newAuthority, newId, type Transaction } from '../
 import { checkCoupon, normaliseCode } from './coupons';
 import { isAllowedOrigin } from '../../cors';
 import { examInBoughtPackage } from '../../library-state';
-import { basePrice, bodyOf, fail, findExam, optionalUser, textOf } from './shared';
+import { bodyOf, fail } from '../input';
+import { basePrice, findExam, optionalUser, textOf } from './shared';
 
 const TOP_UP = { min: 10000, max: 50000000 };
 const NO_EXAM = 'آزمون مورد نظر پیدا نشد.';
