@@ -65,3 +65,15 @@ export const PRODUCT = {
   /** Sold only inside a package. */
   packageBook: '65d200000000000000000003',
 } as const;
+
+/** The catalogue's categories. */
+export const CATEGORY = {
+  personality: '65c100000000000000000001',
+  intelligence: '65c100000000000000000002',
+  mentalHealth: '65c100000000000000000003',
+  family: '65c100000000000000000004',
+  children: '65c100000000000000000005',
+  career: '65c100000000000000000006',
+  social: '65c100000000000000000007',
+  lifestyle: '65c100000000000000000008',
+} as const;
