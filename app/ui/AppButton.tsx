@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { AppText } from './AppText';
-import { colors, fontFamilies, resolveColor, type ColorValue, radius } from './theme';
+import { colors, type ColorValue, fontFamilies, radius, resolveColor } from './theme';
 
 type AppButtonProps = {
   title: string;

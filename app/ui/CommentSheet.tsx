@@ -9,7 +9,7 @@ import { AppText } from './AppText';
 import { VisibleSheet } from './feedback/VisibleSheet';
 import { KeptTextInput } from './form/KeptTextInput';
 import { Separator } from './Separator';
-import { colors, fontFamilies, theme, radius } from './theme';
+import { colors, fontFamilies, radius, theme } from './theme';
 
 export type CommentSheetHandle = { open: () => void };
 

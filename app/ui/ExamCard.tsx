@@ -6,7 +6,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from './AppText';
-import { colors, fontFamilies, theme, radius } from './theme';
+import { colors, fontFamilies, radius, theme } from './theme';
 
 const CHIP_ICON = colors.amber;
 const BAND_TINT = theme.highlight;

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from './AppText';
-import { colors, theme, radius } from './theme';
+import { colors, radius, theme } from './theme';
 
 type ListRowProps = {
   text?: string;

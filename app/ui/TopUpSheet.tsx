@@ -8,7 +8,7 @@ import { LoadingOverlay } from './feedback/LoadingOverlay';
 import { VisibleSheet } from './feedback/VisibleSheet';
 import { KeptTextInput } from './form/KeptTextInput';
 import { formatPrice } from './format/price';
-import { colors, fontFamilies, theme, radius } from './theme';
+import { colors, fontFamilies, radius, theme } from './theme';
 import { noteTopUpStart } from './top-up-starts';
 
 import { SheetInput } from '@/platform/sheet-input';

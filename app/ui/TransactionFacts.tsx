@@ -9,8 +9,7 @@ import { colors, fontFamilies } from './theme';
 export type Fact = readonly [label: string, value: string];
 
 type TransactionFactsProps = {
-  createdAt?: string | number | Date | null;
-  trackCode: unknown;
+  transaction: { createdAt?: string | number | Date | null; trackCode?: unknown };
   /** The two screens that show a transaction name its date and code in their own words. */
   dateLabel: 'تاریخ:' | 'تاریخ تراکنش:';
   datePattern: 'jYYYY/jMM/jDD' | 'jYYYY-jMM-jDD';
@@ -24,8 +23,7 @@ type TransactionFactsProps = {
 
 /** A transaction's facts, a grey label and a bold value a line: its date and tracking code among them. */
 export function TransactionFacts({
-  createdAt,
-  trackCode,
+  transaction: { createdAt, trackCode },
   dateLabel,
   datePattern,
   trackLabel,

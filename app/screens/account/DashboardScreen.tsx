@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useReportNavigation } from './reports';
 
 import { useExplanationRegister, type RegisterRecord } from '@/core/explanations';
-import { AppButton, AppText, colors, fontFamilies, theme, radius } from '@/ui';
+import { AppButton, AppText, colors, fontFamilies, radius, theme } from '@/ui';
 
 type IconProps = { size?: number; color?: string; strokeWidth?: number };
 type LinkRow = { key: string; title: string; subtitle: string; Icon: ComponentType<IconProps> };

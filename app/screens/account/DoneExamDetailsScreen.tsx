@@ -19,17 +19,17 @@ import { buyAdvanceParams, doneExams } from '@/navigation/shelves';
 import { showAlert } from '@/platform/alert';
 import {
   AppText,
+  cardBorder,
   colors,
   ConfirmDialog,
   fontFamilies,
   InlineLoader,
   ListRow,
   LoadingOverlay,
+  radius,
   ScreenHeader,
   theme,
   Toast,
-  radius,
-  cardBorder,
 } from '@/ui';
 import { JalaliDate } from '@/ui/format/jalali-date';
 import { VisibleSheet } from '@/ui/feedback/VisibleSheet';

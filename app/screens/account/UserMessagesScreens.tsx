@@ -15,13 +15,13 @@ import type { SignedInUserStackScreenProps } from '@/navigation/routes';
 import { messages, messagesRead } from '@/navigation/shelves';
 import {
   AppText,
+  cardBorder,
   colors,
   fontFamilies,
   InlineLoader,
+  radius,
   ScreenHeader,
   theme,
-  radius,
-  cardBorder,
 } from '@/ui';
 import { JalaliDate } from '@/ui/format/jalali-date';
 

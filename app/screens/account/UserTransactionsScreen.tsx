@@ -35,11 +35,11 @@ import {
   formatPrice,
   InlineLoader,
   isNearListEnd,
+  radius,
   ScreenHeader,
   theme,
   Toast,
   VisibleSheet,
-  radius,
 } from '@/ui';
 import { TopUpSheet, type TopUpSheetHandle } from '@/ui/TopUpSheet';
 import { TransactionFacts } from '@/ui/TransactionFacts';
@@ -94,8 +94,7 @@ function Details({ item }: { item: TransactionRecord }) {
   return (
     <BottomSheetView style={styles.details}>
       <TransactionFacts
-        createdAt={item.createdAt}
-        trackCode={item.trackCode}
+        transaction={item}
         dateLabel="تاریخ تراکنش:"
         datePattern="jYYYY-jMM-jDD"
         trackLabel="کد رهگیری:"

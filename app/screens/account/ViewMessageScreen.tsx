@@ -8,7 +8,7 @@ import { textOf } from '@/core/server-records';
 import { TimedCache } from '@/core/timed-cache';
 import type { SignedInUserStackParamList, SignedInUserStackScreenProps } from '@/navigation/routes';
 import { messages } from '@/navigation/shelves';
-import { AppText, colors, EmptyState, fontFamilies, ScreenHeader, radius } from '@/ui';
+import { AppText, colors, EmptyState, fontFamilies, radius, ScreenHeader } from '@/ui';
 import { JalaliDate } from '@/ui/format/jalali-date';
 
 /** Where the messages screen keeps the messages it listed. */

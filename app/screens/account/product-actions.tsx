@@ -19,9 +19,9 @@ import {
   fontFamilies,
   ListRow,
   LoadingOverlay,
+  radius,
   Toast,
   VisibleSheet,
-  radius,
 } from '@/ui';
 import { JalaliDate } from '@/ui/format/jalali-date';
 import { CommentSheet, type CommentSheetHandle } from '@/ui/CommentSheet';

@@ -11,15 +11,15 @@ import { doneExams as doneExamShelf } from '@/navigation/shelves';
 import type { GuestUserStackParamList, RootStackParamList } from '@/navigation/routes';
 import {
   AppText,
+  cardBorder,
   colors,
   EmptyState,
   fontFamilies,
   InlineLoader,
+  radius,
   ScreenHeader,
   theme,
   Toast,
-  radius,
-  cardBorder,
 } from '@/ui';
 import { JalaliDate } from '@/ui/format/jalali-date';
 

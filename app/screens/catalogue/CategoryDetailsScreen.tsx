@@ -13,9 +13,9 @@ import {
   EmptyState,
   fontFamilies,
   InlineLoader,
+  radius,
   theme,
   Toast,
-  radius,
 } from '@/ui';
 import { BannerSlider } from './BannerSlider';
 import { ExamCard } from '@/ui/ExamCard';

@@ -19,9 +19,9 @@ import {
   EmptyState,
   fontFamilies,
   InlineLoader,
+  radius,
   ScreenHeader,
   theme,
-  radius,
 } from '@/ui';
 import { PaymentPanel } from '@/ui/payment/PaymentPanel';
 

@@ -209,8 +209,7 @@ function ResultCard({ transaction }: { transaction: Transaction }) {
       </AppText>
       <Separator style={styles.separator} />
       <TransactionFacts
-        createdAt={transaction.createdAt}
-        trackCode={transaction.trackCode}
+        transaction={transaction}
         dateLabel="تاریخ:"
         datePattern="jYYYY/jMM/jDD"
         trackLabel="کد پیگیری:"

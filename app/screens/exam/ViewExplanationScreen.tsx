@@ -21,9 +21,9 @@ import {
   colors,
   fontFamilies,
   InlineLoader,
+  radius,
   ScreenHeader,
   theme,
-  radius,
 } from '@/ui';
 
 const UPGRADE_COLOR = theme.upgrade;

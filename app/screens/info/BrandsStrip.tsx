@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 import * as api from '@/core/api';
 import { useCachedLoad } from '@/core/hooks';
 import { readBrandList } from '@/core/readers';
-import { AppText, colors, fontFamilies, InlineLoader, Toast, radius, cardBorder } from '@/ui';
+import { AppText, cardBorder, colors, fontFamilies, InlineLoader, radius, Toast } from '@/ui';
 
 type BrandsStripProps = {
   /** A service name, or "public" for every service's brands. */

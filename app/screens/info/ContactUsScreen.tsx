@@ -14,12 +14,12 @@ import { links } from '@/platform/links';
 import {
   AppButton,
   AppText,
+  cardBorder,
   colors,
   fontFamilies,
+  radius,
   ScreenHeader,
   theme,
-  radius,
-  cardBorder,
 } from '@/ui';
 
 type IconType = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;

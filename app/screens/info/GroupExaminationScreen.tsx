@@ -31,10 +31,10 @@ import {
   colors,
   fontFamilies,
   InlineLoader,
+  radius,
   ScreenHeader,
   theme,
   Toast,
-  radius,
 } from '@/ui';
 import { HtmlView } from '@/ui/HtmlView';
 

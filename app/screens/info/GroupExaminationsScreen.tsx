@@ -6,7 +6,7 @@ import { BrandsStrip } from './BrandsStrip';
 import { SERVICES, siteImage } from './services';
 
 import type { RootStackParamList } from '@/navigation/routes';
-import { colors, ScreenHeader, radius } from '@/ui';
+import { colors, radius, ScreenHeader } from '@/ui';
 
 /** The services tab: one picture card per organisation service, then every service's brands. */
 export function GroupExaminationsScreen() {

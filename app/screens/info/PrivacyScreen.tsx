@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import * as api from '@/core/api';
 import { useCachedLoad, usePullRefresh } from '@/core/hooks';
 import { textOf } from '@/core/readers';
-import { AppButton, AppText, colors, InlineLoader, ScreenHeader, radius } from '@/ui';
+import { AppButton, AppText, colors, InlineLoader, radius, ScreenHeader } from '@/ui';
 import { HtmlView } from '@/ui/HtmlView';
 
 const readHtml = (value: unknown) => textOf(value, true);

@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 
 import { back } from '@/platform/back';
-import { theme, radius } from '../theme';
+import { radius, theme } from '../theme';
 
 const BACKDROP_OPACITY = 0.5;
 

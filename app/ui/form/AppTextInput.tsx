@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, theme, radius } from '../theme';
+import { colors, radius, theme } from '../theme';
 import { KeptTextInput, type KeptTextInputProps } from './KeptTextInput';
 
 /** An outline icon imported one by one, such as `lucide-react-native/icons/mail`. */

@@ -25,14 +25,17 @@ export const fail = (reply: FastifyReply, status: number, error: string) =>
 /** Beyond this the number is a mistake rather than a page. */
 export const MAX_PAGE = 10000;
 
+/** A number as a body gives it or as digits in a text; NaN for anything else. */
+export const numberIn = (value: unknown): number =>
+  typeof value === 'number'
+    ? value
+    : typeof value === 'string' && /^\d+$/.test(value)
+      ? Number(value)
+      : NaN;
+
 /** A page number from a query text or a body number; undefined when it is not a whole page. */
 export function pageNumber(value: unknown, fallback?: number): number | undefined {
   if (value === undefined || value === '') return fallback;
-  const page =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && /^\d+$/.test(value)
-        ? Number(value)
-        : NaN;
+  const page = numberIn(value);
   return Number.isInteger(page) && page >= 1 && page <= MAX_PAGE ? page : undefined;
 }

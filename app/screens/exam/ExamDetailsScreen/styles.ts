@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fontFamilies, theme, radius } from '@/ui';
+import { colors, fontFamilies, radius, theme } from '@/ui';
 
 export const ORANGE = colors.orange;
 const BUY_GREEN = colors.deepGreen;
