@@ -53,7 +53,7 @@ export function UserPackagesScreen() {
   const actions = useProductActions(markCommented);
   const { showError } = actions;
   const shown = data !== undefined;
-  // A failure over a shown list is a toast; with nothing shown it is the inline error below.
+  // A failure over a shown list is a toast; with nothing shown it is the list's inline error.
   useEffect(() => {
     if (error !== undefined && shown) showError(error);
   }, [error, shown, showError]);

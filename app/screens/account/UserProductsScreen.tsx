@@ -31,7 +31,7 @@ export function UserProductsScreen() {
   );
   const actions = useProductActions(markCommented);
   const { showError } = actions;
-  // A failure over a shown list is a toast; with nothing shown it is the inline error below.
+  // A failure over a shown list is a toast; with nothing shown it is the list's inline error.
   const shown = data !== undefined;
   useEffect(() => {
     if (error !== undefined && shown) showError(error);
