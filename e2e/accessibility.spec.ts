@@ -5,7 +5,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './slow-phone';
 
-import { ALI, answerTest, EXAMS, SARA, SERVICE_CODE } from './road-support';
+import { ALI, answerTest, EXAMS, REZA, SARA, SERVICE_CODE } from './road-support';
 import { openSignedIn, resetService, tokenFor } from './support';
 import { tap, typeFast } from './touch';
 
@@ -158,13 +158,13 @@ test('the guest account and sign-in steps pass the accessibility checks', async 
   await tap(visibleText(page, 'ورود به حساب'));
   const entry = page.getByRole('textbox', { name: 'شماره همراه یا ایمیل خود را وارد کنید.' });
   await audit(page, 'login entry', entry);
-  await typeFast(entry, '09120000001');
+  await typeFast(entry, SARA.phoneNumber);
   await tap(page.getByRole('button', { name: 'ورود به پنل کاربری' }));
   await audit(page, 'login password', page.getByText('رمز عبور', { exact: false }).first());
 
   await back(page);
   await tap(visibleText(page, 'ورود به حساب'));
-  await typeFast(entry, '09120000004');
+  await typeFast(entry, REZA.phoneNumber);
   await tap(page.getByRole('button', { name: 'ورود به پنل کاربری' }));
   await audit(page, 'login code', page.getByLabel('کد ارسال شده').first());
   expect(SERVICE_CODE).toHaveLength(4);

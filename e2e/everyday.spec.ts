@@ -1,6 +1,7 @@
 import { type Page, type Request } from '@playwright/test';
 import { expect, test } from './slow-phone';
 
+import { EXAM } from '../server/data/fixtures';
 import { ALI, EXAMS, REZA, SARA, SERVICE_CODE } from './road-support';
 import { openSignedIn, resetService, tokenFor } from './support';
 import { scrollTo, tap, typeFast } from './touch';
@@ -83,15 +84,15 @@ test.describe('every typed character is kept', () => {
     page,
   }) => {
     await openLogin(page);
-    await typeFast(entryField(page), '09120000001');
+    await typeFast(entryField(page), SARA.phoneNumber);
     const asked = nextBody(page, '/auth/sendVerficationCode');
     await tap(page.getByRole('button', { name: 'ورود به پنل کاربری' }));
-    expect((await asked).emailOrPhone).toBe('09120000001');
+    expect((await asked).emailOrPhone).toBe(SARA.phoneNumber);
 
-    await typeFast(page.getByRole('textbox', { name: 'رمز عبور' }), 'sara1234');
+    await typeFast(page.getByRole('textbox', { name: 'رمز عبور' }), SARA.password);
     const login = nextBody(page, '/auth/login');
     await tap(page.getByRole('button', { name: 'بررسی' }));
-    expect((await login).password).toBe('sara1234');
+    expect((await login).password).toBe(SARA.password);
     await expect(page.getByText('اطلاعات کاربری', { exact: true })).toBeVisible();
   });
 
@@ -208,7 +209,7 @@ test.describe('every screen can be reached and shows what is current', () => {
             finalPrice: 59000,
             createdAt: '2025-12-20T10:00:00.000Z',
             trackCode: 'A00123XY',
-            exam: '65e100000000000000000002',
+            exam: EXAM.premium,
           },
         },
       }),

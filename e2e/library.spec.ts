@@ -1,13 +1,14 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './slow-phone';
 
+import { PRODUCT } from '../server/data/fixtures';
 import { SARA } from './road-support';
 import { openSignedIn, resetService, tapBesideSheet, tokenFor } from './support';
 import { scrollTo, tap, typeFast } from './touch';
 
 /** Sara's seeded purchases: the book she has reviewed, the course she has not. */
-const BOOK = { _id: '65d200000000000000000001', title: 'کتاب صوتی مدیریت اضطراب' };
-const COURSE = { _id: '65d200000000000000000002', title: 'دوره ویدیویی فرزندپروری مثبت' };
+const BOOK = { _id: PRODUCT.anxietyBook, title: 'کتاب صوتی مدیریت اضطراب' };
+const COURSE = { _id: PRODUCT.parentingCourse, title: 'دوره ویدیویی فرزندپروری مثبت' };
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -15,7 +16,7 @@ test.beforeEach(async ({ request }) => {
 
 async function openDashboard(page: Page) {
   await tap(page.getByLabel('پروفایل من', { exact: true }));
-  await expect(page.getByText('09120000001', { exact: true })).toBeVisible();
+  await expect(page.getByText(SARA.phoneNumber, { exact: true })).toBeVisible();
 }
 
 async function openProducts(page: Page) {

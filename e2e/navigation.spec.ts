@@ -1,9 +1,13 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './slow-phone';
 
+import { CATEGORY } from '../server/data/fixtures';
 import { answerTest, EXAMS, SARA, webView } from './road-support';
 import { openSignedIn, resetService, tokenFor } from './support';
 import { pressBack, scrollTo, tap } from './touch';
+
+/** The address of a category's screen, with or without a query after it. */
+const categoryAddress = (id: string) => new RegExp(`/CategoryDetailsScreen/${id}(\\?|$)`);
 
 test.beforeEach(async ({ request }) => resetService(request));
 
@@ -61,7 +65,7 @@ test('opening a second category shows its own tests', async ({ page }) => {
   await expect(categoryScreen(page).getByText('هوش و استعداد', { exact: true })).toBeVisible();
   await expect(cardOf(page, 'تست هوش ریون بزرگسالان')).toBeVisible();
   await expect(cardOf(page, 'تست پنج عامل بزرگ شخصیت (NEO)')).toHaveCount(0);
-  await expect(page).toHaveURL(/\/CategoryDetailsScreen\/65c100000000000000000002(\?|$)/);
+  await expect(page).toHaveURL(categoryAddress(CATEGORY.intelligence));
 
   // Back walks the road as it was taken: the grid, then the first category with its tests.
   await pressBack(page);
@@ -207,7 +211,7 @@ test('the address names the screen by id, the tab shows its Persian title, a rel
 test('a reloaded category shows its own tests again', async ({ page }) => {
   await page.goto('/');
   await tap(page.getByTestId('category-row-1').getByLabel('شخصیت شناسی'));
-  await expect(page).toHaveURL(/\/CategoryDetailsScreen\/65c100000000000000000001(\?|$)/);
+  await expect(page).toHaveURL(categoryAddress(CATEGORY.personality));
   await page.reload();
   await expect(cardOf(page, 'تست پنج عامل بزرگ شخصیت (NEO)')).toBeVisible();
   await expect(categoryScreen(page).getByText('شخصیت شناسی', { exact: true })).toBeVisible();

@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './slow-phone';
 
-import { openDashboard, SARA } from './road-support';
+import { ALI, openDashboard, SARA } from './road-support';
 import { openSignedIn, resetService, tokenFor } from './support';
 import { tap, typeFast } from './touch';
 
@@ -51,7 +51,7 @@ test('the next account on the phone sees none of the messages or comments of the
   await expect(dashboardTitle(page)).toBeVisible();
   await signOut(page);
 
-  await signInWithPassword(page, '09120000002', 'ali12345');
+  await signInWithPassword(page, ALI.phoneNumber, ALI.password);
   // Nothing the first account cached may show, not even while the second one's answers come.
   await page.route('**/api/app/{notification,comment}*', async (route) => {
     await new Promise((done) => setTimeout(done, 1500));
@@ -83,7 +83,7 @@ test('a tab signed in as one person follows a sign-in as another in a second tab
   await second.goto('/');
   await tap(second.getByLabel('پروفایل من', { exact: true }));
   await signOut(second);
-  await signInWithPassword(second, '09120000002', 'ali12345');
+  await signInWithPassword(second, ALI.phoneNumber, ALI.password);
 
   await expect(
     page.getByText('حساب کاربری در صفحه دیگری تغییر کرد. این صفحه به‌روز شد.'),

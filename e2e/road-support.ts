@@ -1,12 +1,13 @@
 import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 
+import { ACCOUNTS } from '../server/data/fixtures';
 import { tap, typeFast } from './touch';
 
 /** Seeded demo accounts the journeys act as. */
-export const SARA = { _id: '65a000000000000000000001', credit: 500000 };
-export const ALI = { _id: '65a000000000000000000002' };
+export const SARA = ACCOUNTS.sara;
+export const ALI = ACCOUNTS.ali;
 /** An account without a password, so the first step leads straight to the code. */
-export const REZA = { _id: '65a000000000000000000004', phoneNumber: '09120000004' };
+export const REZA = ACCOUNTS.reza;
 
 /** Seeded tests from the home feed, one of each kind the road treats differently. */
 export const EXAMS = {

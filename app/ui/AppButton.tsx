@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { AppText } from './AppText';
-import { colors, fontFamilies, resolveColor, type ColorValue } from './theme';
+import { colors, type ColorValue, fontFamilies, radius, resolveColor } from './theme';
 
 type AppButtonProps = {
   title: string;
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 10,
+    borderRadius: radius.control,
     padding: 15,
     marginVertical: 10,
   },

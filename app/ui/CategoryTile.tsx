@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { AppText } from './AppText';
-import { colors, fontFamilies, resolveColor, type ColorValue } from './theme';
+import { colors, type ColorValue, fontFamilies, radius, resolveColor } from './theme';
 
 const IMAGE_WIDTH = 40;
 
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   tile: {
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 12,
+    borderRadius: radius.row,
     paddingVertical: 14,
     paddingHorizontal: 6,
     marginBottom: 5,

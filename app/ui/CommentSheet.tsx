@@ -9,7 +9,7 @@ import { AppText } from './AppText';
 import { VisibleSheet } from './feedback/VisibleSheet';
 import { KeptTextInput } from './form/KeptTextInput';
 import { Separator } from './Separator';
-import { colors, fontFamilies, theme } from './theme';
+import { colors, fontFamilies, radius, theme } from './theme';
 
 export type CommentSheetHandle = { open: () => void };
 
@@ -99,6 +99,11 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 20 },
   heading: { textAlign: 'center', fontFamily: fontFamilies.bold, fontSize: 15, marginBottom: 12 },
   label: { marginTop: 15, marginBottom: 8 },
-  box: { borderWidth: 1, borderColor: colors.semiMedium, borderRadius: 10, paddingHorizontal: 10 },
+  box: {
+    borderWidth: 1,
+    borderColor: colors.semiMedium,
+    borderRadius: radius.control,
+    paddingHorizontal: 10,
+  },
   input: { height: 70, paddingVertical: 8, fontSize: 14 },
 });

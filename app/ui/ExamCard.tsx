@@ -6,7 +6,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from './AppText';
-import { colors, fontFamilies, theme } from './theme';
+import { colors, fontFamilies, radius, theme } from './theme';
 
 const CHIP_ICON = colors.amber;
 const BAND_TINT = theme.highlight;
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   card: {
     alignSelf: 'center',
     backgroundColor: colors.white,
-    borderRadius: 15,
+    borderRadius: radius.card,
     marginTop: 15,
     overflow: 'hidden',
   },
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   image: {
     width: 100,
     height: 100,
-    borderRadius: 15,
+    borderRadius: radius.card,
     borderWidth: 2,
     borderColor: colors.primary,
     backgroundColor: colors.white,
@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     borderWidth: 1,
     borderColor: colors.light,
-    borderRadius: 8,
+    borderRadius: radius.chip,
     paddingHorizontal: 6,
     paddingVertical: 3,
     marginTop: 6,

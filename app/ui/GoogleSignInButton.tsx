@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { GoogleMark } from './GoogleMark';
-import { colors } from './theme';
+import { colors, radius } from './theme';
 
 import { getAppConfig } from '@/core/config';
 import { showAlert } from '@/platform/alert';
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   box: {
     alignSelf: 'center',
     alignItems: 'center',
-    borderRadius: 15,
+    borderRadius: radius.card,
     borderWidth: 3,
     borderColor: colors.white,
     backgroundColor: colors.white,

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from './AppText';
-import { colors, theme } from './theme';
+import { colors, radius, theme } from './theme';
 
 type ListRowProps = {
   text?: string;
@@ -29,7 +29,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderColor: colors.semiMedium,
-    borderRadius: 15,
+    borderRadius: radius.card,
     paddingHorizontal: 20,
     paddingVertical: 17,
     marginTop: 15,

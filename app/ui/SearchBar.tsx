@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { touchArea } from './a11y';
 import { KeptTextInput } from './form/KeptTextInput';
-import { colors, theme } from './theme';
+import { colors, radius, theme } from './theme';
 
 /** What the owner may do to the bar's field. */
 export type SearchBarHandle = {
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 50,
-    borderRadius: 12,
+    borderRadius: radius.row,
     backgroundColor: colors.white,
     paddingHorizontal: 12,
   },

@@ -9,7 +9,7 @@ import {
 
 import { pageOfLabel } from './a11y';
 import { AppText } from './AppText';
-import { colors, fontFamilies } from './theme';
+import { colors, fontFamilies, radius } from './theme';
 
 export type SegmentChange = { nativeEvent: { selectedSegmentIndex: number; value: string } };
 
@@ -77,7 +77,13 @@ export function SegmentedSwitch({
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'stretch', minHeight: 36, borderRadius: 8, padding: 2 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    minHeight: 36,
+    borderRadius: radius.chip,
+    padding: 2,
+  },
   segment: {
     flex: 1,
     flexBasis: 0,

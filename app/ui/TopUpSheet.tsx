@@ -8,7 +8,7 @@ import { LoadingOverlay } from './feedback/LoadingOverlay';
 import { VisibleSheet } from './feedback/VisibleSheet';
 import { KeptTextInput } from './form/KeptTextInput';
 import { formatPrice } from './format/price';
-import { colors, fontFamilies, theme } from './theme';
+import { colors, fontFamilies, radius, theme } from './theme';
 import { noteTopUpStart } from './top-up-starts';
 
 import { SheetInput } from '@/platform/sheet-input';
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     width: '70%',
     borderWidth: 1,
     borderColor: colors.semiMedium,
-    borderRadius: 10,
+    borderRadius: radius.control,
     paddingVertical: 12,
     marginVertical: 15,
     fontSize: 18,

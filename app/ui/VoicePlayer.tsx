@@ -9,7 +9,7 @@ import { touchArea } from './a11y';
 import { AppText } from './AppText';
 import { InlineLoader } from './feedback/InlineLoader';
 import { formatDuration } from './format/duration';
-import { colors } from './theme';
+import { colors, radius } from './theme';
 
 import { showAlert } from '@/platform/alert';
 import { useAudioPlayer, type AudioPlayer } from '@/platform/audio';
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.white,
-    borderRadius: 10,
+    borderRadius: radius.control,
     paddingHorizontal: 12,
     paddingVertical: 8,
     elevation: 2,

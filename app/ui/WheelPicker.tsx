@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { AppText } from './AppText';
-import { colors, fontFamilies } from './theme';
+import { colors, fontFamilies, radius } from './theme';
 
 export type WheelItem<Value> = { label: string | number; value: Value };
 
@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
   },
   box: {
     width: 200,
-    borderRadius: 10,
+    borderRadius: radius.control,
     backgroundColor: colors.white,
     alignItems: 'center',
     overflow: 'hidden',

@@ -22,4 +22,12 @@ export { requestStoreReview } from './store-review';
 export { WheelPickerDialog, type WheelItem } from './WheelPicker';
 export { VoicePlayer } from './VoicePlayer';
 export { formatDuration } from './format/duration';
-export { theme, colors, fontFamilies, type PaletteKey, type ColorValue } from './theme';
+export {
+  theme,
+  colors,
+  fontFamilies,
+  radius,
+  cardBorder,
+  type PaletteKey,
+  type ColorValue,
+} from './theme';

@@ -104,6 +104,22 @@ const text: TextStyle = {
   textAlign: textStart,
 };
 
+/** Corner radii by what is rounded, so that boxes of one kind keep one curve. */
+export const radius = {
+  chip: 8,
+  control: 10,
+  row: 12,
+  card: 15,
+  pill: 999,
+} as const;
+
+/** The bordered box of lists and details: a thin light border on the card curve. */
+export const cardBorder = {
+  borderWidth: 1,
+  borderColor: meanings.border,
+  borderRadius: radius.card,
+} as const;
+
 export const theme = { colors, text, ...meanings } as const;
 
 export function resolveColor(color: ColorValue): string {

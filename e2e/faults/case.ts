@@ -25,8 +25,8 @@ const signsOut = (row: Row, fault: Fault) => fault.name === '401' && row.signedI
 
 /** The seeded accounts a row may start signed in as, with what a user types to sign in again. */
 const PASSWORDS: Record<string, { entry: string; password: string }> = {
-  [SARA._id]: { entry: '09120000001', password: 'sara1234' },
-  [ALI._id]: { entry: '09120000002', password: 'ali12345' },
+  [SARA._id]: { entry: SARA.phoneNumber, password: SARA.password },
+  [ALI._id]: { entry: ALI.phoneNumber, password: ALI.password },
 };
 
 const REGISTER_KEY = 'explanations';

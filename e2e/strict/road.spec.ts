@@ -101,13 +101,13 @@ test('a guest signs in with a password and the test moves to the account', async
   await tap(page.getByRole('button', { name: 'بازگشت' }));
 
   await openLogin(page);
-  await typeFast(entryField(page), '09120000001');
+  await typeFast(entryField(page), SARA.phoneNumber);
   await tap(page.getByRole('button', { name: 'ورود به پنل کاربری' }));
-  await typeFast(page.getByRole('textbox', { name: 'رمز عبور' }), 'sara1234');
+  await typeFast(page.getByRole('textbox', { name: 'رمز عبور' }), SARA.password);
   await tap(page.getByRole('button', { name: 'بررسی' }));
 
   await expect(page.getByText('اطلاعات کاربری', { exact: true })).toBeVisible();
-  await expect(page.getByText('09120000001', { exact: true })).toBeVisible();
+  await expect(page.getByText(SARA.phoneNumber, { exact: true })).toBeVisible();
   await expect.poll(() => cached(page, 'explanations')).toBeNull();
   const token = await tokenFor(request, SARA._id);
   // The service answers the report without its done flag: what the app handed over says it.

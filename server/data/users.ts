@@ -1,44 +1,44 @@
 import { scryptSync } from 'node:crypto';
 
+import { ACCOUNTS } from './fixtures';
 import type { SeedUser } from './types';
 
 // Fixed salts keep the seed reproducible; the demo passwords are listed in the README.
 const hash = (password: string, salt: string) =>
   `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
 
+type Account = {
+  _id: string;
+  phoneNumber?: string;
+  email?: string;
+  password?: string;
+  credit: number;
+};
+
+/** An account's seed record; one without a password signs in by a code only. */
+function account({ password, ...rest }: Account, salt = ''): Omit<SeedUser, 'name'> {
+  return { ...rest, passwordHash: password === undefined ? '' : hash(password, salt) };
+}
+
 export const users: SeedUser[] = [
   {
-    _id: '65a000000000000000000001',
+    ...account(ACCOUNTS.sara, 'seed-salt-1'),
     name: 'سارا محمدی',
-    phoneNumber: '09120000001',
-    email: 'sara@example.com',
-    passwordHash: hash('sara1234', 'seed-salt-1'),
-    credit: 500000,
     gender: 'زن',
     birthYear: 1372,
   },
   {
-    _id: '65a000000000000000000002',
+    ...account(ACCOUNTS.ali, 'seed-salt-2'),
     name: 'علی رضایی',
-    phoneNumber: '09120000002',
-    email: 'ali@example.com',
-    passwordHash: hash('ali12345', 'seed-salt-2'),
-    credit: 0,
     gender: 'مرد',
     birthYear: 1368,
   },
   {
-    _id: '65a000000000000000000003',
+    ...account(ACCOUNTS.negar, 'seed-salt-3'),
     name: 'نگار احمدی',
-    email: 'negar@example.com',
-    passwordHash: hash('negar1234', 'seed-salt-3'),
-    credit: 20000,
   },
   {
-    _id: '65a000000000000000000004',
+    ...account(ACCOUNTS.reza),
     name: 'رضا کریمی',
-    phoneNumber: '09120000004',
-    passwordHash: '',
-    credit: 100000,
   },
 ];

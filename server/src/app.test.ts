@@ -7,6 +7,7 @@ import { describe, it } from 'node:test';
 import { buildServer } from './app';
 import { signJwt, verifyJwt } from './jwt';
 import { readSettings, type Settings } from './settings';
+import { ACCOUNTS } from '../data/fixtures';
 
 const APP_TOKEN = 'test-app-token';
 const webDir = mkdtempSync(join(tmpdir(), 'web-'));
@@ -90,7 +91,7 @@ describe('user refresh', () => {
 
   for (const [name, token] of [
     ['no token', undefined],
-    ['a token of another secret', signJwt({ _id: '65a000000000000000000001' }, 'other')],
+    ['a token of another secret', signJwt({ _id: ACCOUNTS.sara._id }, 'other')],
   ] as const) {
     it(`answers 401 with ${name}`, async () => {
       const { app } = server();

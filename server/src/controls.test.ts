@@ -7,6 +7,7 @@ import { describe, it } from 'node:test';
 import { buildServer } from './app';
 import { wrongShape, wrongTypes, type Injection } from './controls';
 import { readSettings } from './settings';
+import { ACCOUNTS } from '../data/fixtures';
 
 const APP_TOKEN = 'test-app-token';
 const webDir = mkdtempSync(join(tmpdir(), 'web-'));
@@ -126,7 +127,7 @@ describe('test controls: replaced answers', () => {
 });
 
 describe('test controls: a planted success comes after the work, a planted failure before it', () => {
-  const SARA = '65a000000000000000000001';
+  const SARA = ACCOUNTS.sara._id;
   const NEW_PASSWORD = 'new-pass-99';
 
   const changePassword = async (app: App) => {
@@ -146,7 +147,7 @@ describe('test controls: a planted success comes after the work, a planted failu
         method: 'POST',
         url: '/api/app/auth/login',
         headers: { 'app-token': APP_TOKEN },
-        payload: { emailOrPhone: '09120000001', password },
+        payload: { emailOrPhone: ACCOUNTS.sara.phoneNumber, password },
       })
     ).statusCode === 200;
 
@@ -209,7 +210,7 @@ describe('test controls: a planted success comes after the work, a planted failu
       assert.match(String(answer.headers['content-type']), type);
       assert.equal(answer.body, body);
       assert.equal(await signsInWith(app, NEW_PASSWORD), done, 'the new password');
-      assert.equal(await signsInWith(app, 'sara1234'), !done, 'the old password');
+      assert.equal(await signsInWith(app, ACCOUNTS.sara.password), !done, 'the old password');
     });
   }
 

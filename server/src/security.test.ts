@@ -2,14 +2,14 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { signJwt } from './jwt';
-import { ALI, EXAM, PERSIAN, road, SARA, SITE } from './routes/road/test-kit';
+import { ACCOUNTS, ALI, EXAM, PERSIAN, REPORT, road, SARA, SITE } from './routes/road/test-kit';
 import { DEFAULT_JWT_SECRET, readSettings } from './settings';
 import { CodeThrottle } from './throttle';
 
 type Road = ReturnType<typeof road>;
 
-const SARA_PHONE = '09120000001';
-const SARA_REPORT = '8c0f6b52-1a4e-4f3b-9e27-6d5a0c9b1e01';
+const SARA_PHONE = ACCOUNTS.sara.phoneNumber;
+const SARA_REPORT = REPORT.saraFree.uuid;
 
 const statusOf = async (answer: Promise<{ status: number }>) => (await answer).status;
 
@@ -195,7 +195,7 @@ describe('strangers cannot lock the owner out', () => {
     },
     password: {
       wrong: (r: TimedRoad, from: string) => r.login(SARA_PHONE, 'not-her-password', from),
-      right: (r: TimedRoad, from: string) => r.login(SARA_PHONE, 'sara1234', from),
+      right: (r: TimedRoad, from: string) => r.login(SARA_PHONE, ACCOUNTS.sara.password, from),
     },
   };
   const attacks: [
@@ -243,11 +243,11 @@ describe('passwords against guessing', () => {
     for (let i = 0; i < 5; i++) {
       assert.equal((await r.login(SARA_PHONE, `wrong-${i}`)).status, 400);
     }
-    const held = await r.login(SARA_PHONE, 'sara1234');
+    const held = await r.login(SARA_PHONE, ACCOUNTS.sara.password);
     assert.equal(held.status, 429);
     assert.match(held.body.error, PERSIAN);
     r.wait(held.retryAfter * 1000);
-    assert.equal((await r.login(SARA_PHONE, 'sara1234')).status, 200);
+    assert.equal((await r.login(SARA_PHONE, ACCOUNTS.sara.password)).status, 200);
   });
 
   it('holds guesses at numbers without an account as it holds real ones', async () => {
@@ -260,7 +260,7 @@ describe('passwords against guessing', () => {
     const r = timedRoad();
     const order: string[] = [];
     const signIns = Array.from({ length: 16 }, (_, i) =>
-      r.login(SARA_PHONE, 'sara1234', `10.8.0.${i}`).then(() => order.push('sign-in')),
+      r.login(SARA_PHONE, ACCOUNTS.sara.password, `10.8.0.${i}`).then(() => order.push('sign-in')),
     );
     // Asked once the sign-ins are under way, as an unrelated visitor would.
     const ping = new Promise((started) => setTimeout(started, 5))
@@ -423,7 +423,7 @@ describe('production', () => {
   it('logs no code, download address, gateway id or report address', async () => {
     const r = road({ production: true, testControls: false });
     await r.post('/auth/sendVerficationCode', { emailOrPhone: SARA_PHONE, alwaysSendCode: true });
-    const signIn = { emailOrPhone: SARA_PHONE, password: 'sara1234' };
+    const signIn = { emailOrPhone: SARA_PHONE, password: ACCOUNTS.sara.password };
     const token: string = (await r.post('/auth/login', signIn)).body.authToken;
     const gateway: string = (
       await r.post('/payment/increaseCredit', { increaseAmount: 10000 }, token)

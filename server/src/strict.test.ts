@@ -3,7 +3,7 @@ import { brotliDecompressSync } from 'node:zlib';
 import { describe, it } from 'node:test';
 
 import { demoGoogleToken } from './routes/road/auth';
-import { APP_TOKEN, EXAM, road, SARA, SAMPLE_UUID } from './routes/road/test-kit';
+import { ACCOUNTS, ALI, APP_TOKEN, EXAM, road, SAMPLE_UUID, SARA } from './routes/road/test-kit';
 import { ANSWERS, EMPTY, type Maybe, type Shape } from './strict';
 
 type Call = { method: 'GET' | 'POST'; url: string; payload?: object; as?: 'sara' | 'ali' };
@@ -262,7 +262,7 @@ const CASES: [string, (seen: Seen) => Call, ((body: any) => Seen)?][] = [
     () => ({
       method: 'POST',
       url: '/auth/sendVerficationCode',
-      payload: { emailOrPhone: '09120000001', alwaysSendCode: false },
+      payload: { emailOrPhone: ACCOUNTS.sara.phoneNumber, alwaysSendCode: false },
     }),
   ],
   [
@@ -286,7 +286,11 @@ const CASES: [string, (seen: Seen) => Call, ((body: any) => Seen)?][] = [
     () => ({
       method: 'POST',
       url: '/auth/login',
-      payload: { emailOrPhone: '09120000001', password: 'sara1234', notifToken: '' },
+      payload: {
+        emailOrPhone: ACCOUNTS.sara.phoneNumber,
+        password: ACCOUNTS.sara.password,
+        notifToken: '',
+      },
     }),
   ],
   [
@@ -305,8 +309,7 @@ function strictService(level: 1 | 2) {
   const tokens: Record<string, string> = {};
   const send = async (call: Call) => {
     const who = call.as;
-    if (who && !tokens[who])
-      tokens[who] = await kit.tokenOf(who === 'sara' ? SARA : '65a000000000000000000002');
+    if (who && !tokens[who]) tokens[who] = await kit.tokenOf(who === 'sara' ? SARA : ALI);
     return kit.app.inject({
       method: call.method,
       url: `/api/app${call.url}`,
@@ -436,7 +439,7 @@ describe('strict service', () => {
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
         payload: `viewerId=${viewerId}&fromApp=true&rating=5&body=${encodeURIComponent('آزمون دقیقی بود')}`,
       });
-    assert.equal((await comment('65a000000000000000000002')).statusCode, 403);
+    assert.equal((await comment(ALI)).statusCode, 403);
     assert.equal((await comment(SARA)).statusCode, 303);
   });
 
@@ -456,7 +459,11 @@ describe('strict service', () => {
     const answer = await send({
       method: 'POST',
       url: '/auth/login',
-      payload: { emailOrPhone: '09120000001', password: 'sara1234', notifToken: '' },
+      payload: {
+        emailOrPhone: ACCOUNTS.sara.phoneNumber,
+        password: ACCOUNTS.sara.password,
+        notifToken: '',
+      },
     });
     const payload = JSON.parse(
       Buffer.from(answer.json().authToken.split('.')[1], 'base64url').toString(),

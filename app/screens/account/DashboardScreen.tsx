@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useReportNavigation } from './reports';
 
 import { useExplanationRegister, type RegisterRecord } from '@/core/explanations';
-import { AppButton, AppText, colors, fontFamilies, theme } from '@/ui';
+import { AppButton, AppText, colors, fontFamilies, radius, theme } from '@/ui';
 
 type IconProps = { size?: number; color?: string; strokeWidth?: number };
 type LinkRow = { key: string; title: string; subtitle: string; Icon: ComponentType<IconProps> };
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
-    borderRadius: 15,
+    borderRadius: radius.card,
     paddingHorizontal: 15,
     paddingVertical: 14,
     marginTop: 12,
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   icon: {
     width: 38,
     height: 38,
-    borderRadius: 10,
+    borderRadius: radius.control,
     backgroundColor: theme.highlight,
     alignItems: 'center',
     justifyContent: 'center',

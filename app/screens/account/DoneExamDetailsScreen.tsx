@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useFreshReports } from './fresh-reports';
-import { FailedLoad } from './list-states';
+import { FailedLoad } from './AccountList';
 import { useReportNavigation, type ReportRoutes } from './reports';
 
 import * as api from '@/core/api';
@@ -19,12 +19,14 @@ import { buyAdvanceParams, doneExams } from '@/navigation/shelves';
 import { showAlert } from '@/platform/alert';
 import {
   AppText,
+  cardBorder,
   colors,
   ConfirmDialog,
   fontFamilies,
   InlineLoader,
   ListRow,
   LoadingOverlay,
+  radius,
   ScreenHeader,
   theme,
   Toast,
@@ -254,9 +256,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
-    borderRadius: 15,
-    borderWidth: 1,
-    borderColor: colors.light,
+    ...cardBorder,
     padding: 15,
   },
   reportTexts: { flex: 1 },
@@ -266,7 +266,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     gap: 6,
     backgroundColor: colors.mint,
-    borderRadius: 8,
+    borderRadius: radius.chip,
     paddingHorizontal: 8,
     paddingVertical: 4,
     marginBottom: 8,

@@ -1,29 +1,15 @@
-import { useNavigation } from '@react-navigation/native';
 import Calendar from 'lucide-react-native/icons/calendar';
 import Star from 'lucide-react-native/icons/star';
 import { type ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { FailedLoad } from './list-states';
+import { accountCard, AccountList } from './AccountList';
 
 import * as api from '@/core/api';
-import { useCachedLoad, usePullRefresh } from '@/core/hooks';
+import { useCachedLoad } from '@/core/hooks';
 import { readUserCommentList, recordOf, textOf, type UserComment } from '@/core/readers';
-import type { SignedInUserStackScreenProps } from '@/navigation/routes';
-import {
-  AppText,
-  colors,
-  EmptyState,
-  fontFamilies,
-  InlineLoader,
-  ScreenHeader,
-  Separator,
-  theme,
-  Toast,
-} from '@/ui';
+import { AppText, colors, fontFamilies, radius, Separator, theme, Toast } from '@/ui';
 import { JalaliDate } from '@/ui/format/jalali-date';
-
-type Navigation = SignedInUserStackScreenProps<'UserCommentsScreen'>['navigation'];
 
 const SITUATION_COLOURS: Record<string, { background: string; text: string }> = {
   'تایید شده': { background: colors.tealTint, text: colors.primary },
@@ -32,8 +18,7 @@ const SITUATION_COLOURS: Record<string, { background: string; text: string }> = 
 const WAITING_COLOURS = { background: theme.warningTint, text: theme.warning };
 
 export function UserCommentsScreen() {
-  const navigation = useNavigation<Navigation>();
-  const { data, error, retry, reload } = useCachedLoad({
+  const load = useCachedLoad({
     cacheKey: api.comments.CACHE_KEY,
     request: api.comments.fetch,
     field: 'comments',
@@ -41,31 +26,18 @@ export function UserCommentsScreen() {
     logLabel: 'Err in get user comments',
     loader: 'cacheRead',
   });
-  const list = data ?? [];
-  const shown = data !== undefined;
-  const pull = usePullRefresh(reload);
+  const { data, error } = load;
 
   return (
-    <View style={styles.screen}>
-      <ScreenHeader title="نظرات ثبت شده" onRightIconPress={() => navigation.goBack()} />
-      <InlineLoader visible={!shown && error === undefined} style={styles.loader} />
-      {!shown ? (
-        error !== undefined && <FailedLoad message={error} onRetry={() => void retry()} />
-      ) : list.length === 0 ? (
-        <EmptyState text="شما هنوز هیچ نظر ثبت شده ای ندارید." />
-      ) : (
-        <FlatList
-          data={list}
-          // Keyboard users of the browser build scroll the comments too.
-          focusable
-          keyExtractor={(comment) => comment._id}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl {...pull} />}
-          renderItem={({ item }) => <CommentCard comment={item} />}
-        />
-      )}
-      <Toast visible={error !== undefined && shown} message={error} />
-    </View>
+    <AccountList
+      title="نظرات ثبت شده"
+      load={load}
+      emptyText="شما هنوز هیچ نظر ثبت شده ای ندارید."
+      focusable
+      renderItem={({ item }) => <CommentCard comment={item} />}
+    >
+      <Toast visible={error !== undefined && data !== undefined} message={error} />
+    </AccountList>
   );
 }
 
@@ -132,10 +104,7 @@ function Chip({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  loader: { alignSelf: 'center' },
-  list: { padding: 15, gap: 10 },
-  card: { borderWidth: 1, borderColor: colors.light, borderRadius: 15, padding: 12 },
+  card: accountCard,
   title: { fontFamily: fontFamilies.bold, fontSize: 14 },
   body: { marginTop: 6, lineHeight: 22 },
   bold: { fontFamily: fontFamilies.bold },
@@ -145,7 +114,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    borderRadius: 8,
+    borderRadius: radius.chip,
     paddingHorizontal: 8,
     paddingVertical: 4,
   },

@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { FailedLoad } from './list-states';
+import { FailedLoad } from './AccountList';
 
 import * as api from '@/core/api';
 import { useAuth } from '@/core/auth';
@@ -13,7 +13,16 @@ import { listReader, readMessage, textOf, type MessageRecord } from '@/core/read
 import { isExpired, TimedCache } from '@/core/timed-cache';
 import type { SignedInUserStackScreenProps } from '@/navigation/routes';
 import { messages, messagesRead } from '@/navigation/shelves';
-import { AppText, colors, fontFamilies, InlineLoader, ScreenHeader, theme } from '@/ui';
+import {
+  AppText,
+  cardBorder,
+  colors,
+  fontFamilies,
+  InlineLoader,
+  radius,
+  ScreenHeader,
+  theme,
+} from '@/ui';
 import { JalaliDate } from '@/ui/format/jalali-date';
 
 type Navigation = SignedInUserStackScreenProps<'UserMessagesScreens'>['navigation'];
@@ -162,12 +171,10 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.light,
-    borderRadius: 15,
+    ...cardBorder,
     padding: 10,
   },
-  image: { width: 85, height: 85, borderRadius: 10, marginEnd: 12 },
+  image: { width: 85, height: 85, borderRadius: radius.control, marginEnd: 12 },
   cardText: { flex: 1 },
   title: { fontFamily: fontFamilies.bold, fontSize: 14 },
   body: { fontSize: 12, marginTop: 4, color: colors.semiDark },

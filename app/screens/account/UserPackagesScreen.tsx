@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import { useCallback, useEffect } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FailedLoad } from './list-states';
+import { accountCard, AccountList } from './AccountList';
 import { PurchaseSummary, useProductActions } from './product-actions';
 
 import * as api from '@/core/api';
-import { useCachedLoad, usePullRefresh } from '@/core/hooks';
+import { useCachedLoad } from '@/core/hooks';
 import {
   listReader,
   readPackageList,
@@ -17,7 +17,7 @@ import {
   type ProductRecord,
 } from '@/core/readers';
 import type { SignedInUserStackScreenProps } from '@/navigation/routes';
-import { AppText, colors, EmptyState, InlineLoader, ScreenHeader, Separator, theme } from '@/ui';
+import { AppText, colors, radius, Separator, theme } from '@/ui';
 
 type Navigation = SignedInUserStackScreenProps<'UserPackagesScreen'>['navigation'];
 type PackageExam = ProductRecord & { isDone?: unknown; uuid?: unknown };
@@ -28,7 +28,7 @@ const examsOf = (bundle: PackageRecord): PackageExam[] =>
 
 export function UserPackagesScreen() {
   const navigation = useNavigation<Navigation>();
-  const { data, setData, error, retry, reload } = useCachedLoad({
+  const load = useCachedLoad({
     cacheKey: api.packages.CACHE_KEY,
     request: api.packages.fetch,
     field: 'packages',
@@ -36,8 +36,7 @@ export function UserPackagesScreen() {
     logLabel: 'Err in get user packages',
     loader: 'cacheRead',
   });
-  const list = data ?? [];
-  const pull = usePullRefresh(reload);
+  const { data, setData, error } = load;
   // The same product may sit in several packages: every copy is marked.
   const markCommented = useCallback(
     (productId: string) =>
@@ -54,7 +53,7 @@ export function UserPackagesScreen() {
   const actions = useProductActions(markCommented);
   const { showError } = actions;
   const shown = data !== undefined;
-  // A failure over a shown list is a toast; with nothing shown it is the inline error below.
+  // A failure over a shown list is a toast; with nothing shown it is the list's inline error.
   useEffect(() => {
     if (error !== undefined && shown) showError(error);
   }, [error, shown, showError]);
@@ -66,39 +65,29 @@ export function UserPackagesScreen() {
   };
 
   return (
-    <View style={styles.screen}>
-      <ScreenHeader title="پکیج های خریداری شده" onRightIconPress={() => navigation.goBack()} />
-      <InlineLoader visible={!shown && error === undefined} style={styles.loader} />
-      {!shown ? (
-        error !== undefined && <FailedLoad message={error} onRetry={() => void retry()} />
-      ) : list.length === 0 ? (
-        <EmptyState text="شما هنوز هیچ پکیج خریداری شده ای ندارید." />
-      ) : (
-        <FlatList
-          data={list}
-          keyExtractor={(bundle) => bundle._id}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl {...pull} />}
-          renderItem={({ item }) => (
-            <View style={styles.card} testID="package-card">
-              <PurchaseSummary item={item} />
-              <Separator style={styles.rule} />
-              {examsOf(item).map((exam) => (
-                <ItemRow key={`exam-${exam._id}`} item={exam} onPress={() => openExam(exam)} />
-              ))}
-              {item.products.map((product) => (
-                <ItemRow
-                  key={`product-${product._id}`}
-                  item={product}
-                  onPress={() => actions.select(product)}
-                />
-              ))}
-            </View>
-          )}
-        />
+    <AccountList
+      title="پکیج های خریداری شده"
+      load={load}
+      emptyText="شما هنوز هیچ پکیج خریداری شده ای ندارید."
+      renderItem={({ item }) => (
+        <View style={styles.card} testID="package-card">
+          <PurchaseSummary item={item} />
+          <Separator style={styles.rule} />
+          {examsOf(item).map((exam) => (
+            <ItemRow key={`exam-${exam._id}`} item={exam} onPress={() => openExam(exam)} />
+          ))}
+          {item.products.map((product) => (
+            <ItemRow
+              key={`product-${product._id}`}
+              item={product}
+              onPress={() => actions.select(product)}
+            />
+          ))}
+        </View>
       )}
+    >
       {actions.view}
-    </View>
+    </AccountList>
   );
 }
 
@@ -112,16 +101,13 @@ function ItemRow({ item, onPress }: { item: ProductRecord; onPress: () => void }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  loader: { alignSelf: 'center' },
-  list: { padding: 15, gap: 10 },
-  card: { borderWidth: 1, borderColor: colors.light, borderRadius: 15, padding: 12 },
+  card: accountCard,
   rule: { marginVertical: 10 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: theme.chip,
-    borderRadius: 10,
+    borderRadius: radius.control,
     paddingHorizontal: 12,
     paddingVertical: 10,
     marginTop: 6,

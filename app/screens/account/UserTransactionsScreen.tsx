@@ -13,13 +13,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { FailedLoad } from './list-states';
+import { FailedLoad } from './AccountList';
 
 import * as api from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { usePagedRequest } from '@/core/hooks';
 import {
-  displayedTrackCode,
   listReader,
   numberOf,
   readTransaction,
@@ -36,13 +35,14 @@ import {
   formatPrice,
   InlineLoader,
   isNearListEnd,
+  radius,
   ScreenHeader,
   theme,
   Toast,
   VisibleSheet,
 } from '@/ui';
-import { JalaliDate } from '@/ui/format/jalali-date';
 import { TopUpSheet, type TopUpSheetHandle } from '@/ui/TopUpSheet';
+import { TransactionFacts } from '@/ui/TransactionFacts';
 
 const BLUE = colors.blue;
 const readCachedPage = listReader(readTransaction);
@@ -91,22 +91,20 @@ function TransactionRow({ item, onPress }: { item: TransactionRecord; onPress: (
 }
 
 function Details({ item }: { item: TransactionRecord }) {
-  const coupon = item.coupon?.code;
-  const lines: [string, string][] = [
-    ['وضعیت تراکنش:', statusText(item.status)],
-    ['تاریخ تراکنش:', new JalaliDate(item.createdAt).format('jYYYY-jMM-jDD')],
-    ['کد رهگیری:', displayedTrackCode(item.trackCode)],
-    ['اعتبار مصرف شده:', `${formatPrice(item.creditSpent)}  تومان`],
-    ['کد تخفیف:', coupon ?? '-'],
-  ];
   return (
     <BottomSheetView style={styles.details}>
-      {lines.map(([label, value]) => (
-        <View key={label} style={styles.detailLine}>
-          <AppText style={styles.detailLabel}>{label}</AppText>
-          <AppText style={styles.detailValue}>{value}</AppText>
-        </View>
-      ))}
+      <TransactionFacts
+        transaction={item}
+        dateLabel="تاریخ تراکنش:"
+        datePattern="jYYYY-jMM-jDD"
+        trackLabel="کد رهگیری:"
+        before={[['وضعیت تراکنش:', statusText(item.status)]]}
+        after={[
+          ['اعتبار مصرف شده:', `${formatPrice(item.creditSpent)}  تومان`],
+          ['کد تخفیف:', item.coupon?.code ?? '-'],
+        ]}
+        spacing={8}
+      />
     </BottomSheetView>
   );
 }
@@ -190,7 +188,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: BLUE,
-    borderRadius: 15,
+    borderRadius: radius.card,
     margin: 15,
     paddingVertical: 15,
   },
@@ -206,7 +204,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: radius.row,
     paddingHorizontal: 15,
     paddingVertical: 12,
     marginBottom: 10,
@@ -217,7 +215,4 @@ const styles = StyleSheet.create({
   amount: { fontSize: 15, fontFamily: fontFamilies.bold },
   small: { fontSize: 12, color: colors.semiDark },
   details: { paddingHorizontal: 20, paddingBottom: 30 },
-  detailLine: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8 },
-  detailLabel: { color: colors.medium, fontFamily: fontFamilies.regular },
-  detailValue: { fontFamily: fontFamilies.bold },
 });

@@ -8,7 +8,7 @@ import { textOf } from '@/core/server-records';
 import { TimedCache } from '@/core/timed-cache';
 import type { SignedInUserStackParamList, SignedInUserStackScreenProps } from '@/navigation/routes';
 import { messages } from '@/navigation/shelves';
-import { AppText, colors, EmptyState, fontFamilies, ScreenHeader } from '@/ui';
+import { AppText, colors, EmptyState, fontFamilies, radius, ScreenHeader } from '@/ui';
 import { JalaliDate } from '@/ui/format/jalali-date';
 
 /** Where the messages screen keeps the messages it listed. */
@@ -76,7 +76,7 @@ export function ViewMessageScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { padding: 20 },
-  image: { height: 190, borderRadius: 15, alignSelf: 'center', marginBottom: 15 },
+  image: { height: 190, borderRadius: radius.card, alignSelf: 'center', marginBottom: 15 },
   title: { fontFamily: fontFamilies.bold, fontSize: 18 },
   date: { marginTop: 6, color: colors.medium },
   body: { fontSize: 15, marginTop: 12, lineHeight: 26 },

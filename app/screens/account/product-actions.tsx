@@ -13,7 +13,16 @@ import { useShownFlag } from '@/core/hooks';
 import { lengthError } from '@/core/input';
 import { textOf, type ProductRecord } from '@/core/readers';
 import { links } from '@/platform/links';
-import { AppText, colors, fontFamilies, ListRow, LoadingOverlay, Toast, VisibleSheet } from '@/ui';
+import {
+  AppText,
+  colors,
+  fontFamilies,
+  ListRow,
+  LoadingOverlay,
+  radius,
+  Toast,
+  VisibleSheet,
+} from '@/ui';
 import { JalaliDate } from '@/ui/format/jalali-date';
 import { CommentSheet, type CommentSheetHandle } from '@/ui/CommentSheet';
 
@@ -149,7 +158,7 @@ export function PurchaseSummary({ item }: { item: ProductRecord }) {
 const styles = StyleSheet.create({
   actions: { paddingHorizontal: 20, paddingBottom: 30 },
   summary: { flexDirection: 'row', alignItems: 'center' },
-  image: { width: 70, height: 70, borderRadius: 10, marginEnd: 12 },
+  image: { width: 70, height: 70, borderRadius: radius.control, marginEnd: 12 },
   summaryText: { flex: 1 },
   title: { fontFamily: fontFamilies.bold, fontSize: 14 },
   date: { marginTop: 6, fontSize: 12, color: colors.semiDark },

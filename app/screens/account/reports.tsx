@@ -4,17 +4,19 @@ import { Image } from 'expo-image';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { FailedLoad } from './list-states';
+import { FailedLoad } from './AccountList';
 
 import type { TestEntry } from '@/core/readers';
 import { doneExams as doneExamShelf } from '@/navigation/shelves';
 import type { GuestUserStackParamList, RootStackParamList } from '@/navigation/routes';
 import {
   AppText,
+  cardBorder,
   colors,
   EmptyState,
   fontFamilies,
   InlineLoader,
+  radius,
   ScreenHeader,
   theme,
   Toast,
@@ -160,15 +162,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
-    borderRadius: 15,
-    borderWidth: 1,
-    borderColor: colors.light,
+    ...cardBorder,
     padding: 12,
   },
   picture: {
     width: 70,
     height: 70,
-    borderRadius: 12,
+    borderRadius: radius.row,
     borderWidth: 1,
     borderColor: colors.primary,
     marginEnd: 12,

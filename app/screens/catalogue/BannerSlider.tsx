@@ -21,7 +21,7 @@ import * as api from '@/core/api';
 import { useCachedLoad } from '@/core/hooks';
 import type { Banner } from '@/core/readers';
 import { links } from '@/platform/links';
-import { colors } from '@/ui';
+import { colors, radius } from '@/ui';
 import { pageOfLabel } from '@/ui/a11y';
 import { SearchBar } from '@/ui/SearchBar';
 
@@ -104,7 +104,7 @@ export function BannerSlider({
     offset.setValue(Math.abs(event.nativeEvent.contentOffset.x));
 
   const imageStyle = withMargin
-    ? { width: width - 20, height: 200, marginHorizontal: 10, borderRadius: 15 }
+    ? { width: width - 20, height: 200, marginHorizontal: 10, borderRadius: radius.card }
     : { width, height: 280 };
   const hasBanners = banners.length > 0;
   const barSpace = extraPaddingTop + BAR_HEIGHT;
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
   menu: {
     width: 48,
     height: 48,
-    borderRadius: 12,
+    borderRadius: radius.row,
     borderWidth: 1,
     borderColor: colors.light,
     backgroundColor: colors.white,

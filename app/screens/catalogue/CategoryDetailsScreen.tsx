@@ -7,7 +7,16 @@ import { openExamDetails, useCatalogueNavigation, type CatalogueRoutes } from '.
 import * as api from '@/core/api';
 import { useCachedLoad, usePullRefresh } from '@/core/hooks';
 import { readCategoryDetails, type ExamRecord } from '@/core/readers';
-import { AppText, colors, EmptyState, fontFamilies, InlineLoader, theme, Toast } from '@/ui';
+import {
+  AppText,
+  colors,
+  EmptyState,
+  fontFamilies,
+  InlineLoader,
+  radius,
+  theme,
+  Toast,
+} from '@/ui';
 import { BannerSlider } from './BannerSlider';
 import { ExamCard } from '@/ui/ExamCard';
 
@@ -74,7 +83,7 @@ const styles = StyleSheet.create({
   titleBox: {
     alignSelf: 'stretch',
     backgroundColor: colors.white,
-    borderRadius: 15,
+    borderRadius: radius.card,
     marginHorizontal: 12,
     paddingVertical: 14,
     paddingHorizontal: 16,

@@ -13,7 +13,16 @@ import { FAILURE_MESSAGES } from '@/core/failure';
 import { useLatestRequest } from '@/core/hooks';
 import { idOf } from '@/core/readers';
 import type { RootStackParamList } from '@/navigation/routes';
-import { AppText, colors, EmptyState, fontFamilies, InlineLoader, ScreenHeader, theme } from '@/ui';
+import {
+  AppText,
+  colors,
+  EmptyState,
+  fontFamilies,
+  InlineLoader,
+  radius,
+  ScreenHeader,
+  theme,
+} from '@/ui';
 import { PaymentPanel } from '@/ui/payment/PaymentPanel';
 
 import { featuresOf, type FeatureItem } from './ExamStartScreen/features';
@@ -114,7 +123,7 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 15 },
   card: {
     backgroundColor: colors.white,
-    borderRadius: 15,
+    borderRadius: radius.card,
     marginHorizontal: 10,
     marginBottom: 15,
     padding: 20,

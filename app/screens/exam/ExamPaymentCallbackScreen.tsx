@@ -17,7 +17,7 @@ import type { Order } from '@/core/api/payments';
 import { useAuth } from '@/core/auth';
 import { failureMessage } from '@/core/failure';
 import { useLatestRequest, useShownFlag } from '@/core/hooks';
-import { displayedTrackCode, type PaymentTransaction } from '@/core/readers';
+import type { PaymentTransaction } from '@/core/readers';
 import { links } from '@/platform/links';
 import type { RootOrGuestScreenProps, RootStackParamList } from '@/navigation/routes';
 import {
@@ -29,12 +29,13 @@ import {
   formatPrice,
   InlineLoader,
   LoadingOverlay,
+  radius,
   ScreenHeader,
   Separator,
   theme,
   Toast,
 } from '@/ui';
-import { JalaliDate } from '@/ui/format/jalali-date';
+import { TransactionFacts } from '@/ui/TransactionFacts';
 import { logAnswer } from '@/core/log';
 
 type Transaction = PaymentTransaction;
@@ -195,11 +196,6 @@ function ResultCard({ transaction }: { transaction: Transaction }) {
   const success = transaction.status === 'success';
   const tint = success ? SUCCESS_COLOR : FAILURE_COLOR;
   const Mark = success ? CircleCheck : CircleX;
-  const rows: [string, string][] = [
-    ['مبلغ:', `${formatPrice(transaction.finalPrice ?? 0)} تومان`],
-    ['تاریخ:', new JalaliDate(transaction.createdAt).format('jYYYY/jMM/jDD')],
-    ['کد پیگیری:', displayedTrackCode(transaction.trackCode)],
-  ];
   return (
     <View style={styles.card}>
       <View style={styles.drawing}>
@@ -212,12 +208,14 @@ function ResultCard({ transaction }: { transaction: Transaction }) {
         {`تراکنش ${success ? 'موفق' : 'ناموفق'}!`}
       </AppText>
       <Separator style={styles.separator} />
-      {rows.map(([label, value]) => (
-        <View key={label} style={styles.row}>
-          <AppText style={styles.label}>{label}</AppText>
-          <AppText style={styles.value}>{value}</AppText>
-        </View>
-      ))}
+      <TransactionFacts
+        transaction={transaction}
+        dateLabel="تاریخ:"
+        datePattern="jYYYY/jMM/jDD"
+        trackLabel="کد پیگیری:"
+        before={[['مبلغ:', `${formatPrice(transaction.finalPrice ?? 0)} تومان`]]}
+        spacing={6}
+      />
     </View>
   );
 }
@@ -229,7 +227,7 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     backgroundColor: colors.white,
-    borderRadius: 15,
+    borderRadius: radius.card,
     padding: 20,
     alignItems: 'center',
   },
@@ -237,13 +235,5 @@ const styles = StyleSheet.create({
   badge: { position: 'absolute', bottom: 0, end: 0 },
   title: { fontSize: 20, fontFamily: fontFamilies.bold, marginTop: 10, textAlign: 'center' },
   separator: { marginVertical: 15 },
-  row: {
-    width: '100%',
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingVertical: 6,
-  },
-  label: { color: colors.medium, fontFamily: fontFamilies.regular },
-  value: { fontFamily: fontFamilies.bold },
   button: { marginTop: 15 },
 });

@@ -15,7 +15,16 @@ import { readExplanationAnswer, recordOf, textOf, type ExplanationRecord } from 
 import { EmbeddedWebView, type WebLoadFailure } from '@/platform/web-view';
 import { buyAdvanceParams } from '@/navigation/shelves';
 import type { RootStackParamList } from '@/navigation/routes';
-import { AppButton, AppText, colors, fontFamilies, InlineLoader, ScreenHeader, theme } from '@/ui';
+import {
+  AppButton,
+  AppText,
+  colors,
+  fontFamilies,
+  InlineLoader,
+  radius,
+  ScreenHeader,
+  theme,
+} from '@/ui';
 
 const UPGRADE_COLOR = theme.upgrade;
 // White on this yellow cannot be read; the dark text colour keeps the brand yellow readable.
@@ -215,7 +224,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 10,
     backgroundColor: UPGRADE_COLOR,
-    borderRadius: 10,
+    borderRadius: radius.control,
     padding: 14,
   },
   pressed: { opacity: 0.7 },

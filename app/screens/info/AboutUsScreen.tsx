@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import * as api from '@/core/api';
 import { useCachedLoad } from '@/core/hooks';
 import { bannersOf, textOf } from '@/core/readers';
-import { AppText, colors, fontFamilies, ScreenHeader } from '@/ui';
+import { AppText, colors, fontFamilies, radius, ScreenHeader } from '@/ui';
 
 const STORY =
   'ما گروهی از روانشناسان، مشاوران و برنامه نویسان هستیم که در سال ۱۳۹۸ کار خود را آغاز کردیم، چون می خواستیم سنجش روانشناختی معتبر برای همه در دسترس، ارزان و قابل فهم باشد. اعضای ما از رشته های روانشناسی بالینی، روانسنجی، مشاوره، مهندسی نرم افزار و طراحی می آیند و امروز با ۱۸ همکار تمام وقت و ۲۵ همکار پاره وقت، هر روز برای بهتر شدن این مسیر تلاش می کنیم.';
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.light,
-    borderRadius: 10,
+    borderRadius: radius.control,
     padding: 20,
     marginTop: 20,
     marginHorizontal: 10,

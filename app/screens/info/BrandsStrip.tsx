@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 import * as api from '@/core/api';
 import { useCachedLoad } from '@/core/hooks';
 import { readBrandList } from '@/core/readers';
-import { AppText, colors, fontFamilies, InlineLoader, Toast } from '@/ui';
+import { AppText, cardBorder, colors, fontFamilies, InlineLoader, radius, Toast } from '@/ui';
 
 type BrandsStripProps = {
   /** A service name, or "public" for every service's brands. */
@@ -66,12 +66,10 @@ const styles = StyleSheet.create({
   list: { gap: 10, paddingHorizontal: 15, paddingVertical: 15 },
   card: {
     backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.light,
-    borderRadius: 15,
+    ...cardBorder,
     padding: 15,
     alignItems: 'center',
   },
-  logo: { width: 100, height: 100, borderRadius: 15 },
+  logo: { width: 100, height: 100, borderRadius: radius.card },
   name: { marginTop: 15, textAlign: 'center' },
 });

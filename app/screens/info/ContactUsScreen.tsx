@@ -11,7 +11,16 @@ import { InstagramIcon, LinkedInIcon, YouTubeIcon } from './social-icons';
 
 import { getAppConfig } from '@/core/config';
 import { links } from '@/platform/links';
-import { AppButton, AppText, colors, fontFamilies, ScreenHeader, theme } from '@/ui';
+import {
+  AppButton,
+  AppText,
+  cardBorder,
+  colors,
+  fontFamilies,
+  radius,
+  ScreenHeader,
+  theme,
+} from '@/ui';
 
 type IconType = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
 
@@ -100,7 +109,7 @@ const styles = StyleSheet.create({
   logoFrame: {
     alignSelf: 'center',
     marginTop: 20,
-    borderRadius: 999,
+    borderRadius: radius.pill,
     borderWidth: 6,
     borderColor: colors.white,
     overflow: 'hidden',
@@ -116,7 +125,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     backgroundColor: colors.blueTint,
-    borderRadius: 15,
+    borderRadius: radius.card,
     paddingVertical: 20,
   },
   tileLabel: { color: BLUE, fontSize: 19, marginTop: 10 },
@@ -124,9 +133,7 @@ const styles = StyleSheet.create({
   socials: { gap: 10, paddingVertical: 15 },
   social: {
     backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.light,
-    borderRadius: 15,
+    ...cardBorder,
     padding: 15,
     alignItems: 'center',
   },

@@ -31,6 +31,7 @@ import {
   colors,
   fontFamilies,
   InlineLoader,
+  radius,
   ScreenHeader,
   theme,
   Toast,
@@ -199,7 +200,7 @@ const styles = StyleSheet.create({
   },
   feature: {
     backgroundColor: colors.bandGrey,
-    borderRadius: 10,
+    borderRadius: radius.control,
     marginTop: 15,
     padding: 10,
     alignItems: 'center',
@@ -214,7 +215,7 @@ const styles = StyleSheet.create({
   },
   question: {
     backgroundColor: colors.white,
-    borderRadius: 10,
+    borderRadius: radius.control,
     marginTop: 10,
     paddingHorizontal: 15,
     paddingVertical: 12,

@@ -6,7 +6,7 @@ import { BrandsStrip } from './BrandsStrip';
 import { SERVICES, siteImage } from './services';
 
 import type { RootStackParamList } from '@/navigation/routes';
-import { colors, ScreenHeader } from '@/ui';
+import { colors, radius, ScreenHeader } from '@/ui';
 
 /** The services tab: one picture card per organisation service, then every service's brands. */
 export function GroupExaminationsScreen() {
@@ -46,6 +46,6 @@ export function GroupExaminationsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingTop: 20, paddingBottom: 80, gap: 20 },
-  card: { marginHorizontal: 15, height: 170, borderRadius: 15, overflow: 'hidden' },
+  card: { marginHorizontal: 15, height: 170, borderRadius: radius.card, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
 });

@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import * as api from '@/core/api';
 import { useCachedLoad, usePullRefresh } from '@/core/hooks';
 import { textOf } from '@/core/readers';
-import { AppButton, AppText, colors, InlineLoader, ScreenHeader } from '@/ui';
+import { AppButton, AppText, colors, InlineLoader, radius, ScreenHeader } from '@/ui';
 import { HtmlView } from '@/ui/HtmlView';
 
 const readHtml = (value: unknown) => textOf(value, true);
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   card: {
     borderWidth: 1,
     borderColor: colors.light,
-    borderRadius: 10,
+    borderRadius: radius.control,
     paddingHorizontal: 20,
     paddingBottom: 20,
     backgroundColor: colors.white,

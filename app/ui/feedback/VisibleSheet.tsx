@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 
 import { back } from '@/platform/back';
-import { theme } from '../theme';
+import { radius, theme } from '../theme';
 
 const BACKDROP_OPACITY = 0.5;
 
@@ -146,7 +146,7 @@ export function VisibleSheet({ visible, reopenOn, onClosed, height, children }: 
 
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: theme.sheetBackdrop },
-  background: { backgroundColor: theme.card, borderRadius: 15 },
+  background: { backgroundColor: theme.card, borderRadius: radius.card },
   handle: { alignItems: 'center', paddingVertical: 10 },
   grip: { width: 30, height: 4, borderRadius: 2, backgroundColor: theme.sheetGrip },
 });

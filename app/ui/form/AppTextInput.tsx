@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, theme } from '../theme';
+import { colors, radius, theme } from '../theme';
 import { KeptTextInput, type KeptTextInputProps } from './KeptTextInput';
 
 /** An outline icon imported one by one, such as `lucide-react-native/icons/mail`. */
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
-    borderRadius: 10,
+    borderRadius: radius.control,
     paddingHorizontal: 12,
     marginVertical: 8,
   },

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { AppText } from '../AppText';
-import { colors } from '../theme';
+import { colors, radius } from '../theme';
 import { WheelPickerDialog, type WheelItem } from '../WheelPicker';
 import { ErrorMessage } from './ErrorMessage';
 
@@ -73,6 +73,11 @@ export function FormSelect<Value>({
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: colors.white, borderRadius: 10, padding: 12, marginVertical: 8 },
+  box: {
+    backgroundColor: colors.white,
+    borderRadius: radius.control,
+    padding: 12,
+    marginVertical: 8,
+  },
   placeholder: { color: colors.semiMedium },
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { EXAM } from '../../../server/data/fixtures';
 import { recordAppToken, SARA } from '../../road-support';
 import { tap } from '../../touch';
 import {
@@ -40,8 +41,8 @@ export const ACCOUNT_ROWS: Row[] = [
       await page.goto('/');
       await userTab(page);
     },
-    content: (page) => text(page, '09120000001'),
-    quiet: (page) => text(page, '09120000001'),
+    content: (page) => text(page, SARA.phoneNumber),
+    quiet: (page) => text(page, SARA.phoneNumber),
     lost: signedOut,
   },
   {
@@ -96,7 +97,7 @@ export const ACCOUNT_ROWS: Row[] = [
 ];
 
 /** The seeded test bought with wallet credit, as an earlier visit of the user would have done. */
-const BOUGHT_TEST = '65e100000000000000000002';
+const BOUGHT_TEST = EXAM.premium;
 
 async function buyWithCredit(page: Page, headers: Record<string, string>) {
   const token = await page.evaluate(() => window.localStorage.getItem('authToken'));

@@ -28,8 +28,8 @@ import {
   signedOut,
 } from './shared';
 
-const PASSWORD_ACCOUNT = '09120000001';
-const PASSWORD = 'sara1234';
+const PASSWORD_ACCOUNT = SARA.phoneNumber;
+const PASSWORD = SARA.password;
 
 async function passwordStep(page: Page) {
   await loginEntry(page);

@@ -1,4 +1,4 @@
-import { categoryIds } from './categories';
+import { CATEGORY as categoryIds } from '../fixtures';
 import type { SeedBanner } from './types';
 
 const exam = (n: number) => `65e1000000000000000000${String(n).padStart(2, '0')}`;

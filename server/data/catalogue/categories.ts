@@ -1,16 +1,5 @@
+import { CATEGORY as categoryIds } from '../fixtures';
 import type { SeedCategory } from './types';
-
-/** Ids the other catalogue files refer to. */
-export const categoryIds = {
-  personality: '65c100000000000000000001',
-  intelligence: '65c100000000000000000002',
-  mentalHealth: '65c100000000000000000003',
-  family: '65c100000000000000000004',
-  children: '65c100000000000000000005',
-  career: '65c100000000000000000006',
-  social: '65c100000000000000000007',
-  lifestyle: '65c100000000000000000008',
-} as const;
 
 export const categories: SeedCategory[] = [
   {

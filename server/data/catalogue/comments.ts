@@ -1,8 +1,7 @@
 import type { CommentSituation, CommentSubject, SeedComment } from './types';
+import { ACCOUNTS, examId, PRODUCT } from '../fixtures';
 
-const SARA = '65a000000000000000000001';
-const ALI = '65a000000000000000000002';
-const NEGAR = '65a000000000000000000003';
+const [SARA, ALI, NEGAR] = [ACCOUNTS.sara._id, ACCOUNTS.ali._id, ACCOUNTS.negar._id];
 
 const OK: CommentSituation = 'تایید شده';
 const REJECTED: CommentSituation = 'رد شده';
@@ -10,8 +9,8 @@ const WAITING: CommentSituation = 'در انتظار تایید';
 
 /** Products and packages commented on; the purchase areas should use the same ids and titles. */
 export const commentedProducts = {
-  anxietyBook: { _id: '65d200000000000000000001', title: 'کتاب صوتی مدیریت اضطراب' },
-  parentingCourse: { _id: '65d200000000000000000002', title: 'دوره ویدیویی فرزندپروری مثبت' },
+  anxietyBook: { _id: PRODUCT.anxietyBook, title: 'کتاب صوتی مدیریت اضطراب' },
+  parentingCourse: { _id: PRODUCT.parentingCourse, title: 'دوره ویدیویی فرزندپروری مثبت' },
 } satisfies Record<string, CommentSubject>;
 
 export const commentedPackages = {
@@ -20,13 +19,12 @@ export const commentedPackages = {
 
 const SEED_DAY = Date.UTC(2026, 0, 1, 8);
 const daysBefore = (days: number) => new Date(SEED_DAY - days * 86400000).toISOString();
-const exam = (n: number) => `65e1000000000000000000${String(n).padStart(2, '0')}`;
 
 type Row = Omit<SeedComment, '_id' | 'createdAt'> & { days: number };
 
 const rows: Row[] = [
   {
-    exam: exam(1),
+    exam: examId(1),
     user: SARA,
     rating: 5,
     body: 'خیلی دقیق بود، تیپ شخصیتی‌ام را همان‌طور که فکر می‌کردم نشان داد.',
@@ -34,7 +32,7 @@ const rows: Row[] = [
     days: 1,
   },
   {
-    exam: exam(1),
+    exam: examId(1),
     user: ALI,
     rating: 4,
     body: 'تفسیر پیشرفته ارزش خریدن داشت، مخصوصا بخش شغل‌های مناسب.',
@@ -43,14 +41,14 @@ const rows: Row[] = [
     answer: { body: 'ممنون از همراهی شما.' },
   },
   {
-    exam: exam(1),
+    exam: examId(1),
     rating: 3,
     body: 'پرسش‌ها کمی تکراری بودند ولی نتیجه جالب بود.',
     situation: OK,
     days: 9,
   },
   {
-    exam: exam(1),
+    exam: examId(1),
     user: NEGAR,
     rating: 5,
     body: 'برای بار دوم انجام دادم و باز همان نتیجه را گرفتم؛ قابل اعتماد است.',
@@ -58,7 +56,7 @@ const rows: Row[] = [
     days: 14,
   },
   {
-    exam: exam(1),
+    exam: examId(1),
     user: ALI,
     rating: 1,
     body: 'این نظر شامل تبلیغ بود.',
@@ -66,16 +64,16 @@ const rows: Row[] = [
     days: 15,
   },
   {
-    exam: exam(1),
+    exam: examId(1),
     user: SARA,
     rating: 4,
     body: 'کاش نسخه رایگان کمی کامل‌تر بود.',
     situation: OK,
     days: 20,
   },
-  { exam: exam(1), rating: 5, body: 'به همه دوستانم پیشنهاد کردم.', situation: OK, days: 26 },
+  { exam: examId(1), rating: 5, body: 'به همه دوستانم پیشنهاد کردم.', situation: OK, days: 26 },
   {
-    exam: exam(1),
+    exam: examId(1),
     user: NEGAR,
     rating: 4,
     body: 'توضیح هر بعد شخصیت واضح و کاربردی بود.',
@@ -83,16 +81,16 @@ const rows: Row[] = [
     days: 31,
   },
   {
-    exam: exam(1),
+    exam: examId(1),
     user: ALI,
     rating: 5,
     body: 'از نظر من بهترین تست شخصیت فارسی است.',
     situation: OK,
     days: 40,
   },
-  { exam: exam(1), rating: 4, body: 'سریع و راحت بود.', situation: OK, days: 44 },
+  { exam: examId(1), rating: 4, body: 'سریع و راحت بود.', situation: OK, days: 44 },
   {
-    exam: exam(1),
+    exam: examId(1),
     user: SARA,
     rating: 3,
     body: 'بعضی سوال‌ها دو پهلو بودند.',
@@ -100,7 +98,7 @@ const rows: Row[] = [
     days: 52,
   },
   {
-    exam: exam(1),
+    exam: examId(1),
     user: NEGAR,
     rating: 5,
     body: 'فایل pdf تفسیر را برای مشاورم فرستادم، خیلی کمک کرد.',
@@ -108,7 +106,7 @@ const rows: Row[] = [
     days: 60,
   },
   {
-    exam: exam(2),
+    exam: examId(2),
     user: ALI,
     rating: 5,
     body: 'تفسیر پنج عامل خیلی مفصل و علمی بود.',
@@ -116,7 +114,7 @@ const rows: Row[] = [
     days: 2,
   },
   {
-    exam: exam(2),
+    exam: examId(2),
     user: NEGAR,
     rating: 4,
     body: 'پرسش‌ها زیاد بود ولی ارزشش را داشت.',
@@ -124,16 +122,16 @@ const rows: Row[] = [
     days: 0,
   },
   {
-    exam: exam(3),
+    exam: examId(3),
     user: SARA,
     rating: 5,
     body: 'تیپ ۴ انیاگرام دقیقا خودم بودم!',
     situation: OK,
     days: 4,
   },
-  { exam: exam(5), rating: 4, body: 'کوتاه و مفید، برای شروع خوب است.', situation: OK, days: 6 },
+  { exam: examId(5), rating: 4, body: 'کوتاه و مفید، برای شروع خوب است.', situation: OK, days: 6 },
   {
-    exam: exam(7),
+    exam: examId(7),
     user: ALI,
     rating: 4,
     body: 'سوال‌های آخر واقعا سخت بودند.',
@@ -141,7 +139,7 @@ const rows: Row[] = [
     days: 5,
   },
   {
-    exam: exam(9),
+    exam: examId(9),
     user: SARA,
     rating: 5,
     body: 'فهمیدم در مدیریت خشم باید بیشتر تمرین کنم.',
@@ -150,7 +148,7 @@ const rows: Row[] = [
     answer: { body: 'مقاله‌های مجله در این باره هم می‌توانند کمک کنند.' },
   },
   {
-    exam: exam(13),
+    exam: examId(13),
     user: NEGAR,
     rating: 5,
     body: 'نتیجه را به روان‌درمانگرم نشان دادم و تایید کرد.',
@@ -158,15 +156,15 @@ const rows: Row[] = [
     days: 2,
   },
   {
-    exam: exam(13),
+    exam: examId(13),
     rating: 4,
     body: 'کاش توصیه‌های بیشتری برای بهتر شدن داشت.',
     situation: OK,
     days: 11,
   },
-  { exam: exam(14), user: ALI, rating: 3, body: 'برای من کمی کلی بود.', situation: OK, days: 8 },
+  { exam: examId(14), user: ALI, rating: 3, body: 'برای من کمی کلی بود.', situation: OK, days: 8 },
   {
-    exam: exam(18),
+    exam: examId(18),
     user: SARA,
     rating: 5,
     body: 'ده سوال ساده ولی تفسیر عمیق.',
@@ -174,7 +172,7 @@ const rows: Row[] = [
     days: 10,
   },
   {
-    exam: exam(20),
+    exam: examId(20),
     user: NEGAR,
     rating: 4,
     body: 'با همسرم با هم انجام دادیم و درباره نتیجه صحبت کردیم.',
@@ -182,7 +180,7 @@ const rows: Row[] = [
     days: 12,
   },
   {
-    exam: exam(25),
+    exam: examId(25),
     user: SARA,
     rating: 5,
     body: 'برای پسرم انجام دادم و راهنمای والدین عالی بود.',
@@ -190,7 +188,7 @@ const rows: Row[] = [
     days: 13,
   },
   {
-    exam: exam(31),
+    exam: examId(31),
     user: ALI,
     rating: 5,
     body: 'برای انتخاب رشته دانشگاه خیلی کمکم کرد.',
@@ -198,14 +196,14 @@ const rows: Row[] = [
     days: 16,
   },
   {
-    exam: exam(31),
+    exam: examId(31),
     rating: 2,
     body: 'شغل‌های پیشنهادی با علاقه‌ام جور نبود.',
     situation: WAITING,
     days: 1,
   },
   {
-    exam: exam(40),
+    exam: examId(40),
     user: NEGAR,
     rating: 4,
     body: 'فهمیدم چرا صبح‌ها خسته‌ام.',

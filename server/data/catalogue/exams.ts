@@ -1,4 +1,4 @@
-import { categoryIds as c } from './categories';
+import { CATEGORY as c } from '../fixtures';
 import type { AgeLabel, AgeRange, SeedExam, SeedExamFeature, SeedQuestion } from './types';
 
 /** Introductions the site serves, and ones it does not have (the players must cope with both). */

@@ -1,7 +1,7 @@
 import type { SeedMessage } from './types';
+import { ACCOUNTS } from '../fixtures';
 
-const SARA = '65a000000000000000000001';
-const ALI = '65a000000000000000000002';
+const [SARA, ALI] = [ACCOUNTS.sara._id, ACCOUNTS.ali._id];
 
 const id = (n: number) => `65d4000000000000000000${String(n).padStart(2, '0')}`;
 

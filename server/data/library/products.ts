@@ -1,10 +1,8 @@
 import { commentedPackages, commentedProducts } from '../catalogue/comments';
 import type { SeedPackage, SeedProduct, SeedPurchase } from './types';
+import { ACCOUNTS, examId, PRODUCT } from '../fixtures';
 
-const SARA = '65a000000000000000000001';
-const ALI = '65a000000000000000000002';
-
-const exam = (n: number) => `65e1000000000000000000${String(n).padStart(2, '0')}`;
+const [SARA, ALI] = [ACCOUNTS.sara._id, ACCOUNTS.ali._id];
 
 export const products: SeedProduct[] = [
   {
@@ -26,7 +24,7 @@ export const products: SeedProduct[] = [
     },
   },
   {
-    _id: '65d200000000000000000003',
+    _id: PRODUCT.packageBook,
     title: 'کتاب الکترونیکی شناخت خود',
     file: {
       name: 'self-knowledge.txt',
@@ -41,8 +39,8 @@ export const packages: SeedPackage[] = [
     ...commentedPackages.selfKnowledge,
     image: '/images/packages/self-knowledge.webp',
     // Tests the package holds count as paid for its buyer; her advanced Beck report came with it.
-    exams: [exam(13), exam(3)],
-    products: ['65d200000000000000000003'],
+    exams: [examId(13), examId(3)],
+    products: [PRODUCT.packageBook],
   },
 ];
 

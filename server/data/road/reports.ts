@@ -1,13 +1,12 @@
 import type { SeedReport } from './types';
+import { ACCOUNTS, examId, REPORT } from '../fixtures';
 
 // The sample-report links of the catalogue point at these UUIDs.
 const sampleUuid = (n: number) => `5a3e0c1d-7b2f-4c8a-9d6e-${String(n).padStart(12, '0')}`;
-const examId = (n: number) => `65e1000000000000000000${String(n).padStart(2, '0')}`;
 const answers = (count: number, seed: number) =>
   Array.from({ length: count }, (_, index) => (index * 7 + seed) % 5);
 
-const SARA = '65a000000000000000000001';
-const ALI = '65a000000000000000000002';
+const [SARA, ALI] = [ACCOUNTS.sara._id, ACCOUNTS.ali._id];
 
 const samples: SeedReport[] = [1, 2, 7, 13, 20, 31].map((n) => ({
   _id: `65f0000000000000000000${String(n).padStart(2, '0')}`,
@@ -25,8 +24,7 @@ const samples: SeedReport[] = [1, 2, 7, 13, 20, 31].map((n) => ({
 export const reports: SeedReport[] = [
   ...samples,
   {
-    _id: '65f100000000000000000001',
-    uuid: '8c0f6b52-1a4e-4f3b-9e27-6d5a0c9b1e01',
+    ...REPORT.saraFree,
     user: SARA,
     exam: examId(1),
     paid: false,
@@ -38,8 +36,7 @@ export const reports: SeedReport[] = [
     comment: '',
   },
   {
-    _id: '65f100000000000000000002',
-    uuid: '8c0f6b52-1a4e-4f3b-9e27-6d5a0c9b1e02',
+    ...REPORT.saraPaid,
     user: SARA,
     exam: examId(13),
     paid: true,
@@ -64,8 +61,7 @@ export const reports: SeedReport[] = [
     comment: '',
   },
   {
-    _id: '65f100000000000000000004',
-    uuid: '8c0f6b52-1a4e-4f3b-9e27-6d5a0c9b1e04',
+    ...REPORT.saraPending,
     user: SARA,
     exam: examId(14),
     paid: false,
@@ -76,8 +72,7 @@ export const reports: SeedReport[] = [
     comment: '',
   },
   {
-    _id: '65f100000000000000000005',
-    uuid: '8c0f6b52-1a4e-4f3b-9e27-6d5a0c9b1e05',
+    ...REPORT.aliFree,
     user: ALI,
     exam: examId(5),
     paid: false,

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { EXAM, road, SAMPLE_UUID, SARA, SARA_FREE_REPORT } from '../routes/road/test-kit';
+import {
+  ALI,
+  EXAM,
+  REPORT,
+  road,
+  SAMPLE_UUID,
+  SARA,
+  SARA_FREE_REPORT,
+} from '../routes/road/test-kit';
 
 type Road = ReturnType<typeof road>;
 
@@ -70,7 +78,7 @@ describe('report pages', () => {
   it('the free report of a two-version test keeps the advanced part locked; a paid one shows it', async () => {
     const r = road();
     const free = await r.post('/exam/explanation', {
-      uuid: '8c0f6b52-1a4e-4f3b-9e27-6d5a0c9b1e01',
+      uuid: REPORT.saraFree.uuid,
     });
     assert.equal(free.body.explanation._id, SARA_FREE_REPORT);
     const locked = await reportPage(r, free.body.explanation.uuid);
@@ -90,7 +98,7 @@ describe('report pages', () => {
 
   for (const [name, uuid, status, text] of [
     ['an unknown report', '00000000-0000-4000-8000-000000000000', 404, /پیدا نشد/],
-    ['a run not finished', '8c0f6b52-1a4e-4f3b-9e27-6d5a0c9b1e04', 200, /هنوز به پایان نرسیده/],
+    ['a run not finished', REPORT.saraPending.uuid, 200, /هنوز به پایان نرسیده/],
   ] as const) {
     it(`shows ${name} in Persian`, async () => {
       const r = road();
@@ -102,10 +110,10 @@ describe('report pages', () => {
 
   it('offers the comment form to the owner only, and shows the comment escaped once saved', async () => {
     const r = road();
-    const uuid = '8c0f6b52-1a4e-4f3b-9e27-6d5a0c9b1e01';
+    const uuid = REPORT.saraFree.uuid;
     const owner = `fromApp=true&viewerId=${SARA}&addComment=true`;
     assert.match((await reportPage(r, uuid, owner)).body, /<form[^>]+\/comment"/);
-    const stranger = 'fromApp=true&viewerId=65a000000000000000000002&addComment=true';
+    const stranger = `fromApp=true&viewerId=${ALI}&addComment=true`;
     assert.doesNotMatch((await reportPage(r, uuid, stranger)).body, /<form/);
 
     const { commentTicket } = (await r.post('/exam/explanation', { uuid }, await r.tokenOf(SARA)))
@@ -138,7 +146,7 @@ describe('report pages', () => {
 
   it('escapes a viewer id that came in the address', async () => {
     const r = road();
-    const uuid = '8c0f6b52-1a4e-4f3b-9e27-6d5a0c9b1e01';
+    const uuid = REPORT.saraFree.uuid;
     const page = await reportPage(
       r,
       uuid,

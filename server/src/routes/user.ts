@@ -4,7 +4,7 @@ import { issueToken, publicUser, requireUser } from '../auth';
 import type { Context } from '../context';
 import { attachGuestReports } from '../road-state';
 import { registerUuids } from './road/explanations';
-import { bodyOf, fail } from './road/shared';
+import { bodyOf, fail } from './input';
 
 export function userRoutes(api: FastifyInstance, context: Context) {
   api.post('/user/updateCurrentUser', async (request, reply) => {

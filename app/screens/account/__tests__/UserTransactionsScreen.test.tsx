@@ -282,6 +282,19 @@ describe('the details sheet', () => {
       expect(within(sheet).getByText(value, exact)).toBeOnTheScreen();
     }
   });
+
+  // The payment result names the same facts in other words; the details keep their own.
+  it('names its lines in the words of the details', async () => {
+    fetchPage.mockResolvedValue(page([record('a')], 1));
+    await open();
+    await fireEvent.press(await screen.findByTestId('transaction-success'));
+    const sheet = await screen.findByTestId('bottom-sheet');
+    expect(
+      within(sheet)
+        .getAllByText(/:$/)
+        .map((label) => label.props.children),
+    ).toEqual(['وضعیت تراکنش:', 'تاریخ تراکنش:', 'کد رهگیری:', 'اعتبار مصرف شده:', 'کد تخفیف:']);
+  });
 });
 
 it('the balance card opens the top-up sheet', async () => {

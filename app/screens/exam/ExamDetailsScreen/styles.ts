@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fontFamilies, theme } from '@/ui';
+import { colors, fontFamilies, radius, theme } from '@/ui';
 
 export const ORANGE = colors.orange;
 const BUY_GREEN = colors.deepGreen;
@@ -8,7 +8,13 @@ const BUY_GREEN = colors.deepGreen;
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.screenBackground },
   top: { flexDirection: 'row', alignItems: 'center', padding: 15 },
-  image: { width: 120, height: 120, borderRadius: 15, borderWidth: 2, borderColor: colors.primary },
+  image: {
+    width: 120,
+    height: 120,
+    borderRadius: radius.card,
+    borderWidth: 2,
+    borderColor: colors.primary,
+  },
   titleColumn: { flex: 1, marginStart: 12 },
   title: { fontFamily: fontFamilies.bold, fontSize: 17 },
   pill: {
@@ -43,7 +49,7 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,
-    borderRadius: 10,
+    borderRadius: radius.control,
     backgroundColor: colors.white,
   },
   videoFailedText: { textAlign: 'center', color: colors.medium },
@@ -51,7 +57,7 @@ export const styles = StyleSheet.create({
   information: { paddingHorizontal: 15, marginVertical: 8 },
   comment: {
     backgroundColor: colors.white,
-    borderRadius: 12,
+    borderRadius: radius.row,
     padding: 12,
     marginEnd: 10,
     overflow: 'hidden',
@@ -62,7 +68,7 @@ export const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: ORANGE,
-    borderRadius: 8,
+    borderRadius: radius.chip,
     paddingHorizontal: 6,
     gap: 3,
   },
@@ -83,7 +89,7 @@ export const styles = StyleSheet.create({
   barButton: {
     flex: 1,
     backgroundColor: BUY_GREEN,
-    borderRadius: 10,
+    borderRadius: radius.control,
     paddingVertical: 12,
     alignItems: 'center',
   },

@@ -75,6 +75,18 @@ describe('loading the transaction', () => {
     expect(screen.getByText(/تومان$/)).toBeOnTheScreen();
   });
 
+  // The transaction details name the same facts in other words; the receipt keeps its own.
+  it('names its lines in the words of the receipt', async () => {
+    answerTransaction(ok({ transaction: paid }));
+    await open();
+    await screen.findByText('تراکنش موفق!');
+    expect(screen.getAllByText(/:$/).map((label) => label.props.children)).toEqual([
+      'مبلغ:',
+      'تاریخ:',
+      'کد پیگیری:',
+    ]);
+  });
+
   it('shows a failed card in pink with the retry button', async () => {
     answerTransaction(ok({ transaction: { ...paid, status: 'failed' } }));
     await open();

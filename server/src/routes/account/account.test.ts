@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { ALI, EXAM, NEGAR, PERSIAN, road, SARA } from '../road/test-kit';
+import { ACCOUNTS, ALI, EXAM, NEGAR, PERSIAN, road, SARA } from '../road/test-kit';
 import { pageOf } from '.';
 
 type Road = ReturnType<typeof road>;
@@ -209,16 +209,18 @@ describe('change password', () => {
     assert.equal(status, 200);
     assert.match(body.message, PERSIAN);
     const login = (password: string) =>
-      r.post('/auth/login', { emailOrPhone: '09120000001', password });
+      r.post('/auth/login', { emailOrPhone: ACCOUNTS.sara.phoneNumber, password });
     assert.equal((await login('new-pass-99')).status, 200);
-    assert.equal((await login('sara1234')).status, 400);
+    assert.equal((await login(ACCOUNTS.sara.password)).status, 400);
   });
 
   it('gives an account that signed in by code only a password', async () => {
     const r = road();
-    const token = await r.tokenOf('65a000000000000000000004');
+    const token = await r.tokenOf(ACCOUNTS.reza._id);
     await r.post('/user/changePassword', { password: '12345678' }, token);
-    const { body } = await r.post('/auth/sendVerficationCode', { emailOrPhone: '09120000004' });
+    const { body } = await r.post('/auth/sendVerficationCode', {
+      emailOrPhone: ACCOUNTS.reza.phoneNumber,
+    });
     assert.deepEqual(body.user, { password: '*' });
   });
 
@@ -235,8 +237,8 @@ describe('change password', () => {
       assert.equal(status, 400);
       assert.match(body.error, PERSIAN);
       const login = await r.post('/auth/login', {
-        emailOrPhone: '09120000001',
-        password: 'sara1234',
+        emailOrPhone: ACCOUNTS.sara.phoneNumber,
+        password: ACCOUNTS.sara.password,
       });
       assert.equal(login.status, 200);
     });

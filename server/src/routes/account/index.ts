@@ -7,7 +7,7 @@ import { issueToken, publicUser, requireUser, revokeTokens } from '../../auth';
 import type { Context } from '../../context';
 import { boughtPackages, boughtProducts, unreadCountOf } from '../../library-state';
 import type { Transaction } from '../../road-state';
-import { bodyOf, fail } from '../road/shared';
+import { bodyOf, fail } from '../input';
 
 const PAGE_SIZE = 10;
 const PASSWORD = { min: 8, max: 200 };

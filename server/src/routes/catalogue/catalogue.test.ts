@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import Fastify from 'fastify';
 
-import { categoryIds } from '../../../data/catalogue/categories';
+import { CATEGORY as categoryIds } from '../../../data/fixtures';
 import { exams as seedExams } from '../../../data/catalogue/exams';
 import { buildServer } from '../../app';
 import { readSettings } from '../../settings';

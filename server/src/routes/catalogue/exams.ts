@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AgeLabel, SeedExam } from '../../../data/catalogue/types';
 import type { Context } from '../../context';
-import { listOf, pageNumber, queryOf, refuse } from './input';
+import { fail, listOf, pageNumber, queryOf } from '../input';
 import { examCard, pageOf } from './records';
 
 export const EXAMS_PER_PAGE = 10;
@@ -23,18 +23,18 @@ export function examListRoutes(api: FastifyInstance, context: Context) {
 
     const categories = listOf(query.category);
     if (!categories.every((id) => catalogue.categories.some((item) => item._id === id))) {
-      return refuse(reply, 400, 'دسته بندی انتخاب شده معتبر نیست.');
+      return fail(reply, 400, 'دسته بندی انتخاب شده معتبر نیست.');
     }
     const ages = listOf(query.ages);
     if (!ages.every((label) => AGE_LABELS.includes(label as string))) {
-      return refuse(reply, 400, 'رده سنی انتخاب شده معتبر نیست.');
+      return fail(reply, 400, 'رده سنی انتخاب شده معتبر نیست.');
     }
     const sortBy = query.sortBy ?? 'newest';
     if (sortBy !== 'newest' && sortBy !== 'mostDone') {
-      return refuse(reply, 400, 'ترتیب نمایش معتبر نیست.');
+      return fail(reply, 400, 'ترتیب نمایش معتبر نیست.');
     }
     const page = pageNumber(query.page, 1);
-    if (page === undefined) return refuse(reply, 400, 'شماره صفحه معتبر نیست.');
+    if (page === undefined) return fail(reply, 400, 'شماره صفحه معتبر نیست.');
 
     const chosen = catalogue.exams
       .filter(

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../../context';
-import { bodyOf, isText, refuse } from './input';
+import { bodyOf, fail, isText } from '../input';
 import { examCard, onSite, recentComments } from './records';
 
 const RECENT_COMMENTS = 10;
@@ -36,7 +36,7 @@ export function feedRoutes(api: FastifyInstance, context: Context) {
 
   api.post('/banner/get', async (request, reply) => {
     const { field } = bodyOf(request);
-    if (!isText(field)) return refuse(reply, 400, 'محل نمایش بنر مشخص نشده است.');
+    if (!isText(field)) return fail(reply, 400, 'محل نمایش بنر مشخص نشده است.');
     const site = context.websiteUrl(request);
     // A place without banners is not an error: the slider then shows only its top bar.
     const results = context.state.catalogue.banners
@@ -55,10 +55,10 @@ export function feedRoutes(api: FastifyInstance, context: Context) {
 
   api.post('/category/single', async (request, reply) => {
     const { _id } = bodyOf(request);
-    if (!isText(_id)) return refuse(reply, 400, 'شناسه دسته بندی ارسال نشده است.');
+    if (!isText(_id)) return fail(reply, 400, 'شناسه دسته بندی ارسال نشده است.');
     const { catalogue } = context.state;
     const category = catalogue.categories.find((item) => item._id === _id);
-    if (!category) return refuse(reply, 404, 'دسته بندی مورد نظر پیدا نشد.');
+    if (!category) return fail(reply, 404, 'دسته بندی مورد نظر پیدا نشد.');
     const site = context.websiteUrl(request);
     return {
       category: { _id: category._id, title: category.title, image: onSite(site, category.image) },

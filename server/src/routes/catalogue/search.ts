@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SeedExam } from '../../../data/catalogue/types';
 import { countSearch, mostSearched, normaliseText } from '../../catalogue-state';
 import type { Context } from '../../context';
-import { queryOf, refuse } from './input';
+import { fail, queryOf } from '../input';
 import { examCard, onSite } from './records';
 
 const MOST_SEARCHED = 8;
@@ -21,7 +21,7 @@ export function searchRoutes(api: FastifyInstance, context: Context) {
   api.get('/search', async (request, reply) => {
     const { q } = queryOf(request);
     const text = typeof q === 'string' ? normaliseText(q) : '';
-    if (text.length < 3 || text.length > 100) return refuse(reply, 400, LENGTH_ERROR);
+    if (text.length < 3 || text.length > 100) return fail(reply, 400, LENGTH_ERROR);
 
     const { catalogue } = context.state;
     const words = folded(text).split(' ');

@@ -5,7 +5,7 @@ import { organizations } from '../../../data/info/organizations';
 import { privacyHtml } from '../../../data/info/privacy';
 import type { SeedBrand, ServiceName } from '../../../data/info/types';
 import type { Context } from '../../context';
-import { bodyOf, refuse } from '../catalogue/input';
+import { bodyOf, fail } from '../input';
 import { onSite } from '../catalogue/records';
 
 const isService = (value: unknown): value is ServiceName =>
@@ -21,7 +21,7 @@ const brandRecord = (site: string, brand: SeedBrand) => ({
 export function infoRoutes(api: FastifyInstance, context: Context) {
   api.post('/groupExamination', async (request, reply) => {
     const { name } = bodyOf(request);
-    if (!isService(name)) return refuse(reply, 400, 'نوع خدمت سازمانی نامعتبر است.');
+    if (!isService(name)) return fail(reply, 400, 'نوع خدمت سازمانی نامعتبر است.');
     const {
       brands: _brands,
       link,
@@ -46,7 +46,7 @@ export function infoRoutes(api: FastifyInstance, context: Context) {
   api.post('/groupExamination/brands', async (request, reply) => {
     const { organization } = bodyOf(request);
     if (organization !== 'public' && !isService(organization)) {
-      return refuse(reply, 400, 'نوع خدمت سازمانی نامعتبر است.');
+      return fail(reply, 400, 'نوع خدمت سازمانی نامعتبر است.');
     }
     const site = context.websiteUrl(request);
     // The services tab shows every brand that uses any of the services.

@@ -13,7 +13,7 @@ import {
 } from '../../library-state';
 import { newId } from '../../road-state';
 import { onSite } from '../catalogue/records';
-import { bodyOf, fail } from '../road/shared';
+import { bodyOf, fail } from '../input';
 import { downloadLink } from './downloads';
 
 const WAITING: CommentSituation = 'در انتظار تایید';

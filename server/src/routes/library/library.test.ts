@@ -4,14 +4,14 @@ import { describe, it } from 'node:test';
 import Fastify from 'fastify';
 
 import { freshState } from '../../state';
-import { ALI, NEGAR, PERSIAN, road, SARA } from '../road/test-kit';
+import { ALI, NEGAR, PERSIAN, PRODUCT, REPORT, road, SARA } from '../road/test-kit';
 import { libraryDownloads } from './downloads';
 
 type Road = ReturnType<typeof road>;
 
-const ANXIETY_BOOK = '65d200000000000000000001';
-const PARENTING_COURSE = '65d200000000000000000002';
-const PACKAGE_BOOK = '65d200000000000000000003';
+const ANXIETY_BOOK = PRODUCT.anxietyBook;
+const PARENTING_COURSE = PRODUCT.parentingCourse;
+const PACKAGE_BOOK = PRODUCT.packageBook;
 
 async function get(r: Road, path: string, token?: string) {
   const answer = await r.app.inject({
@@ -114,7 +114,7 @@ describe('purchases', () => {
     assert.deepEqual(
       bundle.exams.map((exam: { isDone: boolean; uuid?: string }) => [exam.isDone, exam.uuid]),
       [
-        [true, '8c0f6b52-1a4e-4f3b-9e27-6d5a0c9b1e02'],
+        [true, REPORT.saraPaid.uuid],
         [false, undefined],
       ],
     );

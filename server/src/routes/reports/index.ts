@@ -4,7 +4,8 @@ import { requireUser } from '../../auth';
 import type { Context } from '../../context';
 import type { Report } from '../../road-state';
 import { onSite } from '../catalogue/records';
-import { bodyOf, fail, findExam, reportRecord } from '../road/shared';
+import { bodyOf, fail } from '../input';
+import { findExam, reportRecord } from '../road/shared';
 
 /** When a run last moved: a done run by its end, a pending one by its start. */
 const movedAt = (report: Report) => report.doneAt ?? report.createdAt;

@@ -10,7 +10,8 @@ import { signJwt, verifyJwt } from '../../jwt';
 import { newId } from '../../road-state';
 import type { Settings } from '../../settings';
 import { persianWait } from '../../throttle';
-import { bodyOf, fail, textOf, toAsciiDigits } from './shared';
+import { bodyOf, fail } from '../input';
+import { textOf, toAsciiDigits } from './shared';
 
 const CODE_LIFE_MS = 2 * 60 * 1000;
 const GOOGLE_ISSUER = 'demo-google-sign-in';

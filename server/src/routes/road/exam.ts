@@ -8,7 +8,8 @@ import { examInBoughtPackage } from '../../library-state';
 import { testDocument } from '../../pages/test-document';
 import { hasPaidRun, newId, newUuid, openFreeRun, spendRight, type Report } from '../../road-state';
 import { commentRecord, examCommentsOf, examRecord, pageOf } from '../catalogue/records';
-import { bodyOf, fail, findExam, needsPurchase, optionalUser } from './shared';
+import { bodyOf, fail } from '../input';
+import { findExam, needsPurchase, optionalUser } from './shared';
 
 const COMMENTS_PER_PAGE = 10;
 const GENDERS: Gender[] = ['مرد', 'زن'];

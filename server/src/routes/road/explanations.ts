@@ -4,7 +4,8 @@ import { commentTicket } from '../../comment-ticket';
 import type { Context } from '../../context';
 import type { Report } from '../../road-state';
 import { onSite } from '../catalogue/records';
-import { bodyOf, fail, findExam, optionalUser, reportRecord, uuidIn } from './shared';
+import { bodyOf, fail } from '../input';
+import { findExam, optionalUser, reportRecord, uuidIn } from './shared';
 
 const NO_REPORT = 'تفسیر مورد نظر پیدا نشد.';
 /** Stands for the owner of a report in the record another viewer gets. */

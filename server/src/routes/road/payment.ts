@@ -6,7 +6,8 @@ import { complete, hasPaidRun, newAuthority, newId, type Transaction } from '../
 import { checkCoupon, normaliseCode } from './coupons';
 import { isAllowedOrigin } from '../../cors';
 import { examInBoughtPackage } from '../../library-state';
-import { basePrice, bodyOf, fail, findExam, optionalUser, textOf } from './shared';
+import { bodyOf, fail, numberIn } from '../input';
+import { basePrice, findExam, optionalUser, textOf } from './shared';
 
 const TOP_UP = { min: 10000, max: 50000000 };
 const NO_EXAM = 'آزمون مورد نظر پیدا نشد.';
@@ -176,13 +177,7 @@ export function paymentRoutes(api: FastifyInstance, context: Context) {
   api.post('/payment/increaseCredit', async (request, reply) => {
     const user = requireUser(context, request, reply);
     if (!user) return reply;
-    const value = bodyOf(request).increaseAmount;
-    const amount =
-      typeof value === 'number'
-        ? value
-        : typeof value === 'string' && /^\d+$/.test(value)
-          ? Number(value)
-          : NaN;
+    const amount = numberIn(bodyOf(request).increaseAmount);
     if (!Number.isInteger(amount) || amount < TOP_UP.min || amount > TOP_UP.max) {
       return fail(reply, 400, 'مبلغ افزایش موجودی باید بین 10,000 تا 50,000,000 تومان باشد.');
     }

@@ -4,7 +4,18 @@ import { describe, it } from 'node:test';
 import { verifyJwt } from '../../jwt';
 import { demoGoogleToken } from './auth';
 import { ANOTHER_USER } from './explanations';
-import { ALI, EXAM, NEGAR, PERSIAN, road, SAMPLE_UUID, SARA, SARA_FREE_REPORT } from './test-kit';
+import {
+  ACCOUNTS,
+  ALI,
+  EXAM,
+  NEGAR,
+  PERSIAN,
+  REPORT,
+  road,
+  SAMPLE_UUID,
+  SARA,
+  SARA_FREE_REPORT,
+} from './test-kit';
 
 type Road = ReturnType<typeof road>;
 
@@ -42,17 +53,22 @@ describe('one-time codes', () => {
   for (const [name, entry, alwaysSendCode, expected] of [
     [
       'an account with a password, asked plainly',
-      '09120000001',
+      ACCOUNTS.sara.phoneNumber,
       false,
       { password: true, code: false },
     ],
     [
       'an account with a password, asked for a code',
-      '09120000001',
+      ACCOUNTS.sara.phoneNumber,
       true,
       { password: true, code: true },
     ],
-    ['an account without a password', '09120000004', false, { password: false, code: true }],
+    [
+      'an account without a password',
+      ACCOUNTS.reza.phoneNumber,
+      false,
+      { password: false, code: true },
+    ],
     ['a new number', '9123334444', false, { password: false, code: true }],
     ['an e-mail address in capitals', 'SARA@Example.com', false, { password: true, code: false }],
   ] as const) {
@@ -113,11 +129,15 @@ describe('one-time codes', () => {
   it('after five wrong codes makes the number wait, even with the right code', async () => {
     const r = road();
     await r.post('/auth/sendVerficationCode', {
-      emailOrPhone: '09120000004',
+      emailOrPhone: ACCOUNTS.reza.phoneNumber,
       alwaysSendCode: false,
     });
     const check = (code: string) =>
-      r.post('/auth/checkVerficationCode', { emailOrPhone: '09120000004', code, isEmail: false });
+      r.post('/auth/checkVerficationCode', {
+        emailOrPhone: ACCOUNTS.reza.phoneNumber,
+        code,
+        isEmail: false,
+      });
     for (let i = 0; i < 5; i++) assert.equal((await check('0000')).status, 400);
     const last = await check('1234');
     assert.equal(last.status, 429);
@@ -127,7 +147,10 @@ describe('one-time codes', () => {
   it('keeps the code (and its tries) when asked again at once', async () => {
     const r = road({ fixedCode: undefined });
     const ask = () =>
-      r.post('/auth/sendVerficationCode', { emailOrPhone: '09120000004', alwaysSendCode: false });
+      r.post('/auth/sendVerficationCode', {
+        emailOrPhone: ACCOUNTS.reza.phoneNumber,
+        alwaysSendCode: false,
+      });
     await ask();
     await ask();
     assert.equal(r.lines.filter((line) => line.startsWith('one-time code')).length, 1);
@@ -136,12 +159,12 @@ describe('one-time codes', () => {
 
 describe('password sign-in', () => {
   for (const [name, emailOrPhone, password, status] of [
-    ['the phone number', '09120000001', 'sara1234', 200],
-    ['the number without its 0', '9120000001', 'sara1234', 200],
-    ['the e-mail address as typed, in capitals', 'Sara@Example.COM', 'sara1234', 200],
-    ['a wrong password', '09120000001', 'sara12345', 400],
-    ['an account that has no password', '09120000004', 'anything', 400],
-    ['an unknown account', '09129999999', 'sara1234', 400],
+    ['the phone number', ACCOUNTS.sara.phoneNumber, ACCOUNTS.sara.password, 200],
+    ['the number without its 0', '9120000001', ACCOUNTS.sara.password, 200],
+    ['the e-mail address as typed, in capitals', 'Sara@Example.COM', ACCOUNTS.sara.password, 200],
+    ['a wrong password', ACCOUNTS.sara.phoneNumber, 'sara12345', 400],
+    ['an account that has no password', ACCOUNTS.reza.phoneNumber, 'anything', 400],
+    ['an unknown account', '09129999999', ACCOUNTS.sara.password, 400],
   ] as const) {
     it(`${name} → ${status}`, async () => {
       const r = road();
@@ -160,25 +183,25 @@ describe('Google sign-in', () => {
   it('signs in the account of a verified identity token', async () => {
     const r = road();
     const { status, body } = await r.post('/auth/googleAuth', {
-      email: 'ali@example.com',
+      email: ACCOUNTS.ali.email,
       name: 'علی',
-      idToken: demoGoogleToken(r.settings, 'ali@example.com'),
+      idToken: demoGoogleToken(r.settings, ACCOUNTS.ali.email),
     });
     assert.equal(status, 200);
     assert.equal(body.user._id, ALI);
   });
 
   for (const [name, payload] of [
-    ['no identity token: the e-mail alone proves nothing', () => ({ email: 'ali@example.com' })],
+    ['no identity token: the e-mail alone proves nothing', () => ({ email: ACCOUNTS.ali.email })],
     [
       'a sign-in token of the service instead',
-      (r: Road, token: string) => ({ email: 'ali@example.com', idToken: token }),
+      (r: Road, token: string) => ({ email: ACCOUNTS.ali.email, idToken: token }),
     ],
     [
       'a token of another address than the asked one',
       (r: Road) => ({
-        email: 'ali@example.com',
-        idToken: demoGoogleToken(r.settings, 'sara@example.com'),
+        email: ACCOUNTS.ali.email,
+        idToken: demoGoogleToken(r.settings, ACCOUNTS.sara.email),
       }),
     ],
   ] as const) {
@@ -311,14 +334,14 @@ describe('rights after purchase', () => {
     const r = road();
     const [sara, ali] = [await r.tokenOf(SARA), await r.tokenOf(ALI)];
     // Sara's package holds a two-version test and this paid one; Ali bought no package.
-    const packaged = '65e100000000000000000003';
+    const packaged = EXAM.packagedPremium;
     assert.deepEqual(await rights(r, sara, packaged), {
       paid: true,
       hasActiveExam: true,
       explanationId: undefined,
     });
     assert.equal((await rights(r, ali, packaged)).hasActiveExam, false);
-    assert.equal((await rights(r, sara, '65e100000000000000000013')).paid, true);
+    assert.equal((await rights(r, sara, EXAM.packagedTwoVersions)).paid, true);
     assert.equal((await rights(r, sara, EXAM.twoVersions)).paid, false);
 
     for (let round = 0; round < 2; round += 1) {
@@ -626,11 +649,17 @@ describe('bad input', () => {
     [
       'a code check without a code',
       '/auth/checkVerficationCode',
-      { emailOrPhone: '09120000001' },
+      { emailOrPhone: ACCOUNTS.sara.phoneNumber },
       undefined,
       400,
     ],
-    ['a login without a password', '/auth/login', { emailOrPhone: '09120000001' }, undefined, 400],
+    [
+      'a login without a password',
+      '/auth/login',
+      { emailOrPhone: ACCOUNTS.sara.phoneNumber },
+      undefined,
+      400,
+    ],
     [
       'a start with a gender of another kind',
       '/exam/start/core-04',
@@ -691,7 +720,7 @@ describe('bad input', () => {
         type: 'exam',
         _id: EXAM.twoVersions,
         buyAdvance: true,
-        explanationId: '65f100000000000000000005',
+        explanationId: REPORT.aliFree._id,
       },
       'sara',
       404,

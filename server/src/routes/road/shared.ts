@@ -7,14 +7,6 @@ import type { Context } from '../../context';
 import type { Report } from '../../road-state';
 import { onSite } from '../catalogue/records';
 
-export type Body = Record<string, unknown>;
-
-/** The JSON body as a record; anything else counts as an empty one. */
-export const bodyOf = (request: FastifyRequest): Body =>
-  typeof request.body === 'object' && request.body !== null && !Array.isArray(request.body)
-    ? (request.body as Body)
-    : {};
-
 export const textOf = (value: unknown): string | undefined =>
   typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 
@@ -23,9 +15,6 @@ export const toAsciiDigits = (text: string) =>
   text
     .replace(/[۰-۹]/g, (digit) => String(digit.charCodeAt(0) - 0x06f0))
     .replace(/[٠-٩]/g, (digit) => String(digit.charCodeAt(0) - 0x0660));
-
-export const fail = (reply: FastifyReply, status: number, error: string) =>
-  reply.code(status).send({ error });
 
 /** Absent for a guest; a token that does not verify is answered 401, so the app drops it. */
 export function optionalUser(

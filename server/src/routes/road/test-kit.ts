@@ -1,25 +1,15 @@
+import { ACCOUNTS, EXAM, PRODUCT, REPORT, SAMPLE_UUID } from '../../../data/fixtures';
 import { buildServer } from '../../app';
 import { readSettings, type Settings } from '../../settings';
 
 export const APP_TOKEN = 'test-app-token';
 export const SITE = 'http://localhost:80';
 
-export const SARA = '65a000000000000000000001';
-export const ALI = '65a000000000000000000002';
-export const NEGAR = '65a000000000000000000003';
-
-/** Test ids of the catalogue seed, by what each stands for. */
-export const EXAM = {
-  twoVersions: '65e100000000000000000001',
-  premium: '65e100000000000000000002',
-  free: '65e100000000000000000004',
-  inactive: '65e100000000000000000006',
-  forceLogin: '65e100000000000000000007',
-  cheapPremium: '65e100000000000000000041',
-  zeroPricePremium: '65e100000000000000000022',
-};
-export const SARA_FREE_REPORT = '65f100000000000000000001';
-export const SAMPLE_UUID = '5a3e0c1d-7b2f-4c8a-9d6e-000000000001';
+export const SARA = ACCOUNTS.sara._id;
+export const ALI = ACCOUNTS.ali._id;
+export const NEGAR = ACCOUNTS.negar._id;
+export const SARA_FREE_REPORT = REPORT.saraFree._id;
+export { ACCOUNTS, EXAM, PRODUCT, REPORT, SAMPLE_UUID };
 
 export const PERSIAN = /[\u0600-\u06FF]/;
 
