@@ -24,11 +24,13 @@ export type Row = {
   target?: Target;
 };
 
+const digits = (value: number, unit: string) =>
+  unit === 'MB' || (value < 10 && value % 1 !== 0) ? 1 : 0;
+
 const shown = (value: number | undefined, unit: string) => {
   if (value === undefined) return '—';
   if (!Number.isFinite(value)) return 'n/a';
-  const digits = unit === 'MB' || (value < 10 && value % 1 !== 0) ? 1 : 0;
-  return `${value.toFixed(digits)} ${unit}`.trim();
+  return `${value.toFixed(digits(value, unit))} ${unit}`.trim();
 };
 
 /** The median, and beside it the middle half of the runs (p25–p75) when there are several. */
@@ -36,8 +38,10 @@ const withSpread = (samples: number[] | undefined, unit: string) => {
   if (samples === undefined) return '—';
   const middle = shown(median(samples), unit);
   if (samples.filter(Number.isFinite).length < 2) return middle;
-  const low = shown(quantile(samples, 0.25), '');
-  const high = shown(quantile(samples, 0.75), '');
+  const [low, high] = [0.25, 0.75].map((share) => {
+    const value = quantile(samples, share);
+    return value.toFixed(digits(value, unit));
+  });
   return `${middle} (${low}–${high})`;
 };
 
