@@ -48,7 +48,7 @@ export function installProbe(first: Watch) {
     );
   };
 
-  // Elements under the added nodes (or the changed text) that show one of the texts.
+  // Elements under the added nodes, or holding the changed text, that show one of the texts.
   const withText = (texts: string[], nodes: Node[]) => {
     const found: Element[] = [];
     for (const node of nodes) {
@@ -93,7 +93,10 @@ export function installProbe(first: Watch) {
       }
     };
     const observer = new MutationObserver((records) => {
-      const nodes = records.flatMap((record) => [...record.addedNodes, record.target]);
+      // Only what changed is searched: a record's target may be a container of the whole page.
+      const nodes = records.flatMap((record) =>
+        record.type === 'characterData' ? [record.target] : [...record.addedNodes],
+      );
       parts.forEach((part, index) => {
         if (part.texts) candidates[index].push(...withText(part.texts, nodes));
       });
