@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { precompress } from '../scripts/precompress';
 import { root, settings } from './settings';
 
 export const blankDir = join(root, 'bench', '.blank');
@@ -30,6 +31,11 @@ export function buildApp() {
   const env = { TIVANO_WEBSITE_URL: `http://localhost:${settings.appPort}` };
   run(exportArgs('web', builds.app.web), root, env);
   run(exportArgs('android', builds.app.android), root, env);
+}
+
+/** Both web builds get the brotli and gzip twins the web build script writes. */
+export async function precompressBuilds() {
+  for (const build of [builds.app, builds.blank]) await precompress(join(root, build.web));
 }
 
 /** The exact installed version of each package, as the lock file holds it. */

@@ -3,7 +3,8 @@
  * the page, in the frame that draws what is waited for, so a busy main thread cannot add the
  * delay of a later read to them.
  */
-export type Watch = { selector?: string; text?: string };
+/** Something the page draws: an element matching a selector, or one showing any of the texts. */
+export type Watch = { selector?: string; texts?: string[] };
 
 export type ProbeState = {
   marks: Record<string, number>;
@@ -15,8 +16,9 @@ export type ProbeState = {
 declare global {
   interface Window {
     __bench: ProbeState & {
-      watch: (name: string, what: Watch) => void;
+      watch: (name: string, parts: Watch[]) => void;
       recordFrames: (on: boolean) => void;
+      settle: (quietMs: number, timeoutMs: number) => Promise<number>;
     };
   }
 }
@@ -30,45 +32,109 @@ export function installProbe(first: Watch) {
       state.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
 
-  const drawn = (node: Element) => {
+  // The init script runs before there is a body; the document's title is in no body.
+  const inBody = (node: Node) => document.body?.contains(node) ?? false;
+
+  // Laid out with a size and at least partly inside the window: a user can see it.
+  const shown = (node: Element) => {
     const box = node.getBoundingClientRect();
-    return box.width > 0 && box.height > 0;
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.bottom > 0 &&
+      box.right > 0 &&
+      box.top < innerHeight &&
+      box.left < innerWidth
+    );
   };
 
-  const find = (what: Watch, added: Node[]): Element | undefined => {
-    if (what.selector) return document.querySelector(what.selector) ?? undefined;
-    for (const node of added) {
-      const element = node instanceof Element ? node : node.parentElement;
-      if (element && what.text && element.textContent?.includes(what.text)) return element;
+  // Elements under the added nodes, or holding the changed text, that show one of the texts.
+  const withText = (texts: string[], nodes: Node[]) => {
+    const found: Element[] = [];
+    for (const node of nodes) {
+      if (!inBody(node)) continue;
+      if (node.nodeType === Node.TEXT_NODE) {
+        if (texts.some((text) => node.textContent?.includes(text)) && node.parentElement)
+          found.push(node.parentElement);
+        continue;
+      }
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+        if (texts.some((wanted) => text.textContent?.includes(wanted)) && text.parentElement)
+          found.push(text.parentElement);
+      }
     }
-    return undefined;
+    return found;
   };
 
-  // Marks the first frame in which the watched content is laid out with a size.
-  const watch = (name: string, what: Watch) => {
-    let pending = false;
+  // Marks the first frame in which every part is drawn where a user sees it. The time is taken
+  // in that frame's animation callback, so a busy thread cannot add a later read's delay to it.
+  const watch = (name: string, parts: Watch[]) => {
+    const candidates = parts.map(() => [] as Element[]);
+    let scheduled = false;
+    const check = () => {
+      scheduled = false;
+      if (name in state.marks) return;
+      let waiting = false;
+      const drawn = parts.every((part, index) => {
+        if (part.selector)
+          candidates[index] = [...document.querySelectorAll(part.selector)].filter(inBody);
+        candidates[index] = candidates[index].filter((node) => node.isConnected);
+        if (candidates[index].length > 0) waiting = true;
+        return candidates[index].some(shown);
+      });
+      if (drawn) {
+        state.marks[name] = performance.now();
+        observer.disconnect();
+      } else if (waiting) {
+        // Found but not drawn yet (sliding in, or not laid out): looked at again next frame.
+        scheduled = true;
+        requestAnimationFrame(check);
+      }
+    };
     const observer = new MutationObserver((records) => {
-      if (pending) return;
-      const found = find(
-        what,
-        records.flatMap((record) => [...record.addedNodes, record.target]),
+      // Only what changed is searched: a record's target may be a container of the whole page.
+      const nodes = records.flatMap((record) =>
+        record.type === 'characterData' ? [record.target] : [...record.addedNodes],
       );
-      if (!found) return;
-      pending = true;
-      const check = () => {
-        if (name in state.marks || !found.isConnected) {
-          pending = false;
-        } else if (!drawn(found)) {
-          requestAnimationFrame(check);
-        } else {
-          state.marks[name] = performance.now();
-          observer.disconnect();
-        }
-      };
-      requestAnimationFrame(check);
+      parts.forEach((part, index) => {
+        if (part.texts) candidates[index].push(...withText(part.texts, nodes));
+      });
+      if (!scheduled) {
+        scheduled = true;
+        requestAnimationFrame(check);
+      }
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
+    parts.forEach((part, index) => {
+      if (part.texts && document.body)
+        candidates[index].push(...withText(part.texts, [document.body]));
+    });
+    scheduled = true;
+    requestAnimationFrame(check);
   };
+
+  // Resolves once the page has been idle for `quietMs`: no long task, and a whole idle period
+  // free. It gives up after `timeoutMs`, resolving with how long it waited either way.
+  const settle = (quietMs: number, timeoutMs: number) =>
+    new Promise<number>((done) => {
+      const started = performance.now();
+      const look = () =>
+        requestIdleCallback((deadline) => {
+          const now = performance.now();
+          const lastBusy = Math.max(
+            started,
+            ...state.longTasks.map((task) => task.start + task.duration),
+          );
+          if (
+            (deadline.timeRemaining() >= 40 && now - lastBusy >= quietMs) ||
+            now - started > timeoutMs
+          )
+            done(now - started);
+          else setTimeout(look, 50);
+        });
+      look();
+    });
 
   let recording = false;
   const frame = (time: number) => {
@@ -96,8 +162,8 @@ export function installProbe(first: Watch) {
   );
   addEventListener('pointerdown', (event) => (state.marks.tap = event.timeStamp), true);
 
-  window.__bench = Object.assign(state, { watch, recordFrames });
-  watch('firstContent', first);
+  window.__bench = Object.assign(state, { watch, recordFrames, settle });
+  watch('firstContent', [first]);
 }
 
 /**

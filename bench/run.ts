@@ -3,11 +3,13 @@
  * both served by the demo service and driven in Chromium as a mid-range phone. It prints figures
  * only; nothing here passes or fails.
  *
- *   npm run bench          (BENCH_RUNS=7 for more samples, BENCH_REUSE_BUILDS=1 to skip building)
+ *   npm run bench          (BENCH_RUNS=3 for a quick look, BENCH_REUSE_BUILDS=1 to skip building)
+ *
+ * Every figure is the median of the runs with the middle half of them (p25–p75) beside it.
  */
 import { chromium } from '@playwright/test';
 
-import { buildApp, builds, prepareBlankApp, sizesOnDisk } from './builds';
+import { buildApp, builds, precompressBuilds, prepareBlankApp, sizesOnDisk } from './builds';
 import { startService, type Service } from './service';
 import {
   coldAndWarm,
@@ -17,8 +19,8 @@ import {
   type StartFigures,
   type Target,
 } from './scenarios';
-import { phone, settings } from './settings';
-import { median, printTable, type Row } from './table';
+import { mobileNetwork, phone, settings } from './settings';
+import { printTable, type Row } from './table';
 
 type Samples = { cold: StartFigures[]; warm: number[]; mobile: number[] };
 
@@ -28,6 +30,7 @@ async function main() {
     buildApp();
   }
   prepareBlankApp();
+  await precompressBuilds();
   const disk = { app: sizesOnDisk(builds.app), blank: sizesOnDisk(builds.blank) };
 
   const services: Service[] = [];
@@ -65,21 +68,22 @@ async function main() {
     }
 
     const of = (name: Target['name'], key: keyof StartFigures) =>
-      median(samples[name].cold.map((figures) => figures[key]));
+      samples[name].cold.map((figures) => figures[key]);
     const start = (figure: string, key: keyof StartFigures, unit: string): Row => ({
       figure,
       unit,
       app: of('app', key),
       blank: of('blank', key),
     });
-    const after = (key: keyof InteractionFigures) => median(used.map((figures) => figures[key]));
+    const after = (key: keyof InteractionFigures) => used.map((figures) => figures[key]);
     const cpu = `${phone.cpuSlowdown}× CPU`;
+    const net = `${mobileNetwork.downloadThroughput / 125} / ${mobileNetwork.uploadThroughput / 125} kbit/s, ${mobileNetwork.latency} ms`;
     const rows: Row[] = [
       {
         figure: 'web scripts on disk',
         unit: 'KB',
-        app: disk.app.webScripts / 1024,
-        blank: disk.blank.webScripts / 1024,
+        app: [disk.app.webScripts / 1024],
+        blank: [disk.blank.webScripts / 1024],
       },
       { ...start('web build fetched at start, raw (fonts included)', 'rawKB', 'KB') },
       {
@@ -89,25 +93,26 @@ async function main() {
       {
         figure: 'Android Hermes bytecode',
         unit: 'KB',
-        app: disk.app.hermes / 1024,
-        blank: disk.blank.hermes / 1024,
+        app: [disk.app.hermes / 1024],
+        blank: [disk.blank.hermes / 1024],
+        target: { most: 2.5, of: 'ratio' },
       },
       {
         ...start(`first content, cold, ${cpu}`, 'firstContent', 'ms'),
         target: { most: 3, of: 'ratio' },
       },
       {
-        figure: `first content, warm (cached feed), ${cpu}`,
+        figure: `first content, warm (new tab, cached build and feed), ${cpu}`,
         unit: 'ms',
-        app: median(samples.app.warm),
-        blank: median(samples.blank.warm),
+        app: samples.app.warm,
+        blank: samples.blank.warm,
         target: { most: 2.5, of: 'ratio' },
       },
       {
-        figure: `first content, cold, mobile network, ${cpu}`,
+        figure: `first content, cold, mobile network (${net}), ${cpu}`,
         unit: 'ms',
-        app: median(samples.app.mobile),
-        blank: median(samples.blank.mobile),
+        app: samples.app.mobile,
+        blank: samples.blank.mobile,
         target: { most: 4000, of: 'value' },
       },
       start('long tasks before first content', 'longTaskCount', ''),
@@ -115,7 +120,7 @@ async function main() {
       start('long tasks before first content, largest', 'longTaskLargest', 'ms'),
       start('JS heap at first content', 'heapMB', 'MB'),
       {
-        figure: 'opening test details, tap to drawn',
+        figure: 'opening test details, tap at rest to title and start/buy bar drawn',
         unit: 'ms',
         app: after('detailsOpen'),
         target: { most: 350, of: 'value' },
@@ -137,10 +142,14 @@ async function main() {
         unit: '',
         app: after('droppedFrames'),
       },
-      { figure: 'search typing latency, p90', unit: 'ms', app: after('typingP90') },
+      {
+        figure: 'search bar, 10 letters typed: key to next frame, p90',
+        unit: 'ms',
+        app: after('typingP90'),
+      },
     ];
     console.log(
-      `\nmedians of ${settings.runs} interleaved runs; Chromium ${browser.version()}, ${phone.viewport.width} × ${phone.viewport.height}, ${cpu}`,
+      `\nmedians (p25–p75) of ${settings.runs} interleaved runs; Chromium ${browser.version()}, ${phone.viewport.width} × ${phone.viewport.height}, ${cpu}`,
     );
     printTable(rows);
   } finally {

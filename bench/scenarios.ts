@@ -9,25 +9,37 @@ export type Target = { name: 'app' | 'blank'; url: string; first: Watch };
 /** What the bench looks for in this app's screens. */
 const screens = {
   suggested: '[data-testid="suggested-exam"]',
-  // A label that only the details screen draws, in its figures band.
-  details: { text: 'تعداد سوالات' },
+  // The details screen is open when its title and its start or buy bar are both drawn.
+  details: [{ texts: ['جزییات آزمون'] }, { texts: ['شروع آزمون', 'خرید آزمون'] }] as Watch[],
   allTestsTab: 'همه تست ها',
   examsList: '[data-testid="exams-list"]',
   search: 'جست و جو ...',
-  searchResults: '[data-testid="search-results"]',
+  // Ten letters, typed key by key.
+  query: 'شخصیتشناسی',
 };
 
 type Phone = { context: BrowserContext; page: Page; cdp: CDPSession };
 
-async function openPhone(browser: Browser, target: Target, slowNetwork = false): Promise<Phone> {
-  const context = await browser.newContext({ viewport: phone.viewport, locale: 'fa-IR' });
-  await context.addInitScript({ content: probeScript(target.first) });
+/** A tab of the phone's browser, with the phone's CPU (and network, when slow). */
+async function openTab(context: BrowserContext, slowNetwork: boolean) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: phone.cpuSlowdown });
   await cdp.send('Network.enable');
   if (slowNetwork) await cdp.send('Network.emulateNetworkConditions', mobileNetwork);
-  return { context, page, cdp };
+  return { page, cdp };
+}
+
+async function openPhone(browser: Browser, target: Target, slowNetwork = false): Promise<Phone> {
+  const context = await browser.newContext({ viewport: phone.viewport, locale: 'fa-IR' });
+  await context.addInitScript({ content: probeScript(target.first) });
+  return { context, ...(await openTab(context, slowNetwork)) };
+}
+
+/** Waits until the page has nothing left to fetch and its thread has been idle for a while. */
+async function settle(page: Page) {
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.evaluate(() => window.__bench.settle(500, 15_000));
 }
 
 /** Waits for a mark the page set itself, then reads it; the read's own delay is not in it. */
@@ -75,7 +87,10 @@ async function startFigures({ page, cdp }: Phone, bytes: ReturnType<typeof count
   };
 }
 
-/** A first start with nothing cached, then a second one with the page's cache and stored feed. */
+/**
+ * A first start with nothing cached, then a second start in a new tab of the same browser, as a
+ * user opening the app again: the browser's cache and the stored feed are there, the page is new.
+ */
 export async function coldAndWarm(browser: Browser, target: Target) {
   const phone = await openPhone(browser, target);
   try {
@@ -83,9 +98,11 @@ export async function coldAndWarm(browser: Browser, target: Target) {
     await phone.page.goto(target.url, { waitUntil: 'commit' });
     const cold = await startFigures(phone, bytes);
     // Lets the feed reach the store and idle work finish before the second start.
-    await phone.page.waitForLoadState('networkidle').catch(() => undefined);
-    await phone.page.reload({ waitUntil: 'commit' });
-    const warm = await mark(phone.page, 'firstContent');
+    await settle(phone.page);
+    const second = await openTab(phone.context, false);
+    await phone.page.close();
+    await second.page.goto(target.url, { waitUntil: 'commit' });
+    const warm = await mark(second.page, 'firstContent');
     return { cold, warm };
   } finally {
     await phone.context.close();
@@ -119,9 +136,14 @@ async function tap(page: Page, selector: string) {
   throw new Error(`${selector} could not be brought into the window`);
 }
 
-/** Milliseconds from the finger on the first suggested test to the details screen drawn. */
+/**
+ * Milliseconds from the finger on the first suggested test, on a home screen at rest, to the
+ * frame that draws the details screen's title and its start or buy bar.
+ */
 async function openDetails(page: Page) {
-  await page.evaluate((watch) => window.__bench.watch('details', watch), screens.details);
+  await page.locator(screens.suggested).filter({ visible: true }).first().waitFor();
+  await settle(page);
+  await page.evaluate((parts) => window.__bench.watch('details', parts), screens.details);
   await tap(page, screens.suggested);
   const drawn = await mark(page, 'details', 30_000);
   return drawn - (await page.evaluate(() => window.__bench.marks.tap));
@@ -185,22 +207,32 @@ const percentile = (values: number[], share: number) => {
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? NaN;
 };
 
-/** Keys typed at a quick typist's pace into the search results' field; p90 of their latencies. */
-async function typeInSearch(page: Page) {
-  const topField = page.getByPlaceholder(screens.search).filter({ visible: true }).first();
-  await topField.click();
-  await page.keyboard.type('MBTI');
-  await page.keyboard.press('Enter');
-  const results = page.locator(screens.searchResults).filter({ visible: true }).first();
-  const field = results.getByPlaceholder(screens.search);
+/**
+ * A ten-letter query typed at a quick typist's pace into the home screen's search bar, at rest;
+ * each key is timed from the moment the browser took it to the next frame, which shows it.
+ */
+async function typeInSearch(page: Page, cdp: CDPSession) {
+  const field = page.getByPlaceholder(screens.search).filter({ visible: true }).first();
   await field.click();
-  await page.waitForTimeout(1000);
+  await settle(page);
   await page.evaluate(() => (window.__bench.keyLatencies = []));
-  // Real keys (not inserted text), so each carries the moment the browser received it.
-  for (const key of ['Backspace', 'Backspace', 'Backspace', 'Backspace', 'M', 'B', 'T', 'I'])
-    await page.keyboard.press(key, { delay: 30 }).then(() => page.waitForTimeout(120));
+  // Real key events (not inserted text), so each carries the moment the browser received it;
+  // sent through the protocol, which takes letters that the driver's US key map has not got.
+  for (const letter of screens.query) {
+    await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key: letter, text: letter });
+    await page.waitForTimeout(30);
+    await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: letter });
+    await page.waitForTimeout(120);
+  }
   await page.waitForTimeout(1000);
-  return percentile(await page.evaluate(() => window.__bench.keyLatencies), 0.9);
+  const latencies = await page.evaluate(() => window.__bench.keyLatencies);
+  // A key that went missing would leave a figure about fewer keys: none is better than that.
+  const value = await field.inputValue();
+  if (value !== screens.query || latencies.length !== screens.query.length) {
+    console.warn(`typing: the bar shows "${value}" after ${latencies.length} timed keys`);
+    return NaN;
+  }
+  return percentile(latencies, 0.9);
 }
 
 export type InteractionFigures = Awaited<ReturnType<typeof scrollAllTests>> & {
@@ -210,21 +242,21 @@ export type InteractionFigures = Awaited<ReturnType<typeof scrollAllTests>> & {
 
 /** What a user does after the start, each from a fresh start with the feed cached. */
 export async function interactions(browser: Browser, target: Target): Promise<InteractionFigures> {
-  const { context, page } = await openPhone(browser, target);
+  const { context, page, cdp } = await openPhone(browser, target);
   try {
     const fresh = async () => {
       await page.goto(target.url, { waitUntil: 'commit' });
       await mark(page, 'firstContent');
       await page.waitForLoadState('networkidle').catch(() => undefined);
     };
+    // The first start fills the cache and the stored feed, as a returning user has them.
     await fresh();
-    await page.reload({ waitUntil: 'commit' });
-    await mark(page, 'firstContent');
+    await fresh();
     const detailsOpen = await openDetails(page);
     await fresh();
     const scroll = await scrollAllTests(page);
     await fresh();
-    const typingP90 = await typeInSearch(page);
+    const typingP90 = await typeInSearch(page, cdp);
     return { detailsOpen, typingP90, ...scroll };
   } finally {
     await context.close();

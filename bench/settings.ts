@@ -6,7 +6,8 @@ export const root = resolve(__dirname, '..');
 
 const number = (name: string, fallback: number) => {
   const value = Number(process.env[name] ?? fallback);
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number`);
+  if (!Number.isInteger(value) || value <= 0)
+    throw new Error(`${name} must be a positive whole number`);
   return value;
 };
 
@@ -26,7 +27,7 @@ function chromiumPath(): string {
 export const settings = {
   appPort: number('BENCH_PORT', 8799),
   blankPort: number('BENCH_BLANK_PORT', 8798),
-  runs: Math.max(5, number('BENCH_RUNS', 5)),
+  runs: number('BENCH_RUNS', 9),
   // Reuses the builds already in place, for repeated measuring while nothing was rebuilt.
   reuseBuilds: process.env.BENCH_REUSE_BUILDS === '1',
   chromium: chromiumPath(),
@@ -35,10 +36,13 @@ export const settings = {
 /** A mid-range phone: its window and how much slower its CPU is than this machine's. */
 export const phone = { viewport: { width: 412, height: 915 }, cpuSlowdown: 4 };
 
-/** A mobile network as CDP emulates it: round trip and throughput in bytes per second. */
+/**
+ * A mobile network as CDP emulates it: 1.6 Mbit/s down, 750 kbit/s up (decimal, as networks are
+ * rated) and 150 ms of latency; throughput is in bytes per second.
+ */
 export const mobileNetwork = {
   offline: false,
   latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
 };

@@ -67,9 +67,15 @@ export function website(server: FastifyInstance, context: Context) {
       root: webDir,
       wildcard: false,
       index: 'index.html',
+      // The build writes a brotli and a gzip twin beside each text file; the one the browser
+      // takes is sent as it is, and a file without one goes out as before.
+      preCompressed: true,
+      // A twin is never an address of its own: asked for by name it would go out as bare bytes.
+      globIgnore: ['**/*.br', '**/*.gz'],
       cacheControl: false,
       setHeaders: (reply, path) => {
-        const file = relative(webDir, path);
+        // The file sent may be a twin: its headers are those of the file it stands for.
+        const file = relative(webDir, path).replace(/\.(br|gz)$/, '');
         reply.header('Cache-Control', cacheControlFor(file));
         // The typeface is public; pages in a sandboxed frame ask for it from origin "null".
         if (file.startsWith('fonts/')) reply.header('Access-Control-Allow-Origin', '*');
