@@ -12,6 +12,7 @@ import { useReportNavigation, type ReportRoutes } from './reports';
 
 import * as api from '@/core/api';
 import { useRegisterActions } from '@/core/explanations';
+import { emit } from '@/core/events';
 import { failureMessage } from '@/core/failure';
 import { recordOf, reportsOf, textOf, type Report } from '@/core/readers';
 import { useShownFlag } from '@/core/hooks';
@@ -46,8 +47,7 @@ function DoneExamDetails({ guest }: { guest: boolean }) {
   const navigation = useReportNavigation();
   const { params } = useRoute<RouteProp<ReportRoutes, 'DoneExamDetailsScreen'>>();
   const routeId = typeof params?.examId === 'string' ? params.examId : '';
-  const handed = doneExams.get(routeId);
-  const examData = handed?.examData;
+  const examData = doneExams.get(routeId);
   // Opened by its address alone (a reload), the test is known by its id until the server answers.
   const examId = examData?._id ?? routeId;
   const { removeExplanation } = useRegisterActions();
@@ -106,7 +106,7 @@ function DoneExamDetails({ guest }: { guest: boolean }) {
     setToast({ message: 'تفسیر با موفقیت حذف شد.', type: 'success' });
     if (rest.length === 0) {
       // The report names its test; the entry's id stands in when it does not.
-      handed?.onAllExplanationsRemoved(selected.examId ?? examId);
+      emit('allReportsRemoved', { examId: selected.examId ?? examId });
     }
   };
 

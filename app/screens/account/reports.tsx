@@ -52,8 +52,6 @@ type TestListProps = {
   onRefresh: () => void;
   /** A way onward offered by the empty list. */
   emptyAction?: { title: string; onPress: () => void };
-  /** Told when a done test's last report was removed on its details screen. */
-  onAllExplanationsRemoved: (examId: string) => void;
 };
 
 /** The done or pending tests of the signed-in user or of the guest. */
@@ -68,14 +66,13 @@ export function TestList({
   refreshing,
   onRefresh,
   emptyAction,
-  onAllExplanationsRemoved,
 }: TestListProps) {
   const navigation = useReportNavigation();
   const texts = listTexts(doneExams);
   // A done test opens its reports; a pending one continues at the start screen.
   const open = (entry: TestEntry) =>
     doneExams
-      ? (doneExamShelf.put(entry.id, { examData: entry.record, onAllExplanationsRemoved }),
+      ? (doneExamShelf.put(entry.id, entry.record),
         navigation.navigate('DoneExamDetailsScreen', { examId: entry.id }))
       : navigation.navigate('ExamStartScreen', { _id: entry.id });
   return (
