@@ -13,7 +13,7 @@ export const examRecords = createShelf<ExamRecord>();
 /** The test-start answer, by the UUID of the report it will produce. */
 export const testDocuments = createShelf<ExamStartAnswer>();
 /** A done test with its reports, shown by its details screen until the server's copy arrives. */
-export const doneExams = createShelf<ExamWithReports>('account');
+export const examEntries = createShelf<ExamWithReports>('account');
 export const messages = createShelf<MessageRecord>('account');
 
 const idText = (value: unknown) =>

@@ -7,7 +7,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 import { FailedLoad } from './list-states';
 
 import type { TestEntry } from '@/core/readers';
-import { doneExams as doneExamShelf } from '@/navigation/shelves';
+import { examEntries } from '@/navigation/shelves';
 import type { GuestUserStackParamList, RootStackParamList } from '@/navigation/routes';
 import {
   AppText,
@@ -72,7 +72,7 @@ export function TestList({
   // A done test opens its reports; a pending one continues at the start screen.
   const open = (entry: TestEntry) =>
     doneExams
-      ? (doneExamShelf.put(entry.id, entry.record),
+      ? (examEntries.put(entry.id, entry.record),
         navigation.navigate('DoneExamDetailsScreen', { examId: entry.id }))
       : navigation.navigate('ExamStartScreen', { _id: entry.id });
   return (
