@@ -12,14 +12,9 @@ import { createShelf } from '@/core/shelf';
 export const examRecords = createShelf<ExamRecord>();
 /** The test-start answer, by the UUID of the report it will produce. */
 export const testDocuments = createShelf<ExamStartAnswer>();
-/** A done test with its reports, and who to tell when its last report is removed. */
-export const doneExams = createShelf<{
-  examData: ExamWithReports;
-  onAllExplanationsRemoved: (examId: string) => void;
-}>('account');
+/** A done test with its reports, shown by its details screen until the server's copy arrives. */
+export const examEntries = createShelf<ExamWithReports>('account');
 export const messages = createShelf<MessageRecord>('account');
-/** Told when the messages screen has marked the messages read. */
-export const messagesRead = createShelf<() => void>('account');
 
 const idText = (value: unknown) =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';

@@ -11,7 +11,7 @@ import { UserTransactionsScreen } from '@/screens/account/UserTransactionsScreen
 
 import { ExplanationsHolder } from '@/core/explanations';
 import { AuthHolder, useAuth } from '@/core/auth';
-import { messagesRead } from '@/navigation/shelves';
+import { emit } from '@/core/events';
 import type { UserRecord } from '@/core/token-store';
 import { AppText } from '@/ui';
 import { StandIn } from '../answers';
@@ -26,7 +26,7 @@ function MessagesStandIn() {
     <Pressable
       accessibilityRole="button"
       onPress={() => {
-        messagesRead.get('dashboard')?.();
+        emit('messagesRead', {});
         navigation.goBack();
       }}
     >

@@ -12,10 +12,11 @@ import { useReportNavigation, type ReportRoutes } from './reports';
 
 import * as api from '@/core/api';
 import { useRegisterActions } from '@/core/explanations';
+import { emit } from '@/core/events';
 import { failureMessage } from '@/core/failure';
 import { recordOf, reportsOf, textOf, type Report } from '@/core/readers';
 import { useShownFlag } from '@/core/hooks';
-import { buyAdvanceParams, doneExams } from '@/navigation/shelves';
+import { buyAdvanceParams, examEntries } from '@/navigation/shelves';
 import { showAlert } from '@/platform/alert';
 import {
   AppText,
@@ -38,8 +39,8 @@ import { logAnswer } from '@/core/log';
 type Toasted = { message: unknown; type: 'error' | 'success' };
 
 /** The test's title: a signed-in user's entry carries it beside the test id, a guest's in the test. */
-const titleOf = (examData: unknown, guest: boolean) => {
-  const entry = recordOf(examData);
+const titleOf = (record: unknown, guest: boolean) => {
+  const entry = recordOf(record);
   return textOf(guest ? recordOf(entry?.exam)?.title : entry?.examTitle) ?? '';
 };
 
@@ -48,20 +49,19 @@ function DoneExamDetails({ guest }: { guest: boolean }) {
   const navigation = useReportNavigation();
   const { params } = useRoute<RouteProp<ReportRoutes, 'DoneExamDetailsScreen'>>();
   const routeId = typeof params?.examId === 'string' ? params.examId : '';
-  const handed = doneExams.get(routeId);
-  const examData = handed?.examData;
+  const handed = examEntries.get(routeId);
   // Opened by its address alone (a reload), the test is known by its id until the server answers.
-  const examId = examData?._id ?? routeId;
+  const examId = handed?._id ?? routeId;
   const { removeExplanation } = useRegisterActions();
   const isShown = useShownFlag();
-  const [reports, setReports] = useState(() => reportsOf(recordOf(examData)?.explanations));
+  const [reports, setReports] = useState(() => reportsOf(recordOf(handed)?.explanations));
   const [selected, setSelected] = useState<Report>();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const [busy, setBusy] = useState(false);
   const [toast, setToast] = useState<Toasted>();
-  const [title, setTitle] = useState(() => titleOf(examData, guest));
-  const [known, setKnown] = useState(examData !== undefined);
+  const [title, setTitle] = useState(() => titleOf(handed, guest));
+  const [known, setKnown] = useState(handed !== undefined);
   const [loadError, setLoadError] = useState<string>();
   const { hold, retry } = useFreshReports(
     examId,
@@ -108,7 +108,7 @@ function DoneExamDetails({ guest }: { guest: boolean }) {
     setToast({ message: 'تفسیر با موفقیت حذف شد.', type: 'success' });
     if (rest.length === 0) {
       // The report names its test; the entry's id stands in when it does not.
-      handed?.onAllExplanationsRemoved(selected.examId ?? examId);
+      emit('allReportsRemoved', { examId: selected.examId ?? examId });
     }
   };
 

@@ -10,9 +10,9 @@ import { useCallback } from 'react';
 import { TestList } from './reports';
 
 import * as api from '@/core/api';
+import { useAppEvent } from '@/core/events';
 import { useRegisterActions } from '@/core/explanations';
 import { useLatestRequest, usePullRefresh } from '@/core/hooks';
-import type { ExamId } from '@/core/readers';
 import type { GuestUserStackParamList, RootStackParamList } from '@/navigation/routes';
 
 /** The guest's done or pending tests: the register's records of that kind, filled in by the server. */
@@ -43,10 +43,9 @@ export function GuestExamsScreen() {
     }, [run]),
   );
 
-  const onAllExplanationsRemoved = useCallback(
-    (examId: ExamId) => setData((shown) => shown?.filter((entry) => entry.id !== examId)),
-    [setData],
-  );
+  useAppEvent('allReportsRemoved', ({ examId }) => {
+    if (doneExams) setData((shown) => shown?.filter((entry) => entry.id !== examId));
+  });
 
   return (
     <TestList
@@ -66,7 +65,6 @@ export function GuestExamsScreen() {
             params: { screen: 'ExamsScreen' },
           }),
       }}
-      onAllExplanationsRemoved={onAllExplanationsRemoved}
     />
   );
 }

@@ -4,9 +4,10 @@ import { useCallback, useRef } from 'react';
 import { TestList } from './reports';
 
 import * as api from '@/core/api';
+import { useAppEvent } from '@/core/events';
 import { useHandOverLeft } from '@/core/hand-over';
 import { useCachedLoad, usePullRefresh } from '@/core/hooks';
-import { readEntries, type ExamId } from '@/core/readers';
+import { readEntries } from '@/core/readers';
 import { TimedCache } from '@/core/timed-cache';
 import type { SignedInUserStackParamList } from '@/navigation/routes';
 
@@ -41,18 +42,17 @@ export function UserExamsScreen() {
     }, [reload]),
   );
 
-  const onAllExplanationsRemoved = useCallback(
-    (examId: ExamId) =>
-      setData((shown) => {
-        const rest = (shown ?? []).filter((entry) => entry.id !== examId);
-        void TimedCache.store(
-          api.user.examsCacheKey(true),
-          rest.map((entry) => entry.record),
-        );
-        return rest;
-      }),
-    [setData],
-  );
+  useAppEvent('allReportsRemoved', ({ examId }) => {
+    if (!doneExams) return;
+    setData((shown) => {
+      const rest = (shown ?? []).filter((entry) => entry.id !== examId);
+      void TimedCache.store(
+        api.user.examsCacheKey(true),
+        rest.map((entry) => entry.record),
+      );
+      return rest;
+    });
+  });
 
   return (
     <TestList
@@ -65,7 +65,6 @@ export function UserExamsScreen() {
       onRetry={() => void retry()}
       onToastClosed={clearError}
       {...pull}
-      onAllExplanationsRemoved={onAllExplanationsRemoved}
     />
   );
 }

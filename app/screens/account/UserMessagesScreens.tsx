@@ -1,18 +1,19 @@
 import { SegmentedSwitch as SegmentedControl } from '@/ui/SegmentedSwitch';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { FailedLoad } from './AccountList';
 
 import * as api from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { emit } from '@/core/events';
 import { useLatestRequest, usePullRefresh, useShownFlag } from '@/core/hooks';
 import { listReader, readMessage, textOf, type MessageRecord } from '@/core/readers';
 import { isExpired, TimedCache } from '@/core/timed-cache';
 import type { SignedInUserStackScreenProps } from '@/navigation/routes';
-import { messages, messagesRead } from '@/navigation/shelves';
+import { messages } from '@/navigation/shelves';
 import {
   AppText,
   cardBorder,
@@ -42,7 +43,6 @@ export function UserMessagesScreens() {
   const [cacheRead, setCacheRead] = useState(false);
   // The service counts the inbox read once it has answered, even when the answer never reached us.
   const [failedOnce, setFailedOnce] = useState(false);
-  const onReadMessages = useRef(messagesRead.get('dashboard'));
   const userId = currentUser?._id ?? '';
   const request = useCallback(() => api.typed.messages.fetch(userId), [userId]);
   const {
@@ -61,8 +61,7 @@ export function UserMessagesScreens() {
       api.messages.CACHE_KEY,
       response.data.map((message) => ({ ...message, read: true })),
     );
-    const callback = onReadMessages.current;
-    if (isShown() && typeof callback === 'function') callback();
+    if (isShown()) emit('messagesRead', {});
   }, [run, isShown]);
   const pull = usePullRefresh(fetchInbox);
 

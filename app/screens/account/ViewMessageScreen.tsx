@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import * as api from '@/core/api';
 import { itemsOf, readMessage } from '@/core/readers';
 import { textOf } from '@/core/server-records';
 import { TimedCache } from '@/core/timed-cache';
@@ -10,9 +11,6 @@ import type { SignedInUserStackParamList, SignedInUserStackScreenProps } from '@
 import { messages } from '@/navigation/shelves';
 import { AppText, colors, EmptyState, fontFamilies, radius, ScreenHeader } from '@/ui';
 import { JalaliDate } from '@/ui/format/jalali-date';
-
-/** Where the messages screen keeps the messages it listed. */
-const MESSAGES_KEY = 'user-notifications';
 
 type Navigation = SignedInUserStackScreenProps<'ViewMessageScreen'>['navigation'];
 type Route = RouteProp<SignedInUserStackParamList, 'ViewMessageScreen'>;
@@ -28,7 +26,7 @@ export function ViewMessageScreen() {
   useEffect(() => {
     if (looked) return;
     let shown = true;
-    void TimedCache.get(MESSAGES_KEY).then((kept) => {
+    void TimedCache.get(api.messages.CACHE_KEY).then((kept) => {
       if (!shown) return;
       setMessage(itemsOf(kept, readMessage).find((item) => item._id === id));
       setLooked(true);

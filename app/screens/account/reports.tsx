@@ -7,7 +7,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 import { FailedLoad } from './AccountList';
 
 import type { TestEntry } from '@/core/readers';
-import { doneExams as doneExamShelf } from '@/navigation/shelves';
+import { examEntries } from '@/navigation/shelves';
 import type { GuestUserStackParamList, RootStackParamList } from '@/navigation/routes';
 import {
   AppText,
@@ -54,8 +54,6 @@ type TestListProps = {
   onRefresh: () => void;
   /** A way onward offered by the empty list. */
   emptyAction?: { title: string; onPress: () => void };
-  /** Told when a done test's last report was removed on its details screen. */
-  onAllExplanationsRemoved: (examId: string) => void;
 };
 
 /** The done or pending tests of the signed-in user or of the guest. */
@@ -70,14 +68,13 @@ export function TestList({
   refreshing,
   onRefresh,
   emptyAction,
-  onAllExplanationsRemoved,
 }: TestListProps) {
   const navigation = useReportNavigation();
   const texts = listTexts(doneExams);
   // A done test opens its reports; a pending one continues at the start screen.
   const open = (entry: TestEntry) =>
     doneExams
-      ? (doneExamShelf.put(entry.id, { examData: entry.record, onAllExplanationsRemoved }),
+      ? (examEntries.put(entry.id, entry.record),
         navigation.navigate('DoneExamDetailsScreen', { examId: entry.id }))
       : navigation.navigate('ExamStartScreen', { _id: entry.id });
   return (

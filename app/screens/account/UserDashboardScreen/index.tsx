@@ -17,6 +17,7 @@ import { CHECK_AGAIN, isTopUpReturn, TOP_UP_UNKNOWN, topUpOutcome } from './top-
 
 import * as api from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { useAppEvent } from '@/core/events';
 import { failureMessage } from '@/core/failure';
 import { useHandOverLeft } from '@/core/hand-over';
 import { useShownFlag } from '@/core/hooks';
@@ -24,7 +25,6 @@ import { logAnswer } from '@/core/log';
 import { numberOf, readExamsStatus, type ExamsStatus } from '@/core/readers';
 import { isExpired, TimedCache } from '@/core/timed-cache';
 import { TokenStore } from '@/core/token-store';
-import { messagesRead } from '@/navigation/shelves';
 import type { SignedInUserStackParamList } from '@/navigation/routes';
 import { requestStoreReview, theme, Toast } from '@/ui';
 import { GoogleSignInButton } from '@/ui/GoogleSignInButton';
@@ -154,10 +154,10 @@ export function UserDashboardScreen() {
     }, [refresh]),
   );
 
-  const onMessagesRead = useCallback(() => {
+  useAppEvent('messagesRead', () => {
     setUnreadCount(0);
     void TimedCache.store(api.user.UNREAD_COUNT_KEY, 0);
-  }, []);
+  });
 
   const closeMessage = () => {
     setMessage(undefined);
@@ -176,10 +176,7 @@ export function UserDashboardScreen() {
         credit={currentUser?.credit}
         unreadCount={unreadCount}
         onTopUp={() => topUp.current?.open()}
-        onMessages={() => {
-          messagesRead.put('dashboard', onMessagesRead);
-          navigation.navigate('UserMessagesScreens');
-        }}
+        onMessages={() => navigation.navigate('UserMessagesScreens')}
       />
 
       <ScrollView contentContainerStyle={styles.rows}>

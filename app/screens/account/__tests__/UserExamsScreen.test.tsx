@@ -20,6 +20,7 @@ import {
 import { FAULTS, wrongTyped } from '../../../../test/faults';
 
 import type { ApiResponse } from '@/core/api-client';
+import { emit } from '@/core/events';
 import { FAILURE_MESSAGES } from '@/core/failure';
 import { TimedCache } from '@/core/timed-cache';
 import { showAlert } from '@/platform/alert';
@@ -314,6 +315,16 @@ describe('the reports of a done test', () => {
     await act(async () => navigationRef.goBack());
     await waitFor(() => expect(screen.queryByText('تست خلق')).toBeNull());
     expect(screen.getByText('تست خواب')).toBeOnTheScreen();
+  });
+
+  it('a pending list beneath keeps its test and leaves the done cache alone', async () => {
+    await TimedCache.store('user-done-exams', doneList);
+    fakeServer({ 'POST /user/getExplanations': () => ok([entry(MOOD, 'تست خلق', [])]) });
+    await renderStack('user', { doneExams: false });
+    expect(await screen.findByText('تست خلق')).toBeOnTheScreen();
+    await act(async () => emit('allReportsRemoved', { examId: MOOD }));
+    expect(screen.getByText('تست خلق')).toBeOnTheScreen();
+    expect(await cachedList('user-done-exams')).toEqual([MOOD, SLEEP]);
   });
 
   it('a failed removal keeps the report and shows the message in the toast', async () => {

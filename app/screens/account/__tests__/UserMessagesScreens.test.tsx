@@ -16,7 +16,7 @@ import {
 import * as api from '@/core/api';
 import { FAILURE_MESSAGES } from '@/core/failure';
 import { TimedCache } from '@/core/timed-cache';
-import { messagesRead } from '@/navigation/shelves';
+import { listen } from '@/core/events';
 
 const EMPTY = 'پیامی برای نمایش وجود ندارد!';
 const UNREAD_TAB = 'پیام های خوانده نشده';
@@ -49,8 +49,11 @@ beforeEach(async () => {
     .mockResolvedValue(ok({ notifications: [newCoupon, newInfo, oldRead] }));
 });
 
-const open = (onReadMessages: () => void = () => {}) => {
-  messagesRead.put('dashboard', onReadMessages);
+let stopListening = () => {};
+afterEach(() => stopListening());
+
+const open = (onReadMessages?: () => void) => {
+  if (onReadMessages) stopListening = listen('messagesRead', onReadMessages);
   return renderStack('UserMessagesScreens', { UserMessagesScreens, ViewMessageScreen });
 };
 
@@ -91,7 +94,7 @@ describe('the first visit', () => {
     ]);
   });
 
-  it('opens without a callback from the dashboard', async () => {
+  it('opens with no dashboard beneath it to tell', async () => {
     await open();
     expect(await screen.findByText('پیام n-info')).toBeOnTheScreen();
   });
