@@ -91,7 +91,7 @@ export function AuthHolder({ initialUser, handOverAtStart = false, children }: H
       logOut: () => signOut('remove'),
       async updateUser() {
         const asked = session.current;
-        const response = await api.typed.user.updateCurrentUser();
+        const response = await api.user.updateCurrentUser();
         if (asked !== session.current) return false;
         if (!response.ok) {
           logAnswer('Err in updateUser in useAuth:', response);

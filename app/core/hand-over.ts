@@ -43,7 +43,7 @@ export async function handOverGuestData(inMemory: RegisterRecord[] = []): Promis
   const explanations = merged(registerOf(storedList) ?? [], registerOf(inMemory) ?? []);
   if (Object.keys(facts).length === 0 && explanations.length === 0) return true;
 
-  const response = await api.typed.user.saveUserInfo(facts.gender, facts.birthYear, explanations);
+  const response = await api.user.saveUserInfo(facts.gender, facts.birthYear, explanations);
   // Only an answer that reads says the server has it; a repeat attaches nothing twice.
   if (!response.ok) {
     logAnswer('Err in saveUserInfo:', response);

@@ -8,8 +8,7 @@ import {
   recordOf,
   textOf,
   usableItems,
-  type IdRecord,
-  type ServerFields,
+  type ServerRecord,
 } from './shape';
 
 export type { UserRecord };
@@ -130,13 +129,13 @@ export function readDashboard(raw: unknown): Dashboard | undefined {
 }
 
 /** A message of the user's inbox; a coupon message has `type` "coupon". */
-export type MessageRecord = IdRecord & { title: string; type?: string; read?: boolean };
-export type ProductRecord = IdRecord & { title: string };
-export type PackageRecord = IdRecord & { title: string; products: ProductRecord[] };
-export type UserComment = IdRecord & { body: string; rating?: number };
+export type MessageRecord = ServerRecord & { _id: string; title: string; type?: string; read?: boolean };
+export type ProductRecord = ServerRecord & { _id: string; title: string };
+export type PackageRecord = ServerRecord & { _id: string; title: string; products: ProductRecord[] };
+export type UserComment = ServerRecord & { _id: string; body: string; rating?: number };
 
 /** A product, or any record with an id and a title: its row shows the title. */
-export const readTitled = (value: unknown): (IdRecord & { title: string }) | undefined => {
+export const readTitled = (value: unknown): (ServerRecord & { _id: string; title: string }) | undefined => {
   const record = idRecordOf(value);
   const title = textOf(record?.title, true);
   return record && title ? { ...record, title } : undefined;
@@ -170,7 +169,7 @@ export const readPackages = (raw: unknown) => listField(raw, 'packages', readPac
 export const readUserComments = (raw: unknown) => listField(raw, 'comments', readUserComment);
 
 /** A transaction as the payment result shows it; the lists also key it by its id. */
-export type PaymentTransaction = ServerFields & {
+export type PaymentTransaction = ServerRecord & {
   _id?: string;
   status?: string;
   type?: string;
@@ -193,7 +192,7 @@ export type PaymentTransaction = ServerFields & {
 export type TransactionRecord = PaymentTransaction & { _id: string };
 
 /** What a transaction paid for, as a record: its id, its title, or both. */
-export type BoughtRecord = ServerFields & { _id?: string; title?: string };
+export type BoughtRecord = ServerRecord & { _id?: string; title?: string };
 
 function boughtOf(value: unknown): BoughtRecord | undefined {
   const record = recordOf(value);

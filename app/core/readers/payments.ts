@@ -1,5 +1,4 @@
-import { isWebAddress } from '../server-records';
-import { numberOf, recordOf, textOf } from './shape';
+import { isWebAddress, numberOf, recordOf, textOf } from './shape';
 
 /** A purchase either is done (nothing left to pay) or goes on at the gateway page. */
 export type BuyAnswer = { done: true; trackCode: string } | { done: false; paymentUrl: string };

@@ -1,8 +1,8 @@
 import type { ExamId } from './exams';
-import { idOf, recordOf, textOf, type ServerFields } from './shape';
+import { idOf, recordOf, textOf, type ServerRecord } from './shape';
 
 /** A result report. */
-export type ExplanationRecord = ServerFields & {
+export type ExplanationRecord = ServerRecord & {
   _id?: string;
   uuid: string;
   user?: string;
@@ -19,7 +19,7 @@ export type ExplanationRecord = ServerFields & {
 export type Report = ExplanationRecord & { _id: string };
 
 /** One test with the user's result reports of it, as the lists hand it to the details screen. */
-export type ExamWithReports = ServerFields & { _id: ExamId };
+export type ExamWithReports = ServerRecord & { _id: ExamId };
 
 /**
  * One test with its reports. A signed-in user's entry names the test by id beside its title and
@@ -74,7 +74,7 @@ export function reportsOf(value: unknown): Report[] {
 }
 
 /** The entry's test id and title in either shape; null when it names no test, or no title. */
-function testOf(record: ServerFields, shape: EntryShape) {
+function testOf(record: ServerRecord, shape: EntryShape) {
   if (shape === 'user') {
     const id = idOf(record.exam);
     const title = textOf(record.examTitle, true);

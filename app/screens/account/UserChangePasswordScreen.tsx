@@ -37,7 +37,7 @@ const mayHaveChanged = (response: Answer<unknown>) =>
 async function tokenOfNewPassword(user: UserRecord | null | undefined, password: string) {
   const entry = textOf(user?.phoneNumber, true) ?? textOf(user?.email, true);
   if (!entry) return undefined;
-  const answer = await api.typed.auth.login(entry, password, await pushMessaging.getDeviceToken());
+  const answer = await api.auth.login(entry, password, await pushMessaging.getDeviceToken());
   return answer.ok ? answer.data.authToken : undefined;
 }
 
@@ -55,7 +55,7 @@ export function UserChangePasswordScreen() {
     setError('');
     setBusy(true);
     setMessage(undefined);
-    const response = await api.typed.user.changePassword(password);
+    const response = await api.user.changePassword(password);
     // Any 2xx is the change done; a new token, when one comes, is kept even when the user has left
     // the screen meanwhile. After a lost answer the new password is tried, so a change that went
     // through and revoked this token does not leave the device signed out; the user is still told

@@ -36,7 +36,6 @@ export function UserCommentsScreen() {
   const { data, error, retry, reload } = useCachedLoad({
     cacheKey: api.comments.CACHE_KEY,
     request: api.comments.fetch,
-    field: 'comments',
     read: readUserCommentList,
     logLabel: 'Err in get user comments',
     loader: 'cacheRead',

@@ -35,7 +35,7 @@ export function UserMessagesScreens() {
   const [failedOnce, setFailedOnce] = useState(false);
   const onReadMessages = useRef(messagesRead.get('dashboard'));
   const userId = currentUser?._id ?? '';
-  const request = useCallback(() => api.typed.messages.fetch(userId), [userId]);
+  const request = useCallback(() => api.messages.fetch(userId), [userId]);
   const {
     data: fetched,
     error,

@@ -19,7 +19,6 @@ export function UserProductsScreen() {
   const { data, setData, error, retry, reload } = useCachedLoad({
     cacheKey: api.products.CACHE_KEY,
     request: api.products.fetch,
-    field: 'products',
     read: readProductList,
     logLabel: 'Err in get user products',
     loader: 'cacheRead',

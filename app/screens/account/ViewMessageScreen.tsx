@@ -3,16 +3,13 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { itemsOf, readMessage } from '@/core/readers';
-import { textOf } from '@/core/server-records';
+import * as api from '@/core/api';
+import { itemsOf, readMessage, textOf } from '@/core/readers';
 import { TimedCache } from '@/core/timed-cache';
 import type { SignedInUserStackParamList, SignedInUserStackScreenProps } from '@/navigation/routes';
 import { messages } from '@/navigation/shelves';
 import { AppText, colors, EmptyState, fontFamilies, ScreenHeader } from '@/ui';
 import { JalaliDate } from '@/ui/format/jalali-date';
-
-/** Where the messages screen keeps the messages it listed. */
-const MESSAGES_KEY = 'user-notifications';
 
 type Navigation = SignedInUserStackScreenProps<'ViewMessageScreen'>['navigation'];
 type Route = RouteProp<SignedInUserStackParamList, 'ViewMessageScreen'>;
@@ -28,7 +25,7 @@ export function ViewMessageScreen() {
   useEffect(() => {
     if (looked) return;
     let shown = true;
-    void TimedCache.get(MESSAGES_KEY).then((kept) => {
+    void TimedCache.get(api.messages.CACHE_KEY).then((kept) => {
       if (!shown) return;
       setMessage(itemsOf(kept, readMessage).find((item) => item._id === id));
       setLooked(true);
@@ -37,7 +34,7 @@ export function ViewMessageScreen() {
       shown = false;
     };
   }, [id, looked]);
-  const image = textOf(message, 'image');
+  const image = textOf(message?.image);
 
   if (looked && !message) {
     return (
@@ -62,12 +59,12 @@ export function ViewMessageScreen() {
           />
         ) : null}
         <AppText numberOfLines={2} style={styles.title}>
-          {textOf(message, 'title') ?? ''}
+          {textOf(message?.title) ?? ''}
         </AppText>
         <AppText style={styles.date}>
-          {new JalaliDate(textOf(message, 'createdAt')).format('jYYYY/jMM/jDD')}
+          {new JalaliDate(textOf(message?.createdAt)).format('jYYYY/jMM/jDD')}
         </AppText>
-        <AppText style={styles.body}>{textOf(message, 'body') ?? ''}</AppText>
+        <AppText style={styles.body}>{textOf(message?.body) ?? ''}</AppText>
       </ScrollView>
     </View>
   );

@@ -97,7 +97,7 @@ describe('the device token', () => {
   it('lets sign-in go on without a push token when the service fails', async () => {
     jest.mocked(getToken).mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
     await AsyncStorage.clear();
-    jest.spyOn(api.auth, 'sendVerficationCode').mockResolvedValue({
+    jest.spyOn(api.auth, 'sendCode').mockResolvedValue({
       ok: true,
       status: 200,
       data: { isEmail: false, user: { password: 'x' } },

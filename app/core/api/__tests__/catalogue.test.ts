@@ -88,8 +88,8 @@ describe('request catalogue', () => {
       { uuid: 'u-1' },
     ],
     [
-      'exams.attatchExamsToExplanations',
-      () => api.exams.attatchExamsToExplanations([{ uuid: 'u', isDone: true }]),
+      'exams.attachExams',
+      () => api.exams.attachExams([{ uuid: 'u', isDone: true }]),
       'POST',
       '/exam/attatchExamsToExplanations',
       { explanations: [{ uuid: 'u', isDone: true }] },
@@ -222,8 +222,8 @@ describe('request catalogue', () => {
       'no body',
     ],
     [
-      'auth.sendVerficationCode',
-      () => api.auth.sendVerficationCode('09120000001', true),
+      'auth.sendCode',
+      () => api.auth.sendCode('09120000001', true),
       'POST',
       '/auth/sendVerficationCode',
       { emailOrPhone: '09120000001', alwaysSendCode: true },

@@ -344,12 +344,12 @@ describe('typed requests', () => {
     ['a 404 page', 404, '<html>Not Found</html>', { ok: false, status: 404, kind: 'notFound' }],
   ])('answer %s with its type or a failure of its kind', async (_case, status, body, expected) => {
     answer(status, body);
-    expect(await api.typed.exams.fetch('e1', 1)).toMatchObject(expected);
+    expect(await api.exams.fetch('e1', 1)).toMatchObject(expected);
   });
 
   it('sends the same request as the untyped one', async () => {
     const fetch = answer(200, '{}');
-    await api.typed.exams.fetchStartDetails('e1');
+    await api.exams.fetchStartDetails('e1');
     expect(fetch).toHaveBeenCalledWith(
       'http://localhost:8080/api/app/exam/fetchStart',
       expect.objectContaining({ method: 'POST', body: '{"_id":"e1"}' }),

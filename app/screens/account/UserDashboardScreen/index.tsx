@@ -118,7 +118,7 @@ export function UserDashboardScreen() {
 
     // The counts include the guest's tests once a hand-over that failed at sign-in has gone through.
     await handOverLeft();
-    const response = await api.typed.user.dashboard();
+    const response = await api.user.dashboard();
     if (!isShown()) return;
     if (!response.ok) {
       logAnswer('Err in get dashboard', response);

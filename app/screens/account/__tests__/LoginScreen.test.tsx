@@ -78,7 +78,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.clear();
   await TokenStore.removeToken();
-  sendCode = jest.spyOn(api.auth, 'sendVerficationCode').mockResolvedValue(noPassword);
+  sendCode = jest.spyOn(api.auth, 'sendCode').mockResolvedValue(noPassword);
   login = jest.spyOn(api.auth, 'login').mockResolvedValue(signedIn);
   verifyCode = jest.spyOn(api.auth, 'verifyCode').mockResolvedValue(signedIn);
   saveUserInfo = jest.spyOn(api.user, 'saveUserInfo').mockResolvedValue(ok({}));

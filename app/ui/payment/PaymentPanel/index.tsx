@@ -80,7 +80,7 @@ export function PaymentPanel({
     if (tooLong) return setError(tooLong);
     setBusy(true);
     setError(undefined);
-    const response = await api.typed.coupons.applyCoupon(exam._id ?? '', 'exam', code);
+    const response = await api.coupons.applyCoupon(exam._id ?? '', 'exam', code);
     if (!isShown()) return;
     setBusy(false);
     // Accepted only when the service names the code and its discount.
@@ -101,7 +101,7 @@ export function PaymentPanel({
     setBusy(true);
     setError(undefined);
     const order = buildOrder(exam, { coupon, useCredit, explanationId: explantionId });
-    const response = await api.typed.payments.buyContent(order);
+    const response = await api.payments.buyContent(order);
     if (!isShown()) return;
     setBusy(false);
     if (!response.ok) {
