@@ -6,6 +6,7 @@ import {
   readExamDetails,
   readExamList,
   readExplanationAnswer,
+  readRunState,
   readStartAnswer,
   readStartDetails,
 } from '../readers';
@@ -54,6 +55,10 @@ export const startExam = (coreId: string, gender: string, birthYear: number) =>
 /** The report itself (the answer's `explanation`). */
 export const fetchExplanation = (uuid: string) =>
   answerOf(apiClient().post('/exam/explanation?fromApp=true', { uuid }), readExplanationAnswer);
+
+/** The same record read for the test room: whether the run's answers were taken. */
+export const fetchRunState = (uuid: string) =>
+  answerOf(apiClient().post('/exam/explanation?fromApp=true', { uuid }), readRunState);
 
 /** The test record with the first page of its comments. */
 export const cacheKey = (id: string) => `exam-${id}-data`;

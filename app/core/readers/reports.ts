@@ -58,10 +58,15 @@ export function readExplanation(value: unknown): ExplanationRecord | undefined {
   };
 }
 
+/** The report answer: the report, and the owner's comment ticket when the service sent one. */
+export type ReportAnswer = { explanation: Report; commentTicket?: string };
+
 /** `/exam/explanation` answers `{ explanation }`; without its id the report cannot be upgraded. */
-export function readExplanationAnswer(raw: unknown): ExplanationRecord | undefined {
+export function readExplanationAnswer(raw: unknown): ReportAnswer | undefined {
   const report = readExplanation(recordOf(raw)?.explanation);
-  return report?._id ? report : undefined;
+  if (!report?._id) return undefined;
+  const commentTicket = textOf(recordOf(raw)?.commentTicket, true);
+  return { explanation: { ...report, _id: report._id }, ...(commentTicket ? { commentTicket } : {}) };
 }
 
 /** The well-formed reports of a list; one without an id or a public id is left out. */
@@ -114,3 +119,12 @@ export const readEntries = (shape: EntryShape) => (raw: unknown) => {
   const entries = entriesOf(raw, shape);
   return raw.length > 0 && entries.length === 0 ? undefined : entries;
 };
+
+/** What a report's record says of its run: its answers taken, still open, or nothing. */
+export type RunState = 'done' | 'open' | 'unsaid';
+
+/** Any 2xx answer of `/exam/explanation` tells a run state; one that does not say is "unsaid". */
+export function readRunState(raw: unknown): RunState {
+  const isDone = recordOf(recordOf(raw)?.explanation)?.isDone;
+  return isDone === true ? 'done' : isDone === false ? 'open' : 'unsaid';
+}

@@ -1,4 +1,5 @@
 import type { Order } from '@/core/api/payments';
+import type { Coupon } from '@/core/readers';
 
 /** The fields of a test record that the payment reads. */
 export type PayableExam = {
@@ -12,10 +13,7 @@ export type PayableExam = {
   [field: string]: unknown;
 };
 
-/** The answer of a successful coupon check. */
-export type Coupon = { discountAmount?: number | string; discountCode?: string };
-
-type Deductions = { credit: number; useCredit: boolean; coupon?: Coupon };
+type Deductions = { credit: number; useCredit: boolean; coupon?: Pick<Coupon, 'discountAmount'> };
 
 const amount = (value: unknown) => {
   const number = Number(value);
@@ -37,7 +35,7 @@ export function payableAmount(
 /** The purchase sent to the server; absent coupon and report fields are left out of the body. */
 export function buildOrder(
   exam: PayableExam,
-  options: { coupon?: Coupon; useCredit: boolean; explanationId?: string },
+  options: { coupon?: Pick<Coupon, 'discountCode'>; useCredit: boolean; explanationId?: string },
 ): Order {
   return {
     type: 'exam',

@@ -85,7 +85,7 @@ export function UserDashboardScreen() {
   /** Asks the service how the top-up went, and for the fresh credit. */
   const checkTopUp = useCallback(async () => {
     const [page, noted] = await Promise.all([
-      api.transactions.fetch(1),
+      api.transactions.fetchTopUps(),
       notedTopUps(),
       updateUser(),
     ]);

@@ -9,13 +9,14 @@ import { LoadingOverlay } from '../../feedback/LoadingOverlay';
 import { AppTextInput } from '../../form/AppTextInput';
 import { formatPrice } from '../../format/price';
 import { colors } from '../../theme';
-import { buildOrder, payableAmount, type Coupon, type PayableExam } from '../payable';
+import { buildOrder, payableAmount, type PayableExam } from '../payable';
 
 import * as api from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { failureMessage } from '@/core/failure';
 import { useShownFlag } from '@/core/hooks';
 import { lengthError, normaliseInput } from '@/core/input';
+import type { Coupon } from '@/core/readers';
 import { links } from '@/platform/links';
 
 import { PriceRow } from './PriceRow';
