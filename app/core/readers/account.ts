@@ -263,3 +263,20 @@ export type Confirmation = { message?: string };
 export const readConfirmation = (raw: unknown): Confirmation => ({
   message: textOf(recordOf(raw)?.message, true),
 });
+
+/** The guest's gender and birth year, as the test start keeps them for the hand-over. */
+export type GuestFacts = { gender?: string; birthYear?: number };
+
+/**
+ * The stored guest facts; a field of the wrong type counts as not given. The year may be a
+ * number or, as older versions kept it, its digits as text.
+ */
+export function readGuestFacts(value: unknown): GuestFacts {
+  const record = recordOf(value);
+  const gender = textOf(record?.gender, true);
+  const year = numberOf(record?.birthYear);
+  return {
+    ...(gender !== undefined ? { gender } : {}),
+    ...(year !== undefined && Number.isInteger(year) && year > 0 ? { birthYear: year } : {}),
+  };
+}
