@@ -20,6 +20,7 @@ import { FAILURE_MESSAGES } from '@/core/failure';
 import type { ApiResponse } from '@/core/api-client';
 import { TimedCache } from '@/core/timed-cache';
 import { animations } from '@/ui/animations';
+import { fakeRequest } from '../../../../test/answers';
 
 const USER = { _id: 'u1', phoneNumber: '09120000001', credit: 1250000 };
 const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, data });
@@ -47,7 +48,7 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.clear();
-  fetchPage = jest.spyOn(api.transactions, 'fetch').mockResolvedValue(page([], 0));
+  fetchPage = fakeRequest(api.transactions, 'fetch').mockResolvedValue(page([], 0));
 });
 
 const open = () => renderUserTab(USER, [{ name: 'UserTransactionsScreen' }]);

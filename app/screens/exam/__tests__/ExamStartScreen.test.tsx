@@ -27,6 +27,7 @@ import { TimedCache } from '@/core/timed-cache';
 import { testDocuments } from '@/navigation/shelves';
 import type { UserRecord } from '@/core/token-store';
 import { JalaliDate } from '@/ui/format/jalali-date';
+import { fakeRequest } from '../../../../test/answers';
 
 const ok = <T,>(data: T): ApiResponse<T> => ({ ok: true, status: 200, data });
 const START_ANSWER = { html: '<form></form>', explanationUuid: 'uuid-1' };
@@ -47,12 +48,10 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.clear();
-  fetchStart = jest
-    .spyOn(api.exams, 'fetchStartDetails')
+  fetchStart = fakeRequest(api.exams, 'fetchStartDetails')
     .mockResolvedValue(answer({ priceType: 'free' }));
-  startExam = jest.spyOn(api.exams, 'startExam').mockResolvedValue(ok(START_ANSWER));
-  jest
-    .spyOn(api.user, 'updateCurrentUser')
+  startExam = fakeRequest(api.exams, 'startExam').mockResolvedValue(ok(START_ANSWER));
+  fakeRequest(api.user, 'updateCurrentUser')
     .mockResolvedValue(ok({ updatedUser: { _id: 'u1' }, updatedAuthToken: 't' }));
   backHandlers = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
@@ -310,7 +309,7 @@ describe('a purchase that fails', () => {
   const BOUGHT = 'خرید این آزمون انجام شده است؛ اکنون می توانید آن را شروع کنید.';
   let buy: jest.SpyInstance;
   beforeEach(() => {
-    buy = jest.spyOn(api.payments, 'buyContent');
+    buy = fakeRequest(api.payments, 'buyContent');
   });
 
   async function payForAdvanced(failure: ApiResponse) {
@@ -434,8 +433,7 @@ describe('a start whose answer is lost', () => {
 describe('a sign-out while the panel shows', () => {
   it('keeps the panel with the typed coupon and its message; the next focus asks again', async () => {
     fetchStart.mockResolvedValue(answer({ priceType: 'premium' }));
-    jest
-      .spyOn(api.coupons, 'applyCoupon')
+    fakeRequest(api.coupons, 'applyCoupon')
       .mockResolvedValue({ ok: false, status: 401, kind: 'notAllowed' });
     await open({ _id: 'u1', credit: 5000 });
     await fireEvent.changeText(screen.getByLabelText('کد تخفیف'), 'OFF20');
