@@ -111,7 +111,8 @@ export function useCachedLoad<T>({
       setPhase('done');
       if (answer.ok) {
         setData(answer.data);
-        if (cacheKey) await TimedCache.store(cacheKey, 'kept' in answer ? answer.kept : answer.data);
+        if (cacheKey)
+          await TimedCache.store(cacheKey, 'kept' in answer ? answer.kept : answer.data);
         return;
       }
       logAnswer(logLabel, answer);

@@ -129,13 +129,24 @@ export function readDashboard(raw: unknown): Dashboard | undefined {
 }
 
 /** A message of the user's inbox; a coupon message has `type` "coupon". */
-export type MessageRecord = ServerRecord & { _id: string; title: string; type?: string; read?: boolean };
+export type MessageRecord = ServerRecord & {
+  _id: string;
+  title: string;
+  type?: string;
+  read?: boolean;
+};
 export type ProductRecord = ServerRecord & { _id: string; title: string };
-export type PackageRecord = ServerRecord & { _id: string; title: string; products: ProductRecord[] };
+export type PackageRecord = ServerRecord & {
+  _id: string;
+  title: string;
+  products: ProductRecord[];
+};
 export type UserComment = ServerRecord & { _id: string; body: string; rating?: number };
 
 /** A product, or any record with an id and a title: its row shows the title. */
-export const readTitled = (value: unknown): (ServerRecord & { _id: string; title: string }) | undefined => {
+export const readTitled = (
+  value: unknown,
+): (ServerRecord & { _id: string; title: string }) | undefined => {
   const record = idRecordOf(value);
   const title = textOf(record?.title, true);
   return record && title ? { ...record, title } : undefined;

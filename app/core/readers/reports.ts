@@ -66,7 +66,10 @@ export function readExplanationAnswer(raw: unknown): ReportAnswer | undefined {
   const report = readExplanation(recordOf(raw)?.explanation);
   if (!report?._id) return undefined;
   const commentTicket = textOf(recordOf(raw)?.commentTicket, true);
-  return { explanation: { ...report, _id: report._id }, ...(commentTicket ? { commentTicket } : {}) };
+  return {
+    explanation: { ...report, _id: report._id },
+    ...(commentTicket ? { commentTicket } : {}),
+  };
 }
 
 /** The well-formed reports of a list; one without an id or a public id is left out. */

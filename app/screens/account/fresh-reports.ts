@@ -35,9 +35,7 @@ export function useFreshReports(
     const mine = ++generation.current;
     void (async () => {
       const response = guest
-        ? await api.exams.attachExams(
-            (await getExplanations()).filter((r) => r.isDone === true),
-          )
+        ? await api.exams.attachExams((await getExplanations()).filter((r) => r.isDone === true))
         : await api.user.fetchExams(true);
       if (!isShown() || mine !== generation.current) return;
       if (!response.ok) {

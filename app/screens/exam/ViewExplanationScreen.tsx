@@ -11,7 +11,7 @@ import { useRegisterActions } from '@/core/explanations';
 import { FAILURE_MESSAGES, failureMessage } from '@/core/failure';
 import { logAnswer } from '@/core/log';
 import { useShownFlag } from '@/core/hooks';
-import { readExplanationAnswer, recordOf, textOf, type ExplanationRecord } from '@/core/readers';
+import type { ExplanationRecord } from '@/core/readers';
 import { EmbeddedWebView, type WebLoadFailure } from '@/platform/web-view';
 import { buyAdvanceParams } from '@/navigation/shelves';
 import type { RootStackParamList } from '@/navigation/routes';

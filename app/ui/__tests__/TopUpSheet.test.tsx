@@ -35,8 +35,11 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   await AsyncStorage.clear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  increaseCredit = fakeRequest(api.payments, 'increaseCredit')
-    .mockResolvedValue({ ok: true, status: 200, data: GATEWAY });
+  increaseCredit = fakeRequest(api.payments, 'increaseCredit').mockResolvedValue({
+    ok: true,
+    status: 200,
+    data: GATEWAY,
+  });
   openUrl = jest.spyOn(links, 'openUrl').mockResolvedValue();
 });
 

@@ -20,11 +20,17 @@ let login: jest.SpyInstance;
 beforeEach(() => {
   jest.restoreAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  changePassword = fakeRequest(api.user, 'changePassword')
-    .mockResolvedValue({ ok: true, status: 200, data: { authToken: 'new' } });
+  changePassword = fakeRequest(api.user, 'changePassword').mockResolvedValue({
+    ok: true,
+    status: 200,
+    data: { authToken: 'new' },
+  });
   // The new password is refused unless a case says the change was made.
-  login = fakeRequest(api.auth, 'login')
-    .mockResolvedValue({ ok: false, status: 400, data: { error: 'رمز عبور اشتباه است' } });
+  login = fakeRequest(api.auth, 'login').mockResolvedValue({
+    ok: false,
+    status: 400,
+    data: { error: 'رمز عبور اشتباه است' },
+  });
 });
 
 async function fill(password: string, confirmation: string) {

@@ -33,10 +33,12 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   secureStoreFake.reset();
   secureStoreFake.items.set('authToken', 'signed-in-token');
-  dashboard = fakeRequest(api.user, 'dashboard')
-    .mockResolvedValue(answer({ doneCount: 3, activeCount: 1 }, 2));
-  updateCurrentUser = fakeRequest(api.user, 'updateCurrentUser')
-    .mockResolvedValue(ok({ updatedUser: SARA, updatedAuthToken: 'fresh-token' }) as never);
+  dashboard = fakeRequest(api.user, 'dashboard').mockResolvedValue(
+    answer({ doneCount: 3, activeCount: 1 }, 2),
+  );
+  updateCurrentUser = fakeRequest(api.user, 'updateCurrentUser').mockResolvedValue(
+    ok({ updatedUser: SARA, updatedAuthToken: 'fresh-token' }) as never,
+  );
   jest.spyOn(storeReview, 'isAvailable').mockResolvedValue(true);
   jest.spyOn(storeReview, 'requestReview').mockResolvedValue();
 });
@@ -244,8 +246,9 @@ describe('the top-up result from the return link', () => {
 
     beforeEach(async () => {
       opened = 0;
-      fakeRequest(api.payments, 'increaseCredit')
-        .mockResolvedValue(ok('https://gateway.example/pay/1') as never);
+      fakeRequest(api.payments, 'increaseCredit').mockResolvedValue(
+        ok('https://gateway.example/pay/1') as never,
+      );
       jest.spyOn(links, 'openUrl').mockResolvedValue();
       await open();
       await screen.findByText('5,000 تومان');

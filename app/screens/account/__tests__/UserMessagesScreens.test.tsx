@@ -45,8 +45,9 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.clear();
-  fetchMessages = fakeRequest(api.messages, 'fetch')
-    .mockResolvedValue(ok({ notifications: [newCoupon, newInfo, oldRead] }));
+  fetchMessages = fakeRequest(api.messages, 'fetch').mockResolvedValue(
+    ok({ notifications: [newCoupon, newInfo, oldRead] }),
+  );
 });
 
 const open = (onReadMessages: () => void = () => {}) => {

@@ -30,8 +30,9 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.clear();
-  fetchProducts = fakeRequest(api.products, 'fetch')
-    .mockResolvedValue(ok({ products: [book, course] }));
+  fetchProducts = fakeRequest(api.products, 'fetch').mockResolvedValue(
+    ok({ products: [book, course] }),
+  );
   fetchLink = fakeRequest(api.products, 'fetchDownloadLink');
   addComment = fakeRequest(api.products, 'addComment').mockResolvedValue(ok({}));
   openUrl = jest.spyOn(links, 'openUrl').mockResolvedValue();

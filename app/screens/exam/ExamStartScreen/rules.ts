@@ -14,7 +14,10 @@ export type StartRecord = Partial<
 export function readUserInfo(value: unknown) {
   if (!recordOf(value) || isExpired(value)) return undefined;
   const { gender, birthYear } = readGuestFacts(value);
-  return { gender: gender ?? '', birthYear: birthYear === undefined ? undefined : String(birthYear) };
+  return {
+    gender: gender ?? '',
+    birthYear: birthYear === undefined ? undefined : String(birthYear),
+  };
 }
 
 export const GENDERS = [

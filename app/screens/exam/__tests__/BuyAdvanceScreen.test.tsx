@@ -46,8 +46,11 @@ beforeEach(() => {
 describe('the buy-advanced screen', () => {
   it('lists the advanced features and pays for the upgrade of this report', async () => {
     const request = answer({ ok: true, status: 200, data: { exam: twoVersionTest } });
-    const buy = fakeRequest(api.payments, 'buyContent')
-      .mockResolvedValue({ ok: true, status: 200, data: 'https://gateway.example/pay/2' });
+    const buy = fakeRequest(api.payments, 'buyContent').mockResolvedValue({
+      ok: true,
+      status: 200,
+      data: 'https://gateway.example/pay/2',
+    });
     await open({ _id: 'u1' });
     expect(await screen.findByText('تمام ویژگی های نسخه رایگان')).toBeOnTheScreen();
     expect(request).toHaveBeenCalledWith('exam-1');

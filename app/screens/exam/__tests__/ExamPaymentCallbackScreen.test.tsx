@@ -41,8 +41,9 @@ const open = (
 beforeEach(() => {
   jest.restoreAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  fakeRequest(api.user, 'updateCurrentUser')
-    .mockResolvedValue(ok({ updatedUser: { _id: 'u1' }, updatedAuthToken: 't' }) as never);
+  fakeRequest(api.user, 'updateCurrentUser').mockResolvedValue(
+    ok({ updatedUser: { _id: 'u1' }, updatedAuthToken: 't' }) as never,
+  );
   jest.spyOn(links, 'openUrl').mockResolvedValue();
 });
 
@@ -220,8 +221,9 @@ describe('paying again', () => {
     ],
   ])('sends a purchase %s, goes home and opens the gateway', async (_case, transaction, order) => {
     answerTransaction(ok({ transaction }));
-    const buy = fakeRequest(api.payments, 'buyContent')
-      .mockResolvedValue(ok('https://gateway.example/pay/1'));
+    const buy = fakeRequest(api.payments, 'buyContent').mockResolvedValue(
+      ok('https://gateway.example/pay/1'),
+    );
     await open();
     fireEvent.press(await screen.findByText('پرداخت مجدد'));
     await waitFor(() =>
@@ -233,8 +235,11 @@ describe('paying again', () => {
 
   it('keeps the card and shows the message when the purchase is refused', async () => {
     answerTransaction(ok({ transaction: failed }));
-    fakeRequest(api.payments, 'buyContent')
-      .mockResolvedValue({ ok: false, status: 400, data: 'خطا در پرداخت' });
+    fakeRequest(api.payments, 'buyContent').mockResolvedValue({
+      ok: false,
+      status: 400,
+      data: 'خطا در پرداخت',
+    });
     await open();
     fireEvent.press(await screen.findByText('پرداخت مجدد'));
     expect(await screen.findByText('خطا در پرداخت')).toBeOnTheScreen();

@@ -48,11 +48,13 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.clear();
-  fetchStart = fakeRequest(api.exams, 'fetchStartDetails')
-    .mockResolvedValue(answer({ priceType: 'free' }));
+  fetchStart = fakeRequest(api.exams, 'fetchStartDetails').mockResolvedValue(
+    answer({ priceType: 'free' }),
+  );
   startExam = fakeRequest(api.exams, 'startExam').mockResolvedValue(ok(START_ANSWER));
-  fakeRequest(api.user, 'updateCurrentUser')
-    .mockResolvedValue(ok({ updatedUser: { _id: 'u1' }, updatedAuthToken: 't' }));
+  fakeRequest(api.user, 'updateCurrentUser').mockResolvedValue(
+    ok({ updatedUser: { _id: 'u1' }, updatedAuthToken: 't' }),
+  );
   backHandlers = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
     backHandlers.push(handler);
@@ -433,8 +435,11 @@ describe('a start whose answer is lost', () => {
 describe('a sign-out while the panel shows', () => {
   it('keeps the panel with the typed coupon and its message; the next focus asks again', async () => {
     fetchStart.mockResolvedValue(answer({ priceType: 'premium' }));
-    fakeRequest(api.coupons, 'applyCoupon')
-      .mockResolvedValue({ ok: false, status: 401, kind: 'notAllowed' });
+    fakeRequest(api.coupons, 'applyCoupon').mockResolvedValue({
+      ok: false,
+      status: 401,
+      kind: 'notAllowed',
+    });
     await open({ _id: 'u1', credit: 5000 });
     await fireEvent.changeText(screen.getByLabelText('کد تخفیف'), 'OFF20');
     await fireEvent.press(screen.getByText('بــررسی'));

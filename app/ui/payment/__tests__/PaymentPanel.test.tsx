@@ -35,8 +35,9 @@ let openURL: jest.SpyInstance;
 beforeEach(() => {
   jest.restoreAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  applyCoupon = fakeRequest(api.coupons, 'applyCoupon')
-    .mockResolvedValue(ok({ discountAmount: 10000, discountCode: 'OFF10' }));
+  applyCoupon = fakeRequest(api.coupons, 'applyCoupon').mockResolvedValue(
+    ok({ discountAmount: 10000, discountCode: 'OFF10' }),
+  );
   buyContent = fakeRequest(api.payments, 'buyContent').mockResolvedValue(ok(GATEWAY));
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   openURL.mockClear();
