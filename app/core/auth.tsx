@@ -17,7 +17,8 @@ import { logAnswer } from './log';
 import { notify } from './notice';
 import { readUser } from './readers/account';
 import { TimedCache } from './timed-cache';
-import { TokenStore, type UserRecord } from './token-store';
+import type { UserRecord } from './readers';
+import { TokenStore } from './token-store';
 
 export type CurrentUser = UserRecord | null | undefined;
 

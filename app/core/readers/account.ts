@@ -1,4 +1,3 @@
-import type { UserRecord } from '../token-store';
 import { readPage, type Page } from './exams';
 import {
   idOf,
@@ -11,7 +10,15 @@ import {
   type ServerRecord,
 } from './shape';
 
-export type { UserRecord };
+/** The signed-in user, as the token store keeps it. */
+export type UserRecord = ServerRecord & {
+  _id?: string;
+  phoneNumber?: string;
+  email?: string;
+  credit?: number;
+  gender?: string;
+  birthYear?: number;
+};
 
 /** A user record; undefined when it is not a record. Read fields are made safe to show. */
 export function readUser(value: unknown): UserRecord | undefined {

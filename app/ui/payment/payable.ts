@@ -1,8 +1,8 @@
 import type { Order } from '@/core/api/payments';
-import type { Coupon } from '@/core/readers';
+import type { Coupon, ServerRecord } from '@/core/readers';
 
 /** The fields of a test record that the payment reads. */
-export type PayableExam = {
+export type PayableExam = ServerRecord & {
   _id?: string;
   title?: string;
   priceType?: string;
@@ -10,7 +10,6 @@ export type PayableExam = {
   oldPrice?: number | string | null;
   hasDiscount?: boolean;
   explanationId?: string | null;
-  [field: string]: unknown;
 };
 
 type Deductions = { credit: number; useCredit: boolean; coupon?: Pick<Coupon, 'discountAmount'> };

@@ -25,7 +25,7 @@ import { createApiClient, type ApiResponse } from '@/core/api-client';
 import { FAILURE_MESSAGES } from '@/core/failure';
 import { TimedCache } from '@/core/timed-cache';
 import { testDocuments } from '@/navigation/shelves';
-import type { UserRecord } from '@/core/token-store';
+import type { UserRecord } from '@/core/readers';
 import { JalaliDate } from '@/ui/format/jalali-date';
 import { fakeRequest } from '../../../../test/answers';
 

@@ -10,7 +10,7 @@ import { FAULTS, RAW_TEXT } from '../../../../test/faults';
 import * as api from '@/core/api';
 import { FAILURE_MESSAGES } from '@/core/failure';
 import type { ApiResponse } from '@/core/api-client';
-import type { UserRecord } from '@/core/token-store';
+import type { UserRecord } from '@/core/readers';
 import { usePaymentNavigation } from '@/screens/exam/ExamStartScreen/payment-navigation';
 import { fakeRequest } from '../../../../test/answers';
 
