@@ -13,7 +13,7 @@ import {
   useExplanationRegister,
   type RegisterRecord,
 } from '@/core/explanations';
-import type { UserRecord } from '@/core/token-store';
+import type { UserRecord } from '@/core/readers';
 import { StandIn } from './answers';
 
 /** Stands for every screen a screen under test may open: its route name and parameters. */

@@ -5,8 +5,12 @@ import type { Reader } from './readers/shape';
 /** A failure whose kind is always known. */
 export type KnownFailure = Failure & { kind: FailureKind };
 
-/** A typed answer: the read value, or a failure of a kind (an unusable answer is "unreadable"). */
-export type Answer<T> = { ok: true; status: number; data: T } | KnownFailure;
+/**
+ * A typed answer: the read value, or a failure of a kind (an unusable answer is "unreadable").
+ * `kept` is what the timed cache keeps of it when that is not `data` itself: the body as installed
+ * phones already hold it.
+ */
+export type Answer<T> = { ok: true; status: number; data: T; kept?: unknown } | KnownFailure;
 
 /** The answer read into its type; a 2xx answer the reader cannot use becomes an unreadable failure. */
 export function readAnswer<T>(response: ApiResponse, read: Reader<T>): Answer<T> {
@@ -16,18 +20,17 @@ export function readAnswer<T>(response: ApiResponse, read: Reader<T>): Answer<T>
   return { ok: true, status: response.status, data };
 }
 
-type Requests<M> = {
-  [K in keyof M]: M[K] extends (...args: never[]) => Promise<ApiResponse> ? K : never;
-}[keyof M];
+/** A sent request's answer, read by `read`. */
+export const answerOf = async <T>(sent: Promise<ApiResponse>, read: Reader<T>) =>
+  readAnswer(await sent, read);
 
-/**
- * A request of the catalogue made typed: same arguments, its answer read by `read`. The request
- * is looked up at each call, so a test that replaces `api.<area>.<name>` replaces both.
- */
-export function typedRequest<M, K extends Requests<M>, T>(area: M, name: K, read: Reader<T>) {
-  type Request = Extract<M[K], (...args: never[]) => Promise<ApiResponse>>;
-  return async (...args: Parameters<Request>): Promise<Answer<T>> => {
-    const request = area[name] as Request;
-    return readAnswer(await request(...args), read);
-  };
+/** As `answerOf`, keeping `keep` of the body for the timed cache (by default the whole body). */
+export async function keptAnswerOf<T>(
+  sent: Promise<ApiResponse>,
+  read: Reader<T>,
+  keep: (body: unknown) => unknown = (body) => body,
+): Promise<Answer<T>> {
+  const response = await sent;
+  const answer = readAnswer(response, read);
+  return answer.ok && response.ok ? { ...answer, kept: keep(response.data) } : answer;
 }

@@ -17,7 +17,8 @@ import { logAnswer } from './log';
 import { notify } from './notice';
 import { readUser } from './readers/account';
 import { TimedCache } from './timed-cache';
-import { TokenStore, type UserRecord } from './token-store';
+import type { UserRecord } from './readers';
+import { TokenStore } from './token-store';
 
 export type CurrentUser = UserRecord | null | undefined;
 
@@ -91,7 +92,7 @@ export function AuthHolder({ initialUser, handOverAtStart = false, children }: H
       logOut: () => signOut('remove'),
       async updateUser() {
         const asked = session.current;
-        const response = await api.typed.user.updateCurrentUser();
+        const response = await api.user.updateCurrentUser();
         if (asked !== session.current) return false;
         if (!response.ok) {
           logAnswer('Err in updateUser in useAuth:', response);

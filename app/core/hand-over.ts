@@ -4,22 +4,11 @@ import * as api from './api';
 import type { RegisterRecord } from './api/exams';
 import { EXPLANATIONS_KEY, registerOf, useRegisterActions } from './explanations';
 import { logAnswer } from './log';
+import { readGuestFacts } from './readers';
 import { TimedCache } from './timed-cache';
 
 /** The guest's gender and birth year, kept by the test start screen. */
 export const USER_INFO_KEY = 'userInfo';
-
-type GuestFacts = { gender?: string; birthYear?: number };
-
-function factsOf(value: unknown): GuestFacts {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return {};
-  const { gender, birthYear } = value as Record<string, unknown>;
-  const year = typeof birthYear === 'number' ? birthYear : Number(birthYear);
-  return {
-    ...(typeof gender === 'string' && gender !== '' ? { gender } : {}),
-    ...(Number.isInteger(year) && year > 0 ? { birthYear: year } : {}),
-  };
-}
 
 /** Both lists, cache first, one record per test. */
 function merged(stored: RegisterRecord[], inMemory: RegisterRecord[]): RegisterRecord[] {
@@ -39,11 +28,11 @@ export async function handOverGuestData(inMemory: RegisterRecord[] = []): Promis
   const storedList = await TimedCache.get(EXPLANATIONS_KEY);
   // A read that failed (undefined) is not "nothing kept": try again later rather than lose it.
   if (storedFacts === undefined || storedList === undefined) return false;
-  const facts = factsOf(storedFacts);
+  const facts = readGuestFacts(storedFacts);
   const explanations = merged(registerOf(storedList) ?? [], registerOf(inMemory) ?? []);
   if (Object.keys(facts).length === 0 && explanations.length === 0) return true;
 
-  const response = await api.typed.user.saveUserInfo(facts.gender, facts.birthYear, explanations);
+  const response = await api.user.saveUserInfo(facts.gender, facts.birthYear, explanations);
   // Only an answer that reads says the server has it; a repeat attaches nothing twice.
   if (!response.ok) {
     logAnswer('Err in saveUserInfo:', response);

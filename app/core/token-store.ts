@@ -1,18 +1,9 @@
 import { decodeJwtPayload } from './jwt';
+import type { UserRecord } from './readers/account';
 
 import { secureStorage } from '@/platform/secure-storage';
 
 const TOKEN_KEY = 'authToken';
-
-export type UserRecord = {
-  _id?: string;
-  phoneNumber?: string;
-  email?: string;
-  credit?: number;
-  gender?: string;
-  birthYear?: number;
-  [field: string]: unknown;
-};
 
 export const TokenStore = {
   /** True once the token is kept; false when the store refused it (full, or unavailable). */

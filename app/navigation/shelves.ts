@@ -4,12 +4,13 @@ import type {
   ExamWithReports,
   ExplanationRecord,
   MessageRecord,
-} from './records';
+  SearchHit,
+} from '@/core/readers';
 
 import { createShelf } from '@/core/shelf';
 
-/** A list's record of a test, shown by the details screen until its own copy arrives. */
-export const examRecords = createShelf<ExamRecord>();
+/** A list's record of a test (or a search hit), read by the details screen until its own copy arrives. */
+export const examRecords = createShelf<ExamRecord | SearchHit>();
 /** The test-start answer, by the UUID of the report it will produce. */
 export const testDocuments = createShelf<ExamStartAnswer>();
 /** A done test with its reports, shown by its details screen until the server's copy arrives. */

@@ -51,7 +51,7 @@ export function TopUpSheet({ ref }: { ref?: Ref<TopUpSheetHandle> }) {
   const pay = async () => {
     setBusy(true);
     setMessage(undefined);
-    const response = await api.typed.payments.increaseCredit(amount);
+    const response = await api.payments.increaseCredit(amount);
     if (!isShown()) return;
     setBusy(false);
     if (!response.ok) {

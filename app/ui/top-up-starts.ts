@@ -11,31 +11,7 @@ const KEPT_COUNT = 10;
 
 export const OPEN_STATUS = 'enterGateway';
 
-/** A wallet top-up as the transactions list shows it. */
-export type TopUp = { id: string; status: string; amount?: number };
 type Note = { id: string; at: number };
-
-/** Set in a transaction when it paid for something; a top-up pays for nothing. */
-const boughtSomething = (value: unknown) =>
-  value !== undefined && value !== null && value !== '' && value !== false;
-
-/**
- * The top-ups of a `/transaction` answer, in the service's order (newest first); undefined when
- * the answer holds no list. Read here from the raw answer: a transaction is a top-up by having
- * no test, product or package, whatever shape those take.
- */
-export function topUpsOf(raw: unknown): TopUp[] | undefined {
-  const docs = recordOf(recordOf(raw)?.transactions)?.docs;
-  if (!Array.isArray(docs)) return undefined;
-  return docs.flatMap((doc: unknown) => {
-    const record = recordOf(doc);
-    const id = textOf(record?._id, true);
-    if (!record || !id) return [];
-    if ([record.exam, record.product, record.package].some(boughtSomething)) return [];
-    const amount = numberOf(record.finalPrice) || numberOf(record.price);
-    return [{ id, status: textOf(record.status) ?? '', amount }];
-  });
-}
 
 async function readNotes(): Promise<Note[]> {
   const value = await TimedCache.get(TOP_UP_STARTS_KEY);
@@ -63,12 +39,12 @@ const inTurn = (change: () => Promise<void>) => {
  */
 export function noteTopUpStart(amount: number | string): Promise<void> {
   return inTurn(async () => {
-    const response = await api.transactions.fetch(1);
-    const topUps = response.ok ? topUpsOf(response.data) : undefined;
-    if (!topUps) {
+    const response = await api.transactions.fetchTopUps();
+    if (!response.ok) {
       logAnswer('Err in noting the top-up', response);
       return;
     }
+    const topUps = response.data;
     const notes = fresh(await readNotes());
     const open = topUps.filter(
       (topUp) => topUp.status === OPEN_STATUS && !notes.some((note) => note.id === topUp.id),

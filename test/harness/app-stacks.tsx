@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 
 import { AuthHolder } from '@/core/auth';
 import { ExplanationsHolder, type RegisterRecord } from '@/core/explanations';
-import type { UserRecord } from '@/core/token-store';
+import type { UserRecord } from '@/core/readers';
 import { AppNavigation, navigationRef } from '@/shell/AppNavigation';
 
 type Options = { user?: UserRecord; register?: RegisterRecord[] };

@@ -12,7 +12,7 @@ import { UserTransactionsScreen } from '@/screens/account/UserTransactionsScreen
 import { ExplanationsHolder } from '@/core/explanations';
 import { AuthHolder, useAuth } from '@/core/auth';
 import { emit } from '@/core/events';
-import type { UserRecord } from '@/core/token-store';
+import type { UserRecord } from '@/core/readers';
 import { AppText } from '@/ui';
 import { StandIn } from '../answers';
 import { focusedRoute, navigationRef } from '../screen-harness';

@@ -9,7 +9,8 @@ import { ACCOUNT_CHANGED_MESSAGE, FAILURE_MESSAGES, SIGNED_OUT_MESSAGE } from '.
 import { createShelf } from '../shelf';
 import { setNotifier } from '../notice';
 import { TimedCache } from '../timed-cache';
-import { TokenStore, type UserRecord } from '../token-store';
+import type { UserRecord } from '../readers';
+import { TokenStore } from '../token-store';
 
 import { secureStoreFake } from '../../../test/fakes/secure-store';
 

@@ -1,7 +1,13 @@
+import { answerOf } from '../answer';
 import { apiClient } from '../api-client';
+import { readCodeSent, readLoginAnswer } from '../readers';
 
-export const sendVerficationCode = (emailOrPhone: string, alwaysSendCode: boolean) =>
-  apiClient().post('/auth/sendVerficationCode', { emailOrPhone, alwaysSendCode });
+/** Sends a one-time code to the entry; answers whether it is an e-mail and has a password. */
+export const sendCode = (emailOrPhone: string, alwaysSendCode: boolean) =>
+  answerOf(
+    apiClient().post('/auth/sendVerficationCode', { emailOrPhone, alwaysSendCode }),
+    readCodeSent,
+  );
 
 /**
  * `attempt` names this code step: the service lets the same attempt ask again with a code it has
@@ -14,14 +20,17 @@ export const verifyCode = (
   notifToken: string | undefined,
   attempt?: string,
 ) =>
-  apiClient().post('/auth/checkVerficationCode', {
-    emailOrPhone,
-    code,
-    isEmail,
-    isFromApp: true,
-    notifToken,
-    attempt,
-  });
+  answerOf(
+    apiClient().post('/auth/checkVerficationCode', {
+      emailOrPhone,
+      code,
+      isEmail,
+      isFromApp: true,
+      notifToken,
+      attempt,
+    }),
+    readLoginAnswer,
+  );
 
 /** A new attempt id: 32 hex digits, from the platform's random source where it has one. */
 export function newAttempt(): string {
@@ -34,7 +43,10 @@ export function newAttempt(): string {
 }
 
 export const login = (emailOrPhone: string, password: string, notifToken: string | undefined) =>
-  apiClient().post('/auth/login', { emailOrPhone, password, notifToken });
+  answerOf(
+    apiClient().post('/auth/login', { emailOrPhone, password, notifToken }),
+    readLoginAnswer,
+  );
 
 /** `idToken` is Google's signed statement of the account, so the server need not trust `email`. */
 export const googleAuth = (
@@ -43,4 +55,8 @@ export const googleAuth = (
   picture: string | undefined,
   notifToken: string | undefined,
   idToken: string | undefined,
-) => apiClient().post('/auth/googleAuth', { email, name, picture, notifToken, idToken });
+) =>
+  answerOf(
+    apiClient().post('/auth/googleAuth', { email, name, picture, notifToken, idToken }),
+    readLoginAnswer,
+  );

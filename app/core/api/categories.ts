@@ -1,7 +1,11 @@
+import { answerOf, keptAnswerOf } from '../answer';
 import { apiClient } from '../api-client';
+import { readCategories, readCategoryDetails } from '../readers';
 
-export const fetchAll = () => apiClient().post('/category');
+export const fetchAll = () => answerOf(apiClient().post('/category'), readCategories);
 
-export const fetch = (id: string) => apiClient().post('/category/single', { _id: id });
+/** The category with its tests; the whole body is cached, as installed phones hold it. */
+export const fetch = (id: string) =>
+  keptAnswerOf(apiClient().post('/category/single', { _id: id }), readCategoryDetails);
 
 export const cacheKey = (id: string) => `category-${id}-data`;

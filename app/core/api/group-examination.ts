@@ -1,12 +1,16 @@
+import { answerOf } from '../answer';
 import { apiClient } from '../api-client';
+import { readBrands, readOrganization } from '../readers';
 
 export type ServiceName = 'company' | 'consulting' | 'education';
 
-export const fetch = (name: ServiceName) => apiClient().post('/groupExamination', { name });
+/** The service page itself (the answer's `config.data`), as it is cached. */
+export const fetch = (name: ServiceName) =>
+  answerOf(apiClient().post('/groupExamination', { name }), readOrganization);
 
 /** "public" asks for the brands of every service, as the services tab shows them. */
 export const fetchBrands = (organization: ServiceName | 'public') =>
-  apiClient().post('/groupExamination/brands', { organization });
+  answerOf(apiClient().post('/groupExamination/brands', { organization }), readBrands);
 
 export const BRANDS_KEY = 'brands';
 export const cacheKey = (name: ServiceName) => `organization-${name}`;

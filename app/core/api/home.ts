@@ -1,7 +1,10 @@
+import { keptAnswerOf } from '../answer';
 import { apiClient } from '../api-client';
+import { readHome } from '../readers';
 
+/** The home feed; the whole body is cached, as installed phones hold it. */
 // The server expects an empty JSON record here, not an empty body.
-export const fetch = () => apiClient().post('/home', {});
+export const fetch = () => keptAnswerOf(apiClient().post('/home', {}), readHome);
 
 export const CACHE_KEY = 'home-data';
 /** Set at the first show of the home screen after installation. */

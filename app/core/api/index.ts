@@ -16,4 +16,3 @@ export * as search from './search';
 export * as transactions from './transactions';
 export * as update from './update';
 export * as user from './user';
-export * as typed from './typed';

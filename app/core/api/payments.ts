@@ -1,4 +1,6 @@
+import { answerOf } from '../answer';
 import { apiClient } from '../api-client';
+import { readBuyAnswer, readTransactionAnswer, readWebAddress } from '../readers';
 import { inUrl } from './escape';
 
 export type Order = {
@@ -12,14 +14,24 @@ export type Order = {
 
 /** The whole order is the body; fields left undefined are not sent. */
 export const buyContent = (order: Order) =>
-  apiClient().post(
-    `/payment/buy?contentType=${inUrl(order.type)}&contentId=${inUrl(order._id)}&fromApp=true`,
-    order,
+  answerOf(
+    apiClient().post(
+      `/payment/buy?contentType=${inUrl(order.type)}&contentId=${inUrl(order._id)}&fromApp=true`,
+      order,
+    ),
+    readBuyAnswer,
   );
 
+/** The transaction itself (the answer's `transaction`). */
 export const getTransaction = (authority: string) =>
-  apiClient().post('/payment/getTransaction', { authority });
+  answerOf(apiClient().post('/payment/getTransaction', { authority }), readTransactionAnswer);
 
-/** The amount as typed (digits, or the empty text the server refuses with its own message). */
+/**
+ * The gateway page's address. The amount goes as typed (digits, or the empty text the server
+ * refuses with its own message).
+ */
 export const increaseCredit = (amount: number | string) =>
-  apiClient().post('/payment/increaseCredit', { increaseAmount: amount, fromApp: true });
+  answerOf(
+    apiClient().post('/payment/increaseCredit', { increaseAmount: amount, fromApp: true }),
+    readWebAddress,
+  );

@@ -1,4 +1,7 @@
+import { answerOf } from '../answer';
 import { apiClient } from '../api-client';
+import { readSearch } from '../readers';
 import { inUrl } from './escape';
 
-export const fetch = (text: string) => apiClient().get(`/search?fromApp=true&q=${inUrl(text)}`);
+export const fetch = (text: string) =>
+  answerOf(apiClient().get(`/search?fromApp=true&q=${inUrl(text)}`), readSearch);

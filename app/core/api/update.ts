@@ -1,6 +1,6 @@
+import { answerOf } from '../answer';
 import { apiClient } from '../api-client';
-
-export type ForceUpdateAnswer = { hasForceUpdate: boolean; directLinkUrl?: string };
+import { readForceUpdate } from '../readers';
 
 export const hasVersionForceUpdate = (version: string) =>
-  apiClient().post<ForceUpdateAnswer>('/update/checkVersionForceUpdate', { version });
+  answerOf(apiClient().post('/update/checkVersionForceUpdate', { version }), readForceUpdate);

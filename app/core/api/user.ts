@@ -1,26 +1,37 @@
 import { accountKey } from '../account-scope';
+import { answerOf, keptAnswerOf } from '../answer';
 import { apiClient } from '../api-client';
-import type { UserRecord } from '../token-store';
+import {
+  readDashboard,
+  readEntries,
+  readHandOver,
+  readPasswordChanged,
+  readRefreshedUser,
+} from '../readers';
 import type { RegisterRecord } from './exams';
 
-export const dashboard = () => apiClient().post('/user/dashboard');
+export const dashboard = () => answerOf(apiClient().post('/user/dashboard'), readDashboard);
 
+/** The user's done (true) or pending (false) tests, as test entries; the raw list is cached. */
 export const fetchExams = (isDone: boolean) =>
-  apiClient().post('/user/getExplanations', { isDone });
+  keptAnswerOf(apiClient().post('/user/getExplanations', { isDone }), readEntries('user'));
 
-export type UpdatedUser = { updatedUser: UserRecord; updatedAuthToken: string };
-
-export const updateCurrentUser = () => apiClient().post<UpdatedUser>('/user/updateCurrentUser');
+export const updateCurrentUser = () =>
+  answerOf(apiClient().post('/user/updateCurrentUser'), readRefreshedUser);
 
 export const changePassword = (password: string) =>
-  apiClient().post('/user/changePassword', { password });
+  answerOf(apiClient().post('/user/changePassword', { password }), readPasswordChanged);
 
 /** `gender` and `birthYear` stay out of the body when the guest never gave them. */
 export const saveUserInfo = (
   gender: string | undefined,
   birthYear: number | undefined,
   explanations: RegisterRecord[],
-) => apiClient().post('/user/saveUserInfo', { gender, birthYear, explanations });
+) =>
+  answerOf(
+    apiClient().post('/user/saveUserInfo', { gender, birthYear, explanations }),
+    readHandOver,
+  );
 
 export const EXAMS_STATUS_KEY = accountKey('userExamsStatus');
 export const UNREAD_COUNT_KEY = accountKey('unreadNotificationsCount');

@@ -7,14 +7,14 @@ import {
   type SetStateAction,
 } from 'react';
 
-import type { ApiResponse } from '../api-client';
+import type { Answer } from '../answer';
 import { failureMessage } from '../failure';
 import { useShownFlag } from './use-shown-flag';
 import { logAnswer } from '../log';
 
 type Options<A extends unknown[], T> = {
   /** Memoised by the caller: with `auto`, a new function loads again. */
-  request: (...args: A) => Promise<ApiResponse<T>>;
+  request: (...args: A) => Promise<Answer<T>>;
   /** Log line for a failed answer, such as "Err in get explanation". */
   logLabel: string;
   /** Send `request()` when the screen is created and whenever `request` changes; default true. */
@@ -38,7 +38,7 @@ export type LatestRequest<A extends unknown[], T> = {
    * Sends the request. Resolves with the answer, or undefined when a newer request was sent or the
    * screen is gone meanwhile (that answer is not applied).
    */
-  run: (...args: A) => Promise<ApiResponse<T> | undefined>;
+  run: (...args: A) => Promise<Answer<T> | undefined>;
   /** Sends the last request again (the first, with no arguments, before any). */
   retry: () => Promise<void>;
 };

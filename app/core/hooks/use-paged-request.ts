@@ -7,7 +7,7 @@ import {
   type SetStateAction,
 } from 'react';
 
-import type { ApiResponse } from '../api-client';
+import type { Answer } from '../answer';
 import { failureMessage } from '../failure';
 import type { Page } from '../readers/exams';
 import { isExpired, TimedCache } from '../timed-cache';
@@ -16,7 +16,7 @@ import { logAnswer } from '../log';
 
 type Options<T> = {
   /** One page (from 1); memoised by the caller: a new function starts again from page 1. */
-  request: (page: number) => Promise<ApiResponse<Page<T>>>;
+  request: (page: number) => Promise<Answer<Page<T>>>;
   logLabel: string;
   /** The key of an item, for leaving out one a later page repeats; `_id` by default. */
   keyOf?: (item: T) => string;

@@ -1,4 +1,3 @@
-import type { UserRecord } from '../token-store';
 import { readPage, type Page } from './exams';
 import {
   idOf,
@@ -8,11 +7,18 @@ import {
   recordOf,
   textOf,
   usableItems,
-  type IdRecord,
-  type ServerFields,
+  type ServerRecord,
 } from './shape';
 
-export type { UserRecord };
+/** The signed-in user, as the token store keeps it. */
+export type UserRecord = ServerRecord & {
+  _id?: string;
+  phoneNumber?: string;
+  email?: string;
+  credit?: number;
+  gender?: string;
+  birthYear?: number;
+};
 
 /** A user record; undefined when it is not a record. Read fields are made safe to show. */
 export function readUser(value: unknown): UserRecord | undefined {
@@ -130,13 +136,24 @@ export function readDashboard(raw: unknown): Dashboard | undefined {
 }
 
 /** A message of the user's inbox; a coupon message has `type` "coupon". */
-export type MessageRecord = IdRecord & { title: string; type?: string; read?: boolean };
-export type ProductRecord = IdRecord & { title: string };
-export type PackageRecord = IdRecord & { title: string; products: ProductRecord[] };
-export type UserComment = IdRecord & { body: string; rating?: number };
+export type MessageRecord = ServerRecord & {
+  _id: string;
+  title: string;
+  type?: string;
+  read?: boolean;
+};
+export type ProductRecord = ServerRecord & { _id: string; title: string };
+export type PackageRecord = ServerRecord & {
+  _id: string;
+  title: string;
+  products: ProductRecord[];
+};
+export type UserComment = ServerRecord & { _id: string; body: string; rating?: number };
 
 /** A product, or any record with an id and a title: its row shows the title. */
-export const readTitled = (value: unknown): (IdRecord & { title: string }) | undefined => {
+export const readTitled = (
+  value: unknown,
+): (ServerRecord & { _id: string; title: string }) | undefined => {
   const record = idRecordOf(value);
   const title = textOf(record?.title, true);
   return record && title ? { ...record, title } : undefined;
@@ -170,7 +187,7 @@ export const readPackages = (raw: unknown) => listField(raw, 'packages', readPac
 export const readUserComments = (raw: unknown) => listField(raw, 'comments', readUserComment);
 
 /** A transaction as the payment result shows it; the lists also key it by its id. */
-export type PaymentTransaction = ServerFields & {
+export type PaymentTransaction = ServerRecord & {
   _id?: string;
   status?: string;
   type?: string;
@@ -193,7 +210,7 @@ export type PaymentTransaction = ServerFields & {
 export type TransactionRecord = PaymentTransaction & { _id: string };
 
 /** What a transaction paid for, as a record: its id, its title, or both. */
-export type BoughtRecord = ServerFields & { _id?: string; title?: string };
+export type BoughtRecord = ServerRecord & { _id?: string; title?: string };
 
 function boughtOf(value: unknown): BoughtRecord | undefined {
   const record = recordOf(value);
@@ -264,3 +281,20 @@ export type Confirmation = { message?: string };
 export const readConfirmation = (raw: unknown): Confirmation => ({
   message: textOf(recordOf(raw)?.message, true),
 });
+
+/** The guest's gender and birth year, as the test start keeps them for the hand-over. */
+export type GuestFacts = { gender?: string; birthYear?: number };
+
+/**
+ * The stored guest facts; a field of the wrong type counts as not given. The year may be a
+ * number or, as older versions kept it, its digits as text.
+ */
+export function readGuestFacts(value: unknown): GuestFacts {
+  const record = recordOf(value);
+  const gender = textOf(record?.gender, true);
+  const year = numberOf(record?.birthYear);
+  return {
+    ...(gender !== undefined ? { gender } : {}),
+    ...(year !== undefined && Number.isInteger(year) && year > 0 ? { birthYear: year } : {}),
+  };
+}

@@ -1,9 +1,9 @@
 import { readComment, readExam, type CommentRecord, type ExamRecord } from './exams';
-import { idRecordOf, listField, recordOf, textOf, type Reader, type ServerFields } from './shape';
+import { idRecordOf, listField, recordOf, textOf, type Reader, type ServerRecord } from './shape';
 
-export type Category = ServerFields & { _id: string; title: string; image?: string };
+export type Category = ServerRecord & { _id: string; title: string; image?: string };
 
-export type Magazine = ServerFields & { _id: string; title: string; image?: string; link?: string };
+export type Magazine = ServerRecord & { _id: string; title: string; image?: string; link?: string };
 
 export type Banner = {
   _id: string;
@@ -23,7 +23,7 @@ export type HomeFeed = {
 export type CategoryDetails = { category?: Category; exams: ExamRecord[] };
 
 /** A search hit: a test, or another kind of content the list does not open. */
-export type SearchHit = ServerFields & { _id: string; type?: string; title: string };
+export type SearchHit = ServerRecord & { _id: string; type?: string; title: string };
 export type SearchedText = { _id: string; body: string };
 export type SearchAnswer = { results: SearchHit[]; mostSearchedTexts: SearchedText[] };
 

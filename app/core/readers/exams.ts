@@ -7,7 +7,7 @@ import {
   recordOf,
   textOf,
   usableItems,
-  type ServerFields,
+  type ServerRecord,
 } from './shape';
 
 /** A test's id: one text from the catalogue to the report, whatever the server sent. */
@@ -16,7 +16,7 @@ export type ExamId = string;
 export type PriceType = 'free' | 'premium' | 'freeAndPremium';
 
 /** A category as a test names it. */
-export type CategoryRef = ServerFields & { _id: string; title: string };
+export type CategoryRef = ServerRecord & { _id: string; title: string };
 
 /** Whole years; either end may be missing. */
 export type AgeRange = { fromAge?: number; toAge?: number };
@@ -30,7 +30,7 @@ export type ExamProperties = {
 
 export type ExamQuestion = { question: string; answer: string; index?: string | number };
 
-export type CommentRecord = ServerFields & {
+export type CommentRecord = ServerRecord & {
   _id?: string;
   body: string;
   rating?: number;
@@ -40,7 +40,7 @@ export type CommentRecord = ServerFields & {
 };
 
 /** The test record, as the catalogue, the details, the start and the reports carry it. */
-export type ExamRecord = ServerFields & {
+export type ExamRecord = ServerRecord & {
   _id: ExamId;
   coreId?: string;
   title: string;
@@ -228,7 +228,7 @@ export function readStartDetails(raw: unknown): StartRecord | undefined {
 }
 
 /** The start answer, handed unchanged to the test room. */
-export type ExamStartAnswer = ServerFields & { html: string; explanationUuid: string };
+export type ExamStartAnswer = ServerRecord & { html: string; explanationUuid: string };
 
 export function readStartAnswer(raw: unknown): ExamStartAnswer | undefined {
   const record = recordOf(raw);

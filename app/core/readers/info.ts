@@ -1,4 +1,13 @@
-import { idOf, idRecordOf, itemsOf, listField, listReader, recordOf, textOf } from './shape';
+import {
+  idOf,
+  idRecordOf,
+  itemsOf,
+  listField,
+  listReader,
+  recordOf,
+  textOf,
+  type ServerRecord,
+} from './shape';
 
 export type Brand = { _id: string; name: string; image?: string };
 export type ServiceFeature = { text: string; image?: string };
@@ -12,7 +21,7 @@ export type OrganizationRecord = {
   questions: ServiceQuestion[];
 };
 /** The organisation card a services screen opens, as its route carries it. */
-export type OrganizationRef = { [field: string]: unknown; name?: string };
+export type OrganizationRef = ServerRecord & { name?: string };
 export type ForceUpdate = { hasForceUpdate: boolean; directLinkUrl?: string };
 
 /** An organisation card; it shows the name. */

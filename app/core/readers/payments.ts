@@ -1,5 +1,4 @@
-import { isWebAddress } from '../server-records';
-import { numberOf, recordOf, textOf } from './shape';
+import { isWebAddress, numberOf, recordOf, textOf } from './shape';
 
 /** A purchase either is done (nothing left to pay) or goes on at the gateway page. */
 export type BuyAnswer = { done: true; trackCode: string } | { done: false; paymentUrl: string };
@@ -26,9 +25,9 @@ export const readWebAddress = (raw: unknown): string | undefined =>
 export const readDownloadLink = (raw: unknown) => readWebAddress(recordOf(raw)?.link);
 
 /** An accepted coupon; it counts only when the server names the code and a discount. */
-export type CouponAnswer = { discountCode: string; discountAmount: number; title?: string };
+export type Coupon = { discountCode: string; discountAmount: number; title?: string };
 
-export function readCoupon(raw: unknown): CouponAnswer | undefined {
+export function readCoupon(raw: unknown): Coupon | undefined {
   const record = recordOf(raw);
   const discountCode = textOf(record?.discountCode, true);
   const discountAmount = numberOf(record?.discountAmount);
@@ -50,4 +49,29 @@ export function displayedTrackCode(trackCode: unknown): string {
     if (leading) return leading[0].replace(/^0+(?=\d)/, '');
   }
   return trackCode.slice(0, 8);
+}
+
+/** A wallet top-up as the transactions list shows it. */
+export type TopUp = { id: string; status: string; amount?: number };
+
+/** Set in a transaction when it paid for something; a top-up pays for nothing. */
+const boughtSomething = (value: unknown) =>
+  value !== undefined && value !== null && value !== '' && value !== false;
+
+/**
+ * The top-ups of a `/transaction` answer, in the service's order (newest first); undefined when
+ * the answer holds no list. Read from the raw answer: a transaction is a top-up by having
+ * no test, product or package, whatever shape those take.
+ */
+export function readTopUps(raw: unknown): TopUp[] | undefined {
+  const docs = recordOf(recordOf(raw)?.transactions)?.docs;
+  if (!Array.isArray(docs)) return undefined;
+  return docs.flatMap((doc: unknown) => {
+    const record = recordOf(doc);
+    const id = textOf(record?._id, true);
+    if (!record || !id) return [];
+    if ([record.exam, record.product, record.package].some(boughtSomething)) return [];
+    const amount = numberOf(record.finalPrice) || numberOf(record.price);
+    return [{ id, status: textOf(record.status) ?? '', amount }];
+  });
 }

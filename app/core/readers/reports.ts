@@ -1,8 +1,8 @@
 import type { ExamId } from './exams';
-import { idOf, recordOf, textOf, type ServerFields } from './shape';
+import { idOf, recordOf, textOf, type ServerRecord } from './shape';
 
 /** A result report. */
-export type ExplanationRecord = ServerFields & {
+export type ExplanationRecord = ServerRecord & {
   _id?: string;
   uuid: string;
   user?: string;
@@ -19,7 +19,7 @@ export type ExplanationRecord = ServerFields & {
 export type Report = ExplanationRecord & { _id: string };
 
 /** One test with the user's result reports of it, as the lists hand it to the details screen. */
-export type ExamWithReports = ServerFields & { _id: ExamId };
+export type ExamWithReports = ServerRecord & { _id: ExamId };
 
 /**
  * One test with its reports. A signed-in user's entry names the test by id beside its title and
@@ -58,10 +58,18 @@ export function readExplanation(value: unknown): ExplanationRecord | undefined {
   };
 }
 
+/** The report answer: the report, and the owner's comment ticket when the service sent one. */
+export type ReportAnswer = { explanation: Report; commentTicket?: string };
+
 /** `/exam/explanation` answers `{ explanation }`; without its id the report cannot be upgraded. */
-export function readExplanationAnswer(raw: unknown): ExplanationRecord | undefined {
+export function readExplanationAnswer(raw: unknown): ReportAnswer | undefined {
   const report = readExplanation(recordOf(raw)?.explanation);
-  return report?._id ? report : undefined;
+  if (!report?._id) return undefined;
+  const commentTicket = textOf(recordOf(raw)?.commentTicket, true);
+  return {
+    explanation: { ...report, _id: report._id },
+    ...(commentTicket ? { commentTicket } : {}),
+  };
 }
 
 /** The well-formed reports of a list; one without an id or a public id is left out. */
@@ -74,7 +82,7 @@ export function reportsOf(value: unknown): Report[] {
 }
 
 /** The entry's test id and title in either shape; null when it names no test, or no title. */
-function testOf(record: ServerFields, shape: EntryShape) {
+function testOf(record: ServerRecord, shape: EntryShape) {
   if (shape === 'user') {
     const id = idOf(record.exam);
     const title = textOf(record.examTitle, true);
@@ -114,3 +122,12 @@ export const readEntries = (shape: EntryShape) => (raw: unknown) => {
   const entries = entriesOf(raw, shape);
   return raw.length > 0 && entries.length === 0 ? undefined : entries;
 };
+
+/** What a report's record says of its run: its answers taken, still open, or nothing. */
+export type RunState = 'done' | 'open' | 'unsaid';
+
+/** Any 2xx answer of `/exam/explanation` tells a run state; one that does not say is "unsaid". */
+export function readRunState(raw: unknown): RunState {
+  const isDone = recordOf(recordOf(raw)?.explanation)?.isDone;
+  return isDone === true ? 'done' : isDone === false ? 'open' : 'unsaid';
+}

@@ -1,14 +1,14 @@
 /** Small readers of untrusted JSON: each gives the typed value or undefined, never throws. */
 
 /** A record of whatever fields a server sent, beside the ones a type names. */
-export type ServerFields = { [field: string]: unknown };
+export type ServerRecord = { [field: string]: unknown };
 
 /** Turns a raw answer into a value a screen can use, or undefined when it cannot. */
 export type Reader<T> = (raw: unknown) => T | undefined;
 
-export const recordOf = (value: unknown): ServerFields | undefined =>
+export const recordOf = (value: unknown): ServerRecord | undefined =>
   value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as ServerFields)
+    ? (value as ServerRecord)
     : undefined;
 
 /** A text; with `nonEmpty`, the empty text counts as none. */
@@ -42,9 +42,7 @@ export function itemsOf<T>(value: unknown, read: Reader<T>): T[] {
 }
 
 /** A record that has an id, as text; its other fields are kept as they came. */
-export type IdRecord = ServerFields & { _id: string };
-
-export function idRecordOf(value: unknown): IdRecord | undefined {
+export function idRecordOf(value: unknown): (ServerRecord & { _id: string }) | undefined {
   const record = recordOf(value);
   const _id = idOf(record?._id);
   return record && _id ? { ...record, _id } : undefined;
@@ -70,3 +68,14 @@ export const listReader =
   <T>(read: Reader<T>): Reader<T[]> =>
   (value) =>
     Array.isArray(value) ? itemsOf(value, read) : undefined;
+
+/** The field of an answer body that may be anything, a text or nothing. */
+export const fieldOf = (data: unknown, name: string): unknown =>
+  data !== null && typeof data === 'object' ? (data as ServerRecord)[name] : undefined;
+
+/** Whether a failed answer carries a body to show: no network gives none, and shows nothing. */
+export const hasBody = (data: unknown) => data !== undefined && data !== '';
+
+/** Only web addresses are handed to the browser; anything else a server answers is ignored. */
+export const isWebAddress = (data: unknown): data is string =>
+  typeof data === 'string' && /^https?:\/\//i.test(data);

@@ -25,7 +25,7 @@ export function GuestExamsScreen() {
     const stored = await getExplanations();
     const records = stored.filter((record) => (record.isDone === true) === doneExams);
     // Asked even with no records, so the answer (an empty list) comes from the server as well.
-    return api.typed.exams.attatchExamsToExplanations(records);
+    return api.exams.attachExams(records);
   }, [doneExams, getExplanations]);
   const { data, setData, loading, error, clearError, run, retry } = useLatestRequest({
     request,

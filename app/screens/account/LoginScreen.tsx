@@ -107,7 +107,7 @@ export function LoginScreen() {
   // The next step opens only once the service has said the code went out.
   const sendCode = once(async (typed: string, alwaysSendCode: boolean) => {
     start();
-    const response = await api.typed.auth.sendVerficationCode(typed.toLowerCase(), alwaysSendCode);
+    const response = await api.auth.sendCode(typed.toLowerCase(), alwaysSendCode);
     if (!isShown()) return;
     setBusy(false);
     if (!response.ok) return fail(response);
@@ -162,7 +162,7 @@ export function LoginScreen() {
     if (sending.current) return;
     if (password === '') return setError('رمز عبور یک فیلد الزامی میباشد.');
     start();
-    return finish((token) => api.typed.auth.login(entry, password, token));
+    return finish((token) => api.auth.login(entry, password, token));
   };
 
   const checkCode = () => {
@@ -171,12 +171,12 @@ export function LoginScreen() {
     if (sending.current) return;
     if (problem) return setError(problem);
     start();
-    return finish((token) => api.typed.auth.verifyCode(entry, typed, isEmail, token, attempt));
+    return finish((token) => api.auth.verifyCode(entry, typed, isEmail, token, attempt));
   };
 
   const googleSignedIn = (email: string, name?: string, photo?: string, idToken?: string) => {
     setBusy(true);
-    void finish((token) => api.typed.auth.googleAuth(email, name, photo, token, idToken));
+    void finish((token) => api.auth.googleAuth(email, name, photo, token, idToken));
   };
 
   const step = codeStep ? 'code' : passwordStep ? 'password' : 'entry';

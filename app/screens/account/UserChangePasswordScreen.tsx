@@ -8,7 +8,8 @@ import { useCurrentUser } from '@/core/auth';
 import { failureMessage } from '@/core/failure';
 import { useShownFlag } from '@/core/hooks';
 import { textOf } from '@/core/readers';
-import { TokenStore, type UserRecord } from '@/core/token-store';
+import type { UserRecord } from '@/core/readers';
+import { TokenStore } from '@/core/token-store';
 import { pushMessaging } from '@/platform/push';
 import { colors, fontFamilies, LoadingOverlay, ScreenHeader, theme, Toast } from '@/ui';
 import { ErrorMessage, Form, FormField, rules, SubmitButton } from '@/ui/form';
@@ -37,7 +38,7 @@ const mayHaveChanged = (response: Answer<unknown>) =>
 async function tokenOfNewPassword(user: UserRecord | null | undefined, password: string) {
   const entry = textOf(user?.phoneNumber, true) ?? textOf(user?.email, true);
   if (!entry) return undefined;
-  const answer = await api.typed.auth.login(entry, password, await pushMessaging.getDeviceToken());
+  const answer = await api.auth.login(entry, password, await pushMessaging.getDeviceToken());
   return answer.ok ? answer.data.authToken : undefined;
 }
 
@@ -55,7 +56,7 @@ export function UserChangePasswordScreen() {
     setError('');
     setBusy(true);
     setMessage(undefined);
-    const response = await api.typed.user.changePassword(password);
+    const response = await api.user.changePassword(password);
     // Any 2xx is the change done; a new token, when one comes, is kept even when the user has left
     // the screen meanwhile. After a lost answer the new password is tried, so a change that went
     // through and revoked this token does not leave the device signed out; the user is still told

@@ -21,7 +21,6 @@ export function UserCommentsScreen() {
   const load = useCachedLoad({
     cacheKey: api.comments.CACHE_KEY,
     request: api.comments.fetch,
-    field: 'comments',
     read: readUserCommentList,
     logLabel: 'Err in get user comments',
     loader: 'cacheRead',

@@ -44,7 +44,7 @@ export function UserMessagesScreens() {
   // The service counts the inbox read once it has answered, even when the answer never reached us.
   const [failedOnce, setFailedOnce] = useState(false);
   const userId = currentUser?._id ?? '';
-  const request = useCallback(() => api.typed.messages.fetch(userId), [userId]);
+  const request = useCallback(() => api.messages.fetch(userId), [userId]);
   const {
     data: fetched,
     error,

@@ -31,7 +31,6 @@ export function UserPackagesScreen() {
   const load = useCachedLoad({
     cacheKey: api.packages.CACHE_KEY,
     request: api.packages.fetch,
-    field: 'packages',
     read: readPackageList,
     logLabel: 'Err in get user packages',
     loader: 'cacheRead',

@@ -14,7 +14,6 @@ export function UserProductsScreen() {
   const load = useCachedLoad({
     cacheKey: api.products.CACHE_KEY,
     request: api.products.fetch,
-    field: 'products',
     read: readProductList,
     logLabel: 'Err in get user products',
     loader: 'cacheRead',

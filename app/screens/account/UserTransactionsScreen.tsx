@@ -24,7 +24,7 @@ import {
   readTransaction,
   recordOf,
   textOf,
-  type ServerFields,
+  type ServerRecord,
   type TransactionRecord,
 } from '@/core/readers';
 import {
@@ -50,7 +50,7 @@ const readCachedPage = listReader(readTransaction);
 const titleOf = (item: unknown) => textOf(recordOf(item)?.title, true);
 
 /** What the transaction paid for: a test, a product, a package, or else the wallet. */
-export function paidFor(transaction: ServerFields): string {
+export function paidFor(transaction: ServerRecord): string {
   const subject = transaction.exam
     ? titleOf(transaction.exam)
     : transaction.product
@@ -59,7 +59,7 @@ export function paidFor(transaction: ServerFields): string {
   return `بابت خرید ${subject ?? ''}`;
 }
 
-export const amountOf = (transaction: ServerFields) =>
+export const amountOf = (transaction: ServerRecord) =>
   `${formatPrice(numberOf(transaction.finalPrice) || numberOf(transaction.price))} تومان`;
 
 export function statusText(status: unknown): string {
@@ -114,7 +114,7 @@ export function UserTransactionsScreen() {
   const { currentUser } = useAuth();
   const [selected, setSelected] = useState<TransactionRecord>();
   const topUp = useRef<TopUpSheetHandle>(null);
-  const request = useCallback((page: number) => api.typed.transactions.fetch(page), []);
+  const request = useCallback((page: number) => api.transactions.fetch(page), []);
   const { items, loading, loadingMore, refreshing, error, clearError, loadMore, refresh, retry } =
     usePagedRequest({
       request,

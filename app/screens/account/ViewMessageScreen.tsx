@@ -4,8 +4,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import * as api from '@/core/api';
-import { itemsOf, readMessage } from '@/core/readers';
-import { textOf } from '@/core/server-records';
+import { itemsOf, readMessage, textOf } from '@/core/readers';
 import { TimedCache } from '@/core/timed-cache';
 import type { SignedInUserStackParamList, SignedInUserStackScreenProps } from '@/navigation/routes';
 import { messages } from '@/navigation/shelves';
@@ -35,7 +34,7 @@ export function ViewMessageScreen() {
       shown = false;
     };
   }, [id, looked]);
-  const image = textOf(message, 'image');
+  const image = textOf(message?.image);
 
   if (looked && !message) {
     return (
@@ -60,12 +59,12 @@ export function ViewMessageScreen() {
           />
         ) : null}
         <AppText numberOfLines={2} style={styles.title}>
-          {textOf(message, 'title') ?? ''}
+          {textOf(message?.title) ?? ''}
         </AppText>
         <AppText style={styles.date}>
-          {new JalaliDate(textOf(message, 'createdAt')).format('jYYYY/jMM/jDD')}
+          {new JalaliDate(textOf(message?.createdAt)).format('jYYYY/jMM/jDD')}
         </AppText>
-        <AppText style={styles.body}>{textOf(message, 'body') ?? ''}</AppText>
+        <AppText style={styles.body}>{textOf(message?.body) ?? ''}</AppText>
       </ScrollView>
     </View>
   );

@@ -35,10 +35,8 @@ export function useFreshReports(
     const mine = ++generation.current;
     void (async () => {
       const response = guest
-        ? await api.typed.exams.attatchExamsToExplanations(
-            (await getExplanations()).filter((r) => r.isDone === true),
-          )
-        : await api.typed.user.fetchExams(true);
+        ? await api.exams.attachExams((await getExplanations()).filter((r) => r.isDone === true))
+        : await api.user.fetchExams(true);
       if (!isShown() || mine !== generation.current) return;
       if (!response.ok) {
         logAnswer('Err in refresh explanations', response);

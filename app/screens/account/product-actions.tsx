@@ -69,7 +69,7 @@ export function useProductActions(onCommented: (productId: string) => void) {
     setWorking(true);
     setToast((current) => ({ ...current, message: undefined }));
     // A link that is no http(s) address is an unreadable answer, told like any other failure.
-    const response = await api.typed.products.fetchDownloadLink(product._id);
+    const response = await api.products.fetchDownloadLink(product._id);
     if (!settle(response, 'Err in get download link')) return;
     await links.openUrl(response.data);
   };
@@ -82,7 +82,7 @@ export function useProductActions(onCommented: (productId: string) => void) {
     setWorking(true);
     setToast((current) => ({ ...current, message: undefined }));
     // The request takes a text; nothing typed goes as an empty one, which the server refuses.
-    const response = await api.typed.products.addComment(product._id, text ?? '', rating);
+    const response = await api.products.addComment(product._id, text ?? '', rating);
     if (!settle(response, 'Err in add product comment')) return;
     onCommented(product._id);
     setSelected((current) =>

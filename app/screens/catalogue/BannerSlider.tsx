@@ -88,7 +88,7 @@ export function BannerSlider({
   const [menuOpen, setMenuOpen] = useState(false);
   const [offset] = useState(() => new Animated.Value(0));
 
-  const request = useCallback(() => api.typed.banners.fetch(field), [field]);
+  const request = useCallback(() => api.banners.fetch(field), [field]);
   // Banners only decorate the screen, whose own content carries any message: a failure is logged.
   const { data } = useCachedLoad({ request, logLabel: 'Err in get banners' });
   const banners = data ?? NO_BANNERS;

@@ -18,7 +18,7 @@ export function CategoriesScreen() {
   // The grid stays centred, and a short last row starts at the right like the others.
   const { side } = tileRowSpacing(width, 5);
   const { data, loading, error, reload, retry } = useCachedLoad({
-    request: api.typed.categories.fetchAll,
+    request: api.categories.fetchAll,
     logLabel: 'Err in get categories',
   });
   const categories = data ?? NO_CATEGORIES;

@@ -97,7 +97,7 @@ export function ExamsScreen() {
   // A new request function starts the list again from page 1 and drops older answers.
   const request = useCallback(
     (page: number) =>
-      api.typed.exams.fetchAll(
+      api.exams.fetchAll(
         filters.categories.map((option) => option.id),
         filters.ages.map((option) => option.label),
         sortKeyOf(filters.sortLabel),
@@ -107,7 +107,7 @@ export function ExamsScreen() {
   );
   const list = usePagedRequest<ExamRecord>({ request, logLabel: 'Err in get exams' });
   const options = useCachedLoad({
-    request: api.typed.categories.fetchAll,
+    request: api.categories.fetchAll,
     logLabel: 'Err in get categories',
   });
   const categoryOptions = useMemo<SheetOption[]>(

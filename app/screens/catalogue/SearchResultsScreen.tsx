@@ -68,7 +68,7 @@ export function SearchResultsScreen() {
   const [firstText] = useState(() => (typeof params?.text === 'string' ? params.text : ''));
   const field = useRef<SearchBarHandle>(null);
   const { data, loading, error, clearError, run, retry } = useLatestRequest({
-    request: api.typed.search.fetch,
+    request: api.search.fetch,
     logLabel: 'Err in search',
     auto: false,
     clearOnLoad: true,

@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
 import { examRecords } from '@/navigation/shelves';
-import type { ExamRecord } from '@/navigation/records';
+import type { ExamRecord, SearchHit } from '@/core/readers';
 import type { HomeStackParamList, RootStackParamList } from '@/navigation/routes';
 
 /**
@@ -21,7 +21,7 @@ type CatalogueNavigation = NavigationProp<CatalogueRoutes>;
 export const useCatalogueNavigation = () => useNavigation<CatalogueNavigation>();
 
 /** Opens a test's details by its id; the card's record goes along in memory to show at once. */
-export function openExamDetails(navigation: CatalogueNavigation, exam: ExamRecord) {
+export function openExamDetails(navigation: CatalogueNavigation, exam: ExamRecord | SearchHit) {
   examRecords.put(exam._id, exam);
   navigation.navigate('ExamDetailsScreen', { _id: exam._id });
 }

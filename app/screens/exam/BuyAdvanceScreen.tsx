@@ -39,7 +39,7 @@ export function BuyAdvanceScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'BuyAdvanceScreen'>>();
   const explanationId = idOf(params?.explanationId);
   const examId = idOf(params?.examId) ?? '';
-  const request = useCallback(() => api.typed.exams.fetchStartDetails(examId), [examId]);
+  const request = useCallback(() => api.exams.fetchStartDetails(examId), [examId]);
   const {
     data: sale,
     loading,

@@ -75,7 +75,7 @@ export function ExamPaymentCallbackScreen() {
     if (!authority) goHome();
   }, [authority, goHome]);
 
-  const request = useCallback(() => api.typed.payments.getTransaction(authority), [authority]);
+  const request = useCallback(() => api.payments.getTransaction(authority), [authority]);
   const {
     data: transaction,
     loading,
@@ -104,7 +104,7 @@ export function ExamPaymentCallbackScreen() {
   const retry = async (failed: Transaction) => {
     setRetrying(true);
     setError(undefined);
-    const response = await api.typed.payments.buyContent(retryOrder(failed));
+    const response = await api.payments.buyContent(retryOrder(failed));
     if (!isShown()) return;
     setRetrying(false);
     if (!response.ok) {

@@ -8,7 +8,7 @@ import { useAuth } from '@/core/auth';
 import { getAppConfig } from '@/core/config';
 import { useRegisterActions } from '@/core/explanations';
 import { FAILURE_MESSAGES, kindOfStatus } from '@/core/failure';
-import { recordOf } from '@/core/readers';
+import type { RunState } from '@/core/readers';
 import { back } from '@/platform/back';
 import {
   EmbeddedWebView,
@@ -35,13 +35,9 @@ import {
 type LeaveAction = NavigationAction;
 
 /** What the service says of the run after the page moved: whether its answers were taken. */
-type RunState = 'done' | 'open' | 'unsaid' | 'unknown';
-
-async function runState(uuid: string): Promise<RunState> {
-  const response = await api.exams.fetchExplanation(uuid);
-  if (!response.ok) return 'unknown';
-  const isDone = recordOf(recordOf(response.data)?.explanation)?.isDone;
-  return isDone === true ? 'done' : isDone === false ? 'open' : 'unsaid';
+async function runState(uuid: string): Promise<RunState | 'unknown'> {
+  const response = await api.exams.fetchRunState(uuid);
+  return response.ok ? response.data : 'unknown';
 }
 
 /** Why the answers were not taken, in the words the user reads over the page. */

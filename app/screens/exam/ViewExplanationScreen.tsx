@@ -11,7 +11,7 @@ import { useRegisterActions } from '@/core/explanations';
 import { FAILURE_MESSAGES, failureMessage } from '@/core/failure';
 import { logAnswer } from '@/core/log';
 import { useShownFlag } from '@/core/hooks';
-import { readExplanationAnswer, recordOf, textOf, type ExplanationRecord } from '@/core/readers';
+import type { ExplanationRecord } from '@/core/readers';
 import { EmbeddedWebView, type WebLoadFailure } from '@/platform/web-view';
 import { buyAdvanceParams } from '@/navigation/shelves';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -89,13 +89,13 @@ export function ViewExplanationScreen() {
     async (isCurrent: () => boolean) => {
       const response = await api.exams.fetchExplanation(uuid);
       if (!isCurrent()) return;
-      const found = response.ok ? readExplanationAnswer(response.data) : undefined;
-      if (!found) {
+      if (!response.ok) {
         logAnswer('Err in get explanation', response);
         // The page is the website's and may well load: only the record's part waits for a retry.
-        setRecordError(response.ok ? FAILURE_MESSAGES.unreadable : failureMessage(response));
+        setRecordError(failureMessage(response));
         return;
       }
+      const found = response.data.explanation;
       setRecordError(undefined);
       setExplanation(found);
       // Only ever forward: a record that does not say the report is done (most do not say it at
@@ -106,7 +106,7 @@ export function ViewExplanationScreen() {
       }
       // The page posts the owner's comment with the ticket only the owner's record carries.
       if (awaitsTicket) {
-        const ticket = textOf(recordOf(response.data)?.commentTicket, true);
+        const ticket = response.data.commentTicket;
         setAddress(reportAddress(getAppConfig().websiteUrl, uuid, viewerId, addComment, ticket));
       }
     },

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import * as api from '@/core/api';
 import { useCachedLoad } from '@/core/hooks';
-import { bannersOf, textOf } from '@/core/readers';
+import { textOf } from '@/core/readers';
 import { AppText, colors, fontFamilies, radius, ScreenHeader } from '@/ui';
 
 const STORY =
@@ -23,8 +23,6 @@ const ACHIEVEMENTS = [
   'تولید بسته تمرین های تقویت هوش',
 ];
 
-const requestBanner = () => api.banners.fetch('about-us');
-const pickImage = (data: unknown) => bannersOf(data)[0]?.image;
 const readImage = (value: unknown) => textOf(value, true);
 
 export function AboutUsScreen() {
@@ -32,9 +30,8 @@ export function AboutUsScreen() {
   const { width } = useWindowDimensions();
   // The picture only decorates the page, whose texts are its own: a failure is logged.
   const { data: picture } = useCachedLoad({
-    request: requestBanner,
+    request: api.banners.fetchAboutUsImage,
     cacheKey: api.banners.ABOUT_US_IMAGE_KEY,
-    select: pickImage,
     read: readImage,
     logLabel: 'Err in get banner data',
     loader: 'wholeRequest',

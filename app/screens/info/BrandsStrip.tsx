@@ -16,10 +16,7 @@ type BrandsStripProps = {
 
 /** The brands that use a service; all services share one cache key, so the last list shows first. */
 export function BrandsStrip({ organization, marginTop = 40, style }: BrandsStripProps) {
-  const request = useCallback(
-    () => api.typed.groupExamination.fetchBrands(organization),
-    [organization],
-  );
+  const request = useCallback(() => api.groupExamination.fetchBrands(organization), [organization]);
   const { data, loading, error } = useCachedLoad({
     request,
     cacheKey: api.groupExamination.BRANDS_KEY,

@@ -50,7 +50,7 @@ export function GroupExaminationScreen() {
     isServiceName(tapped) ? tapped : 'consulting',
   );
   const [openQuestion, setOpenQuestion] = useState<string>();
-  const request = useCallback(() => api.typed.groupExamination.fetch(selected), [selected]);
+  const request = useCallback(() => api.groupExamination.fetch(selected), [selected]);
   const { data, loading, error, retry } = useCachedLoad<OrganizationRecord>({
     request,
     cacheKey: api.groupExamination.cacheKey(selected),

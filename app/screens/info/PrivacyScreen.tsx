@@ -18,7 +18,7 @@ export function PrivacyScreen() {
     reload,
     retry,
   } = useCachedLoad({
-    request: api.typed.privacy.fetch,
+    request: api.privacy.fetch,
     cacheKey: api.privacy.CACHE_KEY,
     read: readHtml,
     logLabel: 'Err in privacy data',

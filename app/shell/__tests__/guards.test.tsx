@@ -6,10 +6,12 @@ import { isOffline, OfflineGuard, probeAddress } from '../guards/OfflineGuard';
 
 import * as api from '@/core/api';
 import type { ApiResponse } from '@/core/api-client';
+import type { ForceUpdate } from '@/core/readers';
 import { getAppConfig, type AppConfig } from '@/core/config';
 import { links } from '@/platform/links';
 import { networkMonitor, type NetworkState } from '@/platform/network';
 import { answersAtAll } from '@/platform/network/monitor';
+import { fakeRequest } from '../../../test/answers';
 
 jest.mock('@/platform/network', () => ({
   networkMonitor: { subscribe: jest.fn(() => () => {}), check: jest.fn() },
@@ -123,10 +125,10 @@ describe("the offline page's retry", () => {
 });
 
 describe('ForceUpdateGuard', () => {
-  const answer = (response: ApiResponse<api.update.ForceUpdateAnswer>) =>
-    jest.spyOn(api.update, 'hasVersionForceUpdate').mockResolvedValue(response);
+  const answer = (response: ApiResponse<ForceUpdate>) =>
+    fakeRequest(api.update, 'hasVersionForceUpdate').mockResolvedValue(response);
 
-  it.each<[string, ApiResponse<api.update.ForceUpdateAnswer>, boolean]>([
+  it.each<[string, ApiResponse<ForceUpdate>, boolean]>([
     [
       'hasForceUpdate true',
       { ok: true, status: 200, data: { hasForceUpdate: true, directLinkUrl: 'https://x/app.apk' } },

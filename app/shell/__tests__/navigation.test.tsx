@@ -9,7 +9,7 @@ import { createLinking } from '../linking';
 
 import { AuthHolder, useAuth } from '@/core/auth';
 import { ExplanationsHolder } from '@/core/explanations';
-import type { UserRecord } from '@/core/token-store';
+import type { UserRecord } from '@/core/readers';
 
 const signedInUser: UserRecord = { _id: 'u1', phoneNumber: '09120000001' };
 

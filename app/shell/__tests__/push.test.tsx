@@ -17,6 +17,7 @@ import * as api from '@/core/api';
 import { analytics } from '@/platform/analytics';
 import { pushMessaging, type PushHandler, type PushMessage } from '@/platform/push';
 import { LoginScreen } from '@/screens/account/LoginScreen';
+import { fakeRequest } from '../../../test/answers';
 
 /** Registers the app's handlers through the push adapter, as the entry does, and returns them. */
 function registerHandlers() {
@@ -97,12 +98,12 @@ describe('the device token', () => {
   it('lets sign-in go on without a push token when the service fails', async () => {
     jest.mocked(getToken).mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
     await AsyncStorage.clear();
-    jest.spyOn(api.auth, 'sendVerficationCode').mockResolvedValue({
+    fakeRequest(api.auth, 'sendCode').mockResolvedValue({
       ok: true,
       status: 200,
       data: { isEmail: false, user: { password: 'x' } },
     });
-    const login = jest.spyOn(api.auth, 'login').mockResolvedValue({
+    const login = fakeRequest(api.auth, 'login').mockResolvedValue({
       ok: true,
       status: 200,
       data: { authToken: 'jwt-token', user: { _id: 'u1', phoneNumber: '09123456789' } },

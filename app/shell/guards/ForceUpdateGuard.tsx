@@ -23,7 +23,7 @@ export function ForceUpdateGuard() {
   useEffect(() => {
     if (asked.current) return;
     asked.current = true;
-    void api.typed.update.hasVersionForceUpdate(appVersionName()).then((response) => {
+    void api.update.hasVersionForceUpdate(appVersionName()).then((response) => {
       // A failed or unreadable check leaves the app usable; the next start asks again.
       if (!response.ok) {
         logAnswer('Err in checkVersionForceUpdate:', response);

@@ -13,6 +13,7 @@ import type { ApiResponse } from '@/core/api-client';
 import { FAILURE_MESSAGES } from '@/core/failure';
 import { links } from '@/platform/links';
 import { AppText } from '@/ui';
+import { fakeRequest } from '../../../test/answers';
 
 const GATEWAY = 'http://localhost:8080/payment/gateway/A0001';
 
@@ -34,9 +35,11 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   await AsyncStorage.clear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  increaseCredit = jest
-    .spyOn(api.payments, 'increaseCredit')
-    .mockResolvedValue({ ok: true, status: 200, data: GATEWAY });
+  increaseCredit = fakeRequest(api.payments, 'increaseCredit').mockResolvedValue({
+    ok: true,
+    status: 200,
+    data: GATEWAY,
+  });
   openUrl = jest.spyOn(links, 'openUrl').mockResolvedValue();
 });
 
@@ -98,7 +101,7 @@ describe('paying online', () => {
   });
 
   it('notes the open top-up the gateway is for, so its return is judged by it', async () => {
-    jest.spyOn(api.transactions, 'fetch').mockResolvedValue({
+    fakeRequest(api.transactions, 'fetchTopUps').mockResolvedValue({
       ok: true,
       status: 200,
       data: { transactions: { docs: [{ _id: 't9', status: 'enterGateway', price: 50000 }] } },

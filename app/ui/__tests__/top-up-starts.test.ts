@@ -1,9 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { forgetTopUps, notedTopUps, noteTopUpStart, topUpsOf } from '../top-up-starts';
+import { forgetTopUps, notedTopUps, noteTopUpStart } from '../top-up-starts';
+
+import { readTopUps } from '@/core/readers';
 
 import * as api from '@/core/api';
 import type { ApiResponse } from '@/core/api-client';
+import { fakeRequest } from '../../../test/answers';
 
 const page = (docs: unknown[]): ApiResponse => ({
   ok: true,
@@ -17,7 +20,7 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.clear();
-  transactions = jest.spyOn(api.transactions, 'fetch');
+  transactions = fakeRequest(api.transactions, 'fetchTopUps');
 });
 
 describe('which transactions are top-ups', () => {
@@ -30,14 +33,14 @@ describe('which transactions are top-ups', () => {
     ['one with empty fields for them', { _id: 't6', exam: null, product: '' }, true],
     ['one without an id', { status: 'success' }, false],
   ])('%s: %s', (_case, doc, isTopUp) => {
-    expect(topUpsOf({ transactions: { docs: [doc] } })?.length).toBe(isTopUp ? 1 : 0);
+    expect(readTopUps({ transactions: { docs: [doc] } })?.length).toBe(isTopUp ? 1 : 0);
   });
 
   it.each([
     ['no list', { transactions: {} }],
     ['no page', 'oops'],
   ])('%s is not a page', (_case, raw) => {
-    expect(topUpsOf(raw)).toBeUndefined();
+    expect(readTopUps(raw)).toBeUndefined();
   });
 });
 

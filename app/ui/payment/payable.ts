@@ -1,7 +1,8 @@
 import type { Order } from '@/core/api/payments';
+import type { Coupon, ServerRecord } from '@/core/readers';
 
 /** The fields of a test record that the payment reads. */
-export type PayableExam = {
+export type PayableExam = ServerRecord & {
   _id?: string;
   title?: string;
   priceType?: string;
@@ -9,13 +10,9 @@ export type PayableExam = {
   oldPrice?: number | string | null;
   hasDiscount?: boolean;
   explanationId?: string | null;
-  [field: string]: unknown;
 };
 
-/** The answer of a successful coupon check. */
-export type Coupon = { discountAmount?: number | string; discountCode?: string };
-
-type Deductions = { credit: number; useCredit: boolean; coupon?: Coupon };
+type Deductions = { credit: number; useCredit: boolean; coupon?: Pick<Coupon, 'discountAmount'> };
 
 const amount = (value: unknown) => {
   const number = Number(value);
@@ -37,7 +34,7 @@ export function payableAmount(
 /** The purchase sent to the server; absent coupon and report fields are left out of the body. */
 export function buildOrder(
   exam: PayableExam,
-  options: { coupon?: Coupon; useCredit: boolean; explanationId?: string },
+  options: { coupon?: Pick<Coupon, 'discountCode'>; useCredit: boolean; explanationId?: string },
 ): Order {
   return {
     type: 'exam',

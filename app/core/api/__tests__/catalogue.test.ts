@@ -5,15 +5,17 @@ const API = 'http://localhost:8080/api/app';
 type Sent = { method: string; path: string; body: unknown };
 
 let sent: Sent[];
+let body: unknown;
 beforeEach(() => {
   sent = [];
+  body = {};
   jest.spyOn(global, 'fetch').mockImplementation(async (url, init = {}) => {
     sent.push({
       method: init.method ?? 'GET',
       path: String(url).slice(API.length),
       body: init.body === undefined ? 'no body' : JSON.parse(init.body as string),
     });
-    return { status: 200, text: async () => '{}' } as Response;
+    return { status: 200, text: async () => JSON.stringify(body) } as Response;
   });
 });
 
@@ -88,8 +90,22 @@ describe('request catalogue', () => {
       { uuid: 'u-1' },
     ],
     [
-      'exams.attatchExamsToExplanations',
-      () => api.exams.attatchExamsToExplanations([{ uuid: 'u', isDone: true }]),
+      'exams.fetchRunState',
+      () => api.exams.fetchRunState('u-1'),
+      'POST',
+      '/exam/explanation?fromApp=true',
+      { uuid: 'u-1' },
+    ],
+    [
+      'banners.fetchAboutUsImage',
+      () => api.banners.fetchAboutUsImage(),
+      'POST',
+      '/banner/get',
+      { field: 'app-about-us' },
+    ],
+    [
+      'exams.attachExams',
+      () => api.exams.attachExams([{ uuid: 'u', isDone: true }]),
       'POST',
       '/exam/attatchExamsToExplanations',
       { explanations: [{ uuid: 'u', isDone: true }] },
@@ -215,6 +231,13 @@ describe('request catalogue', () => {
       { product: 'p1', body: 'عالی بود', rating: 5 },
     ],
     [
+      'transactions.fetchTopUps',
+      () => api.transactions.fetchTopUps(),
+      'GET',
+      '/transaction?fromApp=true&page=1',
+      'no body',
+    ],
+    [
       'transactions.fetch',
       () => api.transactions.fetch(3),
       'GET',
@@ -222,8 +245,8 @@ describe('request catalogue', () => {
       'no body',
     ],
     [
-      'auth.sendVerficationCode',
-      () => api.auth.sendVerficationCode('09120000001', true),
+      'auth.sendCode',
+      () => api.auth.sendCode('09120000001', true),
       'POST',
       '/auth/sendVerficationCode',
       { emailOrPhone: '09120000001', alwaysSendCode: true },
@@ -320,4 +343,42 @@ describe('request catalogue', () => {
       ]);
     },
   );
+
+  // Installed phones hold these bodies as they came: the cache must go on writing them so.
+  it.each<[string, () => Promise<unknown>, unknown, unknown]>([
+    ['home.fetch', () => api.home.fetch(), { exams: [], extra: 1 }, { exams: [], extra: 1 }],
+    [
+      'categories.fetch',
+      () => api.categories.fetch('c1'),
+      { exams: [], category: { _id: 'c1', title: 'ت' }, extra: 1 },
+      { exams: [], category: { _id: 'c1', title: 'ت' }, extra: 1 },
+    ],
+    [
+      'products.fetch',
+      () => api.products.fetch(),
+      { products: [{ _id: 'p1', title: 'کتاب', link: 7 }] },
+      [{ _id: 'p1', title: 'کتاب', link: 7 }],
+    ],
+    [
+      'packages.fetch',
+      () => api.packages.fetch(),
+      { packages: [{ _id: 'k1', title: 'بسته' }] },
+      [{ _id: 'k1', title: 'بسته' }],
+    ],
+    [
+      'comments.fetch',
+      () => api.comments.fetch(),
+      { comments: [{ _id: 'm1', body: 'خوب', rating: '4' }] },
+      [{ _id: 'm1', body: 'خوب', rating: '4' }],
+    ],
+    [
+      'user.fetchExams',
+      () => api.user.fetchExams(true),
+      [{ _id: 'x', exam: 'e1', examTitle: 'تست', explanations: [] }],
+      [{ _id: 'x', exam: 'e1', examTitle: 'تست', explanations: [] }],
+    ],
+  ])('%s keeps the body for the cache as it came', async (_name, call, answer, kept) => {
+    body = answer;
+    expect(await call()).toMatchObject({ ok: true, kept });
+  });
 });

@@ -1,10 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import type { ApiResponse } from '../../api-client';
+import type { Answer as Typed } from '../../answer';
 import { FAILURE_MESSAGES } from '../../failure';
 import { useLatestRequest } from '../use-latest-request';
 
-type Answer = ApiResponse<string>;
+type Answer = Typed<string>;
 
 /** A request whose answers the test releases in any order, by the argument they were asked with. */
 function heldRequests() {
@@ -45,7 +45,7 @@ describe('useLatestRequest', () => {
     const { request, answer } = heldRequests();
     const { result } = await renderHook(() => useLatestRequest({ request, logLabel: 'Err' }));
     expect(result.current.loading).toBe(true);
-    await answer('', { ok: false, status: 500, data: '<html>500</html>' });
+    await answer('', { ok: false, status: 500, data: '<html>500</html>', kind: 'server' });
     expect(result.current.error).toBe(FAILURE_MESSAGES.server);
     expect(result.current.loading).toBe(false);
     await act(async () => void result.current.retry());

@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useCallback } from 'react';
 
-import type { ApiResponse } from '../../api-client';
+import type { Answer as Typed } from '../../answer';
 import { FAILURE_MESSAGES } from '../../failure';
 import type { Page } from '../../readers';
 import { TimedCache } from '../../timed-cache';
 import { usePagedRequest } from '../use-paged-request';
 
 type Item = { _id: string };
-type Answer = ApiResponse<Page<Item>>;
+type Answer = Typed<Page<Item>>;
 
 const items = (...ids: string[]) => ids.map((_id) => ({ _id }));
 const page = (totalPages: number, ...ids: string[]): Answer => ({

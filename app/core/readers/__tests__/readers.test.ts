@@ -26,6 +26,8 @@ import {
   readExamDetails,
   readExamList,
   readExplanationAnswer,
+  readGuestFacts,
+  readRunState,
   readHome,
   readLoginAnswer,
   readSearch,
@@ -327,7 +329,7 @@ describe('a cached copy reads back as it was shown', () => {
   });
 });
 
-describe('typed requests', () => {
+describe('catalogue answers', () => {
   const answer = (status: number, body: string) =>
     jest.spyOn(global, 'fetch').mockResolvedValue({ status, text: async () => body } as Response);
   afterEach(() => jest.restoreAllMocks());
@@ -344,15 +346,50 @@ describe('typed requests', () => {
     ['a 404 page', 404, '<html>Not Found</html>', { ok: false, status: 404, kind: 'notFound' }],
   ])('answer %s with its type or a failure of its kind', async (_case, status, body, expected) => {
     answer(status, body);
-    expect(await api.typed.exams.fetch('e1', 1)).toMatchObject(expected);
+    expect(await api.exams.fetch('e1', 1)).toMatchObject(expected);
+  });
+});
+
+describe('readings of one answer for one use', () => {
+  it.each([
+    ['its answers taken', { explanation: { uuid: 'u', isDone: true } }, 'done'],
+    ['still open', { explanation: { uuid: 'u', isDone: false } }, 'open'],
+    ['not saying', { explanation: { uuid: 'u', isDone: 'yes' } }, 'unsaid'],
+    ['no record at all', [], 'unsaid'],
+  ])('a run record %s', (_case, raw, state) => {
+    expect(readRunState(raw)).toBe(state);
   });
 
-  it('sends the same request as the untyped one', async () => {
-    const fetch = answer(200, '{}');
-    await api.typed.exams.fetchStartDetails('e1');
-    expect(fetch).toHaveBeenCalledWith(
-      'http://localhost:8080/api/app/exam/fetchStart',
-      expect.objectContaining({ method: 'POST', body: '{"_id":"e1"}' }),
-    );
+  it.each([
+    ['with its ticket', { explanation: { _id: 'r', uuid: 'u' }, commentTicket: 'a.b' }, 'a.b'],
+    [
+      'with an empty ticket',
+      { explanation: { _id: 'r', uuid: 'u' }, commentTicket: '' },
+      undefined,
+    ],
+    ['without one', { explanation: { _id: 'r', uuid: 'u' } }, undefined],
+  ])('a report answer %s', (_case, raw, ticket) => {
+    const read = readExplanationAnswer(raw);
+    expect(read?.explanation.uuid).toBe('u');
+    expect(read?.commentTicket).toBe(ticket);
+  });
+
+  it.each<[string, unknown, object]>([
+    [
+      'as the start keeps them',
+      { gender: 'زن', birthYear: 1370 },
+      { gender: 'زن', birthYear: 1370 },
+    ],
+    [
+      'with the year as digits, as older versions kept it',
+      { birthYear: '1370' },
+      { birthYear: 1370 },
+    ],
+    ['with an empty gender', { gender: '', birthYear: 1370 }, { birthYear: 1370 }],
+    ['with a year that is no year', { gender: 'مرد', birthYear: true }, { gender: 'مرد' }],
+    ['with a fraction or nothing for a year', { birthYear: '13.5' }, {}],
+    ['that are not a record', 'userInfo', {}],
+  ])('the guest facts %s', (_case, stored, facts) => {
+    expect(readGuestFacts(stored)).toEqual(facts);
   });
 });

@@ -85,7 +85,7 @@ export function UserDashboardScreen() {
   /** Asks the service how the top-up went, and for the fresh credit. */
   const checkTopUp = useCallback(async () => {
     const [page, noted] = await Promise.all([
-      api.transactions.fetch(1),
+      api.transactions.fetchTopUps(),
       notedTopUps(),
       updateUser(),
     ]);
@@ -118,7 +118,7 @@ export function UserDashboardScreen() {
 
     // The counts include the guest's tests once a hand-over that failed at sign-in has gone through.
     await handOverLeft();
-    const response = await api.typed.user.dashboard();
+    const response = await api.user.dashboard();
     if (!isShown()) return;
     if (!response.ok) {
       logAnswer('Err in get dashboard', response);

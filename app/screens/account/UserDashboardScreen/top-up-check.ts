@@ -1,6 +1,7 @@
-import type { ApiResponse } from '@/core/api-client';
-import { FAILURE_MESSAGES, failureMessage } from '@/core/failure';
-import { OPEN_STATUS, topUpsOf, type TopUp } from '@/ui/top-up-starts';
+import type { Answer } from '@/core/answer';
+import { failureMessage } from '@/core/failure';
+import type { TopUp } from '@/core/readers';
+import { OPEN_STATUS } from '@/ui/top-up-starts';
 
 export const TOP_UP_DONE = 'افزایش موجودی کیف پول با موفقیت انجام شد.';
 export const TOP_UP_FAILED = 'پرداخت شما ناموفق بود.';
@@ -23,7 +24,7 @@ const STILL_OPEN: TopUpOutcome = { type: 'error', text: TOP_UP_OPEN, unknown: tr
  * just closed. Without any of them on the page, the newest top-up is the one.
  */
 export function topUpOutcome(
-  page: ApiResponse,
+  page: Answer<TopUp[]>,
   noted: readonly string[],
 ): { outcome: TopUpOutcome; told: string[] } {
   if (!page.ok) {
@@ -32,11 +33,7 @@ export function topUpOutcome(
       told: [],
     };
   }
-  const topUps = topUpsOf(page.data);
-  if (!topUps) {
-    const text = `${TOP_UP_UNKNOWN} ${FAILURE_MESSAGES.unreadable}`;
-    return { outcome: { type: 'error', text, unknown: true }, told: [] };
-  }
+  const topUps = page.data;
   const mine = topUps.filter((topUp) => noted.includes(topUp.id));
   const closed = mine.filter((topUp) => topUp.status !== OPEN_STATUS);
   if (closed.length > 0) {

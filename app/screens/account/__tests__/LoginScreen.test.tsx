@@ -13,6 +13,7 @@ import { TimedCache } from '@/core/timed-cache';
 import { TokenStore } from '@/core/token-store';
 
 import { secureStoreFake } from '../../../../test/fakes/secure-store';
+import { fakeRequest } from '../../../../test/answers';
 
 const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, data });
 const signedIn = ok({ authToken: 'jwt-token', user: { _id: 'u1', phoneNumber: '09123456789' } });
@@ -78,10 +79,10 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.clear();
   await TokenStore.removeToken();
-  sendCode = jest.spyOn(api.auth, 'sendVerficationCode').mockResolvedValue(noPassword);
-  login = jest.spyOn(api.auth, 'login').mockResolvedValue(signedIn);
-  verifyCode = jest.spyOn(api.auth, 'verifyCode').mockResolvedValue(signedIn);
-  saveUserInfo = jest.spyOn(api.user, 'saveUserInfo').mockResolvedValue(ok({}));
+  sendCode = fakeRequest(api.auth, 'sendCode').mockResolvedValue(noPassword);
+  login = fakeRequest(api.auth, 'login').mockResolvedValue(signedIn);
+  verifyCode = fakeRequest(api.auth, 'verifyCode').mockResolvedValue(signedIn);
+  saveUserInfo = fakeRequest(api.user, 'saveUserInfo').mockResolvedValue(ok({}));
   told = [];
   restoreNotifier = setNotifier((message) => told.push(message));
 });
@@ -324,7 +325,7 @@ describe('Google sign-in', () => {
       'حساب مسدود است',
     ],
   ])('sends the account with the push token, then %s', async (_case, answer, route, message) => {
-    const googleAuth = jest.spyOn(api.auth, 'googleAuth').mockResolvedValue(answer as ApiResponse);
+    const googleAuth = fakeRequest(api.auth, 'googleAuth').mockResolvedValue(answer as ApiResponse);
     await open();
     await fireEvent.press(screen.getByText('ورود با حساب گوگل'));
     // The library's own mock signs in as its fixed account.
@@ -344,7 +345,7 @@ describe('Google sign-in', () => {
   it.each([...FAULTS, ...SPOILED_SIGN_IN])(
     'stays with a message, signed out, after %s',
     async (_f, answer, message) => {
-      jest.spyOn(api.auth, 'googleAuth').mockResolvedValue(answer);
+      fakeRequest(api.auth, 'googleAuth').mockResolvedValue(answer);
       await open();
       await fireEvent.press(screen.getByText('ورود با حساب گوگل'));
       expect(await screen.findByText(message)).toBeOnTheScreen();

@@ -8,6 +8,7 @@ import * as api from '@/core/api';
 import type { ApiResponse } from '@/core/api-client';
 import { FAILURE_MESSAGES } from '@/core/failure';
 import { TokenStore } from '@/core/token-store';
+import { fakeRequest } from '../../../../test/answers';
 
 const USER = { _id: 'u1', phoneNumber: '09120000001' };
 const REQUIRED = ['فیلد رمز عبور الزامی میباشد.', 'فیلد تاییدیه رمز عبور الزامی میباشد.'];
@@ -19,13 +20,17 @@ let login: jest.SpyInstance;
 beforeEach(() => {
   jest.restoreAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  changePassword = jest
-    .spyOn(api.user, 'changePassword')
-    .mockResolvedValue({ ok: true, status: 200, data: { authToken: 'new' } });
+  changePassword = fakeRequest(api.user, 'changePassword').mockResolvedValue({
+    ok: true,
+    status: 200,
+    data: { authToken: 'new' },
+  });
   // The new password is refused unless a case says the change was made.
-  login = jest
-    .spyOn(api.auth, 'login')
-    .mockResolvedValue({ ok: false, status: 400, data: { error: 'رمز عبور اشتباه است' } });
+  login = fakeRequest(api.auth, 'login').mockResolvedValue({
+    ok: false,
+    status: 400,
+    data: { error: 'رمز عبور اشتباه است' },
+  });
 });
 
 async function fill(password: string, confirmation: string) {

@@ -6,6 +6,7 @@ import { deferred, failed, ok, renderStack } from '../../../../test/harness/libr
 
 import * as api from '@/core/api';
 import { TimedCache } from '@/core/timed-cache';
+import { fakeRequest } from '../../../../test/answers';
 
 const EMPTY = 'شما هنوز هیچ نظر ثبت شده ای ندارید.';
 
@@ -24,7 +25,7 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.clear();
-  fetchComments = jest.spyOn(api.comments, 'fetch');
+  fetchComments = fakeRequest(api.comments, 'fetch');
 });
 
 const open = () => renderStack('UserCommentsScreen', { UserCommentsScreen });

@@ -14,6 +14,7 @@ import { TimedCache } from '@/core/timed-cache';
 import { googleSignIn } from '@/platform/google-sign-in';
 import { links } from '@/platform/links';
 import { storeReview } from '@/platform/store-review';
+import { fakeRequest } from '../../../../test/answers';
 
 const SARA = { _id: 'u1', phoneNumber: '09120000001', email: 'sara@example.com', credit: 5000 };
 const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, data });
@@ -32,12 +33,12 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   secureStoreFake.reset();
   secureStoreFake.items.set('authToken', 'signed-in-token');
-  dashboard = jest
-    .spyOn(api.user, 'dashboard')
-    .mockResolvedValue(answer({ doneCount: 3, activeCount: 1 }, 2));
-  updateCurrentUser = jest
-    .spyOn(api.user, 'updateCurrentUser')
-    .mockResolvedValue(ok({ updatedUser: SARA, updatedAuthToken: 'fresh-token' }) as never);
+  dashboard = fakeRequest(api.user, 'dashboard').mockResolvedValue(
+    answer({ doneCount: 3, activeCount: 1 }, 2),
+  );
+  updateCurrentUser = fakeRequest(api.user, 'updateCurrentUser').mockResolvedValue(
+    ok({ updatedUser: SARA, updatedAuthToken: 'fresh-token' }) as never,
+  );
   jest.spyOn(storeReview, 'isAvailable').mockResolvedValue(true);
   jest.spyOn(storeReview, 'requestReview').mockResolvedValue();
 });
@@ -177,7 +178,7 @@ describe('the top-up result from the return link', () => {
   const page = (docs: object[]) => ok({ transactions: { docs, totalPages: 1 } });
   let transactions: jest.SpyInstance;
   beforeEach(() => {
-    transactions = jest.spyOn(api.transactions, 'fetch').mockResolvedValue(page([]));
+    transactions = fakeRequest(api.transactions, 'fetchTopUps').mockResolvedValue(page([]));
   });
 
   it.each([
@@ -207,7 +208,7 @@ describe('the top-up result from the return link', () => {
     transactions.mockResolvedValue(page(docs));
     await open({ successPayment });
     expect(await screen.findByText(text)).toBeOnTheScreen();
-    expect(transactions).toHaveBeenCalledWith(1);
+    expect(transactions).toHaveBeenCalled();
     // The first show refreshes the user; the check refreshes it once more.
     await waitFor(() => expect(updateCurrentUser).toHaveBeenCalledTimes(2));
 
@@ -245,9 +246,9 @@ describe('the top-up result from the return link', () => {
 
     beforeEach(async () => {
       opened = 0;
-      jest
-        .spyOn(api.payments, 'increaseCredit')
-        .mockResolvedValue(ok('https://gateway.example/pay/1') as never);
+      fakeRequest(api.payments, 'increaseCredit').mockResolvedValue(
+        ok('https://gateway.example/pay/1') as never,
+      );
       jest.spyOn(links, 'openUrl').mockResolvedValue();
       await open();
       await screen.findByText('5,000 تومان');
@@ -362,7 +363,7 @@ describe('the link rows', () => {
     ['تراکنش ها', 'UserTransactionsScreen', undefined],
     ['تغییر رمز', 'UserChangePasswordScreen', undefined],
   ])('"%s" opens %s', async (title, name, params) => {
-    jest.spyOn(api.transactions, 'fetch').mockResolvedValue({ ok: false });
+    fakeRequest(api.transactions, 'fetchTopUps').mockResolvedValue({ ok: false });
     await open();
     await fireEvent.press(screen.getByText(title));
     expect(focusedRoute()).toEqual({ name, params });

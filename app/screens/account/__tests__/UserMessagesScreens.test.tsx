@@ -17,6 +17,7 @@ import * as api from '@/core/api';
 import { FAILURE_MESSAGES } from '@/core/failure';
 import { TimedCache } from '@/core/timed-cache';
 import { listen } from '@/core/events';
+import { fakeRequest } from '../../../../test/answers';
 
 const EMPTY = 'پیامی برای نمایش وجود ندارد!';
 const UNREAD_TAB = 'پیام های خوانده نشده';
@@ -44,9 +45,9 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.clear();
-  fetchMessages = jest
-    .spyOn(api.messages, 'fetch')
-    .mockResolvedValue(ok({ notifications: [newCoupon, newInfo, oldRead] }));
+  fetchMessages = fakeRequest(api.messages, 'fetch').mockResolvedValue(
+    ok({ notifications: [newCoupon, newInfo, oldRead] }),
+  );
 });
 
 let stopListening = () => {};

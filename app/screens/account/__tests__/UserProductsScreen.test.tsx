@@ -11,6 +11,7 @@ import * as api from '@/core/api';
 import { FAILURE_MESSAGES } from '@/core/failure';
 import { TimedCache } from '@/core/timed-cache';
 import { links } from '@/platform/links';
+import { fakeRequest } from '../../../../test/answers';
 
 const EMPTY = 'شما هنوز هیچ محصول خریداری شده ای ندارید.';
 const DOWNLOAD = 'دانلود فایل';
@@ -29,11 +30,11 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.clear();
-  fetchProducts = jest
-    .spyOn(api.products, 'fetch')
-    .mockResolvedValue(ok({ products: [book, course] }));
-  fetchLink = jest.spyOn(api.products, 'fetchDownloadLink');
-  addComment = jest.spyOn(api.products, 'addComment').mockResolvedValue(ok({}));
+  fetchProducts = fakeRequest(api.products, 'fetch').mockResolvedValue(
+    ok({ products: [book, course] }),
+  );
+  fetchLink = fakeRequest(api.products, 'fetchDownloadLink');
+  addComment = fakeRequest(api.products, 'addComment').mockResolvedValue(ok({}));
   openUrl = jest.spyOn(links, 'openUrl').mockResolvedValue();
 });
 
@@ -209,7 +210,7 @@ describe('packages', () => {
   const other = { ...bundle, _id: 'k2', title: 'پکیج دوم', exams: [] };
 
   beforeEach(() => {
-    jest.spyOn(api.packages, 'fetch').mockResolvedValue(ok({ packages: [bundle, other] }));
+    fakeRequest(api.packages, 'fetch').mockResolvedValue(ok({ packages: [bundle, other] }));
   });
 
   it.each([

@@ -19,6 +19,7 @@ import * as api from '@/core/api';
 import { FAILURE_MESSAGES } from '@/core/failure';
 import type { ApiResponse } from '@/core/api-client';
 import { TimedCache } from '@/core/timed-cache';
+import { fakeRequest } from '../../../../test/answers';
 
 const USER = { _id: 'u1', phoneNumber: '09120000001', credit: 1250000 };
 const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, data });
@@ -46,7 +47,7 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.clear();
-  fetchPage = jest.spyOn(api.transactions, 'fetch').mockResolvedValue(page([], 0));
+  fetchPage = fakeRequest(api.transactions, 'fetch').mockResolvedValue(page([], 0));
 });
 
 const open = () => renderUserTab(USER, [{ name: 'UserTransactionsScreen' }]);

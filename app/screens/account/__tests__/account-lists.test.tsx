@@ -11,6 +11,7 @@ import { UserProductsScreen } from '../UserProductsScreen';
 import * as api from '@/core/api';
 import { FAILURE_MESSAGES } from '@/core/failure';
 import { TimedCache } from '@/core/timed-cache';
+import { fakeRequest } from '../../../../test/answers';
 
 type ListCase = {
   name: string;
@@ -29,7 +30,7 @@ const LISTS: ListCase[] = [
   {
     name: 'UserProductsScreen',
     component: UserProductsScreen,
-    spy: () => jest.spyOn(api.products, 'fetch'),
+    spy: () => fakeRequest(api.products, 'fetch'),
     cacheKey: api.products.CACHE_KEY,
     field: 'products',
     good: { products: [item] },
@@ -39,7 +40,7 @@ const LISTS: ListCase[] = [
   {
     name: 'UserPackagesScreen',
     component: UserPackagesScreen,
-    spy: () => jest.spyOn(api.packages, 'fetch'),
+    spy: () => fakeRequest(api.packages, 'fetch'),
     cacheKey: api.packages.CACHE_KEY,
     field: 'packages',
     good: { packages: [item] },
@@ -49,7 +50,7 @@ const LISTS: ListCase[] = [
   {
     name: 'UserCommentsScreen',
     component: UserCommentsScreen,
-    spy: () => jest.spyOn(api.comments, 'fetch'),
+    spy: () => fakeRequest(api.comments, 'fetch'),
     cacheKey: api.comments.CACHE_KEY,
     field: 'comments',
     good: { comments: [item] },

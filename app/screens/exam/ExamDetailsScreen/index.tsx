@@ -35,7 +35,7 @@ export function ExamDetailsScreen() {
   const { currentUser } = useAuth();
   const [fullComment, setFullComment] = useState<string>();
 
-  const request = useCallback(() => api.typed.exams.fetch(id, 1), [id]);
+  const request = useCallback(() => api.exams.fetch(id, 1), [id]);
   const { data, setData, loading, error, clearError, retry } = useCachedLoad({
     request,
     cacheKey: api.exams.cacheKey(id),

@@ -82,7 +82,7 @@ export function ExamStartScreen() {
     signedInRef.current = signedIn;
   }, [signedIn]);
 
-  const request = useCallback(() => api.typed.exams.fetchStartDetails(id), [id]);
+  const request = useCallback(() => api.exams.fetchStartDetails(id), [id]);
   const {
     data: record,
     setData: setRecord,
@@ -124,7 +124,7 @@ export function ExamStartScreen() {
   // A purchase whose answer was lost on the way may have gone through: the service's rights tell,
   // so the user is not left paying again for a test they own.
   const recheckRights = useCallback(async () => {
-    const response = await api.typed.exams.fetchStartDetails(id);
+    const response = await api.exams.fetchStartDetails(id);
     if (!isShown() || !response.ok || !startView(response.data, undefined).form) return;
     setRecord(response.data);
     setChoiceNeeded(false);
@@ -135,7 +135,7 @@ export function ExamStartScreen() {
   // do for a lost purchase, so the user is not sent into a second run without knowing it.
   const recheckStart = useCallback(
     async (before: StartRecord | undefined) => {
-      const response = await api.typed.exams.fetchStartDetails(id);
+      const response = await api.exams.fetchStartDetails(id);
       if (!isShown() || !response.ok) return;
       const went = startWentThrough(before, response.data);
       setRecord(response.data);
@@ -177,7 +177,7 @@ export function ExamStartScreen() {
     setError(undefined);
     setStartError(undefined);
     const year = Number(birthYear);
-    const response = await api.typed.exams.startExam(record?.coreId ?? '', gender, year);
+    const response = await api.exams.startExam(record?.coreId ?? '', gender, year);
     if (!isShown()) return;
     setStarting(false);
     if (!response.ok) {

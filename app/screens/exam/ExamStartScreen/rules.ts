@@ -1,5 +1,5 @@
 import { serverNow } from '@/core/api-client';
-import { numberOf, recordOf, textOf, type StartRecord as ServerStartRecord } from '@/core/readers';
+import { readGuestFacts, recordOf, type StartRecord as ServerStartRecord } from '@/core/readers';
 import { isExpired } from '@/core/timed-cache';
 import { JalaliDate } from '@/ui/format/jalali-date';
 
@@ -10,14 +10,13 @@ export type StartRecord = Partial<
   Pick<ServerStartRecord, 'priceType' | 'paid' | 'hasActiveExam' | 'explanationId'>
 >;
 
-/** A guest's last answers as stored; a field of the wrong type counts as not answered. */
+/** A guest's last answers as stored, for the form; a field of the wrong type counts as not answered. */
 export function readUserInfo(value: unknown) {
-  const info = recordOf(value);
-  if (!info || isExpired(value)) return undefined;
-  const year = numberOf(info.birthYear) ?? textOf(info.birthYear);
+  if (!recordOf(value) || isExpired(value)) return undefined;
+  const { gender, birthYear } = readGuestFacts(value);
   return {
-    gender: textOf(info.gender) ?? '',
-    birthYear: year === undefined ? undefined : String(year),
+    gender: gender ?? '',
+    birthYear: birthYear === undefined ? undefined : String(birthYear),
   };
 }
 

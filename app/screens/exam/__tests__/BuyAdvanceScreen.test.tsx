@@ -8,6 +8,7 @@ import { FAULTS, RAW_TEXT } from '../../../../test/faults';
 import * as api from '@/core/api';
 import type { ApiResponse } from '@/core/api-client';
 import { links } from '@/platform/links';
+import { fakeRequest } from '../../../../test/answers';
 
 const explanation = { _id: 'x1', uuid: 'uuid-1', exam: { _id: 'exam-1' } };
 const twoVersionTest = {
@@ -26,7 +27,7 @@ const twoVersionTest = {
 };
 
 const answer = (response: ApiResponse) =>
-  jest.spyOn(api.exams, 'fetchStartDetails').mockResolvedValue(response);
+  fakeRequest(api.exams, 'fetchStartDetails').mockResolvedValue(response);
 const open = (user?: { _id: string }) =>
   renderScreen({
     name: 'BuyAdvanceScreen',
@@ -45,9 +46,11 @@ beforeEach(() => {
 describe('the buy-advanced screen', () => {
   it('lists the advanced features and pays for the upgrade of this report', async () => {
     const request = answer({ ok: true, status: 200, data: { exam: twoVersionTest } });
-    const buy = jest
-      .spyOn(api.payments, 'buyContent')
-      .mockResolvedValue({ ok: true, status: 200, data: 'https://gateway.example/pay/2' });
+    const buy = fakeRequest(api.payments, 'buyContent').mockResolvedValue({
+      ok: true,
+      status: 200,
+      data: 'https://gateway.example/pay/2',
+    });
     await open({ _id: 'u1' });
     expect(await screen.findByText('تمام ویژگی های نسخه رایگان')).toBeOnTheScreen();
     expect(request).toHaveBeenCalledWith('exam-1');

@@ -12,8 +12,9 @@ import * as api from '@/core/api';
 import { FAILURE_MESSAGES } from '@/core/failure';
 import type { ApiResponse } from '@/core/api-client';
 import { TimedCache } from '@/core/timed-cache';
-import type { UserRecord } from '@/core/token-store';
+import type { UserRecord } from '@/core/readers';
 import { examRecords } from '@/navigation/shelves';
+import { fakeRequest } from '../../../../test/answers';
 
 const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, data });
 
@@ -36,7 +37,7 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.clear();
-  fetchExam = jest.spyOn(api.exams, 'fetch').mockResolvedValue(ok({ exam }));
+  fetchExam = fakeRequest(api.exams, 'fetch').mockResolvedValue(ok({ exam }));
 });
 
 async function open(answer: ExamDetails, user?: UserRecord) {

@@ -9,6 +9,7 @@ import * as api from '@/core/api';
 import { FAILURE_MESSAGES } from '@/core/failure';
 import { displayedTrackCode } from '@/core/readers';
 import { links } from '@/platform/links';
+import { fakeRequest } from '../../../../test/answers';
 
 // Only the fields the result reads: the service need not send the transaction's id.
 const paid = {
@@ -20,7 +21,7 @@ const paid = {
 };
 
 function answerTransaction(answer: ApiResponse) {
-  return jest.spyOn(api.payments, 'getTransaction').mockResolvedValue(answer);
+  return fakeRequest(api.payments, 'getTransaction').mockResolvedValue(answer);
 }
 const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, data });
 
@@ -40,9 +41,9 @@ const open = (
 beforeEach(() => {
   jest.restoreAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest
-    .spyOn(api.user, 'updateCurrentUser')
-    .mockResolvedValue(ok({ updatedUser: { _id: 'u1' }, updatedAuthToken: 't' }) as never);
+  fakeRequest(api.user, 'updateCurrentUser').mockResolvedValue(
+    ok({ updatedUser: { _id: 'u1' }, updatedAuthToken: 't' }) as never,
+  );
   jest.spyOn(links, 'openUrl').mockResolvedValue();
 });
 
@@ -232,9 +233,9 @@ describe('paying again', () => {
     ],
   ])('sends a purchase %s, goes home and opens the gateway', async (_case, transaction, order) => {
     answerTransaction(ok({ transaction }));
-    const buy = jest
-      .spyOn(api.payments, 'buyContent')
-      .mockResolvedValue(ok('https://gateway.example/pay/1'));
+    const buy = fakeRequest(api.payments, 'buyContent').mockResolvedValue(
+      ok('https://gateway.example/pay/1'),
+    );
     await open();
     fireEvent.press(await screen.findByText('پرداخت مجدد'));
     await waitFor(() =>
@@ -246,9 +247,11 @@ describe('paying again', () => {
 
   it('keeps the card and shows the message when the purchase is refused', async () => {
     answerTransaction(ok({ transaction: failed }));
-    jest
-      .spyOn(api.payments, 'buyContent')
-      .mockResolvedValue({ ok: false, status: 400, data: 'خطا در پرداخت' });
+    fakeRequest(api.payments, 'buyContent').mockResolvedValue({
+      ok: false,
+      status: 400,
+      data: 'خطا در پرداخت',
+    });
     await open();
     fireEvent.press(await screen.findByText('پرداخت مجدد'));
     expect(await screen.findByText('خطا در پرداخت')).toBeOnTheScreen();
@@ -261,7 +264,7 @@ describe('paying again', () => {
     ['a script address', ok('javascript:alert(1)'), FAILURE_MESSAGES.unreadable] as const,
   ])('after %s keeps the card, says why and opens nothing', async (_, answer, message) => {
     answerTransaction(ok({ transaction: failed }));
-    jest.spyOn(api.payments, 'buyContent').mockResolvedValue(answer);
+    fakeRequest(api.payments, 'buyContent').mockResolvedValue(answer);
     await open();
     fireEvent.press(await screen.findByText('پرداخت مجدد'));
     expect(await screen.findByText(message)).toBeOnTheScreen();
@@ -273,7 +276,7 @@ describe('paying again', () => {
 
   it('shows the new result when the wallet paid the retry in full', async () => {
     answerTransaction(ok({ transaction: failed }));
-    jest.spyOn(api.payments, 'buyContent').mockResolvedValue(ok({ trackCode: 'A000777' }));
+    fakeRequest(api.payments, 'buyContent').mockResolvedValue(ok({ trackCode: 'A000777' }));
     await open();
     fireEvent.press(await screen.findByText('پرداخت مجدد'));
     await waitFor(() =>

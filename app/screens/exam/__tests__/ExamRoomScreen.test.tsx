@@ -17,6 +17,7 @@ import type { ApiResponse } from '@/core/api-client';
 import { getAppConfig } from '@/core/config';
 import { TimedCache } from '@/core/timed-cache';
 import { testDocuments } from '@/navigation/shelves';
+import { fakeRequest } from '../../../../test/answers';
 
 const SITE = getAppConfig().websiteUrl;
 const UUID = 'report-uuid-1';
@@ -251,7 +252,7 @@ describe('a page whose content is lost', () => {
 
 describe('a send of the answers that fails', () => {
   const serviceSays = (response: ApiResponse) =>
-    jest.spyOn(api.exams, 'fetchExplanation').mockResolvedValue(response);
+    fakeRequest(api.exams, 'fetchRunState').mockResolvedValue(response);
   const runRecord = (isDone?: boolean) =>
     serviceSays({
       ok: true,
@@ -310,7 +311,7 @@ describe('a send of the answers that fails', () => {
     await open();
     await firstLoad();
     await noConnection();
-    await waitFor(() => expect(api.exams.fetchExplanation).toHaveBeenCalledWith(UUID));
+    await waitFor(() => expect(api.exams.fetchRunState).toHaveBeenCalledWith(UUID));
     if (ends) await waitFor(() => expect(ended()).toBe(true));
     else expect(await screen.findByText('پاسخ ها ثبت نشد.')).toBeOnTheScreen();
     expect(ended()).toBe(ends);

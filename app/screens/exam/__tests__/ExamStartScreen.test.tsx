@@ -25,8 +25,9 @@ import { createApiClient, type ApiResponse } from '@/core/api-client';
 import { FAILURE_MESSAGES } from '@/core/failure';
 import { TimedCache } from '@/core/timed-cache';
 import { testDocuments } from '@/navigation/shelves';
-import type { UserRecord } from '@/core/token-store';
+import type { UserRecord } from '@/core/readers';
 import { JalaliDate } from '@/ui/format/jalali-date';
+import { fakeRequest } from '../../../../test/answers';
 
 const ok = <T,>(data: T): ApiResponse<T> => ({ ok: true, status: 200, data });
 const START_ANSWER = { html: '<form></form>', explanationUuid: 'uuid-1' };
@@ -47,13 +48,13 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.clear();
-  fetchStart = jest
-    .spyOn(api.exams, 'fetchStartDetails')
-    .mockResolvedValue(answer({ priceType: 'free' }));
-  startExam = jest.spyOn(api.exams, 'startExam').mockResolvedValue(ok(START_ANSWER));
-  jest
-    .spyOn(api.user, 'updateCurrentUser')
-    .mockResolvedValue(ok({ updatedUser: { _id: 'u1' }, updatedAuthToken: 't' }));
+  fetchStart = fakeRequest(api.exams, 'fetchStartDetails').mockResolvedValue(
+    answer({ priceType: 'free' }),
+  );
+  startExam = fakeRequest(api.exams, 'startExam').mockResolvedValue(ok(START_ANSWER));
+  fakeRequest(api.user, 'updateCurrentUser').mockResolvedValue(
+    ok({ updatedUser: { _id: 'u1' }, updatedAuthToken: 't' }),
+  );
   backHandlers = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
     backHandlers.push(handler);
@@ -310,7 +311,7 @@ describe('a purchase that fails', () => {
   const BOUGHT = 'خرید این آزمون انجام شده است؛ اکنون می توانید آن را شروع کنید.';
   let buy: jest.SpyInstance;
   beforeEach(() => {
-    buy = jest.spyOn(api.payments, 'buyContent');
+    buy = fakeRequest(api.payments, 'buyContent');
   });
 
   async function payForAdvanced(failure: ApiResponse) {
@@ -434,9 +435,11 @@ describe('a start whose answer is lost', () => {
 describe('a sign-out while the panel shows', () => {
   it('keeps the panel with the typed coupon and its message; the next focus asks again', async () => {
     fetchStart.mockResolvedValue(answer({ priceType: 'premium' }));
-    jest
-      .spyOn(api.coupons, 'applyCoupon')
-      .mockResolvedValue({ ok: false, status: 401, kind: 'notAllowed' });
+    fakeRequest(api.coupons, 'applyCoupon').mockResolvedValue({
+      ok: false,
+      status: 401,
+      kind: 'notAllowed',
+    });
     await open({ _id: 'u1', credit: 5000 });
     await fireEvent.changeText(screen.getByLabelText('کد تخفیف'), 'OFF20');
     await fireEvent.press(screen.getByText('بــررسی'));

@@ -16,6 +16,7 @@ import * as api from '@/core/api';
 import type { ApiResponse } from '@/core/api-client';
 import { getAppConfig } from '@/core/config';
 import { FAILURE_MESSAGES } from '@/core/failure';
+import { fakeRequest } from '../../../../test/answers';
 
 const SITE = getAppConfig().websiteUrl;
 const UUID = '5b1c7d2e-0000-4000-8000-00000000abcd';
@@ -28,7 +29,7 @@ const freeReport = {
 };
 
 const answer = (response: ApiResponse) =>
-  jest.spyOn(api.exams, 'fetchExplanation').mockResolvedValue(response);
+  fakeRequest(api.exams, 'fetchExplanation').mockResolvedValue(response);
 const record = (explanation: object, commentTicket?: string) =>
   answer({ ok: true, status: 200, data: { explanation, commentTicket } });
 
@@ -171,8 +172,7 @@ describe('the focus cycle', () => {
 
   it('drops a failure that comes after it lost focus, leaving the screen above in place', async () => {
     let fail: (response: ApiResponse) => void = () => {};
-    jest
-      .spyOn(api.exams, 'fetchExplanation')
+    fakeRequest(api.exams, 'fetchExplanation')
       .mockReturnValueOnce(new Promise((resolve) => (fail = resolve)))
       .mockResolvedValue({ ok: true, status: 200, data: { explanation: freeReport } });
     await open({ uuid: UUID });

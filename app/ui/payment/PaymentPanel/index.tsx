@@ -8,13 +8,14 @@ import { Checkbox } from '../../Checkbox';
 import { LoadingOverlay } from '../../feedback/LoadingOverlay';
 import { AppTextInput } from '../../form/AppTextInput';
 import { formatPrice } from '../../format/price';
-import { buildOrder, payableAmount, type Coupon, type PayableExam } from '../payable';
+import { buildOrder, payableAmount, type PayableExam } from '../payable';
 
 import * as api from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { failureMessage } from '@/core/failure';
 import { useShownFlag } from '@/core/hooks';
 import { lengthError, normaliseInput } from '@/core/input';
+import type { Coupon } from '@/core/readers';
 import { links } from '@/platform/links';
 
 import { PriceRow } from './PriceRow';
@@ -79,7 +80,7 @@ export function PaymentPanel({
     if (tooLong) return setError(tooLong);
     setBusy(true);
     setError(undefined);
-    const response = await api.typed.coupons.applyCoupon(exam._id ?? '', 'exam', code);
+    const response = await api.coupons.applyCoupon(exam._id ?? '', 'exam', code);
     if (!isShown()) return;
     setBusy(false);
     // Accepted only when the service names the code and its discount.
@@ -100,7 +101,7 @@ export function PaymentPanel({
     setBusy(true);
     setError(undefined);
     const order = buildOrder(exam, { coupon, useCredit, explanationId: explantionId });
-    const response = await api.typed.payments.buyContent(order);
+    const response = await api.payments.buyContent(order);
     if (!isShown()) return;
     setBusy(false);
     if (!response.ok) {

@@ -10,8 +10,9 @@ import { FAULTS, RAW_TEXT } from '../../../../test/faults';
 import * as api from '@/core/api';
 import { FAILURE_MESSAGES } from '@/core/failure';
 import type { ApiResponse } from '@/core/api-client';
-import type { UserRecord } from '@/core/token-store';
+import type { UserRecord } from '@/core/readers';
 import { usePaymentNavigation } from '@/screens/exam/ExamStartScreen/payment-navigation';
+import { fakeRequest } from '../../../../test/answers';
 
 const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, data });
 const refused = (data: unknown): ApiResponse => ({ ok: false, status: 400, data });
@@ -34,10 +35,10 @@ let openURL: jest.SpyInstance;
 beforeEach(() => {
   jest.restoreAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  applyCoupon = jest
-    .spyOn(api.coupons, 'applyCoupon')
-    .mockResolvedValue(ok({ discountAmount: 10000, discountCode: 'OFF10' }));
-  buyContent = jest.spyOn(api.payments, 'buyContent').mockResolvedValue(ok(GATEWAY));
+  applyCoupon = fakeRequest(api.coupons, 'applyCoupon').mockResolvedValue(
+    ok({ discountAmount: 10000, discountCode: 'OFF10' }),
+  );
+  buyContent = fakeRequest(api.payments, 'buyContent').mockResolvedValue(ok(GATEWAY));
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   openURL.mockClear();
 });

@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useCallback } from 'react';
 
-import type { ApiResponse } from '../../api-client';
+import type { Answer as Typed } from '../../answer';
 import { FAILURE_MESSAGES } from '../../failure';
 import { TimedCache } from '../../timed-cache';
-import { useCachedLoad, useCachedRequest, type LoaderRule } from '../use-cached-request';
+import { useCachedLoad, type LoaderRule } from '../use-cached-load';
 
-type Answer = ApiResponse<string[]>;
+type Answer = Typed<string[]>;
 
 /** A request whose answers the test releases one by one. */
 function pendingRequests() {
@@ -32,7 +32,7 @@ describe('cache then fetch', () => {
     await TimedCache.store(KEY, ['cached']);
     const { request, answer } = pendingRequests();
     const { result } = await renderHook(() =>
-      useCachedRequest({ request, cacheKey: KEY, logLabel: 'Err' }),
+      useCachedLoad({ request, cacheKey: KEY, logLabel: 'Err' }),
     );
     await waitFor(() => expect(result.current.data).toEqual(['cached']));
     expect(result.current.loading).toBe(false);
@@ -41,27 +41,45 @@ describe('cache then fetch', () => {
     expect(await TimedCache.get(KEY)).toEqual(['fresh']);
   });
 
-  it.each<[string, Answer, unknown]>([
-    ['a record body', { ok: false, status: 500, data: { error: 'خطا' } }, { error: 'خطا' }],
-    ['a text body', { ok: false, status: 502, data: 'Bad gateway' }, 'Bad gateway'],
-    ['no body (no network)', { ok: false }, undefined],
-  ])('keeps the cached copy on a failure with %s', async (_case, failure, error) => {
-    await TimedCache.store(KEY, ['cached']);
-    const { request, answer } = pendingRequests();
-    const { result } = await renderHook(() =>
-      useCachedRequest({ request, cacheKey: KEY, logLabel: 'Err' }),
-    );
-    await answer(failure);
-    expect(result.current.data).toEqual(['cached']);
-    expect(result.current.error).toEqual(error);
-    expect(await TimedCache.get(KEY)).toEqual(['cached']);
-  });
+  it.each<[string, Answer, string]>([
+    ['a Persian error', { ok: false, status: 500, data: { error: 'خطا' }, kind: 'server' }, 'خطا'],
+    [
+      'an HTML page',
+      { ok: false, status: 404, data: '<html></html>', kind: 'notFound' },
+      FAILURE_MESSAGES.notFound,
+    ],
+    ['no body (no network)', { ok: false, kind: 'offline' }, FAILURE_MESSAGES.offline],
+    ['a time-out', { ok: false, kind: 'timeout' }, FAILURE_MESSAGES.timeout],
+    [
+      'an unusable answer',
+      { ok: false, status: 200, kind: 'unreadable' },
+      FAILURE_MESSAGES.unreadable,
+    ],
+  ])(
+    'on %s keeps the cached copy, gives its message and a retry that asks again',
+    async (_case, failure, message) => {
+      await TimedCache.store(KEY, ['cached']);
+      const { request, answer } = pendingRequests();
+      const { result } = await renderHook(() =>
+        useCachedLoad({ request, cacheKey: KEY, logLabel: 'Err' }),
+      );
+      await answer(failure);
+      expect(result.current.data).toEqual(['cached']);
+      expect(result.current.error).toBe(message);
+      expect(result.current.loading).toBe(false);
+      expect(await TimedCache.get(KEY)).toEqual(['cached']);
+      await act(async () => void result.current.retry());
+      expect(result.current.error).toBeUndefined();
+      await answer({ ok: true, status: 200, data: ['fresh'] });
+      expect(result.current.data).toEqual(['fresh']);
+    },
+  );
 
   it('loads while nothing is shown, and stops loading on a failure', async () => {
     const { request, answer } = pendingRequests();
-    const { result } = await renderHook(() => useCachedRequest({ request, logLabel: 'Err' }));
+    const { result } = await renderHook(() => useCachedLoad({ request, logLabel: 'Err' }));
     expect(result.current.loading).toBe(true);
-    await answer({ ok: false, status: 500, data: 'x' });
+    await answer({ ok: false, status: 500, data: 'x', kind: 'server' });
     expect(result.current.loading).toBe(false);
     await act(async () => result.current.clearError());
     expect(result.current.error).toBeUndefined();
@@ -70,7 +88,7 @@ describe('cache then fetch', () => {
   it('drops an answer that arrives after the screen is gone, and caches nothing', async () => {
     const { request, answer } = pendingRequests();
     const { unmount } = await renderHook(() =>
-      useCachedRequest({ request, cacheKey: KEY, logLabel: 'Err' }),
+      useCachedLoad({ request, cacheKey: KEY, logLabel: 'Err' }),
     );
     await waitFor(() => expect(request).toHaveBeenCalled());
     await act(async () => unmount());
@@ -83,7 +101,7 @@ describe('cache then fetch', () => {
     const { result, rerender } = await renderHook(
       ({ id }: { id: string }) =>
         // A new request function per id, as a screen's `useCallback` gives.
-        useCachedRequest({ request: useIdRequest(request, id), logLabel: 'Err' }),
+        useCachedLoad({ request: useIdRequest(request, id), logLabel: 'Err' }),
       { initialProps: { id: 'a' } },
     );
     await waitFor(() => expect(request).toHaveBeenCalledTimes(1));
@@ -97,7 +115,7 @@ describe('cache then fetch', () => {
 
   it('sends nothing while disabled', async () => {
     const request = jest.fn();
-    await renderHook(() => useCachedRequest({ request, logLabel: 'Err', enabled: false }));
+    await renderHook(() => useCachedLoad({ request, logLabel: 'Err', enabled: false }));
     expect(request).not.toHaveBeenCalled();
   });
 });
@@ -117,7 +135,7 @@ describe('loader rules and what is shown', () => {
     await TimedCache.store(KEY, ['cached']);
     const { request, answer } = pendingRequests();
     const { result } = await renderHook(() =>
-      useCachedRequest({ request, cacheKey: KEY, logLabel: 'Err', loader }),
+      useCachedLoad({ request, cacheKey: KEY, logLabel: 'Err', loader }),
     );
     await waitFor(() => expect(result.current.data).toEqual(['cached']));
     expect(result.current.loading).toBe(cachedShown);
@@ -128,34 +146,17 @@ describe('loader rules and what is shown', () => {
   it('keeps the cache-read loader off while a request runs over an empty cache', async () => {
     const { request } = pendingRequests();
     const { result } = await renderHook(() =>
-      useCachedRequest({ request, cacheKey: KEY, logLabel: 'Err', loader: 'cacheRead' }),
+      useCachedLoad({ request, cacheKey: KEY, logLabel: 'Err', loader: 'cacheRead' }),
     );
     await waitFor(() => expect(request).toHaveBeenCalled());
     expect(result.current.loading).toBe(false);
-  });
-
-  it('caches the selected part and shows only what is accepted', async () => {
-    const { request, answer } = pendingRequests();
-    const accept = (value: unknown) => (Array.isArray(value) ? value : undefined);
-    const { result } = await renderHook(() =>
-      useCachedRequest({
-        request,
-        cacheKey: KEY,
-        logLabel: 'Err',
-        select: (data: unknown) => (data as { items?: unknown }).items,
-        accept,
-      }),
-    );
-    await answer({ ok: true, status: 200, data: { items: 'not a list' } as never });
-    expect(result.current.data).toBeUndefined();
-    expect(await TimedCache.get(KEY)).toBeNull();
   });
 
   it('empties what is shown when a new load starts, if asked to', async () => {
     const { request, answer } = pendingRequests();
     const { result, rerender } = await renderHook(
       ({ id }: { id: string }) =>
-        useCachedRequest({
+        useCachedLoad({
           request: useIdRequest(request, id),
           logLabel: 'Err',
           clearOnLoad: true,
@@ -171,35 +172,16 @@ describe('loader rules and what is shown', () => {
   it('tells onError of a failed body, and not of a failure without one', async () => {
     const onError = jest.fn();
     const { request, answer } = pendingRequests();
-    const { result } = await renderHook(() =>
-      useCachedRequest({ request, logLabel: 'Err', onError }),
-    );
-    await answer({ ok: false, status: 500, data: { error: 'خطا' } });
+    const { result } = await renderHook(() => useCachedLoad({ request, logLabel: 'Err', onError }));
+    await answer({ ok: false, status: 500, data: { error: 'خطا' }, kind: 'server' });
     expect(onError).toHaveBeenCalledWith({ error: 'خطا' });
     await act(async () => void result.current.reload());
-    await answer({ ok: false });
+    await answer({ ok: false, kind: 'offline' });
     expect(onError).toHaveBeenCalledTimes(1);
   });
 });
 
-describe('useCachedLoad: failures as messages, bad copies dropped', () => {
-  it.each<[string, Answer, string]>([
-    ['a Persian error', { ok: false, status: 500, data: { error: 'خطا' } }, 'خطا'],
-    ['an HTML page', { ok: false, status: 404, data: '<html></html>' }, FAILURE_MESSAGES.notFound],
-    ['no body (no network)', { ok: false, kind: 'offline' }, FAILURE_MESSAGES.offline],
-    ['a time-out', { ok: false, kind: 'timeout' }, FAILURE_MESSAGES.timeout],
-  ])('gives the message of %s and a retry that asks again', async (_case, failure, message) => {
-    const { request, answer } = pendingRequests();
-    const { result } = await renderHook(() => useCachedLoad({ request, logLabel: 'Err' }));
-    await answer(failure);
-    expect(result.current.error).toBe(message);
-    expect(result.current.loading).toBe(false);
-    await act(async () => void result.current.retry());
-    expect(result.current.error).toBeUndefined();
-    await answer({ ok: true, status: 200, data: ['fresh'] });
-    expect(result.current.data).toEqual(['fresh']);
-  });
-
+describe('the cached copy', () => {
   const readList = (value: unknown) => (Array.isArray(value) ? (value as string[]) : undefined);
 
   it('removes a cached copy it cannot read, and shows the answer', async () => {
@@ -215,25 +197,13 @@ describe('useCachedLoad: failures as messages, bad copies dropped', () => {
     expect(result.current.data).toEqual(['fresh']);
   });
 
-  it('neither shows nor caches an unreadable answer, and says so', async () => {
-    await TimedCache.store(KEY, ['cached']);
+  it('keeps what the answer says is kept, and shows its value', async () => {
     const { request, answer } = pendingRequests();
     const { result } = await renderHook(() =>
-      useCachedLoad({ request, cacheKey: KEY, logLabel: 'Err', field: 'items', read: readList }),
+      useCachedLoad({ request, cacheKey: KEY, logLabel: 'Err', read: readList }),
     );
-    await answer({ ok: true, status: 200, data: { items: 'not a list' } as never });
-    expect(result.current.data).toEqual(['cached']);
-    expect(result.current.error).toBe(FAILURE_MESSAGES.unreadable);
-    expect(await TimedCache.get(KEY)).toEqual(['cached']);
-  });
-
-  it('caches and shows the named field of an answer', async () => {
-    const { request, answer } = pendingRequests();
-    const { result } = await renderHook(() =>
-      useCachedLoad({ request, cacheKey: KEY, logLabel: 'Err', field: 'items', read: readList }),
-    );
-    await answer({ ok: true, status: 200, data: { items: ['a'] } as never });
+    await answer({ ok: true, status: 200, data: ['a'], kept: ['a', 'raw'] });
     expect(result.current.data).toEqual(['a']);
-    expect(await TimedCache.get(KEY)).toEqual(['a']);
+    expect(await TimedCache.get(KEY)).toEqual(['a', 'raw']);
   });
 });

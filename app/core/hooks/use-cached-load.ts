@@ -7,9 +7,9 @@ import {
   type SetStateAction,
 } from 'react';
 
-import type { ApiResponse } from '../api-client';
+import type { Answer } from '../answer';
 import { failureMessage } from '../failure';
-import { fieldOf, hasBody } from '../server-records';
+import { hasBody, type Reader } from '../readers/shape';
 import { isExpired, TimedCache } from '../timed-cache';
 import { useShownFlag } from './use-shown-flag';
 import { logAnswer } from '../log';
@@ -20,26 +20,21 @@ import { logAnswer } from '../log';
  */
 export type LoaderRule = 'untilShown' | 'wholeRequest' | 'cacheRead';
 
-type Options<R, T> = {
+type Options<T> = {
   /** The request, memoised by the caller (`useCallback`): a new function loads again. */
-  request: () => Promise<ApiResponse<R>>;
+  request: () => Promise<Answer<T>>;
   /** The timed-cache key whose copy is shown first and rewritten on success; none, no cache. */
   cacheKey?: string;
   /** Log line for a failed answer, such as "Err in get home data". */
   logLabel: string;
   /** Skip loading while false (a screen waiting for a parameter). */
   enabled?: boolean;
-  /** The part of a successful answer that is cached; the whole answer by default. */
-  select?: (answer: R) => unknown;
-  /** Shorthand for `select`: the answer's field that is cached and shown. */
-  field?: string;
   /**
-   * The reader of a cached or selected value: undefined shows and caches nothing, and a cached
-   * copy it cannot read is removed, so a bad entry does not outlive the fault that wrote it.
+   * The reader of the cached copy (what the answer's `kept`, or else its value, was): a copy it
+   * cannot read is removed, so a bad entry does not outlive the fault that wrote it. Without it
+   * the copy is shown as it was stored.
    */
-  read?: (value: unknown) => T | undefined;
-  /** The older name of `read`. */
-  accept?: (value: unknown) => T | undefined;
+  read?: Reader<T>;
   loader?: LoaderRule;
   /** Empty what is shown when a new load starts (another item), rather than keep it meanwhile. */
   clearOnLoad?: boolean;
@@ -63,14 +58,6 @@ export type CachedLoad<T> = {
   retry: () => Promise<void>;
 };
 
-/** The older contract of `useCachedRequest`, kept while screens move to `useCachedLoad`. */
-export type CachedRequest<T> = Omit<CachedLoad<T>, 'error'> & {
-  /** The body of the last failed answer that had one; none for a failure without a body. */
-  error: unknown;
-  /** The Persian message of the last failure, whatever its kind. */
-  message: string | undefined;
-};
-
 type Phase = 'cache' | 'request' | 'done';
 
 /**
@@ -78,42 +65,25 @@ type Phase = 'cache' | 'request' | 'done';
  * A failure keeps what is shown and gives its Persian message. Answers that arrive after the
  * screen is gone, or after a newer load was started, are dropped.
  */
-export function useCachedLoad<R, T = R>(options: Options<R, T>): CachedLoad<T> {
-  const { body: _body, ...load } = useCacheThenFetch(options);
-  return load;
-}
-
-/** Cache then fetch with the failed answer's body as `error` (no body, no error). */
-export function useCachedRequest<R, T = R>(options: Options<R, T>): CachedRequest<T> {
-  const { body, error, ...load } = useCacheThenFetch(options);
-  return { ...load, error: body, message: error };
-}
-
-function useCacheThenFetch<R, T = R>({
+export function useCachedLoad<T>({
   request,
   cacheKey,
   logLabel,
   enabled = true,
-  select,
-  field,
   read,
-  accept,
   loader = 'untilShown',
   clearOnLoad = false,
   onError,
-}: Options<R, T>): CachedLoad<T> & { body: unknown } {
+}: Options<T>): CachedLoad<T> {
   const isShown = useShownFlag();
   const [data, setData] = useState<T>();
   const [phase, setPhase] = useState<Phase>('cache');
   const [error, setError] = useState<string>();
-  const [body, setBody] = useState<unknown>();
   const generation = useRef(0);
-  const reader = read ?? accept;
-  const pick = select ?? (field === undefined ? undefined : (answer: R) => fieldOf(answer, field));
   // Read at answer time, so that callers may pass new functions at every render.
-  const latest = useRef({ pick, reader, onError });
+  const latest = useRef({ read, onError });
   useEffect(() => {
-    latest.current = { pick, reader, onError };
+    latest.current = { read, onError };
   });
 
   const load = useCallback(
@@ -121,11 +91,10 @@ function useCacheThenFetch<R, T = R>({
       const mine = ++generation.current;
       const current = () => isShown() && mine === generation.current;
       const show = (value: unknown) =>
-        latest.current.reader ? latest.current.reader(value) : (value as T);
+        latest.current.read ? latest.current.read(value) : (value as T);
       if (withCache) {
         setPhase('cache');
         setError(undefined);
-        setBody(undefined);
         if (clearOnLoad) setData(undefined);
         if (cacheKey) {
           const cached = await TimedCache.get(cacheKey);
@@ -137,26 +106,18 @@ function useCacheThenFetch<R, T = R>({
         }
       }
       setPhase('request');
-      const response = await request();
+      const answer = await request();
       if (!current()) return;
       setPhase('done');
-      if (response.ok) {
-        const selected = latest.current.pick ? latest.current.pick(response.data) : response.data;
-        const shown = show(selected);
-        if (shown === undefined) {
-          logAnswer(logLabel, response);
-          setError(failureMessage({ ok: false, status: response.status, kind: 'unreadable' }));
-          return;
-        }
-        setData(shown);
-        if (cacheKey) await TimedCache.store(cacheKey, selected);
+      if (answer.ok) {
+        setData(answer.data);
+        if (cacheKey)
+          await TimedCache.store(cacheKey, 'kept' in answer ? answer.kept : answer.data);
         return;
       }
-      logAnswer(logLabel, response);
-      setError(failureMessage(response));
-      if (!hasBody(response.data)) return;
-      setBody(response.data);
-      latest.current.onError?.(response.data);
+      logAnswer(logLabel, answer);
+      setError(failureMessage(answer));
+      if (hasBody(answer.data)) latest.current.onError?.(answer.data);
     },
     [request, cacheKey, logLabel, clearOnLoad, isShown],
   );
@@ -167,10 +128,7 @@ function useCacheThenFetch<R, T = R>({
     if (enabled) void load(true);
   }, [enabled, load]);
 
-  const clearError = useCallback(() => {
-    setError(undefined);
-    setBody(undefined);
-  }, []);
+  const clearError = useCallback(() => setError(undefined), []);
   const reload = useCallback(() => load(false), [load]);
   const retry = useCallback(() => {
     clearError();
@@ -183,7 +141,7 @@ function useCacheThenFetch<R, T = R>({
       : loader === 'wholeRequest'
         ? phase !== 'done'
         : phase !== 'done' && data === undefined);
-  return { data, setData, loading, error, body, clearError, reload, retry };
+  return { data, setData, loading, error, clearError, reload, retry };
 }
 
 /** Removes a cached copy that can no longer be read; a storage failure is only logged. */
