@@ -1,42 +1,22 @@
 import { Image } from 'expo-image';
 import Quote from 'lucide-react-native/icons/quote';
 import Star from 'lucide-react-native/icons/star';
-import { useEffect, type ReactElement } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import type { ReactElement } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { StarRatingDisplay } from 'react-native-star-rating-widget';
 
-import { openExamDetails, useCatalogueNavigation } from './navigation';
+import { openExamDetails } from './navigation';
+import { useHomeScreen } from './use-home-screen';
 
-import * as api from '@/core/api';
-import { getAppConfig } from '@/core/config';
-import { useCachedLoad, usePullRefresh } from '@/core/hooks';
-import {
-  readHome,
-  recordOf,
-  textOf,
-  type Category,
-  type CommentRecord,
-  type HomeFeed,
-} from '@/core/readers';
-import { links } from '@/platform/links';
+import { recordOf, textOf, type Category, type CommentRecord } from '@/core/readers';
 import { AppText, colors, EmptyState, fontFamilies, InlineLoader, theme, Toast } from '@/ui';
 import { BannerSlider } from './BannerSlider';
-import { CategoryTile, tileRowSpacing } from '@/ui/CategoryTile';
+import { CategoryTile } from '@/ui/CategoryTile';
 import { ratingLabel } from '@/ui/a11y';
 import { shownText } from '@/ui/ExamCard';
-import { reviewOnHomeShow } from '@/ui/store-review';
 
 const ALL_CATEGORIES = 'نمایش همه دسته بندی ها';
 const RETRY = 'تلاش مجدد';
-const NO_FEED: HomeFeed = { exams: [], categories: [], comments: [], magazines: [] };
 
 /** The title of what a comment is about: its test, else its product, else its package. */
 export function commentSubject(comment: CommentRecord): string {
@@ -84,31 +64,23 @@ function Row<T>({
 }
 
 export function HomeScreen() {
-  const navigation = useCatalogueNavigation();
-  const { width } = useWindowDimensions();
-  const { websiteUrl } = getAppConfig();
-  // The raw feed is cached, as on phones that already hold one; it is read at every show.
-  const { data, loading, error, clearError, reload, retry } = useCachedLoad({
-    request: api.home.fetch,
-    cacheKey: api.home.CACHE_KEY,
-    read: readHome,
-    logLabel: 'Err in get home data',
-  });
-  const { exams, categories, comments, magazines } = data ?? NO_FEED;
-  const pull = usePullRefresh(reload);
-
-  useEffect(() => {
-    void reviewOnHomeShow();
-  }, []);
-
-  const openCategory = (category: Category) =>
-    navigation.navigate('CategoryDetailsScreen', {
-      _id: category._id,
-      title: category.title,
-    });
-  // Every row of tiles starts at the same edge as the first, spread evenly across the width.
-  const spacing = tileRowSpacing(width);
-  const tileRows = { paddingHorizontal: spacing.side, columnGap: spacing.gap };
+  const {
+    navigation,
+    width,
+    websiteUrl,
+    feed,
+    failedEmpty,
+    loading,
+    error,
+    clearError,
+    retry,
+    pull,
+    openCategory,
+    tileRows,
+    openMagazine,
+    openArticle,
+  } = useHomeScreen();
+  const { exams, categories, comments, magazines } = feed;
   const tile = (category: Category) => (
     <CategoryTile
       key={category._id}
@@ -118,9 +90,8 @@ export function HomeScreen() {
     />
   );
   const refreshControl = <RefreshControl {...pull} />;
-  // Nothing to show: one message and a retry stand in for the four sections. The slider stays
-  // where it was, so it is not drawn again.
-  if (error !== undefined && data === undefined) {
+  // The slider stays where it was in place of the sections, so it is not drawn again.
+  if (failedEmpty) {
     return (
       <ScrollView testID="home-screen" style={styles.screen} refreshControl={refreshControl}>
         <BannerSlider field="main-page" withMargin style={styles.slider} />
@@ -218,19 +189,14 @@ export function HomeScreen() {
         }}
       />
 
-      <SectionTitle
-        title="تازه های روانشناسی"
-        onShowAll={() => void links.openUrl(`${websiteUrl}/mag`)}
-      />
+      <SectionTitle title="تازه های روانشناسی" onShowAll={openMagazine} />
       <InlineLoader visible={loading} style={styles.loader} />
       <Row
         items={magazines}
         keyOf={(article) => article._id}
         render={(article) => (
           <Pressable
-            onPress={() => {
-              if (article.link) void links.openUrl(article.link);
-            }}
+            onPress={() => openArticle(article.link)}
             accessibilityRole="link"
             style={[styles.article, { width: width / 1.2 }]}
           >
