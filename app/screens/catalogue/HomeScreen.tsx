@@ -8,7 +8,14 @@ import { StarRatingDisplay } from 'react-native-star-rating-widget';
 import { openExamDetails } from './navigation';
 import { useHomeScreen } from './use-home-screen';
 
-import { recordOf, textOf, type Category, type CommentRecord } from '@/core/readers';
+import {
+  recordOf,
+  textOf,
+  type Category,
+  type CommentRecord,
+  type ExamRecord,
+  type Magazine,
+} from '@/core/readers';
 import { AppText, colors, EmptyState, fontFamilies, InlineLoader, theme, Toast } from '@/ui';
 import { BannerSlider } from './BannerSlider';
 import { CategoryTile } from '@/ui/CategoryTile';
@@ -60,6 +67,63 @@ function Row<T>({
       contentContainerStyle={styles.rowContent}
       renderItem={({ item }) => render(item)}
     />
+  );
+}
+
+type CardProps<T> = { width: number; onPress: () => void } & T;
+
+function SuggestedCard({ exam, width, onPress }: CardProps<{ exam: ExamRecord }>) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      testID="suggested-exam"
+      style={[styles.suggested, { width }]}
+    >
+      <View style={styles.suggestedBand}>
+        <Image accessibilityLabel="" source={{ uri: exam.image }} style={styles.suggestedImage} />
+        <View style={styles.suggestedRating}>
+          <Star size={16} color={colors.primary} fill={colors.primary} />
+          <AppText style={styles.ratingText}>{shownText(exam.rating)}</AppText>
+        </View>
+      </View>
+      <AppText style={styles.cardTitle}>{shownText(exam.title)}</AppText>
+      <AppText style={styles.cardText} numberOfLines={3}>
+        {shownText(exam.shortDesc)}
+      </AppText>
+    </Pressable>
+  );
+}
+
+function CommentCard({ comment, width }: { comment: CommentRecord; width: number }) {
+  const subject = commentSubject(comment);
+  const rating = comment.rating ?? 0;
+  return (
+    <View style={[styles.comment, { width }]}>
+      <Quote size={70} color={colors.light} style={styles.quote} />
+      <View accessible accessibilityRole="image" accessibilityLabel={ratingLabel(rating)}>
+        <View aria-hidden>
+          <StarRatingDisplay rating={rating} starSize={18} emptyColor={colors.light} />
+        </View>
+      </View>
+      <AppText style={styles.cardText} numberOfLines={3}>
+        {shownText(comment.body)}
+      </AppText>
+      {subject !== '' && (
+        <AppText style={styles.subject} numberOfLines={1}>
+          {subject}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+function ArticleCard({ article, width, onPress }: CardProps<{ article: Magazine }>) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="link" style={[styles.article, { width }]}>
+      <Image accessibilityLabel="" source={{ uri: article.image }} style={styles.articleImage} />
+      <AppText style={styles.articleTitle}>{shownText(article.title)}</AppText>
+    </Pressable>
   );
 }
 
@@ -116,28 +180,11 @@ export function HomeScreen() {
         items={exams}
         keyOf={(exam) => exam._id}
         render={(exam) => (
-          <Pressable
+          <SuggestedCard
+            exam={exam}
+            width={width - 70}
             onPress={() => openExamDetails(navigation, exam)}
-            accessibilityRole="button"
-            testID="suggested-exam"
-            style={[styles.suggested, { width: width - 70 }]}
-          >
-            <View style={styles.suggestedBand}>
-              <Image
-                accessibilityLabel=""
-                source={{ uri: exam.image }}
-                style={styles.suggestedImage}
-              />
-              <View style={styles.suggestedRating}>
-                <Star size={16} color={colors.primary} fill={colors.primary} />
-                <AppText style={styles.ratingText}>{shownText(exam.rating)}</AppText>
-              </View>
-            </View>
-            <AppText style={styles.cardTitle}>{shownText(exam.title)}</AppText>
-            <AppText style={styles.cardText} numberOfLines={3}>
-              {shownText(exam.shortDesc)}
-            </AppText>
-          </Pressable>
+          />
         )}
       />
       <InlineLoader visible={loading} style={styles.loader} />
@@ -165,28 +212,7 @@ export function HomeScreen() {
       <Row
         items={comments}
         keyOf={(comment, position) => comment._id ?? `at-${position}`}
-        render={(comment) => {
-          const subject = commentSubject(comment);
-          const rating = comment.rating ?? 0;
-          return (
-            <View style={[styles.comment, { width: (width * 2) / 3 }]}>
-              <Quote size={70} color={colors.light} style={styles.quote} />
-              <View accessible accessibilityRole="image" accessibilityLabel={ratingLabel(rating)}>
-                <View aria-hidden>
-                  <StarRatingDisplay rating={rating} starSize={18} emptyColor={colors.light} />
-                </View>
-              </View>
-              <AppText style={styles.cardText} numberOfLines={3}>
-                {shownText(comment.body)}
-              </AppText>
-              {subject !== '' && (
-                <AppText style={styles.subject} numberOfLines={1}>
-                  {subject}
-                </AppText>
-              )}
-            </View>
-          );
-        }}
+        render={(comment) => <CommentCard comment={comment} width={(width * 2) / 3} />}
       />
 
       <SectionTitle title="تازه های روانشناسی" onShowAll={openMagazine} />
@@ -195,18 +221,11 @@ export function HomeScreen() {
         items={magazines}
         keyOf={(article) => article._id}
         render={(article) => (
-          <Pressable
+          <ArticleCard
+            article={article}
+            width={width / 1.2}
             onPress={() => openArticle(article.link)}
-            accessibilityRole="link"
-            style={[styles.article, { width: width / 1.2 }]}
-          >
-            <Image
-              accessibilityLabel=""
-              source={{ uri: article.image }}
-              style={styles.articleImage}
-            />
-            <AppText style={styles.articleTitle}>{shownText(article.title)}</AppText>
-          </Pressable>
+          />
         )}
       />
       <View style={styles.end} />
