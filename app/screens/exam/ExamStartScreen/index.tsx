@@ -56,8 +56,7 @@ export function ExamStartScreen() {
     error,
     clearError,
     leave,
-    paymentNavigation,
-    recheckRights,
+    purchaseOutcomes,
   } = useExamStartScreen();
 
   return (
@@ -122,11 +121,7 @@ export function ExamStartScreen() {
           </View>
         )}
         {!startedUnseen && payment && record && (
-          <PaymentPanel
-            exam={record}
-            onPurchaseFailed={() => void recheckRights()}
-            {...paymentNavigation}
-          />
+          <PaymentPanel exam={record} {...purchaseOutcomes} />
         )}
       </KeyboardAwareScroll>
       <WheelPickerDialog

@@ -219,7 +219,7 @@ export function useExamStartScreen() {
     error,
     clearError: () => setError(undefined),
     leave,
-    paymentNavigation,
-    recheckRights,
+    // A purchase that failed or lost its answer may still have gone through: the rights tell.
+    purchaseOutcomes: { ...paymentNavigation, onPurchaseFailed: () => void recheckRights() },
   };
 }
