@@ -36,7 +36,7 @@ export type PaymentOutcomes = BuyOutcomes & {
 // Longer than any code the service makes; refused before it is sent.
 const COUPON_MAX = 64;
 
-/** One purchase request at a time, its answer read the same way wherever it was set up. */
+/** The purchase request and the one reading of its answer, wherever the purchase was set up. */
 function useBuy(logLabel: string) {
   const isShown = useShownFlag();
   const [busy, setBusy] = useState(false);
