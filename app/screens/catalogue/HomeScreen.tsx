@@ -1,42 +1,29 @@
 import { Image } from 'expo-image';
 import Quote from 'lucide-react-native/icons/quote';
 import Star from 'lucide-react-native/icons/star';
-import { useEffect, type ReactElement } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import type { ReactElement } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { StarRatingDisplay } from 'react-native-star-rating-widget';
 
-import { openExamDetails, useCatalogueNavigation } from './navigation';
+import { openExamDetails } from './navigation';
+import { useHomeScreen } from './use-home-screen';
 
-import * as api from '@/core/api';
-import { getAppConfig } from '@/core/config';
-import { useCachedLoad, usePullRefresh } from '@/core/hooks';
 import {
-  readHome,
   recordOf,
   textOf,
   type Category,
   type CommentRecord,
-  type HomeFeed,
+  type ExamRecord,
+  type Magazine,
 } from '@/core/readers';
-import { links } from '@/platform/links';
 import { AppText, colors, EmptyState, fontFamilies, InlineLoader, theme, Toast } from '@/ui';
 import { BannerSlider } from './BannerSlider';
-import { CategoryTile, tileRowSpacing } from '@/ui/CategoryTile';
+import { CategoryTile } from '@/ui/CategoryTile';
 import { ratingLabel } from '@/ui/a11y';
 import { shownText } from '@/ui/ExamCard';
-import { reviewOnHomeShow } from '@/ui/store-review';
 
 const ALL_CATEGORIES = 'نمایش همه دسته بندی ها';
 const RETRY = 'تلاش مجدد';
-const NO_FEED: HomeFeed = { exams: [], categories: [], comments: [], magazines: [] };
 
 /** The title of what a comment is about: its test, else its product, else its package. */
 export function commentSubject(comment: CommentRecord): string {
@@ -83,32 +70,81 @@ function Row<T>({
   );
 }
 
+type CardProps<T> = { width: number; onPress: () => void } & T;
+
+function SuggestedCard({ exam, width, onPress }: CardProps<{ exam: ExamRecord }>) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      testID="suggested-exam"
+      style={[styles.suggested, { width }]}
+    >
+      <View style={styles.suggestedBand}>
+        <Image accessibilityLabel="" source={{ uri: exam.image }} style={styles.suggestedImage} />
+        <View style={styles.suggestedRating}>
+          <Star size={16} color={colors.primary} fill={colors.primary} />
+          <AppText style={styles.ratingText}>{shownText(exam.rating)}</AppText>
+        </View>
+      </View>
+      <AppText style={styles.cardTitle}>{shownText(exam.title)}</AppText>
+      <AppText style={styles.cardText} numberOfLines={3}>
+        {shownText(exam.shortDesc)}
+      </AppText>
+    </Pressable>
+  );
+}
+
+function CommentCard({ comment, width }: { comment: CommentRecord; width: number }) {
+  const subject = commentSubject(comment);
+  const rating = comment.rating ?? 0;
+  return (
+    <View style={[styles.comment, { width }]}>
+      <Quote size={70} color={colors.light} style={styles.quote} />
+      <View accessible accessibilityRole="image" accessibilityLabel={ratingLabel(rating)}>
+        <View aria-hidden>
+          <StarRatingDisplay rating={rating} starSize={18} emptyColor={colors.light} />
+        </View>
+      </View>
+      <AppText style={styles.cardText} numberOfLines={3}>
+        {shownText(comment.body)}
+      </AppText>
+      {subject !== '' && (
+        <AppText style={styles.subject} numberOfLines={1}>
+          {subject}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+function ArticleCard({ article, width, onPress }: CardProps<{ article: Magazine }>) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="link" style={[styles.article, { width }]}>
+      <Image accessibilityLabel="" source={{ uri: article.image }} style={styles.articleImage} />
+      <AppText style={styles.articleTitle}>{shownText(article.title)}</AppText>
+    </Pressable>
+  );
+}
+
 export function HomeScreen() {
-  const navigation = useCatalogueNavigation();
-  const { width } = useWindowDimensions();
-  const { websiteUrl } = getAppConfig();
-  // The raw feed is cached, as on phones that already hold one; it is read at every show.
-  const { data, loading, error, clearError, reload, retry } = useCachedLoad({
-    request: api.home.fetch,
-    cacheKey: api.home.CACHE_KEY,
-    read: readHome,
-    logLabel: 'Err in get home data',
-  });
-  const { exams, categories, comments, magazines } = data ?? NO_FEED;
-  const pull = usePullRefresh(reload);
-
-  useEffect(() => {
-    void reviewOnHomeShow();
-  }, []);
-
-  const openCategory = (category: Category) =>
-    navigation.navigate('CategoryDetailsScreen', {
-      _id: category._id,
-      title: category.title,
-    });
-  // Every row of tiles starts at the same edge as the first, spread evenly across the width.
-  const spacing = tileRowSpacing(width);
-  const tileRows = { paddingHorizontal: spacing.side, columnGap: spacing.gap };
+  const {
+    navigation,
+    width,
+    websiteUrl,
+    feed,
+    failedEmpty,
+    loading,
+    error,
+    clearError,
+    retry,
+    pull,
+    openCategory,
+    tileRows,
+    openMagazine,
+    openArticle,
+  } = useHomeScreen();
+  const { exams, categories, comments, magazines } = feed;
   const tile = (category: Category) => (
     <CategoryTile
       key={category._id}
@@ -118,9 +154,8 @@ export function HomeScreen() {
     />
   );
   const refreshControl = <RefreshControl {...pull} />;
-  // Nothing to show: one message and a retry stand in for the four sections. The slider stays
-  // where it was, so it is not drawn again.
-  if (error !== undefined && data === undefined) {
+  // The slider stays where it was in place of the sections, so it is not drawn again.
+  if (failedEmpty) {
     return (
       <ScrollView testID="home-screen" style={styles.screen} refreshControl={refreshControl}>
         <BannerSlider field="main-page" withMargin style={styles.slider} />
@@ -145,28 +180,11 @@ export function HomeScreen() {
         items={exams}
         keyOf={(exam) => exam._id}
         render={(exam) => (
-          <Pressable
+          <SuggestedCard
+            exam={exam}
+            width={width - 70}
             onPress={() => openExamDetails(navigation, exam)}
-            accessibilityRole="button"
-            testID="suggested-exam"
-            style={[styles.suggested, { width: width - 70 }]}
-          >
-            <View style={styles.suggestedBand}>
-              <Image
-                accessibilityLabel=""
-                source={{ uri: exam.image }}
-                style={styles.suggestedImage}
-              />
-              <View style={styles.suggestedRating}>
-                <Star size={16} color={colors.primary} fill={colors.primary} />
-                <AppText style={styles.ratingText}>{shownText(exam.rating)}</AppText>
-              </View>
-            </View>
-            <AppText style={styles.cardTitle}>{shownText(exam.title)}</AppText>
-            <AppText style={styles.cardText} numberOfLines={3}>
-              {shownText(exam.shortDesc)}
-            </AppText>
-          </Pressable>
+          />
         )}
       />
       <InlineLoader visible={loading} style={styles.loader} />
@@ -194,53 +212,20 @@ export function HomeScreen() {
       <Row
         items={comments}
         keyOf={(comment, position) => comment._id ?? `at-${position}`}
-        render={(comment) => {
-          const subject = commentSubject(comment);
-          const rating = comment.rating ?? 0;
-          return (
-            <View style={[styles.comment, { width: (width * 2) / 3 }]}>
-              <Quote size={70} color={colors.light} style={styles.quote} />
-              <View accessible accessibilityRole="image" accessibilityLabel={ratingLabel(rating)}>
-                <View aria-hidden>
-                  <StarRatingDisplay rating={rating} starSize={18} emptyColor={colors.light} />
-                </View>
-              </View>
-              <AppText style={styles.cardText} numberOfLines={3}>
-                {shownText(comment.body)}
-              </AppText>
-              {subject !== '' && (
-                <AppText style={styles.subject} numberOfLines={1}>
-                  {subject}
-                </AppText>
-              )}
-            </View>
-          );
-        }}
+        render={(comment) => <CommentCard comment={comment} width={(width * 2) / 3} />}
       />
 
-      <SectionTitle
-        title="تازه های روانشناسی"
-        onShowAll={() => void links.openUrl(`${websiteUrl}/mag`)}
-      />
+      <SectionTitle title="تازه های روانشناسی" onShowAll={openMagazine} />
       <InlineLoader visible={loading} style={styles.loader} />
       <Row
         items={magazines}
         keyOf={(article) => article._id}
         render={(article) => (
-          <Pressable
-            onPress={() => {
-              if (article.link) void links.openUrl(article.link);
-            }}
-            accessibilityRole="link"
-            style={[styles.article, { width: width / 1.2 }]}
-          >
-            <Image
-              accessibilityLabel=""
-              source={{ uri: article.image }}
-              style={styles.articleImage}
-            />
-            <AppText style={styles.articleTitle}>{shownText(article.title)}</AppText>
-          </Pressable>
+          <ArticleCard
+            article={article}
+            width={width / 1.2}
+            onPress={() => openArticle(article.link)}
+          />
         )}
       />
       <View style={styles.end} />

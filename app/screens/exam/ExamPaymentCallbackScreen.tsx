@@ -9,16 +9,13 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import CircleX from 'lucide-react-native/icons/circle-x';
 import Wallet from 'lucide-react-native/icons/wallet';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import * as api from '@/core/api';
-import type { Order } from '@/core/api/payments';
 import { useAuth } from '@/core/auth';
-import { failureMessage } from '@/core/failure';
-import { useLatestRequest, useShownFlag } from '@/core/hooks';
+import { useLatestRequest } from '@/core/hooks';
 import type { PaymentTransaction } from '@/core/readers';
-import { links } from '@/platform/links';
 import type { RootOrGuestScreenProps, RootStackParamList } from '@/navigation/routes';
 import {
   AppButton,
@@ -35,8 +32,8 @@ import {
   theme,
   Toast,
 } from '@/ui';
+import { useRetryPurchase } from '@/ui/payment/use-purchase';
 import { TransactionFacts } from '@/ui/TransactionFacts';
-import { logAnswer } from '@/core/log';
 
 type Transaction = PaymentTransaction;
 
@@ -45,31 +42,23 @@ const FAILURE_COLOR = theme.failure;
 
 const examIdOf = (exam: Transaction['exam']) => (typeof exam === 'object' ? exam._id : exam);
 
-/** The same choices as the failed purchase: coupon, wallet use and upgrade target. */
-export function retryOrder(transaction: Transaction): Order {
-  return {
-    type: 'exam',
-    _id: examIdOf(transaction.exam) ?? '',
-    discountCode: transaction.coupon?.code || undefined,
-    buyAdvance: transaction.type === 'buyAdvance',
-    useCredit: transaction.creditSpent !== undefined && transaction.creditSpent !== 0,
-    explanationId: transaction.explanation?._id || undefined,
-  };
-}
-
 export function ExamPaymentCallbackScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const { params } = useRoute<RootOrGuestScreenProps<'ExamPaymentCallbackScreen'>['route']>();
   const authority = typeof params?.authority === 'string' ? params.authority : '';
   const { currentUser, updateUser } = useAuth();
-  const isShown = useShownFlag();
-  const [error, setError] = useState<string>();
-  const [retrying, setRetrying] = useState(false);
 
   const goHome = useCallback(
     () => navigation.navigate('App', { screen: 'Home', params: { screen: 'HomeScreen' } }),
     [navigation],
   );
+
+  const { retry, retrying, error, clearError } = useRetryPurchase({
+    // Paid from the wallet meanwhile: the new transaction's own result.
+    onPaid: (trackCode) =>
+      navigation.replace('ExamPaymentCallbackScreen', { authority: trackCode }),
+    onPaymentPage: goHome,
+  });
 
   useEffect(() => {
     if (!authority) goHome();
@@ -100,27 +89,6 @@ export function ExamPaymentCallbackScreen() {
       if (authority) void load();
     }, [authority, load]),
   );
-
-  const retry = async (failed: Transaction) => {
-    setRetrying(true);
-    setError(undefined);
-    const response = await api.payments.buyContent(retryOrder(failed));
-    if (!isShown()) return;
-    setRetrying(false);
-    if (!response.ok) {
-      logAnswer('Err in retry payment', response);
-      setError(failureMessage(response));
-      return;
-    }
-    const answer = response.data;
-    if (answer.done) {
-      // Paid from the wallet meanwhile: the new transaction's own result.
-      navigation.replace('ExamPaymentCallbackScreen', { authority: answer.trackCode });
-      return;
-    }
-    goHome();
-    void links.openUrl(answer.paymentUrl);
-  };
 
   // The receipt is a spent step: the next one takes its place, so Back never lands on it again.
   const goOn = (name: 'ExamStartScreen' | 'ViewExplanationScreen', next: object) =>
@@ -161,7 +129,7 @@ export function ExamPaymentCallbackScreen() {
           </>
         )}
       </ScrollView>
-      <Toast visible={error !== undefined} message={error} onClosed={() => setError(undefined)} />
+      <Toast visible={error !== undefined} message={error} onClosed={clearError} />
       <LoadingOverlay visible={retrying} />
     </View>
   );

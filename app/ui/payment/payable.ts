@@ -1,5 +1,5 @@
 import type { Order } from '@/core/api/payments';
-import type { Coupon, ServerRecord } from '@/core/readers';
+import type { Coupon, PaymentTransaction, ServerRecord } from '@/core/readers';
 
 /** The fields of a test record that the payment reads. */
 export type PayableExam = ServerRecord & {
@@ -31,17 +31,46 @@ export function payableAmount(
   return Math.max(left, 0);
 }
 
+/** What a purchase asks for, whether set up in the panel or taken from a failed transaction. */
+export type Purchase = {
+  examId?: string;
+  couponCode?: string;
+  buyAdvance: boolean;
+  useCredit: boolean;
+  explanationId?: string | null;
+};
+
 /** The purchase sent to the server; absent coupon and report fields are left out of the body. */
-export function buildOrder(
-  exam: PayableExam,
-  options: { coupon?: Pick<Coupon, 'discountCode'>; useCredit: boolean; explanationId?: string },
-): Order {
+export function buildOrder(purchase: Purchase): Order {
   return {
     type: 'exam',
-    _id: exam._id ?? '',
-    discountCode: options.coupon?.discountCode || undefined,
-    buyAdvance: exam.priceType === 'freeAndPremium',
-    useCredit: options.useCredit,
-    explanationId: options.explanationId || exam.explanationId || undefined,
+    _id: purchase.examId ?? '',
+    discountCode: purchase.couponCode || undefined,
+    buyAdvance: purchase.buyAdvance,
+    useCredit: purchase.useCredit,
+    explanationId: purchase.explanationId || undefined,
   };
 }
+
+/** The panel's purchase of a test record; a given report to upgrade wins over the record's own. */
+export const examPurchase = (
+  exam: PayableExam,
+  options: { coupon?: Pick<Coupon, 'discountCode'>; useCredit: boolean; explanationId?: string },
+): Purchase => ({
+  examId: exam._id,
+  couponCode: options.coupon?.discountCode,
+  buyAdvance: exam.priceType === 'freeAndPremium',
+  useCredit: options.useCredit,
+  explanationId: options.explanationId || exam.explanationId,
+});
+
+const examIdOf = (exam: PaymentTransaction['exam']) => (typeof exam === 'object' ? exam._id : exam);
+
+/** The same choices as a failed purchase: coupon, wallet use and upgrade target. */
+export const retryPurchase = (transaction: PaymentTransaction): Purchase => ({
+  examId: examIdOf(transaction.exam),
+  couponCode: transaction.coupon?.code,
+  buyAdvance: transaction.type === 'buyAdvance',
+  useCredit: transaction.creditSpent !== undefined && transaction.creditSpent !== 0,
+  explanationId: transaction.explanation?._id,
+});

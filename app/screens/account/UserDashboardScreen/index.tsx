@@ -1,5 +1,3 @@
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import FileText from 'lucide-react-native/icons/file-text';
 import KeyRound from 'lucide-react-native/icons/key-round';
 import LogOut from 'lucide-react-native/icons/log-out';
@@ -7,28 +5,17 @@ import MessageSquare from 'lucide-react-native/icons/message-square';
 import Package from 'lucide-react-native/icons/package';
 import SquareCheck from 'lucide-react-native/icons/square-check';
 import Wallet from 'lucide-react-native/icons/wallet';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AccountCard } from './AccountCard';
 import { DotsIcon, LinkRow, rowIcon } from './LinkRow';
 import { LogoutSheet } from './LogoutSheet';
-import { CHECK_AGAIN, isTopUpReturn, TOP_UP_UNKNOWN, topUpOutcome } from './top-up-check';
+import { CHECK_AGAIN, TOP_UP_UNKNOWN } from './top-up-check';
+import { useUserDashboardScreen } from './use-user-dashboard-screen';
 
-import * as api from '@/core/api';
-import { useAuth } from '@/core/auth';
-import { useAppEvent } from '@/core/events';
-import { failureMessage } from '@/core/failure';
-import { useHandOverLeft } from '@/core/hand-over';
-import { useShownFlag } from '@/core/hooks';
-import { logAnswer } from '@/core/log';
-import { numberOf, readExamsStatus, type ExamsStatus } from '@/core/readers';
-import { isExpired, TimedCache } from '@/core/timed-cache';
-import { TokenStore } from '@/core/token-store';
-import type { SignedInUserStackParamList } from '@/navigation/routes';
-import { requestStoreReview, theme, Toast } from '@/ui';
+import { theme, Toast } from '@/ui';
 import { GoogleSignInButton } from '@/ui/GoogleSignInButton';
-import { forgetTopUps, notedTopUps } from '@/ui/top-up-starts';
 import { TopUpSheet, type TopUpSheetHandle } from '@/ui/TopUpSheet';
 
 export {
@@ -39,144 +26,38 @@ export {
   TOP_UP_UNKNOWN,
 } from './top-up-check';
 
-const DAY_SECONDS = 86400;
 const RETRY = 'تلاش مجدد';
 
 export function UserDashboardScreen() {
-  const navigation = useNavigation<StackNavigationProp<SignedInUserStackParamList>>();
-  const route = useRoute<RouteProp<SignedInUserStackParamList, 'UserDashboardScreen'>>();
-  const { currentUser, setCurrentUser, updateUser } = useAuth();
-  const isShown = useShownFlag();
-  const handOverLeft = useHandOverLeft();
-  const [examsStatus, setExamsStatus] = useState<ExamsStatus>({ doneCount: 0, activeCount: 0 });
-  // Until counts have come (cached or answered), a failed load must not pass for "0 tests".
-  const [countsKnown, setKnown] = useState(false);
-  const countsKnownNow = useRef(false);
-  const setCountsKnown = () => {
-    countsKnownNow.current = true;
-    setKnown(true);
-  };
-  const [loadError, setLoadError] = useState<string>();
-  const [unreadCount, setUnreadCount] = useState(0);
-  const [message, setMessage] = useState<string>();
-  const [messageType, setMessageType] = useState<'error' | 'success'>('error');
-  const [topUpUnknown, setTopUpUnknown] = useState(false);
+  const {
+    navigation,
+    shownName,
+    credit,
+    examsStatus,
+    countsKnown,
+    counted,
+    loadError,
+    unreadCount,
+    message,
+    messageType,
+    closeMessage,
+    topUpUnknown,
+    checkTopUp,
+    refresh,
+    openMessages,
+  } = useUserDashboardScreen();
   const [logoutOpen, setLogoutOpen] = useState(false);
   const topUp = useRef<TopUpSheetHandle>(null);
-
-  const params = route.params;
-  // While a payment result waits to be read, a focus refresh must not clear it.
-  const paymentShown = useRef(false);
-  useEffect(() => {
-    paymentShown.current = isTopUpReturn(params?.successPayment);
-  });
-
-  useEffect(() => {
-    void updateUser();
-    void (async () => {
-      const marker = await TimedCache.get(api.user.RATE_POPUP_KEY, true, DAY_SECONDS);
-      // An unreadable marker (undefined) asks nothing: the prompt must stay rare.
-      if (marker !== null && !isExpired(marker)) return;
-      await TimedCache.store(api.user.RATE_POPUP_KEY, 'true');
-      await requestStoreReview();
-    })();
-  }, [updateUser]);
-
-  /** Asks the service how the top-up went, and for the fresh credit. */
-  const checkTopUp = useCallback(async () => {
-    const [page, noted] = await Promise.all([
-      api.transactions.fetchTopUps(),
-      notedTopUps(),
-      updateUser(),
-    ]);
-    if (!page.ok) logAnswer('Err in check top-up', page);
-    const { outcome, told } = topUpOutcome(page, noted);
-    // Told once: a later return speaks of another top-up.
-    void forgetTopUps(told);
-    if (!isShown()) return;
-    setTopUpUnknown(outcome.unknown);
-    setMessageType(outcome.type);
-    setMessage(outcome.text);
-  }, [isShown, updateUser]);
-
-  // Keyed by the parameters themselves: each arrival of the link counts, even with the same value.
-  useEffect(() => {
-    // Every state update of the check comes after its request.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (isTopUpReturn(params?.successPayment)) void checkTopUp();
-  }, [params, checkTopUp]);
-
-  const refresh = useCallback(async () => {
-    if (!paymentShown.current) setMessage(undefined);
-    const cachedStatus = readExamsStatus(await TimedCache.get(api.user.EXAMS_STATUS_KEY));
-    if (isShown() && cachedStatus) {
-      setExamsStatus(cachedStatus);
-      setCountsKnown();
-    }
-    const cachedUnread = numberOf(await TimedCache.get(api.user.UNREAD_COUNT_KEY));
-    if (isShown() && cachedUnread) setUnreadCount(cachedUnread);
-
-    // The counts include the guest's tests once a hand-over that failed at sign-in has gone through.
-    await handOverLeft();
-    const response = await api.user.dashboard();
-    if (!isShown()) return;
-    if (!response.ok) {
-      logAnswer('Err in get dashboard', response);
-      // Over known counts the failure is a toast; without them it is the row that asks again,
-      // which a toast's backdrop would cover.
-      if (countsKnownNow.current) {
-        setMessageType('error');
-        setMessage(failureMessage(response));
-      }
-      setLoadError(failureMessage(response));
-      return;
-    }
-    setLoadError(undefined);
-    const { examsStatus: status, unreadNotificationsCount: unread, user } = response.data;
-    if (status) {
-      setExamsStatus(status);
-      setCountsKnown();
-      await TimedCache.store(api.user.EXAMS_STATUS_KEY, status);
-    }
-    if (unread !== undefined) {
-      setUnreadCount(unread);
-      await TimedCache.store(api.user.UNREAD_COUNT_KEY, unread);
-    }
-    // A 401 to a request sent beside this one may have signed the user out meanwhile: the
-    // answer's user must not sign them back in without a token.
-    if (!user || !(await TokenStore.getToken()) || !isShown()) return;
-    setCurrentUser(user);
-  }, [isShown, setCurrentUser, handOverLeft]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void refresh();
-    }, [refresh]),
-  );
-
-  useAppEvent('messagesRead', () => {
-    setUnreadCount(0);
-    void TimedCache.store(api.user.UNREAD_COUNT_KEY, 0);
-  });
-
-  const closeMessage = () => {
-    setMessage(undefined);
-    if (params?.successPayment !== undefined) navigation.setParams({ successPayment: undefined });
-  };
-
-  const shownName = currentUser?.phoneNumber || currentUser?.email || '';
-  const counted = (count: number) =>
-    countsKnown || loadError === undefined ? `${count} آزمون` : undefined;
 
   return (
     <View style={styles.screen}>
       <GoogleSignInButton justConfigure />
       <AccountCard
         name={shownName}
-        credit={currentUser?.credit}
+        credit={credit}
         unreadCount={unreadCount}
         onTopUp={() => topUp.current?.open()}
-        onMessages={() => navigation.navigate('UserMessagesScreens')}
+        onMessages={openMessages}
       />
 
       <ScrollView contentContainerStyle={styles.rows}>

@@ -351,6 +351,14 @@ describe('the review prompt', () => {
     expect(stored.value).toBe('true');
     expect(Date.now() - stored.timestamp).toBeLessThan(asks ? 60000 : 86400000);
   });
+
+  it('asks nothing over a marker it cannot read, and leaves it', async () => {
+    await AsyncStorage.setItem('showed-app-rate-popup', '{not json');
+    await open();
+    await waitFor(() => expect(dashboard).toHaveBeenCalled());
+    expect(storeReview.requestReview).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('showed-app-rate-popup')).toBe('{not json');
+  });
 });
 
 describe('the link rows', () => {

@@ -8,29 +8,13 @@ import { Checkbox } from '../../Checkbox';
 import { LoadingOverlay } from '../../feedback/LoadingOverlay';
 import { AppTextInput } from '../../form/AppTextInput';
 import { formatPrice } from '../../format/price';
-import { buildOrder, payableAmount, type PayableExam } from '../payable';
-
-import * as api from '@/core/api';
-import { useAuth } from '@/core/auth';
-import { failureMessage } from '@/core/failure';
-import { useShownFlag } from '@/core/hooks';
-import { lengthError, normaliseInput } from '@/core/input';
-import type { Coupon } from '@/core/readers';
-import { links } from '@/platform/links';
+import type { PayableExam } from '../payable';
+import { usePurchase, type PaymentOutcomes } from '../use-purchase';
 
 import { PriceRow } from './PriceRow';
 import { COUPON_PINK, styles } from './styles';
-import { logAnswer } from '@/core/log';
 
-/** Where a press of the pay button ended; the screen showing the panel decides where to go. */
-export type PaymentOutcomes = {
-  /** Nobody is signed in: nothing was asked of the server. */
-  onSignInNeeded: () => void;
-  /** Nothing was left to pay: the purchase is finished under this track code. */
-  onPaid: (trackCode: string) => void;
-  /** The payment page is about to open in the browser. */
-  onPaymentPage: () => void;
-};
+export type { PaymentOutcomes } from '../use-purchase';
 
 export type PaymentPanelProps = PaymentOutcomes & {
   exam?: PayableExam;
@@ -43,9 +27,6 @@ export type PaymentPanelProps = PaymentOutcomes & {
   onPurchaseFailed?: () => void;
 };
 
-// Longer than any code the service makes; refused before it is sent.
-const COUPON_MAX = 64;
-
 const toman = (amount: number | string | null | undefined) => `${formatPrice(amount)} تومان`;
 
 /** The price with its deductions, a coupon check, the wallet choice and the pay button. */
@@ -55,71 +36,22 @@ export function PaymentPanel({
   showExamTitle = false,
   showConvertUI = false,
   explantionId,
-  onPurchaseFailed,
-  onSignInNeeded,
-  onPaid,
-  onPaymentPage,
+  ...flow
 }: PaymentPanelProps) {
-  const { currentUser } = useAuth();
-  const isShown = useShownFlag();
-  const [error, setError] = useState<string>();
-  const [coupon, setCoupon] = useState<Coupon>();
-  const [useCredit, setUseCredit] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [couponText, setCouponText] = useState('');
+  const {
+    credit,
+    payable,
+    coupon,
+    couponText,
+    setCouponText,
+    checkCoupon,
+    useCredit,
+    toggleCredit,
+    busy,
+    error,
+    pay,
+  } = usePurchase({ exam, explanationId: explantionId, ...flow });
   const [couponOpened, setCouponOpened] = useState(false);
-
-  const credit = Number(currentUser?.credit) || 0;
-  const payable = payableAmount(exam, { credit, useCredit, coupon });
-
-  const checkCoupon = async () => {
-    // A pasted code carries marks and spaces the service would refuse.
-    const code = normaliseInput(couponText);
-    if (code === '') return;
-    const tooLong = lengthError(code, COUPON_MAX);
-    if (tooLong) return setError(tooLong);
-    setBusy(true);
-    setError(undefined);
-    const response = await api.coupons.applyCoupon(exam._id ?? '', 'exam', code);
-    if (!isShown()) return;
-    setBusy(false);
-    // Accepted only when the service names the code and its discount.
-    if (!response.ok) {
-      logAnswer('Err in apply coupon', response);
-      setError(failureMessage(response));
-      return;
-    }
-    setCouponText('');
-    setCoupon(response.data);
-  };
-
-  const pay = async () => {
-    if (!currentUser) {
-      onSignInNeeded();
-      return;
-    }
-    setBusy(true);
-    setError(undefined);
-    const order = buildOrder(exam, { coupon, useCredit, explanationId: explantionId });
-    const response = await api.payments.buyContent(order);
-    if (!isShown()) return;
-    setBusy(false);
-    if (!response.ok) {
-      logAnswer('Err in buy content', response);
-      setError(failureMessage(response));
-      onPurchaseFailed?.();
-      return;
-    }
-    // Decided by the answer, which agrees with `payable` unless the user's credit changed meanwhile:
-    // a finished purchase carries a track code, an open one the payment page.
-    const answer = response.data;
-    if (answer.done) {
-      onPaid(answer.trackCode);
-    } else {
-      onPaymentPage();
-      void links.openUrl(answer.paymentUrl);
-    }
-  };
 
   const couponRow = (
     <View style={styles.couponRow}>
@@ -146,7 +78,7 @@ export function PaymentPanel({
   const walletBox = (label: string) => (
     <Checkbox
       checked={useCredit}
-      onPress={() => setUseCredit((on) => !on)}
+      onPress={toggleCredit}
       label={label}
       labelStyle={styles.checkText}
       style={styles.checkbox}
@@ -157,7 +89,7 @@ export function PaymentPanel({
     <View style={[styles.panel, style]}>
       {showConvertUI ? (
         <>
-          <Pressable onPress={pay} accessibilityRole="button" style={styles.greenBar}>
+          <Pressable onPress={() => void pay()} accessibilityRole="button" style={styles.greenBar}>
             <AppText style={styles.greenTitle}>پرداخت آنلاین</AppText>
             <View style={styles.greenPrices}>
               {exam.hasDiscount && (
@@ -218,7 +150,7 @@ export function PaymentPanel({
           </View>
           {!coupon && couponRow}
           {credit > 0 && walletBox('برای پرداخت مبلغ از اعتبارم استفاده میکنم')}
-          <AppButton title="پرداخت آنلاین" onPress={pay} />
+          <AppButton title="پرداخت آنلاین" onPress={() => void pay()} />
         </>
       )}
       {/* In view under the controls, not over them: the user can check or pay again at once. */}

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { focusedRoute, renderScreen, routeNames } from '../../../../test/screen-harness';
 import { PaymentPanel, type PaymentOutcomes, type PaymentPanelProps } from '../PaymentPanel';
-import { buildOrder, payableAmount, type PayableExam } from '../payable';
+import { buildOrder, examPurchase, payableAmount, type PayableExam } from '../payable';
 
 import { FAULTS, RAW_TEXT } from '../../../../test/faults';
 
@@ -90,7 +90,7 @@ describe('buildOrder', () => {
       { buyAdvance: false, explanationId: 'x-given' },
     ],
   ])('for %s', (_, exam, options, fields) => {
-    expect(buildOrder(exam, { useCredit: true, ...options })).toEqual({
+    expect(buildOrder(examPurchase(exam, { useCredit: true, ...options }))).toEqual({
       type: 'exam',
       _id: 'e1',
       useCredit: true,
