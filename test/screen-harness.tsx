@@ -8,11 +8,7 @@ import { render, screen } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
 
 import { AuthHolder, useAuth } from '@/core/auth';
-import {
-  ExplanationsHolder,
-  useExplanationRegister,
-  type RegisterRecord,
-} from '@/core/explanations';
+import { RegisterHolder, useRegister, type RegisterRecord } from '@/core/register';
 import type { UserRecord } from '@/core/readers';
 import { StandIn } from './answers';
 
@@ -64,11 +60,11 @@ export const navigationRef = createNavigationContainerRef<ParamListBase>();
 /** What the holders hold, read after each render. */
 export const probe: {
   auth?: ReturnType<typeof useAuth>;
-  register?: ReturnType<typeof useExplanationRegister>;
+  register?: ReturnType<typeof useRegister>;
 } = {};
 function Probe() {
   const auth = useAuth();
-  const register = useExplanationRegister();
+  const register = useRegister();
   useEffect(() => {
     probe.auth = auth;
     probe.register = register;
@@ -122,7 +118,7 @@ export async function renderScreen({
     : stacked;
   await render(
     <AuthHolder initialUser={user}>
-      <ExplanationsHolder initialList={register}>
+      <RegisterHolder initialList={register}>
         <Probe />
         <NavigationContainer
           ref={navigationRef}
@@ -136,7 +132,7 @@ export async function renderScreen({
             {!inUserTab && <Stack.Screen name={name} component={component} />}
           </Stack.Navigator>
         </NavigationContainer>
-      </ExplanationsHolder>
+      </RegisterHolder>
     </AuthHolder>,
   );
   return screen;

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import * as api from './api';
 import type { RegisterRecord } from './api/exams';
-import { EXPLANATIONS_KEY, registerOf, useRegisterActions } from './explanations';
+import { REGISTER_KEY, registerOf, useRegisterActions } from './register';
 import { logAnswer } from './log';
 import { readGuestFacts } from './readers';
 import { TimedCache } from './timed-cache';
@@ -25,7 +25,7 @@ function merged(stored: RegisterRecord[], inMemory: RegisterRecord[]): RegisterR
 // The service attaches a run once, so a second hand-over of the same runs changes nothing.
 export async function handOverGuestData(inMemory: RegisterRecord[] = []): Promise<boolean> {
   const storedFacts = await TimedCache.get(USER_INFO_KEY);
-  const storedList = await TimedCache.get(EXPLANATIONS_KEY);
+  const storedList = await TimedCache.get(REGISTER_KEY);
   // A read that failed (undefined) is not "nothing kept": try again later rather than lose it.
   if (storedFacts === undefined || storedList === undefined) return false;
   const facts = readGuestFacts(storedFacts);
@@ -39,7 +39,7 @@ export async function handOverGuestData(inMemory: RegisterRecord[] = []): Promis
     return false;
   }
   // The server has it now: a removal that fails only means the next start hands it over again.
-  for (const key of [USER_INFO_KEY, EXPLANATIONS_KEY]) {
+  for (const key of [USER_INFO_KEY, REGISTER_KEY]) {
     try {
       await TimedCache.remove(key);
     } catch (error) {

@@ -9,7 +9,7 @@ import { NoticeHost } from './NoticeHost';
 import { prepare, type Prepared } from './prepare';
 
 import { AuthHolder } from '@/core/auth';
-import { ExplanationsHolder } from '@/core/explanations';
+import { RegisterHolder } from '@/core/register';
 import { KeyboardHost } from '@/platform/keyboard';
 import { RightToLeft } from '@/platform/rtl';
 import { splash } from '@/platform/splash';
@@ -47,9 +47,9 @@ export default function RootComponent() {
           <AuthHolder initialUser={prepared.user} handOverAtStart>
             <OfflineGuard />
             <ForceUpdateGuard />
-            <ExplanationsHolder initialList={prepared.explanations}>
+            <RegisterHolder initialList={prepared.explanations}>
               <AppNavigation />
-            </ExplanationsHolder>
+            </RegisterHolder>
             <NoticeHost />
           </AuthHolder>
         </KeyboardHost>

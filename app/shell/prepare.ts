@@ -1,7 +1,7 @@
 import { NOTIFICATION_CHANNEL } from './push';
 
 import type { CurrentUser } from '@/core/auth';
-import { EXPLANATIONS_KEY, registerOf, type RegisterRecord } from '@/core/explanations';
+import { REGISTER_KEY, registerOf, type RegisterRecord } from '@/core/register';
 import { TimedCache } from '@/core/timed-cache';
 import { TokenStore } from '@/core/token-store';
 import { loadFonts } from '@/platform/fonts';
@@ -23,7 +23,7 @@ async function readUser(): Promise<CurrentUser> {
 
 async function readRegister(): Promise<RegisterRecord[]> {
   try {
-    return registerOf(await TimedCache.get(EXPLANATIONS_KEY)) ?? [];
+    return registerOf(await TimedCache.get(REGISTER_KEY)) ?? [];
   } catch {
     return [];
   }

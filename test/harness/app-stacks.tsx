@@ -4,7 +4,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { AuthHolder } from '@/core/auth';
-import { ExplanationsHolder, type RegisterRecord } from '@/core/explanations';
+import { RegisterHolder, type RegisterRecord } from '@/core/register';
 import type { UserRecord } from '@/core/readers';
 import { AppNavigation, navigationRef } from '@/shell/AppNavigation';
 
@@ -15,9 +15,9 @@ export async function renderApp({ user, register = [] }: Options = {}) {
   jest.mocked(Linking.getInitialURL).mockResolvedValue(null);
   await render(
     <AuthHolder initialUser={user}>
-      <ExplanationsHolder initialList={register}>
+      <RegisterHolder initialList={register}>
         <AppNavigation />
-      </ExplanationsHolder>
+      </RegisterHolder>
     </AuthHolder>,
   );
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBeDefined());

@@ -4,7 +4,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { ExplanationsHolder } from '@/core/explanations';
+import { RegisterHolder } from '@/core/register';
 import { AuthHolder } from '@/core/auth';
 import { deferred, failed, ok, StandIn } from '../answers';
 import { focusedRoute, navigationRef } from '../screen-harness';
@@ -24,7 +24,7 @@ export async function renderStack(first: string, screens: Screens, params?: obje
   const targets = ['ExamStartScreen', 'ViewExplanationScreen', 'ViewMessageScreen'];
   await render(
     <AuthHolder initialUser={SARA}>
-      <ExplanationsHolder initialList={[]}>
+      <RegisterHolder initialList={[]}>
         <NavigationContainer ref={navigationRef}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name={first} component={screens[first]} initialParams={params} />
@@ -40,7 +40,7 @@ export async function renderStack(first: string, screens: Screens, params?: obje
               ))}
           </Stack.Navigator>
         </NavigationContainer>
-      </ExplanationsHolder>
+      </RegisterHolder>
     </AuthHolder>,
   );
   return screen;

@@ -4,7 +4,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { DashboardScreen } from '@/screens/account/DashboardScreen';
+import { GuestDashboardScreen } from '@/screens/account/GuestDashboardScreen';
 import {
   DoneExamDetailsScreen,
   GuestDoneExamDetailsScreen,
@@ -13,7 +13,7 @@ import { GuestExamsScreen } from '@/screens/account/GuestExamsScreen';
 import { UserExamsScreen } from '@/screens/account/UserExamsScreen';
 
 import { AuthHolder } from '@/core/auth';
-import { ExplanationsHolder, type RegisterRecord } from '@/core/explanations';
+import { RegisterHolder, type RegisterRecord } from '@/core/register';
 import { StandIn } from '../answers';
 import { focusedRoute, navigationRef } from '../screen-harness';
 
@@ -35,7 +35,7 @@ const STACKS: Record<'user' | 'guest', [string, ComponentType][]> = {
     ['DoneExamDetailsScreen', DoneExamDetailsScreen],
   ],
   guest: [
-    ['DashboardScreen', DashboardScreen],
+    ['DashboardScreen', GuestDashboardScreen],
     ['ExamsScreen', GuestExamsScreen],
     ['DoneExamDetailsScreen', GuestDoneExamDetailsScreen],
   ],
@@ -52,7 +52,7 @@ export async function renderStack(
   const [first, ...rest] = STACKS[stack];
   await render(
     <AuthHolder initialUser={stack === 'user' ? { _id: 'u1' } : undefined}>
-      <ExplanationsHolder initialList={register}>
+      <RegisterHolder initialList={register}>
         <NavigationContainer ref={navigationRef}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name={first[0]} component={first[1]} initialParams={params} />
@@ -64,7 +64,7 @@ export async function renderStack(
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-      </ExplanationsHolder>
+      </RegisterHolder>
     </AuthHolder>,
   );
   return screen;

@@ -9,7 +9,7 @@ import { UserChangePasswordScreen } from '@/screens/account/UserChangePasswordSc
 import { UserDashboardScreen } from '@/screens/account/UserDashboardScreen';
 import { UserTransactionsScreen } from '@/screens/account/UserTransactionsScreen';
 
-import { ExplanationsHolder } from '@/core/explanations';
+import { RegisterHolder } from '@/core/register';
 import { AuthHolder, useAuth } from '@/core/auth';
 import { emit } from '@/core/events';
 import type { UserRecord } from '@/core/readers';
@@ -74,7 +74,7 @@ export async function renderUserTab(
 ) {
   await render(
     <AuthHolder initialUser={user}>
-      <ExplanationsHolder initialList={[]}>
+      <RegisterHolder initialList={[]}>
         <NavigationContainer
           ref={navigationRef}
           initialState={{
@@ -87,7 +87,7 @@ export async function renderUserTab(
             <Stack.Screen name="Elsewhere" component={StandIn} />
           </Stack.Navigator>
         </NavigationContainer>
-      </ExplanationsHolder>
+      </RegisterHolder>
     </AuthHolder>,
   );
   return screen;

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import * as api from '../api';
 import { AuthHolder, useAuth, useAuthActions, useCurrentUser } from '../auth';
-import { ExplanationsHolder, useExplanationRegister } from '../explanations';
+import { RegisterHolder, useRegister } from '../register';
 import { ACCOUNT_CHANGED_MESSAGE, FAILURE_MESSAGES, SIGNED_OUT_MESSAGE } from '../failure';
 import { createShelf } from '../shelf';
 import { setNotifier } from '../notice';
@@ -179,12 +179,10 @@ describe('the decoded token payload at start', () => {
 describe('after a 401', () => {
   const both = ({ children }: { children: ReactNode }) => (
     <AuthHolder initialUser={previous}>
-      <ExplanationsHolder initialList={[{ uuid: 'g1', isDone: true }]}>
-        {children}
-      </ExplanationsHolder>
+      <RegisterHolder initialList={[{ uuid: 'g1', isDone: true }]}>{children}</RegisterHolder>
     </AuthHolder>
   );
-  const useBoth = () => ({ auth: useAuth(), register: useExplanationRegister() });
+  const useBoth = () => ({ auth: useAuth(), register: useRegister() });
 
   it('moves a signed-in user to the guest state with a Persian message, keeping the register', async () => {
     await TokenStore.storeToken('expired.token.x');

@@ -5,7 +5,7 @@ import {
   readEntries,
   readExamDetails,
   readExamList,
-  readExplanationAnswer,
+  readReportAnswer,
   readRunState,
   readStartAnswer,
   readStartDetails,
@@ -54,7 +54,7 @@ export const startExam = (coreId: string, gender: string, birthYear: number) =>
 
 /** The report itself (the answer's `explanation`). */
 export const fetchExplanation = (uuid: string) =>
-  answerOf(apiClient().post('/exam/explanation?fromApp=true', { uuid }), readExplanationAnswer);
+  answerOf(apiClient().post('/exam/explanation?fromApp=true', { uuid }), readReportAnswer);
 
 /** The same record read for the test room: whether the run's answers were taken. */
 export const fetchRunState = (uuid: string) =>

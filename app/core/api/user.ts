@@ -13,7 +13,7 @@ import type { RegisterRecord } from './exams';
 export const dashboard = () => answerOf(apiClient().post('/user/dashboard'), readDashboard);
 
 /** The user's done (true) or pending (false) tests, as test entries; the raw list is cached. */
-export const fetchExams = (isDone: boolean) =>
+export const fetchExamEntries = (isDone: boolean) =>
   keptAnswerOf(apiClient().post('/user/getExplanations', { isDone }), readEntries('user'));
 
 export const updateCurrentUser = () =>
@@ -37,6 +37,7 @@ export const EXAMS_STATUS_KEY = accountKey('userExamsStatus');
 export const UNREAD_COUNT_KEY = accountKey('unreadNotificationsCount');
 /** Read with a one-day expiry: the dashboard's store-review prompt at most once a day. */
 export const RATE_POPUP_KEY = 'showed-app-rate-popup';
-const DONE_EXAMS_KEY = accountKey('user-done-exams');
-const ACTIVE_EXAMS_KEY = accountKey('user-active-exams');
-export const examsCacheKey = (isDone: boolean) => (isDone ? DONE_EXAMS_KEY : ACTIVE_EXAMS_KEY);
+const DONE_ENTRIES_KEY = accountKey('user-done-exams');
+const PENDING_ENTRIES_KEY = accountKey('user-active-exams');
+export const entriesCacheKey = (isDone: boolean) =>
+  isDone ? DONE_ENTRIES_KEY : PENDING_ENTRIES_KEY;

@@ -2,7 +2,7 @@ import type { ExamId } from './exams';
 import { idOf, recordOf, textOf, type ServerRecord } from './shape';
 
 /** A result report. */
-export type ExplanationRecord = ServerRecord & {
+export type ReportRecord = ServerRecord & {
   _id?: string;
   uuid: string;
   user?: string;
@@ -16,23 +16,23 @@ export type ExplanationRecord = ServerRecord & {
 };
 
 /** One result report as the lists carry it: it always has its id. */
-export type Report = ExplanationRecord & { _id: string };
+export type Report = ReportRecord & { _id: string };
 
 /** One test with the user's result reports of it, as the lists hand it to the details screen. */
-export type ExamWithReports = ServerRecord & { _id: ExamId };
+export type ExamEntryRecord = ServerRecord & { _id: ExamId };
 
 /**
  * One test with its reports. A signed-in user's entry names the test by id beside its title and
  * picture; a guest's entry carries the test as a record.
  */
-export type TestEntry = {
+export type ExamEntry = {
   id: ExamId;
   title: string;
   image?: string;
   createdAt?: string;
   reports: Report[];
   /** The entry as the server sent it, with the test's id as `_id`, for the details screen. */
-  record: ExamWithReports;
+  record: ExamEntryRecord;
 };
 
 export type EntryShape = 'user' | 'guest';
@@ -40,7 +40,7 @@ export type EntryShape = 'user' | 'guest';
 const examIdOf = (exam: unknown) => idOf(exam) ?? idOf(recordOf(exam)?._id);
 
 /** A report; undefined without its public id (`uuid`). */
-export function readExplanation(value: unknown): ExplanationRecord | undefined {
+export function readReport(value: unknown): ReportRecord | undefined {
   const record = recordOf(value);
   const uuid = textOf(record?.uuid, true);
   if (!record || !uuid) return undefined;
@@ -62,8 +62,8 @@ export function readExplanation(value: unknown): ExplanationRecord | undefined {
 export type ReportAnswer = { explanation: Report; commentTicket?: string };
 
 /** `/exam/explanation` answers `{ explanation }`; without its id the report cannot be upgraded. */
-export function readExplanationAnswer(raw: unknown): ReportAnswer | undefined {
-  const report = readExplanation(recordOf(raw)?.explanation);
+export function readReportAnswer(raw: unknown): ReportAnswer | undefined {
+  const report = readReport(recordOf(raw)?.explanation);
   if (!report?._id) return undefined;
   const commentTicket = textOf(recordOf(raw)?.commentTicket, true);
   return {
@@ -76,7 +76,7 @@ export function readExplanationAnswer(raw: unknown): ReportAnswer | undefined {
 export function reportsOf(value: unknown): Report[] {
   if (!Array.isArray(value)) return [];
   return value.flatMap((item) => {
-    const report = readExplanation(item);
+    const report = readReport(item);
     return report?._id ? [report as Report] : [];
   });
 }
@@ -97,7 +97,7 @@ function testOf(record: ServerRecord, shape: EntryShape) {
 }
 
 /** The test entries of an answer, one per test; anything that is not an entry is skipped. */
-export function entriesOf(data: unknown, shape: EntryShape): TestEntry[] {
+export function entriesOf(data: unknown, shape: EntryShape): ExamEntry[] {
   if (!Array.isArray(data)) return [];
   const seen = new Set<string>();
   return data.flatMap((item) => {

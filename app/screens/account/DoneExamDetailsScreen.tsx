@@ -8,10 +8,10 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useFreshReports } from './fresh-reports';
 import { FailedLoad } from './AccountList';
-import { useReportNavigation, type ReportRoutes } from './reports';
+import { useReportNavigation, type ReportRoutes } from './exam-entries';
 
 import * as api from '@/core/api';
-import { useRegisterActions } from '@/core/explanations';
+import { useRegisterActions } from '@/core/register';
 import { emit } from '@/core/events';
 import { failureMessage } from '@/core/failure';
 import { recordOf, reportsOf, textOf, type Report } from '@/core/readers';

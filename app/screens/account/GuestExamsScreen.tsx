@@ -7,11 +7,11 @@ import {
 } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { TestList } from './reports';
+import { ExamEntryList } from './exam-entries';
 
 import * as api from '@/core/api';
 import { useAppEvent } from '@/core/events';
-import { useRegisterActions } from '@/core/explanations';
+import { useRegisterActions } from '@/core/register';
 import { useLatestRequest, usePullRefresh } from '@/core/hooks';
 import type { GuestUserStackParamList, RootStackParamList } from '@/navigation/routes';
 
@@ -48,7 +48,7 @@ export function GuestExamsScreen() {
   });
 
   return (
-    <TestList
+    <ExamEntryList
       doneExams={doneExams}
       entries={data ?? []}
       loading={loading}

@@ -1,7 +1,7 @@
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
-import { TestList } from './reports';
+import { ExamEntryList } from './exam-entries';
 
 import * as api from '@/core/api';
 import { useAppEvent } from '@/core/events';
@@ -21,12 +21,12 @@ export function UserExamsScreen() {
   // A hand-over that failed at sign-in goes first, so the guest's tests are in the list.
   const request = useCallback(async () => {
     await handOverLeft();
-    return api.user.fetchExams(doneExams);
+    return api.user.fetchExamEntries(doneExams);
   }, [doneExams, handOverLeft]);
   // The raw list is cached, as phones already hold it, and read again on every show.
   const { data, setData, loading, error, clearError, retry, reload } = useCachedLoad({
     request,
-    cacheKey: api.user.examsCacheKey(doneExams),
+    cacheKey: api.user.entriesCacheKey(doneExams),
     read: readUserEntries,
     logLabel: 'Err in get user exams',
     loader: 'cacheRead',
@@ -47,7 +47,7 @@ export function UserExamsScreen() {
     setData((shown) => {
       const rest = (shown ?? []).filter((entry) => entry.id !== examId);
       void TimedCache.store(
-        api.user.examsCacheKey(true),
+        api.user.entriesCacheKey(true),
         rest.map((entry) => entry.record),
       );
       return rest;
@@ -55,7 +55,7 @@ export function UserExamsScreen() {
   });
 
   return (
-    <TestList
+    <ExamEntryList
       doneExams={doneExams}
       entries={data ?? []}
       // The loader stays until something is known: the cache's copy, the answer or its failure.

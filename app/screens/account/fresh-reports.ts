@@ -2,10 +2,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import * as api from '@/core/api';
-import { useRegisterActions } from '@/core/explanations';
+import { useRegisterActions } from '@/core/register';
 import { failureMessage } from '@/core/failure';
 import { useShownFlag } from '@/core/hooks';
-import type { ExamId, TestEntry } from '@/core/readers';
+import type { ExamId, ExamEntry } from '@/core/readers';
 import { logAnswer } from '@/core/log';
 
 /**
@@ -18,7 +18,7 @@ import { logAnswer } from '@/core/log';
 export function useFreshReports(
   examId: ExamId,
   guest: boolean,
-  onFresh: (entry: TestEntry | undefined) => void,
+  onFresh: (entry: ExamEntry | undefined) => void,
   onFailure?: (message: string) => void,
 ) {
   const isShown = useShownFlag();
@@ -36,7 +36,7 @@ export function useFreshReports(
     void (async () => {
       const response = guest
         ? await api.exams.attachExams((await getExplanations()).filter((r) => r.isDone === true))
-        : await api.user.fetchExams(true);
+        : await api.user.fetchExamEntries(true);
       if (!isShown() || mine !== generation.current) return;
       if (!response.ok) {
         logAnswer('Err in refresh explanations', response);

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import * as api from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { getAppConfig } from '@/core/config';
-import { useRegisterActions } from '@/core/explanations';
+import { useRegisterActions } from '@/core/register';
 import { FAILURE_MESSAGES, kindOfStatus } from '@/core/failure';
 import type { RunState } from '@/core/readers';
 import { back } from '@/platform/back';
@@ -18,7 +18,7 @@ import {
 } from '@/platform/web-view';
 import { guardPageLeave } from '@/platform/web-view/leave-guard';
 import { isOnWebsite } from '@/platform/web-view/navigation-filter';
-import { testDocuments } from '@/navigation/shelves';
+import { examDocuments } from '@/navigation/shelves';
 import type { RootOrGuestScreenProps, RootStackParamList } from '@/navigation/routes';
 import {
   AppButton,
@@ -62,7 +62,7 @@ export function ExamRoomScreen() {
   const navigation = useNavigation<StackNavigation>();
   const { params } = useRoute<RootOrGuestScreenProps<'ExamRoomScreen'>['route']>();
   const uuid = typeof params?.explanationUuid === 'string' ? params.explanationUuid : '';
-  const html = testDocuments.get(uuid)?.html ?? '';
+  const html = examDocuments.get(uuid)?.html ?? '';
   const { currentUser } = useAuth();
   const { saveExplanations } = useRegisterActions();
   const [loading, setLoading] = useState(false);

@@ -7,11 +7,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import * as api from '@/core/api';
 import { useAuth, type CurrentUser } from '@/core/auth';
 import { getAppConfig } from '@/core/config';
-import { useRegisterActions } from '@/core/explanations';
+import { useRegisterActions } from '@/core/register';
 import { FAILURE_MESSAGES, failureMessage } from '@/core/failure';
 import { logAnswer } from '@/core/log';
 import { useShownFlag } from '@/core/hooks';
-import type { ExplanationRecord } from '@/core/readers';
+import type { ReportRecord } from '@/core/readers';
 import { EmbeddedWebView, type WebLoadFailure } from '@/platform/web-view';
 import { buyAdvanceParams } from '@/navigation/shelves';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -58,7 +58,7 @@ export function pageFailureMessage(failure: WebLoadFailure): string {
 }
 
 /** The upgrade is offered to the report's owner while the free report of a two-version test is unpaid. */
-export function offersUpgrade(explanation: ExplanationRecord | undefined, user: CurrentUser) {
+export function offersUpgrade(explanation: ReportRecord | undefined, user: CurrentUser) {
   if (!explanation) return false;
   const owner = user ? explanation.user === user._id : !explanation.user;
   return owner && !explanation.paid && explanation.examPriceType === 'freeAndPremium';
@@ -76,7 +76,7 @@ export function ViewExplanationScreen() {
   const isShown = useShownFlag();
   // A signed-in user's comment page waits for the record, which brings the owner's ticket.
   const awaitsTicket = addComment && viewerId !== undefined;
-  const [explanation, setExplanation] = useState<ExplanationRecord>();
+  const [explanation, setExplanation] = useState<ReportRecord>();
   const [recordError, setRecordError] = useState<string>();
   const [address, setAddress] = useState<string>();
   const [firstLoading, setFirstLoading] = useState(true);

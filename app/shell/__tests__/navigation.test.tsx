@@ -8,7 +8,7 @@ import { AppNavigation, navigationRef } from '../AppNavigation';
 import { createLinking } from '../linking';
 
 import { AuthHolder, useAuth } from '@/core/auth';
-import { ExplanationsHolder } from '@/core/explanations';
+import { RegisterHolder } from '@/core/register';
 import type { UserRecord } from '@/core/readers';
 
 const signedInUser: UserRecord = { _id: 'u1', phoneNumber: '09120000001' };
@@ -27,9 +27,9 @@ async function renderApp({ user, url }: { user?: UserRecord; url?: string } = {}
   await render(
     <AuthHolder initialUser={user}>
       <AuthProbe />
-      <ExplanationsHolder initialList={[]}>
+      <RegisterHolder initialList={[]}>
         <AppNavigation />
-      </ExplanationsHolder>
+      </RegisterHolder>
     </AuthHolder>,
   );
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBeDefined());

@@ -2,7 +2,7 @@ import type { GuestUserStackParamList } from '@/navigation/routes';
 import { createTableStack } from './stack';
 import { idParam, type RouteTable } from './table';
 import {
-  DashboardScreen,
+  GuestDashboardScreen,
   ExamPaymentCallbackScreen,
   ExamRoomScreen,
   ExamStartScreen,
@@ -11,7 +11,7 @@ import {
 } from './screens';
 
 export const guestUserRoutes: RouteTable<GuestUserStackParamList> = {
-  DashboardScreen: { screen: DashboardScreen, path: 'User', title: 'پروفایل من' },
+  DashboardScreen: { screen: GuestDashboardScreen, path: 'User', title: 'پروفایل من' },
   ExamsScreen: { screen: GuestExamsScreen, path: 'User/ExamsScreen', title: 'تست ها' },
   DoneExamDetailsScreen: {
     screen: GuestDoneExamDetailsScreen,

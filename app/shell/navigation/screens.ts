@@ -2,9 +2,9 @@ import { lazyScreen } from './lazy-screen';
 
 // Every screen but the first one drawn (Home) has its code fetched when it is first opened.
 
-export const DashboardScreen = lazyScreen(
-  () => import('@/screens/account/DashboardScreen'),
-  (m) => m.DashboardScreen,
+export const GuestDashboardScreen = lazyScreen(
+  () => import('@/screens/account/GuestDashboardScreen'),
+  (m) => m.GuestDashboardScreen,
 );
 export const DoneExamDetailsScreen = lazyScreen(
   () => import('@/screens/account/DoneExamDetailsScreen'),
@@ -38,9 +38,9 @@ export const UserExamsScreen = lazyScreen(
   () => import('@/screens/account/UserExamsScreen'),
   (m) => m.UserExamsScreen,
 );
-export const UserMessagesScreens = lazyScreen(
-  () => import('@/screens/account/UserMessagesScreens'),
-  (m) => m.UserMessagesScreens,
+export const UserMessagesScreen = lazyScreen(
+  () => import('@/screens/account/UserMessagesScreen'),
+  (m) => m.UserMessagesScreen,
 );
 export const UserPackagesScreen = lazyScreen(
   () => import('@/screens/account/UserPackagesScreen'),

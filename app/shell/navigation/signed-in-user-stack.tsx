@@ -7,7 +7,7 @@ import {
   UserCommentsScreen,
   UserDashboardScreen,
   UserExamsScreen,
-  UserMessagesScreens,
+  UserMessagesScreen,
   UserPackagesScreen,
   UserProductsScreen,
   UserTransactionsScreen,
@@ -21,7 +21,7 @@ export const signedInUserRoutes: RouteTable<SignedInUserStackParamList> = {
     title: 'پروفایل من',
   },
   UserMessagesScreens: {
-    screen: UserMessagesScreens,
+    screen: UserMessagesScreen,
     path: 'User/UserMessagesScreens',
     title: 'پیام های شما',
   },

@@ -154,8 +154,8 @@ describe('request catalogue', () => {
     ],
     ['user.dashboard', () => api.user.dashboard(), 'POST', '/user/dashboard', 'no body'],
     [
-      'user.fetchExams',
-      () => api.user.fetchExams(false),
+      'user.fetchExamEntries',
+      () => api.user.fetchExamEntries(false),
       'POST',
       '/user/getExplanations',
       { isDone: false },
@@ -372,8 +372,8 @@ describe('request catalogue', () => {
       [{ _id: 'm1', body: 'خوب', rating: '4' }],
     ],
     [
-      'user.fetchExams',
-      () => api.user.fetchExams(true),
+      'user.fetchExamEntries',
+      () => api.user.fetchExamEntries(true),
       [{ _id: 'x', exam: 'e1', examTitle: 'تست', explanations: [] }],
       [{ _id: 'x', exam: 'e1', examTitle: 'تست', explanations: [] }],
     ],

@@ -25,7 +25,7 @@ import {
   readCoupon,
   readExamDetails,
   readExamList,
-  readExplanationAnswer,
+  readReportAnswer,
   readGuestFacts,
   readRunState,
   readHome,
@@ -64,10 +64,10 @@ describe('an answer a screen cannot use is unusable, not a crash', () => {
     ['a sign-in answer without the user', readLoginAnswer, { authToken: 'a.b.c' }],
     ['a sign-in answer without the token', readLoginAnswer, { user: { _id: 'u' } }],
     ['a refresh without the user', readRefreshedUser, { updatedAuthToken: 'a.b.c' }],
-    ['a report as a list', readExplanationAnswer, { explanation: [{ _id: 'r1', uuid: 'u1' }] }],
+    ['a report as a list', readReportAnswer, { explanation: [{ _id: 'r1', uuid: 'u1' }] }],
     [
       'a report whose id is a record',
-      readExplanationAnswer,
+      readReportAnswer,
       { explanation: { _id: { $id: 'r1' }, uuid: 'u1', paid: false } },
     ],
     [
@@ -369,7 +369,7 @@ describe('readings of one answer for one use', () => {
     ],
     ['without one', { explanation: { _id: 'r', uuid: 'u' } }, undefined],
   ])('a report answer %s', (_case, raw, ticket) => {
-    const read = readExplanationAnswer(raw);
+    const read = readReportAnswer(raw);
     expect(read?.explanation.uuid).toBe('u');
     expect(read?.commentTicket).toBe(ticket);
   });

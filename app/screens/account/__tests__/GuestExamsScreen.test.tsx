@@ -18,7 +18,7 @@ import {
   report,
 } from '../../../../test/harness/reports';
 
-import { EXPLANATIONS_KEY, type RegisterRecord } from '@/core/explanations';
+import { REGISTER_KEY, type RegisterRecord } from '@/core/register';
 import { TimedCache } from '@/core/timed-cache';
 
 const MOOD = 'exam-mood';
@@ -51,7 +51,7 @@ const registerBodies = (sent: SentRequest[]) =>
     .filter((request) => request.path === '/exam/attatchExamsToExplanations')
     .map((request) => request.body);
 
-const storedRegister = async () => (await TimedCache.get(EXPLANATIONS_KEY)) as RegisterRecord[];
+const storedRegister = async () => (await TimedCache.get(REGISTER_KEY)) as RegisterRecord[];
 
 beforeEach(async () => {
   jest.restoreAllMocks();
@@ -66,7 +66,7 @@ describe('the guest dashboard', () => {
     expect(screen.getAllByText('0 آزمون')).toHaveLength(2);
 
     // A guest start elsewhere stores a record; the next return reads it.
-    await TimedCache.store(EXPLANATIONS_KEY, REGISTER);
+    await TimedCache.store(REGISTER_KEY, REGISTER);
     await fireEvent.press(screen.getByText('آزمون های آماده انجام'));
     expect(currentRoute()).toEqual({ name: 'ExamsScreen', params: { doneExams: false } });
     await act(async () => navigationRef.goBack());
@@ -89,7 +89,7 @@ describe('the guest lists', () => {
     [true, REGISTER.filter((record) => record.isDone)],
     [false, [{ uuid: 'uuid-pending', isDone: false }]],
   ])('doneExams %s sends the register records of that kind', async (doneExams, records) => {
-    await TimedCache.store(EXPLANATIONS_KEY, REGISTER);
+    await TimedCache.store(REGISTER_KEY, REGISTER);
     const server = fakeServer({ 'POST /exam/attatchExamsToExplanations': () => ok([]) });
     await renderStack('guest');
     await act(async () => navigationRef.navigate('ExamsScreen', { doneExams }));
@@ -116,7 +116,7 @@ describe('the guest lists', () => {
   );
 
   it('shows the tests the server knows and skips a record it does not', async () => {
-    await TimedCache.store(EXPLANATIONS_KEY, REGISTER);
+    await TimedCache.store(REGISTER_KEY, REGISTER);
     fakeServer({ 'POST /exam/attatchExamsToExplanations': knownRuns });
     await renderStack('guest');
     await act(async () => navigationRef.navigate('ExamsScreen', { doneExams: true }));
@@ -145,7 +145,7 @@ describe('the guest lists', () => {
     ['every field', []],
     ['every field but the ids', ['_id', 'uuid']],
   ])('says an answer with %s of the wrong type could not be read', async (_c, keep) => {
-    await TimedCache.store(EXPLANATIONS_KEY, REGISTER);
+    await TimedCache.store(REGISTER_KEY, REGISTER);
     const good = knownRuns({ body: { explanations: REGISTER } } as SentRequest);
     fakeServer({ 'POST /exam/attatchExamsToExplanations': () => ok(wrongTyped(good.data, keep)) });
     await renderStack('guest');
@@ -176,7 +176,7 @@ describe('the guest lists', () => {
 
 describe("removing a guest's report", () => {
   async function openMoodReports(removal: () => ReturnType<typeof ok>) {
-    await TimedCache.store(EXPLANATIONS_KEY, REGISTER);
+    await TimedCache.store(REGISTER_KEY, REGISTER);
     const server = fakeServer({
       'POST /exam/attatchExamsToExplanations': knownRuns,
       'POST /exam/removeExplanation': removal,

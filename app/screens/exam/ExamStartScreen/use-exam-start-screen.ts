@@ -14,13 +14,13 @@ import {
 
 import * as api from '@/core/api';
 import { useAuth } from '@/core/auth';
-import { useExplanationRegister } from '@/core/explanations';
+import { useRegister } from '@/core/register';
 import { failureMessage } from '@/core/failure';
 import { USER_INFO_KEY } from '@/core/hand-over';
 import { useLatestRequest, useShownFlag } from '@/core/hooks';
 import { logAnswer } from '@/core/log';
 import { TimedCache } from '@/core/timed-cache';
-import { testDocuments } from '@/navigation/shelves';
+import { examDocuments } from '@/navigation/shelves';
 import type { RootOrGuestScreenProps, RootStackParamList } from '@/navigation/routes';
 
 /**
@@ -33,7 +33,7 @@ export function useExamStartScreen() {
   const { params } = useRoute<RootOrGuestScreenProps<'ExamStartScreen'>['route']>();
   const id = typeof params?._id === 'string' ? params._id : '';
   const { currentUser, updateUser } = useAuth();
-  const { saveExplanations } = useExplanationRegister();
+  const { saveExplanations } = useRegister();
   const isShown = useShownFlag();
   const [starting, setStarting] = useState(false);
   const [error, setError] = useState<string>();
@@ -173,7 +173,7 @@ export function useExamStartScreen() {
       await TimedCache.store(USER_INFO_KEY, { gender, birthYear: year });
       await saveExplanations({ uuid: answer.explanationUuid, isDone: false });
     }
-    testDocuments.put(answer.explanationUuid, answer);
+    examDocuments.put(answer.explanationUuid, answer);
     navigation.replace('ExamRoomScreen', { explanationUuid: answer.explanationUuid });
   };
 

@@ -16,7 +16,7 @@ import * as api from '@/core/api';
 import type { ApiResponse } from '@/core/api-client';
 import { getAppConfig } from '@/core/config';
 import { TimedCache } from '@/core/timed-cache';
-import { testDocuments } from '@/navigation/shelves';
+import { examDocuments } from '@/navigation/shelves';
 import { fakeRequest } from '../../../../test/answers';
 
 const SITE = getAppConfig().websiteUrl;
@@ -27,7 +27,7 @@ const REPORT = `${SITE}/responses/${UUID}?fromApp=true`;
 const DOC = 'about:blank';
 
 const open = (options: Partial<Parameters<typeof renderScreen>[0]> = {}) => {
-  testDocuments.put(UUID, { html: TEST_PAGE, explanationUuid: UUID, coreId: 'core-1' });
+  examDocuments.put(UUID, { html: TEST_PAGE, explanationUuid: UUID, coreId: 'core-1' });
   return renderScreen({
     name: 'ExamRoomScreen',
     component: ExamRoomScreen,

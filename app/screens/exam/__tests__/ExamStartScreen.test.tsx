@@ -24,7 +24,7 @@ import * as api from '@/core/api';
 import { createApiClient, type ApiResponse } from '@/core/api-client';
 import { FAILURE_MESSAGES } from '@/core/failure';
 import { TimedCache } from '@/core/timed-cache';
-import { testDocuments } from '@/navigation/shelves';
+import { examDocuments } from '@/navigation/shelves';
 import type { UserRecord } from '@/core/readers';
 import { JalaliDate } from '@/ui/format/jalali-date';
 import { fakeRequest } from '../../../../test/answers';
@@ -192,7 +192,7 @@ describe('starting', () => {
     await waitFor(() => expect(focusedRoute().name).toBe('ExamRoomScreen'));
     expect(startExam).toHaveBeenCalledWith('core-7', 'زن', 1370);
     expect(focusedRoute().params).toEqual({ explanationUuid: 'uuid-1' });
-    expect(testDocuments.get('uuid-1')).toEqual(START_ANSWER);
+    expect(examDocuments.get('uuid-1')).toEqual(START_ANSWER);
     expect(routeNames()).toEqual(['App', 'ExamRoomScreen']);
     expect(api.user.updateCurrentUser).toHaveBeenCalled();
     expect(probe.register?.explanations).toEqual([]);

@@ -34,7 +34,7 @@ type Tab = (typeof TABS)[number];
 
 const isCoupon = (message: MessageRecord) => message.type === 'coupon';
 
-export function UserMessagesScreens() {
+export function UserMessagesScreen() {
   const navigation = useNavigation<Navigation>();
   const { currentUser } = useAuth();
   const isShown = useShownFlag();

@@ -3,14 +3,14 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import {
-  ExplanationsHolder,
-  useExplanationRegister,
-  useExplanations,
+  RegisterHolder,
+  useRegister,
+  useRegisterRecords,
   useRegisterActions,
   withRemoved,
   withSaved,
   type RegisterRecord,
-} from '../explanations';
+} from '../register';
 import { REGISTER_NOT_KEPT_MESSAGE } from '../failure';
 import { setNotifier } from '../notice';
 import { TimedCache } from '../timed-cache';
@@ -55,10 +55,10 @@ describe('register rules', () => {
   });
 });
 
-describe('useExplanationRegister', () => {
+describe('useRegister', () => {
   const wrapper = (initialList: RegisterRecord[]) =>
     function Holder({ children }: { children: ReactNode }) {
-      return <ExplanationsHolder initialList={initialList}>{children}</ExplanationsHolder>;
+      return <RegisterHolder initialList={initialList}>{children}</RegisterHolder>;
     };
   const cached = () => TimedCache.get('explanations');
 
@@ -68,7 +68,7 @@ describe('useExplanationRegister', () => {
   });
 
   it('keeps one record per uuid in its first place, in memory and in the cache', async () => {
-    const { result } = await renderHook(() => useExplanationRegister(), { wrapper: wrapper([]) });
+    const { result } = await renderHook(() => useRegister(), { wrapper: wrapper([]) });
     await act(() => result.current.saveExplanations({ uuid: 'u', isDone: false }));
     await act(() => result.current.saveExplanations({ uuid: 'v', isDone: false }));
     await act(() => result.current.saveExplanations({ uuid: 'u', isDone: true }));
@@ -81,7 +81,7 @@ describe('useExplanationRegister', () => {
   });
 
   it('lets two operations issued back to back both take effect', async () => {
-    const { result } = await renderHook(() => useExplanationRegister(), { wrapper: wrapper([b]) });
+    const { result } = await renderHook(() => useRegister(), { wrapper: wrapper([b]) });
     await act(async () => {
       const register = result.current;
       await Promise.all([register.saveExplanations(a), register.removeExplanation(b)]);
@@ -91,7 +91,7 @@ describe('useExplanationRegister', () => {
   });
 
   it('writes nothing for a record without isDone, and rewrites the list for a missing uuid', async () => {
-    const { result } = await renderHook(() => useExplanationRegister(), { wrapper: wrapper([a]) });
+    const { result } = await renderHook(() => useRegister(), { wrapper: wrapper([a]) });
     await act(() => result.current.saveExplanations({ uuid: 'x' } as RegisterRecord));
     expect(await cached()).toBeNull();
     await act(() => result.current.removeExplanation({ uuid: 'missing', isDone: true }));
@@ -99,7 +99,7 @@ describe('useExplanationRegister', () => {
   });
 
   it('reloads from the cache, and an empty list when nothing is stored', async () => {
-    const { result } = await renderHook(() => useExplanationRegister(), { wrapper: wrapper([a]) });
+    const { result } = await renderHook(() => useRegister(), { wrapper: wrapper([a]) });
     await act(async () => {
       expect(await result.current.getExplanations()).toEqual([]);
     });
@@ -113,7 +113,7 @@ describe('useExplanationRegister', () => {
 describe('a register that survives', () => {
   const holder = (initialList: RegisterRecord[]) =>
     function Holder({ children }: { children: ReactNode }) {
-      return <ExplanationsHolder initialList={initialList}>{children}</ExplanationsHolder>;
+      return <RegisterHolder initialList={initialList}>{children}</RegisterHolder>;
     };
 
   beforeEach(async () => {
@@ -133,7 +133,7 @@ describe('a register that survives', () => {
     ],
   ])('keeps the in-memory list on reload after %s', async (_case, fault) => {
     await fault();
-    const { result } = await renderHook(() => useExplanationRegister(), { wrapper: holder([a]) });
+    const { result } = await renderHook(() => useRegister(), { wrapper: holder([a]) });
     await act(async () => {
       expect(await result.current.getExplanations()).toEqual([a]);
     });
@@ -148,7 +148,7 @@ describe('a register that survives', () => {
       .mockRejectedValueOnce(new Error('storage full'))
       .mockRejectedValueOnce(new Error('storage full'))
       .mockRejectedValueOnce(new Error('storage full'));
-    const { result } = await renderHook(() => useExplanationRegister(), { wrapper: holder([a]) });
+    const { result } = await renderHook(() => useRegister(), { wrapper: holder([a]) });
     await act(() => result.current.saveExplanations(b));
     await act(() => result.current.saveExplanations({ uuid: 'b', isDone: true }));
     // The guest dashboard reloads the register: the storage holds nothing, memory holds both.
@@ -162,7 +162,7 @@ describe('a register that survives', () => {
 
   it('leaves out what start-up could not read, so a guest start still saves', async () => {
     const found = [null, b, { uuid: 'b', isDone: false }] as unknown as RegisterRecord[];
-    const { result } = await renderHook(() => useExplanationRegister(), { wrapper: holder(found) });
+    const { result } = await renderHook(() => useRegister(), { wrapper: holder(found) });
     expect(result.current.explanations).toEqual([b]);
     await act(() => result.current.saveExplanations(a));
     expect(result.current.explanations).toEqual([b, a]);
@@ -171,7 +171,7 @@ describe('a register that survives', () => {
 
   it('reads and keeps a register stored without its envelope', async () => {
     await AsyncStorage.setItem('explanations', JSON.stringify([b]));
-    const { result } = await renderHook(() => useExplanationRegister(), { wrapper: holder([]) });
+    const { result } = await renderHook(() => useRegister(), { wrapper: holder([]) });
     await act(() => result.current.getExplanations());
     expect(result.current.explanations).toEqual([b]);
     await act(() => result.current.saveExplanations(a));
@@ -180,13 +180,13 @@ describe('a register that survives', () => {
 
   it('leaves malformed stored records out on reload', async () => {
     await TimedCache.store('explanations', [b, { uuid: 'x' }, null, { uuid: '', isDone: true }]);
-    const { result } = await renderHook(() => useExplanationRegister(), { wrapper: holder([]) });
+    const { result } = await renderHook(() => useRegister(), { wrapper: holder([]) });
     await act(() => result.current.getExplanations());
     expect(result.current.explanations).toEqual([b]);
   });
 
   it('keeps the same operations while the list changes', async () => {
-    const { result } = await renderHook(() => useExplanationRegister(), { wrapper: holder([]) });
+    const { result } = await renderHook(() => useRegister(), { wrapper: holder([]) });
     const first = result.current;
     await act(() => first.saveExplanations(a));
     expect(result.current.explanations).toEqual([a]);
@@ -196,11 +196,11 @@ describe('a register that survives', () => {
   });
 
   it.each([
-    ['useExplanationRegister', useExplanationRegister],
-    ['useExplanations', useExplanations],
+    ['useRegister', useRegister],
+    ['useRegisterRecords', useRegisterRecords],
     ['useRegisterActions', useRegisterActions],
   ])('%s throws outside its holder', async (_name, hook) => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(renderHook(() => hook())).rejects.toThrow(/ExplanationsHolder/);
+    await expect(renderHook(() => hook())).rejects.toThrow(/RegisterHolder/);
   });
 });

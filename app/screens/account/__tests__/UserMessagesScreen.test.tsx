@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { FAULTS } from '../../../../test/faults';
-import { UserMessagesScreens } from '../UserMessagesScreens';
+import { UserMessagesScreen } from '../UserMessagesScreen';
 import { ViewMessageScreen } from '../ViewMessageScreen';
 import {
   currentRoute,
@@ -55,7 +55,10 @@ afterEach(() => stopListening());
 
 const open = (onReadMessages?: () => void) => {
   if (onReadMessages) stopListening = listen('messagesRead', onReadMessages);
-  return renderStack('UserMessagesScreens', { UserMessagesScreens, ViewMessageScreen });
+  return renderStack('UserMessagesScreens', {
+    UserMessagesScreens: UserMessagesScreen,
+    ViewMessageScreen,
+  });
 };
 
 const IDS = ['n-coupon', 'n-info', 'o-read', 'o-coupon'];

@@ -7,7 +7,7 @@ import { TimedCache } from './timed-cache';
 
 export type { RegisterRecord };
 
-export const EXPLANATIONS_KEY = 'explanations';
+export const REGISTER_KEY = 'explanations';
 
 type Candidate = Partial<RegisterRecord> | null | undefined;
 
@@ -23,7 +23,7 @@ export type RegisterActions = {
   latest: () => RegisterRecord[];
 };
 
-export type ExplanationRegister = RegisterActions & { explanations: RegisterRecord[] };
+export type Register = RegisterActions & { explanations: RegisterRecord[] };
 
 const OUTSIDE = Symbol('outside the register holder');
 const ListContext = createContext<RegisterRecord[] | typeof OUTSIDE>(OUTSIDE);
@@ -48,7 +48,7 @@ export function registerOf(value: unknown): RegisterRecord[] | undefined {
 }
 
 /** Holds the guest's test register in memory for the whole app. */
-export function ExplanationsHolder({
+export function RegisterHolder({
   initialList,
   children,
 }: {
@@ -73,7 +73,7 @@ export function ExplanationsHolder({
       put(list);
     };
     const keep = async (list: RegisterRecord[]) => {
-      const kept = await TimedCache.store(EXPLANATIONS_KEY, list);
+      const kept = await TimedCache.store(REGISTER_KEY, list);
       if (!kept && !unkept.current) notify(REGISTER_NOT_KEPT_MESSAGE);
       unkept.current = !kept;
     };
@@ -90,7 +90,7 @@ export function ExplanationsHolder({
           await keep(ref.current);
           return ref.current;
         }
-        const stored = await TimedCache.get(EXPLANATIONS_KEY);
+        const stored = await TimedCache.get(REGISTER_KEY);
         // Nothing stored (handed over, or never kept) empties it; a storage fault loses nothing.
         const list = stored === null ? [] : registerOf(stored);
         if (!list) return ref.current;
@@ -126,22 +126,22 @@ export function withRemoved(list: RegisterRecord[], record: Candidate): Register
 }
 
 /** The in-memory register; re-renders when it changes. */
-export function useExplanations(): RegisterRecord[] {
+export function useRegisterRecords(): RegisterRecord[] {
   const list = useContext(ListContext);
-  if (list === OUTSIDE) throw new Error('The register hooks need an ExplanationsHolder above them');
+  if (list === OUTSIDE) throw new Error('The register hooks need an RegisterHolder above them');
   return list;
 }
 
 /** The register's operations alone: stable, so effects may depend on them without running again. */
 export function useRegisterActions(): RegisterActions {
   const actions = useContext(ActionsContext);
-  if (!actions) throw new Error('useRegisterActions needs an ExplanationsHolder above it');
+  if (!actions) throw new Error('useRegisterActions needs an RegisterHolder above it');
   return actions;
 }
 
 /** The list and the operations together; the operations keep their identity across renders. */
-export function useExplanationRegister(): ExplanationRegister {
-  const explanations = useExplanations();
+export function useRegister(): Register {
+  const explanations = useRegisterRecords();
   const actions = useRegisterActions();
   return useMemo(() => ({ explanations, ...actions }), [explanations, actions]);
 }

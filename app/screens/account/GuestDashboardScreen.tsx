@@ -5,9 +5,9 @@ import Ellipsis from 'lucide-react-native/icons/ellipsis';
 import { useCallback, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useReportNavigation } from './reports';
+import { useReportNavigation } from './exam-entries';
 
-import { useExplanationRegister, type RegisterRecord } from '@/core/explanations';
+import { useRegister, type RegisterRecord } from '@/core/register';
 import { AppButton, AppText, colors, fontFamilies, radius, theme } from '@/ui';
 
 type IconProps = { size?: number; color?: string; strokeWidth?: number };
@@ -35,9 +35,9 @@ export function guestRows(register: RegisterRecord[]): (LinkRow & { doneExams: b
 }
 
 /** The User tab's first screen for a guest: the tests of this device and an invitation to sign in. */
-export function DashboardScreen() {
+export function GuestDashboardScreen() {
   const navigation = useReportNavigation();
-  const register = useExplanationRegister();
+  const register = useRegister();
   const { getExplanations } = register;
 
   useFocusEffect(

@@ -6,7 +6,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 
 import { FailedLoad } from './AccountList';
 
-import type { TestEntry } from '@/core/readers';
+import type { ExamEntry } from '@/core/readers';
 import { examEntries } from '@/navigation/shelves';
 import type { GuestUserStackParamList, RootStackParamList } from '@/navigation/routes';
 import {
@@ -39,9 +39,9 @@ export const listTexts = (doneExams: boolean) => ({
   caption: doneExams ? 'مشاهده تفسیر' : 'شروع آزمون',
 });
 
-type TestListProps = {
+type ExamEntryListProps = {
   doneExams: boolean;
-  entries: TestEntry[];
+  entries: ExamEntry[];
   loading: boolean;
   /** Whether `entries` is something the server or the cache said, rather than nothing yet. */
   known: boolean;
@@ -57,7 +57,7 @@ type TestListProps = {
 };
 
 /** The done or pending tests of the signed-in user or of the guest. */
-export function TestList({
+export function ExamEntryList({
   doneExams,
   entries,
   loading,
@@ -68,11 +68,11 @@ export function TestList({
   refreshing,
   onRefresh,
   emptyAction,
-}: TestListProps) {
+}: ExamEntryListProps) {
   const navigation = useReportNavigation();
   const texts = listTexts(doneExams);
   // A done test opens its reports; a pending one continues at the start screen.
-  const open = (entry: TestEntry) =>
+  const open = (entry: ExamEntry) =>
     doneExams
       ? (examEntries.put(entry.id, entry.record),
         navigation.navigate('DoneExamDetailsScreen', { examId: entry.id }))
@@ -118,7 +118,7 @@ function EntryRow({
   caption,
   onPress,
 }: {
-  entry: TestEntry;
+  entry: ExamEntry;
   doneExams: boolean;
   caption: string;
   onPress: () => void;
