@@ -16,7 +16,16 @@ import {
   type ExamRecord,
   type Magazine,
 } from '@/core/readers';
-import { AppText, colors, EmptyState, fontFamilies, InlineLoader, theme, Toast } from '@/ui';
+import {
+  AppText,
+  colors,
+  EmptyState,
+  fontFamilies,
+  InlineLoader,
+  radius,
+  theme,
+  Toast,
+} from '@/ui';
 import { BannerSlider } from './BannerSlider';
 import { CategoryTile } from '@/ui/CategoryTile';
 import { ratingLabel } from '@/ui/a11y';
@@ -254,7 +263,7 @@ const styles = StyleSheet.create({
   loader: { alignSelf: 'center' },
   suggested: {
     backgroundColor: colors.white,
-    borderRadius: 15,
+    borderRadius: radius.card,
     marginHorizontal: 5,
     paddingBottom: 15,
     overflow: 'hidden',
@@ -270,7 +279,7 @@ const styles = StyleSheet.create({
   suggestedImage: {
     width: 80,
     height: 80,
-    borderRadius: 15,
+    borderRadius: radius.card,
     borderWidth: 2,
     borderColor: colors.primary,
     marginTop: 30,
@@ -283,7 +292,7 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
   comment: {
     backgroundColor: colors.white,
-    borderRadius: 15,
+    borderRadius: radius.card,
     marginHorizontal: 5,
     padding: 15,
     minHeight: 150,
@@ -297,7 +306,7 @@ const styles = StyleSheet.create({
     marginTop: 'auto',
     paddingTop: 8,
   },
-  article: { backgroundColor: colors.white, borderRadius: 15, marginHorizontal: 5 },
+  article: { backgroundColor: colors.white, borderRadius: radius.card, marginHorizontal: 5 },
   articleImage: { width: '100%', height: 170, borderTopLeftRadius: 15, borderTopRightRadius: 15 },
   articleTitle: { textAlign: 'center', padding: 12 },
   end: { height: 30 },

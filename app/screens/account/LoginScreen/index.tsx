@@ -5,7 +5,7 @@ import { CodeField, Cursor, useBlurOnFulfill } from 'react-native-confirmation-c
 import { CODE_LENGTH, codeFromField, entrySchema, PASTE_ROOM } from './rules';
 import { useLoginScreen } from './use-login-screen';
 
-import { AppButton, AppText, colors, fontFamilies, LoadingOverlay, theme } from '@/ui';
+import { AppButton, AppText, colors, fontFamilies, LoadingOverlay, radius, theme } from '@/ui';
 import { GoogleSignInButton } from '@/ui/GoogleSignInButton';
 import { touchArea } from '@/ui/a11y';
 import {
@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
   cell: {
     width: 80,
     height: 80,
-    borderRadius: 12,
+    borderRadius: radius.row,
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.light,

@@ -3,7 +3,7 @@ import CirclePlus from 'lucide-react-native/icons/circle-plus';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { getAppConfig } from '@/core/config';
-import { AppText, colors, fontFamilies, formatPrice, theme } from '@/ui';
+import { AppText, cardBorder, colors, fontFamilies, formatPrice, theme } from '@/ui';
 
 const BADGE_PINK = theme.badge;
 
@@ -89,9 +89,7 @@ const styles = StyleSheet.create({
   tile: {
     alignItems: 'center',
     justifyContent: 'space-between',
-    borderWidth: 1,
-    borderColor: colors.light,
-    borderRadius: 15,
+    ...cardBorder,
     padding: 12,
   },
   walletTile: { flex: 1, flexDirection: 'row', marginEnd: 10 },

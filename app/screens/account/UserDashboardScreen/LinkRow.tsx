@@ -4,7 +4,7 @@ import type SquareCheck from 'lucide-react-native/icons/square-check';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, colors, fontFamilies, theme } from '@/ui';
+import { AppText, colors, fontFamilies, radius, theme } from '@/ui';
 
 const PALE_GREEN = theme.highlight;
 
@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
-    borderRadius: 15,
+    borderRadius: radius.card,
     paddingHorizontal: 18,
     paddingVertical: 14,
     marginTop: 12,

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useAuthActions } from '@/core/auth';
 import { googleSignIn } from '@/platform/google-sign-in';
-import { AppText, colors, VisibleSheet } from '@/ui';
+import { AppText, colors, radius, VisibleSheet } from '@/ui';
 
 /** The sign-out question; "yes" signs out, which forgets everything the account cached. */
 export function LogoutSheet({ visible, onClosed }: { visible: boolean; onClosed: () => void }) {
@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
   choice: {
     borderWidth: 1,
     borderColor: colors.semiMedium,
-    borderRadius: 10,
+    borderRadius: radius.control,
     paddingVertical: 13,
     marginTop: 10,
     alignItems: 'center',

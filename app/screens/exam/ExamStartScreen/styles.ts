@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fontFamilies, theme } from '@/ui';
+import { colors, fontFamilies, radius, theme } from '@/ui';
 
 export const ORANGE = colors.orange;
 
@@ -10,7 +10,12 @@ export const styles = StyleSheet.create({
   loader: { alignSelf: 'center', marginTop: 20 },
   prompt: { fontFamily: fontFamilies.bold, textAlign: 'center', margin: 15 },
   cards: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 8 },
-  card: { backgroundColor: colors.white, borderRadius: 12, alignItems: 'center', padding: 12 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radius.row,
+    alignItems: 'center',
+    padding: 12,
+  },
   cardImage: { width: 85, height: 85 },
   cardLabel: { fontFamily: fontFamilies.bold, marginTop: 8, textAlign: 'center' },
   pdf: { color: colors.danger, fontSize: 12 },
@@ -34,7 +39,7 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     backgroundColor: colors.white,
-    borderRadius: 10,
+    borderRadius: radius.control,
     borderWidth: 1,
     borderColor: colors.light,
     padding: 12,
@@ -46,7 +51,7 @@ export const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     backgroundColor: colors.white,
-    borderRadius: 10,
+    borderRadius: radius.control,
     padding: 14,
     marginTop: 12,
   },

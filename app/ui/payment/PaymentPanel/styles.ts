@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fontFamilies } from '../../theme';
+import { colors, fontFamilies, radius } from '../../theme';
 
 const COMPACT_GREEN = colors.deepGreen;
 export const COUPON_PINK = colors.pink;
@@ -10,7 +10,7 @@ export const styles = StyleSheet.create({
   panel: { marginHorizontal: 10 },
   card: {
     backgroundColor: colors.white,
-    borderRadius: 10,
+    borderRadius: radius.control,
     borderWidth: 1,
     borderColor: colors.light,
     paddingHorizontal: 15,
@@ -32,7 +32,7 @@ export const styles = StyleSheet.create({
   couponInput: { flex: 1, borderWidth: 1, borderColor: colors.light, marginVertical: 0 },
   checkButton: {
     backgroundColor: CHECK_BLUE,
-    borderRadius: 10,
+    borderRadius: radius.control,
     paddingHorizontal: 16,
     paddingVertical: 12,
     marginStart: 8,
@@ -41,14 +41,13 @@ export const styles = StyleSheet.create({
   checkLabel: { color: colors.white },
   checkbox: { marginVertical: 8, minHeight: 48 },
   // The library puts its gap on the left, which under right to left is the far side of the label.
-  checkTextBox: { marginLeft: 0, marginStart: 12 },
-  checkText: { textDecorationLine: 'none', fontFamily: fontFamilies.regular, color: colors.dark },
+  checkText: { fontFamily: fontFamilies.regular, color: colors.dark },
   greenBar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     backgroundColor: COMPACT_GREEN,
-    borderRadius: 10,
+    borderRadius: radius.control,
     paddingHorizontal: 18,
     paddingVertical: 12,
     marginVertical: 8,
