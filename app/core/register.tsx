@@ -128,14 +128,14 @@ export function withRemoved(list: RegisterRecord[], record: Candidate): Register
 /** The in-memory register; re-renders when it changes. */
 export function useRegisterRecords(): RegisterRecord[] {
   const list = useContext(ListContext);
-  if (list === OUTSIDE) throw new Error('The register hooks need an RegisterHolder above them');
+  if (list === OUTSIDE) throw new Error('The register hooks need a RegisterHolder above them');
   return list;
 }
 
 /** The register's operations alone: stable, so effects may depend on them without running again. */
 export function useRegisterActions(): RegisterActions {
   const actions = useContext(ActionsContext);
-  if (!actions) throw new Error('useRegisterActions needs an RegisterHolder above it');
+  if (!actions) throw new Error('useRegisterActions needs a RegisterHolder above it');
   return actions;
 }
 

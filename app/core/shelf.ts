@@ -2,7 +2,7 @@ import { onAccountForgotten } from './account-scope';
 
 /**
  * An in-memory shelf for what one screen hands to the next and that does not belong in a route
- * (whole records, a test document, a callback). It lives as long as the process: after a reload
+ * (whole records, a test document). It lives as long as the process: after a reload
  * of the web build it is empty, and the receiving screen loads by id or says what is missing.
  */
 export type Shelf<Value> = {
