@@ -23,6 +23,8 @@ export const pdfMaker: PdfMaker = {
     view.document.open();
     view.document.write(printableHtml(page.html, address, title));
     view.document.close();
+    // The printed page has no business with the app's window.
+    view.opener = null;
     view.focus();
     // Later, so that the window has drawn the page before the dialog takes it.
     setTimeout(() => view.print(), 300);
