@@ -48,7 +48,7 @@ const PDF_FAILURES: Partial<Record<PdfOutcome, string>> = {
   share: 'PDF ساخته شد، اما فرستادن آن ممکن نشد. لطفا دوباره تلاش کنید.',
   blocked: 'مرورگر پنجره چاپ را باز نکرد. اجازه باز شدن پنجره را بدهید و دوباره تلاش کنید.',
 };
-const SHARE_FAILED = 'اشتراک گذاری ممکن نشد. لطفا دوباره تلاش کنید.';
+const SHARE_FAILED = 'اشتراک‌گذاری ممکن نشد. لطفا دوباره تلاش کنید.';
 const COPIED = 'متن و نشانی تفسیر کپی شد.';
 
 type Message = { text: string; type: 'error' | 'success' };

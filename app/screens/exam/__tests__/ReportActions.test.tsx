@@ -214,7 +214,7 @@ describe('sharing the report', () => {
     await open();
     await confirmShare();
     expect(
-      await screen.findByText('اشتراک گذاری ممکن نشد. لطفا دوباره تلاش کنید.'),
+      await screen.findByText('اشتراک‌گذاری ممکن نشد. لطفا دوباره تلاش کنید.'),
     ).toBeOnTheScreen();
   });
 });
