@@ -11,6 +11,7 @@ import type { ReportRecord } from '@/core/readers';
 import { pdfMaker, type PdfOutcome } from '@/platform/print';
 import { sharer } from '@/platform/share';
 import { AppText, colors, ConfirmDialog, radius, theme, Toast } from '@/ui';
+import { TOUCH_MIN } from '@/ui/a11y';
 import { JalaliDate } from '@/ui/format/jalali-date';
 
 const FALLBACK_TITLE = 'تفسیر آزمون';
@@ -182,6 +183,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
+    minHeight: TOUCH_MIN,
     paddingVertical: 8,
     borderRadius: radius.control,
     borderWidth: 1,
