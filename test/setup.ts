@@ -7,3 +7,4 @@ import './mocks/ui';
 import './mocks/shell';
 import './mocks/web';
 import './mocks/media';
+import './mocks/print';

@@ -15,6 +15,7 @@ import type { ReportRecord } from '@/core/readers';
 import { EmbeddedWebView, type WebLoadFailure } from '@/platform/web-view';
 import { buyAdvanceParams } from '@/navigation/shelves';
 import type { RootStackParamList } from '@/navigation/routes';
+import { ReportActions } from './ReportActions';
 import {
   AppButton,
   AppText,
@@ -142,6 +143,13 @@ export function ViewExplanationScreen() {
       <ScreenHeader title="مشاهده تفسیر" onRightIconPress={() => navigation.goBack()} />
       {address !== undefined && (
         <>
+          {explanation && recordError === undefined && (
+            <ReportActions
+              report={explanation}
+              pageAddress={reportAddress(getAppConfig().websiteUrl, uuid, viewerId)}
+              websiteUrl={getAppConfig().websiteUrl}
+            />
+          )}
           {pageFailure === undefined ? (
             <View style={styles.page}>
               <EmbeddedWebView
