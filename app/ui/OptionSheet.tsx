@@ -102,9 +102,7 @@ export function OptionSheet({
         adjustToContentHeight ? (
           <SheetView style={styles.content}>{rows}</SheetView>
         ) : (
-          <SheetScrollView contentContainerStyle={styles.content}>
-            {rows}
-          </SheetScrollView>
+          <SheetScrollView contentContainerStyle={styles.content}>{rows}</SheetScrollView>
         )
       }
     </VisibleSheet>
