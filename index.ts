@@ -2,6 +2,9 @@
 // library asks for it; on Android importing it does nothing.
 import '@/platform/rtl';
 
+// Then the home feed's request, before the rest of the code is evaluated.
+import '@/shell/start-feed';
+
 import { registerRootComponent } from 'expo';
 
 import { pushMessaging } from '@/platform/push';

@@ -1,7 +1,7 @@
 import { expect, test } from './slow-phone';
 
 import { openSignedIn, resetService, tokenFor } from './support';
-import { tap } from './touch';
+import { pressBack, tap } from './touch';
 
 test.beforeEach(async ({ request }) => resetService(request));
 
@@ -25,4 +25,25 @@ test('an undecodable token starts a guest', async ({ page }) => {
   await openSignedIn(page, 'this-is-not-a-token');
   await tap(userTab(page));
   await expect(page.getByRole('button', { name: 'ورود به حساب' })).toBeVisible();
+});
+
+test('the feed is asked first and the first cards need no sheet code', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/api/app/') || path.endsWith('.js')) asked.push(path);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('suggested-exam').first()).toBeVisible();
+  const before = [...asked];
+  const api = before.filter((path) => path.startsWith('/api/app/'));
+  expect(api[0]).toBe('/api/app/home');
+  expect(before.filter((path) => /\/SheetModal-/.test(path))).toEqual([]);
+
+  // The menu still opens; Back closes it without leaving Home.
+  await tap(page.getByRole('button', { name: 'منو' }));
+  await expect(page.getByText('درباره ما')).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByText('درباره ما')).toBeHidden();
+  await expect(page.getByTestId('suggested-exam').first()).toBeVisible();
 });

@@ -1,4 +1,3 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import {
   createNavigationContainerRef,
   DefaultTheme,
@@ -12,7 +11,8 @@ import { RootStack } from './navigation/root-stack';
 import type { RootStackParamList } from '@/navigation/routes';
 
 import { analytics } from '@/platform/analytics';
-import { colors } from '@/ui';
+import { SheetHost } from '@/ui/feedback/VisibleSheet';
+import { colors } from '@/ui/theme';
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -59,10 +59,10 @@ export function AppNavigation() {
       // tabs opening `HomeScreen`): the request is passed down to the mounted navigators.
       navigationInChildEnabled
     >
-      {/* The portal host for bottom sheets, so that they are drawn above the tab bar. */}
-      <BottomSheetModalProvider>
+      {/* Bottom sheets are drawn beside the stack, above the tab bar. */}
+      <SheetHost>
         <RootStack />
-      </BottomSheetModalProvider>
+      </SheetHost>
     </NavigationContainer>
   );
 }

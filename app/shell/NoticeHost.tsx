@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { setNotifier } from '@/core/notice';
-import { NoticeBanner } from '@/ui';
+import { NoticeBanner } from '@/ui/feedback/NoticeBanner';
 
 /** How long a notice stays when the user does not close it. */
 export const NOTICE_MS = 6_000;

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 
 import { AppNavigation } from './AppNavigation';
 import { ForceUpdateGuard } from './guards/ForceUpdateGuard';
@@ -41,7 +40,7 @@ export default function RootComponent() {
   // Nothing but the splash until the stored user and register are in the holders.
   if (!prepared) return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <View style={styles.root}>
       <RightToLeft>
         <KeyboardHost>
           <AuthHolder initialUser={prepared.user} handOverAtStart>
@@ -54,7 +53,7 @@ export default function RootComponent() {
           </AuthHolder>
         </KeyboardHost>
       </RightToLeft>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -1,4 +1,4 @@
-import { BottomSheetView } from '@gorhom/bottom-sheet';
+import { SheetView } from './feedback/sheet-parts';
 import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import StarRating from 'react-native-star-rating-widget';
@@ -57,7 +57,7 @@ export function CommentSheet({ ref, onFinish }: CommentSheetProps) {
   return (
     <VisibleSheet visible={visible} onClosed={handleClosed}>
       {() => (
-        <BottomSheetView style={styles.content}>
+        <SheetView style={styles.content}>
           <AppText style={styles.heading}>لطفا امتیاز و متن نظر خود را وارد کنید.</AppText>
           <Separator />
           <AppText style={styles.label}>امتیاز:</AppText>
@@ -89,7 +89,7 @@ export function CommentSheet({ ref, onFinish }: CommentSheetProps) {
             />
           </View>
           <AppButton title="ثبت نظر" onPress={submit} />
-        </BottomSheetView>
+        </SheetView>
       )}
     </VisibleSheet>
   );

@@ -1,4 +1,4 @@
-import { BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
+import { SheetScrollView, SheetView } from './feedback/sheet-parts';
 import { Fragment, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
@@ -100,11 +100,9 @@ export function OptionSheet({
     >
       {() =>
         adjustToContentHeight ? (
-          <BottomSheetView style={styles.content}>{rows}</BottomSheetView>
+          <SheetView style={styles.content}>{rows}</SheetView>
         ) : (
-          <BottomSheetScrollView contentContainerStyle={styles.content}>
-            {rows}
-          </BottomSheetScrollView>
+          <SheetScrollView contentContainerStyle={styles.content}>{rows}</SheetScrollView>
         )
       }
     </VisibleSheet>

@@ -1,4 +1,4 @@
-import { BottomSheetView } from '@gorhom/bottom-sheet';
+import { SheetView } from './feedback/sheet-parts';
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 
@@ -76,7 +76,7 @@ export function TopUpSheet({ ref }: { ref?: Ref<TopUpSheetHandle> }) {
         }}
       >
         {() => (
-          <BottomSheetView style={styles.content}>
+          <SheetView style={styles.content}>
             <AppText style={styles.line}>
               {'لطفا مبلغ خود را به'}
               <AppText style={[styles.line, styles.unit]}>{' تومان '}</AppText>
@@ -100,7 +100,7 @@ export function TopUpSheet({ ref }: { ref?: Ref<TopUpSheetHandle> }) {
               </AppText>
             )}
             <AppButton title="پرداخت آنلاین" onPress={pay} />
-          </BottomSheetView>
+          </SheetView>
         )}
       </VisibleSheet>
       <Modal visible={busy} transparent statusBarTranslucent>

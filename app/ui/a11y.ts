@@ -1,4 +1,4 @@
-import { toPersianDigits } from './format/jalali-date';
+import { toPersianDigits } from './format/persian-digits';
 
 /** What a screen reader says for one page of a run of pages, such as a banner. */
 export const pageOfLabel = (noun: string, index: number, count: number) =>

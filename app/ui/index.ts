@@ -17,7 +17,7 @@ export { SearchBar, type SearchBarHandle } from './SearchBar';
 export { CategoryTile } from './CategoryTile';
 export { ExamCard, ageRangeText } from './ExamCard';
 export { OptionSheet, type SheetOption } from './OptionSheet';
-export { VisibleSheet } from './feedback/VisibleSheet';
+export { VisibleSheet, SheetView, SheetScrollView } from './feedback/VisibleSheet';
 export { requestStoreReview } from './store-review';
 export { WheelPickerDialog, type WheelItem } from './WheelPicker';
 export { VoicePlayer } from './VoicePlayer';

@@ -25,6 +25,8 @@ type Options<T> = {
   request: () => Promise<Answer<T>>;
   /** The timed-cache key whose copy is shown first and rewritten on success; none, no cache. */
   cacheKey?: string;
+  /** Reads the copy under `cacheKey` as `TimedCache.get` does (one started earlier, at start). */
+  readCache?: () => Promise<unknown>;
   /** Log line for a failed answer, such as "Err in get home data". */
   logLabel: string;
   /** Skip loading while false (a screen waiting for a parameter). */
@@ -68,6 +70,7 @@ type Phase = 'cache' | 'request' | 'done';
 export function useCachedLoad<T>({
   request,
   cacheKey,
+  readCache,
   logLabel,
   enabled = true,
   read,
@@ -97,7 +100,7 @@ export function useCachedLoad<T>({
         setError(undefined);
         if (clearOnLoad) setData(undefined);
         if (cacheKey) {
-          const cached = await TimedCache.get(cacheKey);
+          const cached = await (readCache ? readCache() : TimedCache.get(cacheKey));
           if (!current()) return;
           const shown = cached == null || isExpired(cached) ? undefined : show(cached);
           if (shown !== undefined) setData(shown);
@@ -119,7 +122,7 @@ export function useCachedLoad<T>({
       setError(failureMessage(answer));
       if (hasBody(answer.data)) latest.current.onError?.(answer.data);
     },
-    [request, cacheKey, logLabel, clearOnLoad, isShown],
+    [request, cacheKey, readCache, logLabel, clearOnLoad, isShown],
   );
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { BottomSheetView } from '@gorhom/bottom-sheet';
+import { SheetView } from '@/ui/feedback/sheet-parts';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import Gem from 'lucide-react-native/icons/gem';
@@ -144,7 +144,7 @@ function DoneExamDetails({ guest }: { guest: boolean }) {
       />
       <VisibleSheet visible={sheetOpen} onClosed={() => setSheetOpen(false)}>
         {(close) => (
-          <BottomSheetView style={styles.sheet}>
+          <SheetView style={styles.sheet}>
             {selected && (
               <Actions
                 report={selected}
@@ -166,7 +166,7 @@ function DoneExamDetails({ guest }: { guest: boolean }) {
                 }}
               />
             )}
-          </BottomSheetView>
+          </SheetView>
         )}
       </VisibleSheet>
       <ConfirmDialog

@@ -1,4 +1,4 @@
-import { BottomSheetView } from '@gorhom/bottom-sheet';
+import { SheetView } from '@/ui/feedback/sheet-parts';
 import { useNavigation } from '@react-navigation/native';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import CirclePlus from 'lucide-react-native/icons/circle-plus';
@@ -92,7 +92,7 @@ function TransactionRow({ item, onPress }: { item: TransactionRecord; onPress: (
 
 function Details({ item }: { item: TransactionRecord }) {
   return (
-    <BottomSheetView style={styles.details}>
+    <SheetView style={styles.details}>
       <TransactionFacts
         transaction={item}
         dateLabel="تاریخ تراکنش:"
@@ -105,7 +105,7 @@ function Details({ item }: { item: TransactionRecord }) {
         ]}
         spacing={8}
       />
-    </BottomSheetView>
+    </SheetView>
   );
 }
 

@@ -1,4 +1,4 @@
-import { BottomSheetView } from '@gorhom/bottom-sheet';
+import { SheetView } from '@/ui/feedback/sheet-parts';
 import Download from 'lucide-react-native/icons/download';
 import MessageSquareText from 'lucide-react-native/icons/message-square-text';
 import { useCallback, useRef, useState } from 'react';
@@ -95,7 +95,7 @@ export function useProductActions(onCommented: (productId: string) => void) {
     <>
       <VisibleSheet visible={actionsOpen} onClosed={() => setActionsOpen(false)}>
         {(close) => (
-          <BottomSheetView style={styles.actions}>
+          <SheetView style={styles.actions}>
             <ListRow
               text="دانلود فایل"
               Icon={<Download size={22} color={colors.dark} />}
@@ -114,7 +114,7 @@ export function useProductActions(onCommented: (productId: string) => void) {
                 }}
               />
             )}
-          </BottomSheetView>
+          </SheetView>
         )}
       </VisibleSheet>
       <LoadingOverlay visible={working} />

@@ -21,7 +21,7 @@ import * as api from '@/core/api';
 import { useCachedLoad } from '@/core/hooks';
 import type { Banner } from '@/core/readers';
 import { links } from '@/platform/links';
-import { colors, radius } from '@/ui';
+import { colors, radius } from '@/ui/theme';
 import { pageOfLabel } from '@/ui/a11y';
 import { SearchBar } from '@/ui/SearchBar';
 

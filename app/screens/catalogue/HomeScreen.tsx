@@ -16,16 +16,11 @@ import {
   type ExamRecord,
   type Magazine,
 } from '@/core/readers';
-import {
-  AppText,
-  colors,
-  EmptyState,
-  fontFamilies,
-  InlineLoader,
-  radius,
-  theme,
-  Toast,
-} from '@/ui';
+import { AppText } from '@/ui/AppText';
+import { colors, fontFamilies, radius, theme } from '@/ui/theme';
+import { EmptyState } from '@/ui/EmptyState';
+import { InlineLoader } from '@/ui/feedback/InlineLoader';
+import { Toast } from '@/ui/feedback/Toast';
 import { BannerSlider } from './BannerSlider';
 import { CategoryTile } from '@/ui/CategoryTile';
 import { ratingLabel } from '@/ui/a11y';

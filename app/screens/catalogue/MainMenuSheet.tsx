@@ -1,4 +1,4 @@
-import { BottomSheetView } from '@gorhom/bottom-sheet';
+import { SheetView } from '@/ui/feedback/sheet-parts';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -47,7 +47,7 @@ export function MainMenuSheet({ visible = false, onClosed }: MainMenuSheetProps)
   return (
     <VisibleSheet visible={visible} onClosed={onClosed}>
       {(close) => (
-        <BottomSheetView style={styles.content}>
+        <SheetView style={styles.content}>
           {entries.map((entry, index) => (
             <Fragment key={entry.label}>
               {index > 0 && <Separator />}
@@ -60,7 +60,7 @@ export function MainMenuSheet({ visible = false, onClosed }: MainMenuSheetProps)
               </Pressable>
             </Fragment>
           ))}
-        </BottomSheetView>
+        </SheetView>
       )}
     </VisibleSheet>
   );

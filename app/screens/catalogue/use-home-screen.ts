@@ -20,8 +20,10 @@ export function useHomeScreen() {
   const { websiteUrl } = getAppConfig();
   // The raw feed is cached, as on phones that already hold one; it is read at every show.
   const { data, loading, error, clearError, reload, retry } = useCachedLoad({
-    request: api.home.fetch,
+    // The first load takes the request and the cache read that the entry started.
+    request: api.home.fetchFirst,
     cacheKey: api.home.CACHE_KEY,
+    readCache: api.home.readCachedFirst,
     read: readHome,
     logLabel: 'Err in get home data',
   });

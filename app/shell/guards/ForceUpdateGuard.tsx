@@ -7,7 +7,9 @@ import * as api from '@/core/api';
 import { getAppConfig } from '@/core/config';
 import { appVersionName } from '@/platform/app-version';
 import { links } from '@/platform/links';
-import { AppButton, AppText, fontFamilies } from '@/ui';
+import { AppButton } from '@/ui/AppButton';
+import { AppText } from '@/ui/AppText';
+import { fontFamilies } from '@/ui/theme';
 import { StatusMark } from '@/ui/feedback/StatusMark';
 import { logAnswer } from '@/core/log';
 

@@ -5,7 +5,10 @@ import { Cover } from './Cover';
 
 import { getAppConfig } from '@/core/config';
 import { networkMonitor, type NetworkState } from '@/platform/network';
-import { AppButton, AppText, fontFamilies, InlineLoader } from '@/ui';
+import { AppButton } from '@/ui/AppButton';
+import { AppText } from '@/ui/AppText';
+import { fontFamilies } from '@/ui/theme';
+import { InlineLoader } from '@/ui/feedback/InlineLoader';
 import { StatusMark } from '@/ui/feedback/StatusMark';
 
 /** Offline only when the platform knows the connection type and knows the internet is unreachable. */

@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { FAILURE_MESSAGES } from '@/core/failure';
 import { lazyComponent, onDemand, type OnDemand } from '@/platform/on-demand';
-import { EmptyState, InlineLoader, colors } from '@/ui';
+import { EmptyState } from '@/ui/EmptyState';
+import { InlineLoader } from '@/ui/feedback/InlineLoader';
+import { colors } from '@/ui/theme';
 
 // Drawn only while the screen's code is on its way; a slow network must not leave it blank.
 function Waiting() {

@@ -18,7 +18,8 @@ import { ExamNavigator } from './exam-navigator';
 import { GroupExaminationsScreen } from './screens';
 
 import { useAuth } from '@/core/auth';
-import { AppText, colors } from '@/ui';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/theme';
 
 type TabEntry = {
   label: string;

@@ -23,6 +23,7 @@ import {
 } from './screens';
 
 import { prefetchAtIdle } from '@/platform/on-demand';
+import { preloadSheets } from '@/ui/feedback/VisibleSheet';
 import { preloadHtmlView } from '@/ui/HtmlView';
 
 export const rootRoutes: RouteTable<RootStackParamList> = {
@@ -77,6 +78,8 @@ const TableStack = createTableStack(rootRoutes, 'RootStack');
 const prefetched = [
   ExamDetailsScreen.preload,
   preloadHtmlView,
+  // Home's menu and every sheet after it.
+  preloadSheets,
   ExamsScreen.preload,
   CategoryDetailsScreen.preload,
   SearchResultsScreen.preload,

@@ -1,4 +1,4 @@
-import { BottomSheetView } from '@gorhom/bottom-sheet';
+import { SheetView } from './sheet-parts';
 import { StyleSheet } from 'react-native';
 
 import { AppText } from '../AppText';
@@ -47,10 +47,10 @@ export function Toast({
   return (
     <VisibleSheet visible={visible} reopenOn={message} onClosed={onClosed}>
       {() => (
-        <BottomSheetView style={styles.content}>
+        <SheetView style={styles.content}>
           <StatusMark kind={markFor(type)} visible={showIcon} loop={false} />
           <AppText style={styles.text}>{toastText(message)}</AppText>
-        </BottomSheetView>
+        </SheetView>
       )}
     </VisibleSheet>
   );

@@ -1,152 +1,159 @@
 import {
-  BottomSheetModal,
-  type BottomSheetBackdropProps,
-  type BottomSheetBackgroundProps,
-} from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+  createContext,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 
 import { back } from '@/platform/back';
+import { onDemand } from '@/platform/on-demand';
 import { radius, theme } from '../theme';
+import type { SheetRequest } from './sheet-parts';
 
-const BACKDROP_OPACITY = 0.5;
+export { SheetScrollView, SheetView } from './sheet-parts';
 
-/**
- * The dimmed page behind a sheet. It takes a tap from the moment the sheet is asked for: the
- * library's own backdrop lets taps through until its opening animation has reported in, so on a
- * slow phone a tap beside a sheet that is still sliding in reached the screen below.
- */
-export function SheetBackdrop({
-  animatedIndex,
-  style,
-  onPress,
-}: Pick<BottomSheetBackdropProps, 'animatedIndex' | 'style'> & { onPress: () => void }) {
-  const dim = useAnimatedStyle(() => ({
-    opacity: interpolate(animatedIndex.value, [-1, 0], [0, BACKDROP_OPACITY], Extrapolation.CLAMP),
-  }));
+/** The animated sheets' code: fetched when a sheet is first asked for, or prefetched at idle. */
+const sheetCode = onDemand(() => import('./SheetModal'));
+export const preloadSheets = () => sheetCode.load();
+
+type Entry = readonly [string, SheetRequest];
+
+/** The requests of every mounted sheet, in the order they were first made. */
+function createSheetStore() {
+  const requests = new Map<string, SheetRequest>();
+  let snapshot: readonly Entry[] = [];
+  const listeners = new Set<() => void>();
+  const changed = () => {
+    snapshot = [...requests.entries()];
+    listeners.forEach((listener) => listener());
+  };
+  return {
+    put(id: string, request: SheetRequest) {
+      requests.set(id, request);
+      changed();
+    },
+    remove(id: string) {
+      if (requests.delete(id)) changed();
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    snapshot: () => snapshot,
+  };
+}
+
+type SheetStore = ReturnType<typeof createSheetStore>;
+const SheetStoreContext = createContext<SheetStore | undefined>(undefined);
+
+/** A sheet that could not get its animated code (offline web build): drawn still, closed alike. */
+function StillSheet({ request }: { request: SheetRequest }) {
+  const { onClosed, height, children } = request;
+  useEffect(() => back.claimBack(() => onClosed?.()), [onClosed]);
+  const close = () => onClosed?.();
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, style, dim]}>
+    <View style={styles.still}>
       <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onPress}
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={close}
         accessibilityRole="button"
         accessibilityLabel="بستن"
         accessibilityHint="برگه را می بندد"
       />
-    </Animated.View>
-  );
-}
-
-/** The grip at the top of the sheet: a drawing only, the sheet closes by Back or the backdrop too. */
-function Handle() {
-  return (
-    <View style={styles.handle} aria-hidden>
-      <View style={styles.grip} />
+      <View style={[styles.stillSheet, height !== undefined && { height }]}>{children(close)}</View>
     </View>
   );
 }
 
-function Background({ pointerEvents, style }: BottomSheetBackgroundProps) {
-  return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
+/** Draws the requests: nothing until one is visible, then the animated sheets once loaded. */
+function SheetRequests({ requests }: { requests: readonly Entry[] }) {
+  const wanted = requests.some(([, request]) => request.visible);
+  const [code, setCode] = useState(sheetCode.current);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    if (!wanted || code) return;
+    let current = true;
+    sheetCode.load().then(
+      (module) => current && setCode(() => module),
+      () => current && setFailed(true),
+    );
+    return () => {
+      current = false;
+    };
+  }, [wanted, code]);
+
+  // A Back while the code is on its way takes back the request rather than go back a screen.
+  const waiting = wanted && !code && !failed;
+  useEffect(() => {
+    if (!waiting) return;
+    return back.claimBack(() => {
+      for (const [, request] of requests) if (request.visible) request.onClosed?.();
+    });
+  }, [waiting, requests]);
+
+  if (code) return <code.SheetLayer requests={requests} />;
+  if (!failed) return null;
+  return (
+    <>
+      {requests
+        .filter(([, request]) => request.visible)
+        .map(([id, request]) => (
+          <StillSheet key={id} request={request} />
+        ))}
+    </>
+  );
 }
 
-// The library names its sheet and handle in English as sliders; none of it is a value to set.
-const NO_ROLE = null as unknown as undefined;
+function HostedRequests({ store }: { store: SheetStore }) {
+  const requests = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
+  return <SheetRequests requests={requests} />;
+}
 
-type VisibleSheetProps = {
-  visible: boolean;
-  /** A change of this value opens the sheet again while `visible` stays on (a new message). */
-  reopenOn?: unknown;
-  onClosed?: () => void;
-  /** A fixed height; none sizes the sheet to its content. */
-  height?: number;
-  /** The content, given the sheet's own close. */
-  children: (close: () => void) => ReactNode;
-};
+/**
+ * The layer that draws every sheet above `children` (the tab bar included). The sheets' code is
+ * not part of the start: it is fetched when the first sheet opens.
+ */
+export function SheetHost({ children }: { children: ReactNode }) {
+  const [store] = useState(createSheetStore);
+  return (
+    <SheetStoreContext.Provider value={store}>
+      {children}
+      <HostedRequests store={store} />
+    </SheetStoreContext.Provider>
+  );
+}
 
 /**
  * A bottom sheet over everything that opens when `visible` turns on and closes when it turns off;
- * `onClosed` hears of every close, the user's swipe, backdrop tap or back button included.
+ * `onClosed` hears of every close, the user's swipe, backdrop tap or back button included. Its
+ * content is drawn by the app's `SheetHost`; a sheet drawn without one draws its own in place.
  */
-export function VisibleSheet({ visible, reopenOn, onClosed, height, children }: VisibleSheetProps) {
-  const sheet = useRef<BottomSheetModal>(null);
-  // Presented and not yet dismissed; a dismiss of a closed sheet would still report a close.
-  const presented = useRef(false);
-  const [open, setOpen] = useState(false);
-  const closeWanted = useRef(false);
-
+export function VisibleSheet(props: SheetRequest) {
+  const store = useContext(SheetStoreContext);
+  const id = useId();
+  useLayoutEffect(() => {
+    store?.put(id, props);
+  });
   useEffect(() => {
-    if (visible) {
-      presented.current = true;
-      closeWanted.current = false;
-      sheet.current?.present();
-    } else if (presented.current) {
-      sheet.current?.dismiss();
-    }
-  }, [visible, reopenOn]);
-
-  // The sheet itself ignores Back; from the moment it is asked for until it has closed, Back
-  // closes it before anything else.
-  const showing = visible || open;
-  useEffect(() => {
-    if (!showing) return;
-    return back.claimBack(() => {
-      closeWanted.current = true;
-      sheet.current?.dismiss();
-    });
-  }, [showing]);
-
-  // A tap beside the sheet, even one that lands while it is still opening, closes it.
-  const closeFromBackdrop = useCallback(() => {
-    closeWanted.current = true;
-    sheet.current?.dismiss();
-  }, []);
-  const backdrop = useCallback(
-    (props: BottomSheetBackdropProps) => <SheetBackdrop {...props} onPress={closeFromBackdrop} />,
-    [closeFromBackdrop],
-  );
-
-  const handleChange = useCallback((index: number) => {
-    setOpen(index >= 0);
-    // A Back that came while the sheet was still opening: the opening must not win.
-    if (index >= 0 && closeWanted.current) sheet.current?.dismiss();
-  }, []);
-  const handleDismiss = useCallback(() => {
-    presented.current = false;
-    closeWanted.current = false;
-    setOpen(false);
-    onClosed?.();
-  }, [onClosed]);
-  // A request rather than a call: the content is drawn before the sheet is reachable.
-  const [closeRequests, setCloseRequests] = useState(0);
-  const close = useCallback(() => setCloseRequests((count) => count + 1), []);
-  useEffect(() => {
-    if (closeRequests > 0) sheet.current?.dismiss();
-  }, [closeRequests]);
-
-  return (
-    <BottomSheetModal
-      ref={sheet}
-      enableDynamicSizing={height === undefined}
-      snapPoints={height === undefined ? undefined : [height]}
-      backdropComponent={backdrop}
-      handleComponent={Handle}
-      backgroundComponent={Background}
-      accessible={false}
-      accessibilityRole={NO_ROLE}
-      accessibilityLabel={NO_ROLE}
-      onChange={handleChange}
-      onDismiss={handleDismiss}
-    >
-      {children(close)}
-    </BottomSheetModal>
-  );
+    if (store) return () => store.remove(id);
+  }, [store, id]);
+  if (store) return null;
+  return <SheetRequests requests={[[id, props]]} />;
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: theme.sheetBackdrop },
-  background: { backgroundColor: theme.card, borderRadius: radius.card },
-  handle: { alignItems: 'center', paddingVertical: 10 },
-  grip: { width: 30, height: 4, borderRadius: 2, backgroundColor: theme.sheetGrip },
+  still: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: theme.sheetBackdrop, opacity: 0.5 },
+  stillSheet: {
+    backgroundColor: theme.card,
+    borderTopLeftRadius: radius.card,
+    borderTopRightRadius: radius.card,
+    paddingTop: 24,
+  },
 });

@@ -3,12 +3,9 @@ import { formatDistanceToNow } from 'date-fns-jalali/formatDistanceToNow';
 import { getYear } from 'date-fns-jalali/getYear';
 import { faIR } from 'date-fns-jalali/locale/fa-IR';
 
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+import { toPersianDigits } from './persian-digits';
 
-/** Latin digits to Persian ones; the date library writes Latin digits even in its Persian locale. */
-export function toPersianDigits(text: string): string {
-  return text.replace(/[0-9]/g, (digit) => PERSIAN_DIGITS[Number(digit)]);
-}
+export { toPersianDigits };
 
 // Our pattern tokens and the date library's equivalents; everything between them is copied.
 const TOKENS: Record<string, string> = {

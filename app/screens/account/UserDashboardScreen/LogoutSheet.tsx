@@ -1,4 +1,4 @@
-import { BottomSheetView } from '@gorhom/bottom-sheet';
+import { SheetView } from '@/ui/feedback/sheet-parts';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useAuthActions } from '@/core/auth';
@@ -17,7 +17,7 @@ export function LogoutSheet({ visible, onClosed }: { visible: boolean; onClosed:
   return (
     <VisibleSheet visible={visible} onClosed={onClosed}>
       {(close) => (
-        <BottomSheetView style={styles.sheet}>
+        <SheetView style={styles.sheet}>
           <AppText style={styles.question}>آیا شما از خروج حساب مطمئن هستید؟</AppText>
           <Pressable onPress={leave} accessibilityRole="button" style={styles.choice}>
             <AppText style={styles.choiceText}>بله، میخواهم خارج شوم</AppText>
@@ -25,7 +25,7 @@ export function LogoutSheet({ visible, onClosed }: { visible: boolean; onClosed:
           <Pressable onPress={close} accessibilityRole="button" style={styles.choice}>
             <AppText style={styles.choiceText}>خیر</AppText>
           </Pressable>
-        </BottomSheetView>
+        </SheetView>
       )}
     </VisibleSheet>
   );

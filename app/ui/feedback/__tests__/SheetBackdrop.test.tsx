@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { makeMutable } from 'react-native-reanimated';
 
-import { SheetBackdrop } from '../VisibleSheet';
+import { SheetBackdrop } from '../SheetModal';
 
 describe('the dimmed page behind a sheet', () => {
   // -1: asked for, not yet moved; 0.3: sliding in; 0: open.
