@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
@@ -32,8 +33,9 @@ let applyCoupon: jest.SpyInstance;
 let buyContent: jest.SpyInstance;
 let openURL: jest.SpyInstance;
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.restoreAllMocks();
+  await AsyncStorage.clear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   applyCoupon = fakeRequest(api.coupons, 'applyCoupon').mockResolvedValue(
     ok({ discountAmount: 10000, discountCode: 'OFF10' }),
@@ -123,7 +125,9 @@ describe('PaymentPanel, standard layout', () => {
     expect(screen.queryByText('موجودی کیف پول:')).toBeNull();
     expect(screen.queryByText('برای پرداخت مبلغ از اعتبارم استفاده میکنم')).toBeNull();
     await fireEvent.press(screen.getByText('پرداخت آنلاین'));
-    expect(buyContent).toHaveBeenCalledWith(expect.objectContaining({ useCredit: true }));
+    await waitFor(() =>
+      expect(buyContent).toHaveBeenCalledWith(expect.objectContaining({ useCredit: true })),
+    );
   });
 
   it('checks nothing while the coupon field is empty', async () => {
@@ -143,7 +147,9 @@ describe('PaymentPanel, standard layout', () => {
     expect(screen.getByText('40,000 تومان')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByText('پرداخت آنلاین'));
-    expect(buyContent).toHaveBeenCalledWith(expect.objectContaining({ discountCode: 'OFF10' }));
+    await waitFor(() =>
+      expect(buyContent).toHaveBeenCalledWith(expect.objectContaining({ discountCode: 'OFF10' })),
+    );
   });
 
   it('shows a refused coupon’s message and keeps the typed text', async () => {
@@ -215,14 +221,16 @@ describe('paying', () => {
   ])('marks a %s purchase with buyAdvance %p', async (priceType, buyAdvance) => {
     await open({ exam: { ...plain, priceType } }, user());
     await fireEvent.press(screen.getByText('پرداخت آنلاین'));
-    expect(buyContent).toHaveBeenCalledWith({
-      type: 'exam',
-      _id: 'e1',
-      discountCode: undefined,
-      buyAdvance,
-      useCredit: true,
-      explanationId: undefined,
-    });
+    await waitFor(() =>
+      expect(buyContent).toHaveBeenCalledWith({
+        type: 'exam',
+        _id: 'e1',
+        discountCode: undefined,
+        buyAdvance,
+        useCredit: true,
+        explanationId: undefined,
+      }),
+    );
   });
 
   it('with nothing left to pay opens the payment result with the track code, not the browser', async () => {
@@ -277,7 +285,9 @@ describe('PaymentPanel, compact layout', () => {
     // The wallet label alone writes the credit as a plain number.
     expect(screen.getByText('استفاده از موجودی کیف پول (5000 تومان)')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('پرداخت آنلاین'));
-    expect(buyContent).toHaveBeenCalledWith(expect.objectContaining({ explanationId: 'x9' }));
+    await waitFor(() =>
+      expect(buyContent).toHaveBeenCalledWith(expect.objectContaining({ explanationId: 'x9' })),
+    );
   });
 
   it('opens the coupon field from its link and shows the applied coupon instead', async () => {
