@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
+import { onAccountForgotten } from '@/core/account-scope';
 import * as api from '@/core/api';
 import type { Answer } from '@/core/answer';
 import { logAnswer } from '@/core/log';
@@ -101,6 +102,7 @@ export const trackCodeShown = (note: OpenPayment) =>
   note.trackCode ? displayedTrackCode(note.trackCode) : undefined;
 
 // The cards of the signed-in user, shared by the start banner and the dashboard.
+let asking = 0;
 let shown: FollowUp[] = [];
 const listeners = new Set<() => void>();
 const publish = (next: FollowUp[]) => {
@@ -112,6 +114,12 @@ const subscribe = (listener: () => void) => {
   return () => listeners.delete(listener);
 };
 
+// The next person on the phone sees none of the previous one's cards; the notes keep their owner.
+onAccountForgotten(() => {
+  asking += 1;
+  publish([]);
+});
+
 /** The follow-up cards to show now. */
 export const useFollowUps = () =>
   useSyncExternalStore(
@@ -120,7 +128,6 @@ export const useFollowUps = () =>
     () => shown,
   );
 
-let asking = 0;
 /** Asks again about the user's open payments; a guest has none. */
 export async function refreshFollowUps(user: string | undefined): Promise<void> {
   const turn = ++asking;

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { checkPayments, stateOf } from '../follow-up';
+import { renderHook, waitFor } from '@testing-library/react-native';
+
+import { checkPayments, refreshFollowUps, stateOf, useFollowUps } from '../follow-up';
 import {
   KEPT_MS,
   notePayment,
@@ -9,6 +11,7 @@ import {
   type OpenPayment,
 } from '../open-payments';
 
+import { forgetAccount } from '@/core/account-scope';
 import * as api from '@/core/api';
 import type { Answer } from '@/core/answer';
 import type { ApiResponse } from '@/core/api-client';
@@ -209,5 +212,20 @@ describe("the service's word on a noted payment", () => {
     const left = await checkPayments(await openPayments('u1'));
     expect(left.map(({ note, state }) => [note.examId, state])).toEqual([['e2', 'open']]);
     expect((await openPayments('u1')).map((item) => item.examId)).toEqual(['e2']);
+  });
+});
+
+describe('the cards shown', () => {
+  it('are dropped at sign-out, while the notes stay with their owner', async () => {
+    fakeRequest(api.exams, 'fetchStartDetails').mockResolvedValue(
+      ok({ exam: { _id: 'e1', title: 'تست', priceType: 'premium' }, hasActiveExam: false }),
+    );
+    await notePayment(exam);
+    const { result } = await renderHook(() => useFollowUps());
+    await refreshFollowUps('u1');
+    await waitFor(() => expect(result.current).toHaveLength(1));
+    await forgetAccount(async () => {});
+    await waitFor(() => expect(result.current).toHaveLength(0));
+    expect(await openPayments('u1')).toHaveLength(1);
   });
 });
