@@ -54,6 +54,10 @@ export type Transaction = {
   createdAt: string;
   /** Where the gateway sends the browser back: the app's link, or the web build's address. */
   returnTo: 'app' | 'web';
+  /** When it was paid (ms), so a purchase paid meanwhile is known for a second one. */
+  paidAt?: number;
+  /** Paid for something the user already held: the amount went to the wallet instead. */
+  toWallet?: number;
 };
 
 export type OneTimeCode = {
@@ -121,11 +125,19 @@ export function settle(
   user: SeedUser | undefined,
   transaction: Transaction,
   outcome: 'pay' | 'cancel',
-  now = Date.now(),
+  { now = Date.now(), inPackage = false }: { now?: number; inPackage?: boolean } = {},
 ): Transaction {
   if (transaction.status !== 'enterGateway') return transaction;
   if (outcome === 'cancel' || !user) {
     transaction.status = 'canceled';
+    return transaction;
+  }
+  // Two payment pages for one thing, both paid: the later one must not buy it twice.
+  if (inPackage || alreadyHeld(road, user._id, transaction)) {
+    transaction.status = 'success';
+    transaction.paidAt = now;
+    transaction.toWallet = transaction.finalPrice;
+    user.credit += transaction.finalPrice;
     return transaction;
   }
   // The wallet may have been spent elsewhere since the purchase was prepared, and the coupon's
@@ -138,14 +150,49 @@ export function settle(
     transaction.status = 'failed';
     return transaction;
   }
-  complete(road, user, transaction);
+  complete(road, user, transaction, now);
   return transaction;
 }
 
+const sameThing = (one: Transaction, other: Transaction) =>
+  one.type === other.type &&
+  one.exam === other.exam &&
+  one.buyAdvanceType === other.buyAdvanceType &&
+  one.explanation === other.explanation;
+
+/**
+ * Whether the user holds what the transaction buys: the report already upgraded, an unused run of
+ * the test, or the same purchase paid on another page while this one was open.
+ */
+export function alreadyHeld(road: RoadState, userId: string, transaction: Transaction): boolean {
+  if (transaction.type === 'increaseCredit' || !transaction.exam) return false;
+  const openedAt = Date.parse(transaction.createdAt);
+  const paidMeanwhile = road.transactions.some(
+    (other) =>
+      other !== transaction &&
+      other.user === userId &&
+      other.status === 'success' &&
+      other.toWallet === undefined &&
+      sameThing(other, transaction) &&
+      (other.paidAt ?? 0) >= openedAt,
+  );
+  if (paidMeanwhile) return true;
+  if (transaction.buyAdvanceType === 'convert') {
+    return road.reports.some((report) => report._id === transaction.explanation && report.paid);
+  }
+  return hasPaidRun(road, userId, transaction.exam);
+}
+
 /** Hands over what was bought; the caller makes sure it runs once per transaction. */
-export function complete(road: RoadState, user: SeedUser, transaction: Transaction) {
+export function complete(
+  road: RoadState,
+  user: SeedUser,
+  transaction: Transaction,
+  now = Date.now(),
+) {
   user.credit -= transaction.creditSpent;
   transaction.status = 'success';
+  transaction.paidAt = now;
   if (transaction.coupon) {
     road.couponUses.push({
       code: transaction.coupon,

@@ -15,7 +15,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import * as api from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { useLatestRequest } from '@/core/hooks';
-import type { PaymentTransaction } from '@/core/readers';
+import { numberOf, type PaymentTransaction } from '@/core/readers';
 import type { RootOrGuestScreenProps, RootStackParamList } from '@/navigation/routes';
 import {
   AppButton,
@@ -32,6 +32,8 @@ import {
   theme,
   Toast,
 } from '@/ui';
+import { settleFollowUps } from '@/ui/payment/follow-up';
+import type { OpenPayment } from '@/ui/payment/open-payments';
 import { useRetryPurchase } from '@/ui/payment/use-purchase';
 import { TransactionFacts } from '@/ui/TransactionFacts';
 
@@ -41,6 +43,31 @@ const SUCCESS_COLOR = theme.success;
 const FAILURE_COLOR = theme.failure;
 
 const examIdOf = (exam: Transaction['exam']) => (typeof exam === 'object' ? exam._id : exam);
+
+/** Whether a note of an open payment is this transaction's. */
+const isNoteOf = (transaction: Transaction) => (note: OpenPayment) => {
+  const codes = [transaction.trackCode, transaction.authority].filter(Boolean);
+  if (note.transactionId || note.trackCode) {
+    return (
+      (transaction._id !== undefined && note.transactionId === transaction._id) ||
+      (note.trackCode !== undefined && codes.includes(note.trackCode))
+    );
+  }
+  // Not yet matched to its transaction: the same test's purchase is the one.
+  return note.kind !== 'topUp' && note.examId === examIdOf(transaction.exam);
+};
+
+/** The amount a payment put in the wallet, for something already bought; 0 when none. */
+export const walletAmountOf = (transaction: Transaction) =>
+  transaction.status === 'success' ? Math.max(numberOf(transaction.toWallet) ?? 0, 0) : 0;
+
+export function walletLine(transaction: Transaction): string {
+  const what =
+    transaction.type === 'buyAdvance'
+      ? 'نسخه پیشرفته این آزمون پیش‌تر خریداری شده بود'
+      : 'این آزمون پیش‌تر خریداری شده بود';
+  return `${what}؛ مبلغ ${formatPrice(walletAmountOf(transaction))} تومان به کیف پول شما افزوده شد.`;
+}
 
 export function ExamPaymentCallbackScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
@@ -81,7 +108,10 @@ export function ExamPaymentCallbackScreen() {
   // again, never a result.
   const load = useCallback(async () => {
     const response = await run();
-    if (response?.ok) void updateUser();
+    if (!response?.ok) return;
+    void updateUser();
+    // Seen through: its follow-up card is not needed.
+    if (response.data.status === 'success') void settleFollowUps(isNoteOf(response.data));
   }, [run, updateUser]);
 
   useFocusEffect(
@@ -184,6 +214,9 @@ function ResultCard({ transaction }: { transaction: Transaction }) {
         before={[['مبلغ:', `${formatPrice(transaction.finalPrice ?? 0)} تومان`]]}
         spacing={6}
       />
+      {walletAmountOf(transaction) > 0 && (
+        <AppText style={styles.wallet}>{walletLine(transaction)}</AppText>
+      )}
     </View>
   );
 }
@@ -204,4 +237,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontFamily: fontFamilies.bold, marginTop: 10, textAlign: 'center' },
   separator: { marginVertical: 15 },
   button: { marginTop: 15 },
+  wallet: { marginTop: 12, textAlign: 'center', lineHeight: 22 },
 });

@@ -3,10 +3,13 @@ import { createTableStack } from './stack';
 import { idParam, type RouteTable } from './table';
 import { CategoriesScreen, CategoryDetailsScreen, SearchResultsScreen } from './screens';
 
+import { withStartFollowUp } from '../StartFollowUp';
+
 import { HomeScreen } from '@/screens/catalogue/HomeScreen';
 
 export const homeRoutes: RouteTable<HomeStackParamList> = {
-  HomeScreen: { screen: HomeScreen, path: '', title: 'تیوانو' },
+  // The start's payment follow-up sits above Home, outside Home's own drawing.
+  HomeScreen: { screen: withStartFollowUp(HomeScreen), path: '', title: 'تیوانو' },
   CategoriesScreen: { screen: CategoriesScreen, path: 'CategoriesScreen', title: 'دسته بندی ها' },
   CategoryDetailsScreen: {
     screen: CategoryDetailsScreen,

@@ -9,6 +9,14 @@ import { logAnswer } from '@/core/log';
 import type { Coupon, PaymentTransaction } from '@/core/readers';
 import { links } from '@/platform/links';
 
+import { checkPayments, type FollowUp } from './follow-up';
+import {
+  notePayment,
+  openPayments,
+  sameThing,
+  type OpenPayment,
+  type PaymentDraft,
+} from './open-payments';
 import {
   buildOrder,
   examPurchase,
@@ -41,7 +49,11 @@ function useBuy(logLabel: string) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string>();
 
-  const buy = async (purchase: Purchase, outcomes: BuyOutcomes & { onFailed?: () => void }) => {
+  const buy = async (
+    purchase: Purchase,
+    outcomes: BuyOutcomes & { onFailed?: () => void },
+    draft: PaymentDraft,
+  ) => {
     setBusy(true);
     setError(undefined);
     const response = await api.payments.buyContent(buildOrder(purchase));
@@ -59,6 +71,8 @@ function useBuy(logLabel: string) {
     if (answer.done) {
       outcomes.onPaid(answer.trackCode);
     } else {
+      // Noted before the browser takes over: the app may not see this payment come back.
+      void notePayment(draft);
       outcomes.onPaymentPage();
       void links.openUrl(answer.paymentUrl);
     }
@@ -112,15 +126,59 @@ export function usePurchase({
     setCoupon(response.data);
   };
 
+  const [earlier, setEarlier] = useState<EarlierPayment>();
+
+  const draftOf = (user: string | undefined): PaymentDraft => ({
+    // An upgrade names the report it converts; a purchase from the start screen is the test's.
+    kind: explanationId ? 'upgrade' : 'exam',
+    user,
+    examId: exam._id,
+    explanationId: explanationId || exam.explanationId || undefined,
+    advanced: exam.priceType === 'freeAndPremium' || undefined,
+    title: exam.title,
+    amount: payable,
+  });
+
+  const buyNow = (user: string | undefined) =>
+    buy(
+      examPurchase(exam, { coupon, useCredit, explanationId }),
+      { ...outcomes, onFailed: onPurchaseFailed },
+      draftOf(user),
+    );
+
   const pay = async () => {
     if (!currentUser) {
       outcomes.onSignInNeeded();
       return;
     }
-    await buy(examPurchase(exam, { coupon, useCredit, explanationId }), {
-      ...outcomes,
-      onFailed: onPurchaseFailed,
-    });
+    const user = currentUser._id;
+    const draft = draftOf(user);
+    // A payment page for the same thing may still be open: a second one could charge twice.
+    const open = (await openPayments(user)).filter((note) => sameThing(note, draft));
+    if (!isShown()) return;
+    if (open.length > 0) {
+      setEarlier({ notes: open, checking: false });
+      return;
+    }
+    await buyNow(user);
+  };
+
+  const checkEarlier = async () => {
+    if (!earlier) return;
+    setEarlier({ ...earlier, checking: true });
+    const left = await checkPayments(earlier.notes);
+    if (!isShown()) return;
+    if (left.length < earlier.notes.length) {
+      setEarlier({ notes: [], checking: false, bought: true });
+      onPurchaseFailed?.();
+      return;
+    }
+    setEarlier({ notes: left.map((item) => item.note), checking: false, states: left });
+  };
+
+  const payAnyway = async () => {
+    setEarlier(undefined);
+    if (currentUser) await buyNow(currentUser._id);
   };
 
   return {
@@ -135,16 +193,47 @@ export function usePurchase({
     busy,
     error,
     pay,
+    earlier,
+    checkEarlier,
+    payAnyway,
+    closeEarlier: () => setEarlier(undefined),
+  };
+}
+
+/** A payment for the same thing still noted as open, and what checking it found. */
+export type EarlierPayment = {
+  notes: OpenPayment[];
+  checking: boolean;
+  /** The service shows the earlier payment went through. */
+  bought?: boolean;
+  /** The service's word on each, once checked. */
+  states?: FollowUp[];
+};
+
+/** The note of a purchase sent again from its failed result. */
+function retryDraft(failed: PaymentTransaction, user?: string): PaymentDraft {
+  const exam = failed.exam;
+  const upgrade = failed.buyAdvanceType === 'convert' && failed.explanation?.isDone === true;
+  return {
+    kind: upgrade ? 'upgrade' : 'exam',
+    user,
+    examId: typeof exam === 'object' ? exam._id : exam,
+    explanationId: failed.explanation?._id,
+    advanced: failed.type === 'buyAdvance' || undefined,
+    title: typeof exam === 'object' ? exam.title : undefined,
+    amount: failed.finalPrice,
   };
 }
 
 /** A failed purchase sent again with the same choices, from its payment result. */
 export function useRetryPurchase(outcomes: BuyOutcomes) {
+  const { currentUser } = useAuth();
   const { busy, error, setError, buy } = useBuy('Err in retry payment');
   return {
     retrying: busy,
     error,
     clearError: () => setError(undefined),
-    retry: (failed: PaymentTransaction) => buy(retryPurchase(failed), outcomes),
+    retry: (failed: PaymentTransaction) =>
+      buy(retryPurchase(failed), outcomes, retryDraft(failed, currentUser?._id)),
   };
 }

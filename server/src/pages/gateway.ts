@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
+import { examInBoughtPackage } from '../library-state';
 import { settle, type Transaction } from '../road-state';
 import { esc, page, toman } from './html';
 
@@ -62,7 +63,12 @@ export function gatewayPages(server: FastifyInstance, context: Context) {
       const outcome = request.body?.action === 'pay' ? 'pay' : 'cancel';
       const user = context.state.users.find((item) => item._id === transaction.user);
       // A second press finds the transaction settled and only sends the browser back.
-      settle(context.state.road, user, transaction, outcome, context.now());
+      const inPackage =
+        user !== undefined &&
+        transaction.exam !== undefined &&
+        transaction.buyAdvanceType !== 'convert' &&
+        examInBoughtPackage(context.state.library, user._id, transaction.exam);
+      settle(context.state.road, user, transaction, outcome, { now: context.now(), inPackage });
       return reply.redirect(returnLink(context, transaction), 303);
     },
   );

@@ -16,6 +16,7 @@ import { useUserDashboardScreen } from './use-user-dashboard-screen';
 
 import { theme, Toast } from '@/ui';
 import { GoogleSignInButton } from '@/ui/GoogleSignInButton';
+import { FollowUpCards } from '@/ui/payment/FollowUpCard';
 import { TopUpSheet, type TopUpSheetHandle } from '@/ui/TopUpSheet';
 
 export {
@@ -45,6 +46,10 @@ export function UserDashboardScreen() {
     checkTopUp,
     refresh,
     openMessages,
+    followUps,
+    checkFollowUps,
+    dismissFollowUp,
+    openContact,
   } = useUserDashboardScreen();
   const [logoutOpen, setLogoutOpen] = useState(false);
   const topUp = useRef<TopUpSheetHandle>(null);
@@ -61,6 +66,13 @@ export function UserDashboardScreen() {
       />
 
       <ScrollView contentContainerStyle={styles.rows}>
+        <FollowUpCards
+          followUps={followUps}
+          onCheckAgain={checkFollowUps}
+          onContact={openContact}
+          onDismiss={dismissFollowUp}
+          style={styles.followUps}
+        />
         {topUpUnknown && (
           <LinkRow
             title={TOP_UP_UNKNOWN}
@@ -126,4 +138,5 @@ export function UserDashboardScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.screenBackground },
   rows: { paddingHorizontal: 20, paddingBottom: 110 },
+  followUps: { marginTop: 10 },
 });

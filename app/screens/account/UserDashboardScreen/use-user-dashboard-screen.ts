@@ -14,8 +14,9 @@ import { logAnswer } from '@/core/log';
 import { numberOf, readExamsStatus, type ExamsStatus } from '@/core/readers';
 import { TimedCache } from '@/core/timed-cache';
 import { TokenStore } from '@/core/token-store';
-import type { SignedInUserStackParamList } from '@/navigation/routes';
+import type { RootStackParamList, SignedInUserStackParamList } from '@/navigation/routes';
 import { reviewOnDashboardShow } from '@/ui/store-review';
+import { dismissFollowUp, refreshFollowUps, useFollowUps } from '@/ui/payment/follow-up';
 import { forgetTopUps, notedTopUps } from '@/ui/top-up-starts';
 
 /**
@@ -24,6 +25,8 @@ import { forgetTopUps, notedTopUps } from '@/ui/top-up-starts';
  */
 export function useUserDashboardScreen() {
   const navigation = useNavigation<StackNavigationProp<SignedInUserStackParamList>>();
+  // The contact page is the root stack's; a navigation asked of the user tab reaches it.
+  const rootNavigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const route = useRoute<RouteProp<SignedInUserStackParamList, 'UserDashboardScreen'>>();
   const { currentUser, setCurrentUser, updateUser } = useAuth();
   const isShown = useShownFlag();
@@ -41,6 +44,8 @@ export function useUserDashboardScreen() {
   const [message, setMessage] = useState<string>();
   const [messageType, setMessageType] = useState<'error' | 'success'>('error');
   const [topUpUnknown, setTopUpUnknown] = useState(false);
+  const followUps = useFollowUps();
+  const userId = currentUser?._id;
 
   const params = route.params;
   // While a payment result waits to be read, a focus refresh must not clear it.
@@ -64,12 +69,13 @@ export function useUserDashboardScreen() {
     if (!page.ok) logAnswer('Err in check top-up', page);
     const { outcome, told } = topUpOutcome(page, noted);
     // Told once: a later return speaks of another top-up.
-    void forgetTopUps(told);
+    await forgetTopUps(told);
+    void refreshFollowUps(userId);
     if (!isShown()) return;
     setTopUpUnknown(outcome.unknown);
     setMessageType(outcome.type);
     setMessage(outcome.text);
-  }, [isShown, updateUser]);
+  }, [isShown, updateUser, userId]);
 
   // Keyed by the parameters themselves: each arrival of the link counts, even with the same value.
   useEffect(() => {
@@ -123,7 +129,9 @@ export function useUserDashboardScreen() {
   useFocusEffect(
     useCallback(() => {
       void refresh();
-    }, [refresh]),
+      // Payments that never came back, asked of the service at every return to the dashboard.
+      void refreshFollowUps(userId);
+    }, [refresh, userId]),
   );
 
   useAppEvent('messagesRead', () => {
@@ -158,5 +166,9 @@ export function useUserDashboardScreen() {
     checkTopUp,
     refresh,
     openMessages,
+    followUps,
+    checkFollowUps: () => void refreshFollowUps(userId),
+    dismissFollowUp: (id: string) => void dismissFollowUp(id),
+    openContact: () => rootNavigation.navigate('ContactUsScreen'),
   };
 }

@@ -430,3 +430,103 @@ describe('logout', () => {
     expect(probe.auth?.currentUser).toMatchObject({ _id: 'u1' });
   });
 });
+
+describe('payments that never came back', () => {
+  // Left by an earlier start: a test's payment page that was closed before it returned.
+  const LEFT = {
+    id: 't1',
+    kind: 'exam',
+    at: Date.now() - 60_000,
+    user: 'u1',
+    examId: 'e1',
+    title: 'تست هوش',
+    amount: 59000,
+    transactionId: 't1',
+    trackCode: 'A00000000000000000000123',
+  };
+  const listed = (status: string) =>
+    ok({
+      transactions: {
+        docs: [
+          {
+            _id: 't1',
+            status,
+            finalPrice: 59000,
+            trackCode: LEFT.trackCode,
+            exam: { title: 'تست هوش' },
+          },
+        ],
+        totalPages: 1,
+      },
+    });
+  const rights = (hasActiveExam: boolean) =>
+    ok({ exam: { _id: 'e1', title: 'تست هوش', priceType: 'premium' }, paid: false, hasActiveExam });
+  let transactions: jest.SpyInstance;
+  let start: jest.SpyInstance;
+  const notes = async () =>
+    JSON.parse((await AsyncStorage.getItem('open-payments')) ?? '{"value":[]}').value;
+
+  beforeEach(async () => {
+    await TimedCache.store('open-payments', [LEFT]);
+    transactions = fakeRequest(api.transactions, 'fetch').mockResolvedValue(listed('enterGateway'));
+    start = fakeRequest(api.exams, 'fetchStartDetails').mockResolvedValue(rights(false));
+  });
+
+  it('shows a card with what was paid, its tracking code and what to do while the service does not show it', async () => {
+    await open();
+    const card = await screen.findByTestId('payment-follow-up');
+    expect(card).toHaveTextContent(/بابت: تست هوش/);
+    expect(card).toHaveTextContent(/59,000 تومان/);
+    expect(card).toHaveTextContent(/این پرداخت هنوز در حساب شما ثبت نشده است/);
+    expect(card).toHaveTextContent(/کد پیگیری: 123/);
+    expect(card).toHaveTextContent(/در صورت کسر مبلغ، تا ۷۲ ساعت به حساب شما بازمی‌گردد/);
+    expect(start).toHaveBeenCalledWith('e1');
+  });
+
+  it.each([
+    ['the rights show the run', listed('enterGateway'), rights(true)],
+    ['the transaction is paid', listed('success'), rights(false)],
+  ])('shows no card and forgets the payment when %s', async (_case, list, startAnswer) => {
+    transactions.mockResolvedValue(list);
+    start.mockResolvedValue(startAnswer);
+    await open();
+    await waitFor(async () => expect(await notes()).toEqual([]));
+    expect(screen.queryByTestId('payment-follow-up')).toBeNull();
+  });
+
+  it('says so when the gateway closed it unpaid', async () => {
+    transactions.mockResolvedValue(listed('failed'));
+    await open();
+    expect(await screen.findByText('این پرداخت انجام نشد.')).toBeOnTheScreen();
+  });
+
+  it('goes when the user dismisses it, and stays gone at the next show', async () => {
+    await open();
+    await screen.findByTestId('payment-follow-up');
+    await fireEvent.press(screen.getByRole('button', { name: 'بستن' }));
+    expect(screen.queryByTestId('payment-follow-up')).toBeNull();
+    await waitFor(async () => expect(await notes()).toEqual([]));
+    await act(() => navigationRef.navigate('UserTransactionsScreen'));
+    await act(() => navigationRef.goBack());
+    await waitFor(() => expect(dashboard).toHaveBeenCalledTimes(2));
+    expect(screen.queryByTestId('payment-follow-up')).toBeNull();
+  });
+
+  it('goes on "بررسی دوباره" once the service shows the purchase; nothing is bought from it', async () => {
+    const buy = fakeRequest(api.payments, 'buyContent');
+    await open();
+    await screen.findByTestId('payment-follow-up');
+    start.mockResolvedValue(rights(true));
+    await fireEvent.press(screen.getByText('بررسی دوباره'));
+    await waitFor(() => expect(screen.queryByTestId('payment-follow-up')).toBeNull());
+    expect(buy).not.toHaveBeenCalled();
+  });
+
+  it('is not shown to another account on the phone', async () => {
+    await TimedCache.store('open-payments', [{ ...LEFT, user: 'someone-else' }]);
+    await open();
+    await waitFor(() => expect(dashboard).toHaveBeenCalled());
+    expect(screen.queryByTestId('payment-follow-up')).toBeNull();
+    expect(start).not.toHaveBeenCalled();
+  });
+});

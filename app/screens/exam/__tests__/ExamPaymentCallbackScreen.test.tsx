@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { focusedRoute, navigationRef, renderScreen } from '../../../../test/screen-harness';
@@ -8,7 +9,9 @@ import type { ApiResponse } from '@/core/api-client';
 import * as api from '@/core/api';
 import { FAILURE_MESSAGES } from '@/core/failure';
 import { displayedTrackCode } from '@/core/readers';
+import { TimedCache } from '@/core/timed-cache';
 import { links } from '@/platform/links';
+import { openPayments } from '@/ui/payment/open-payments';
 import { fakeRequest } from '../../../../test/answers';
 
 // Only the fields the result reads: the service need not send the transaction's id.
@@ -306,5 +309,71 @@ describe('leaving', () => {
     await screen.findByText('تراکنش موفق!');
     fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
     await waitFor(() => expect(focusedRoute().name).toBe(target));
+  });
+});
+
+describe('a repeated payment for what was already bought', () => {
+  // The demo service's mark for a payment it put in the wallet; the Parts define no such field.
+  it.each([
+    [
+      'a test',
+      { ...paid, toWallet: 120000 },
+      'این آزمون پیش‌تر خریداری شده بود؛ مبلغ 120,000 تومان به کیف پول شما افزوده شد.',
+    ],
+    [
+      'an upgrade',
+      { ...paid, type: 'buyAdvance', buyAdvanceType: 'convert', toWallet: 120000 },
+      'نسخه پیشرفته این آزمون پیش‌تر خریداری شده بود؛ مبلغ 120,000 تومان به کیف پول شما افزوده شد.',
+    ],
+  ])('says the amount of %s went to the wallet', async (_case, transaction, line) => {
+    answerTransaction(ok({ transaction }));
+    await open();
+    expect(await screen.findByText(line)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a plain success', paid],
+    ['a failed one with the mark', { ...paid, status: 'failed', toWallet: 120000 }],
+    ['a mark that is not an amount', { ...paid, toWallet: 'yes' }],
+  ])('says nothing of the wallet for %s', async (_case, transaction) => {
+    answerTransaction(ok({ transaction }));
+    await open();
+    await screen.findByText('مبلغ:');
+    expect(screen.queryByText(/کیف پول شما افزوده شد/)).toBeNull();
+  });
+});
+
+describe('the open-payment note', () => {
+  const note = (fields: object) => ({
+    id: 'n1',
+    kind: 'exam',
+    at: Date.now(),
+    user: 'u1',
+    examId: 'exam-1',
+    ...fields,
+  });
+
+  it.each([
+    ['a success forgets its note', paid, { transactionId: 't1', trackCode: 'A000123' }, 0],
+    ['a success forgets an unnamed note of the same test', paid, {}, 0],
+    [
+      'a failure keeps it for the follow-up card',
+      { ...paid, status: 'failed' },
+      { trackCode: 'A000123' },
+      1,
+    ],
+    [
+      'a success of another payment keeps it',
+      paid,
+      { transactionId: 't9', trackCode: 'A000999' },
+      1,
+    ],
+  ])('%s', async (_case, transaction, fields, left) => {
+    await AsyncStorage.clear();
+    await TimedCache.store('open-payments', [note(fields)]);
+    answerTransaction(ok({ transaction }));
+    await open();
+    await screen.findByText('مبلغ:');
+    await waitFor(async () => expect(await openPayments()).toHaveLength(left));
   });
 });

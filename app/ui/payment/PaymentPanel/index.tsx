@@ -11,6 +11,7 @@ import { formatPrice } from '../../format/price';
 import type { PayableExam } from '../payable';
 import { usePurchase, type PaymentOutcomes } from '../use-purchase';
 
+import { EarlierPaymentDialog } from './EarlierPaymentDialog';
 import { PriceRow } from './PriceRow';
 import { COUPON_PINK, styles } from './styles';
 
@@ -50,6 +51,10 @@ export function PaymentPanel({
     busy,
     error,
     pay,
+    earlier,
+    checkEarlier,
+    payAnyway,
+    closeEarlier,
   } = usePurchase({ exam, explanationId: explantionId, ...flow });
   const [couponOpened, setCouponOpened] = useState(false);
 
@@ -159,6 +164,12 @@ export function PaymentPanel({
           {error}
         </AppText>
       )}
+      <EarlierPaymentDialog
+        earlier={earlier}
+        onCheck={() => void checkEarlier()}
+        onPayAnyway={() => void payAnyway()}
+        onClose={closeEarlier}
+      />
       <Modal visible={busy} transparent statusBarTranslucent>
         <LoadingOverlay visible={busy} />
       </Modal>

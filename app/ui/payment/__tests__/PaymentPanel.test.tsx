@@ -1,8 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { focusedRoute, renderScreen, routeNames } from '../../../../test/screen-harness';
 import { PaymentPanel, type PaymentOutcomes, type PaymentPanelProps } from '../PaymentPanel';
+import { openPayments } from '../open-payments';
 import { buildOrder, examPurchase, payableAmount, type PayableExam } from '../payable';
 
 import { FAULTS, RAW_TEXT } from '../../../../test/faults';
@@ -11,6 +13,7 @@ import * as api from '@/core/api';
 import { FAILURE_MESSAGES } from '@/core/failure';
 import type { ApiResponse } from '@/core/api-client';
 import type { UserRecord } from '@/core/readers';
+import { TimedCache } from '@/core/timed-cache';
 import { usePaymentNavigation } from '@/screens/exam/ExamStartScreen/payment-navigation';
 import { fakeRequest } from '../../../../test/answers';
 
@@ -32,8 +35,9 @@ let applyCoupon: jest.SpyInstance;
 let buyContent: jest.SpyInstance;
 let openURL: jest.SpyInstance;
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.restoreAllMocks();
+  await AsyncStorage.clear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   applyCoupon = fakeRequest(api.coupons, 'applyCoupon').mockResolvedValue(
     ok({ discountAmount: 10000, discountCode: 'OFF10' }),
@@ -123,7 +127,9 @@ describe('PaymentPanel, standard layout', () => {
     expect(screen.queryByText('موجودی کیف پول:')).toBeNull();
     expect(screen.queryByText('برای پرداخت مبلغ از اعتبارم استفاده میکنم')).toBeNull();
     await fireEvent.press(screen.getByText('پرداخت آنلاین'));
-    expect(buyContent).toHaveBeenCalledWith(expect.objectContaining({ useCredit: true }));
+    await waitFor(() =>
+      expect(buyContent).toHaveBeenCalledWith(expect.objectContaining({ useCredit: true })),
+    );
   });
 
   it('checks nothing while the coupon field is empty', async () => {
@@ -143,7 +149,9 @@ describe('PaymentPanel, standard layout', () => {
     expect(screen.getByText('40,000 تومان')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByText('پرداخت آنلاین'));
-    expect(buyContent).toHaveBeenCalledWith(expect.objectContaining({ discountCode: 'OFF10' }));
+    await waitFor(() =>
+      expect(buyContent).toHaveBeenCalledWith(expect.objectContaining({ discountCode: 'OFF10' })),
+    );
   });
 
   it('shows a refused coupon’s message and keeps the typed text', async () => {
@@ -215,14 +223,16 @@ describe('paying', () => {
   ])('marks a %s purchase with buyAdvance %p', async (priceType, buyAdvance) => {
     await open({ exam: { ...plain, priceType } }, user());
     await fireEvent.press(screen.getByText('پرداخت آنلاین'));
-    expect(buyContent).toHaveBeenCalledWith({
-      type: 'exam',
-      _id: 'e1',
-      discountCode: undefined,
-      buyAdvance,
-      useCredit: true,
-      explanationId: undefined,
-    });
+    await waitFor(() =>
+      expect(buyContent).toHaveBeenCalledWith({
+        type: 'exam',
+        _id: 'e1',
+        discountCode: undefined,
+        buyAdvance,
+        useCredit: true,
+        explanationId: undefined,
+      }),
+    );
   });
 
   it('with nothing left to pay opens the payment result with the track code, not the browser', async () => {
@@ -277,7 +287,9 @@ describe('PaymentPanel, compact layout', () => {
     // The wallet label alone writes the credit as a plain number.
     expect(screen.getByText('استفاده از موجودی کیف پول (5000 تومان)')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('پرداخت آنلاین'));
-    expect(buyContent).toHaveBeenCalledWith(expect.objectContaining({ explanationId: 'x9' }));
+    await waitFor(() =>
+      expect(buyContent).toHaveBeenCalledWith(expect.objectContaining({ explanationId: 'x9' })),
+    );
   });
 
   it('opens the coupon field from its link and shows the applied coupon instead', async () => {
@@ -288,5 +300,124 @@ describe('PaymentPanel, compact layout', () => {
     await fireEvent.press(screen.getByText('بــررسی'));
     expect(await screen.findByText('تخفیف اعمال شد', { exact: false })).toBeOnTheScreen();
     expect(screen.queryByText('کد تخفیف دارم!')).toBeNull();
+  });
+});
+
+describe('a payment page already open for the same thing', () => {
+  const EARLIER = {
+    id: 't1',
+    kind: 'exam',
+    at: Date.now() - 60_000,
+    user: 'u1',
+    examId: 'e1',
+    title: 'تست هوش',
+    amount: 50000,
+    transactionId: 't1',
+    trackCode: 'A00000000000000000000123',
+  };
+  const listed = (status: string) =>
+    ok({
+      transactions: {
+        docs: [
+          {
+            _id: 't1',
+            status,
+            finalPrice: 50000,
+            trackCode: EARLIER.trackCode,
+            exam: { title: 'تست هوش' },
+          },
+        ],
+        totalPages: 1,
+      },
+    });
+  const rights = (hasActiveExam: boolean) => ok({ exam: { ...plain }, paid: false, hasActiveExam });
+  let transactions: jest.SpyInstance;
+  let start: jest.SpyInstance;
+  beforeEach(() => {
+    transactions = fakeRequest(api.transactions, 'fetch').mockResolvedValue(listed('enterGateway'));
+    start = fakeRequest(api.exams, 'fetchStartDetails').mockResolvedValue(rights(false));
+  });
+
+  it('notes what the gateway is opened for before the browser takes over', async () => {
+    transactions.mockResolvedValue(
+      ok({
+        transactions: {
+          docs: [
+            {
+              _id: 't7',
+              status: 'enterGateway',
+              finalPrice: 50000,
+              trackCode: 'A0007',
+              exam: { title: 'تست هوش' },
+            },
+          ],
+          totalPages: 1,
+        },
+      }),
+    );
+    await open({ exam: plain }, user());
+    await fireEvent.press(screen.getByText('پرداخت آنلاین'));
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith(GATEWAY));
+    expect(await openPayments('u1')).toEqual([
+      expect.objectContaining({
+        kind: 'exam',
+        examId: 'e1',
+        title: 'تست هوش',
+        amount: 50000,
+        transactionId: 't7',
+      }),
+    ]);
+  });
+
+  it.each([
+    ['another test', { examId: 'e2' }],
+    ['another account', { user: 'u2' }],
+    ['an upgrade of a report', { kind: 'upgrade', explanationId: 'x1' }],
+  ])('opens the gateway at once when the open payment is for %s', async (_case, fields) => {
+    await TimedCache.store('open-payments', [{ ...EARLIER, ...fields }]);
+    await open({ exam: plain }, user());
+    await fireEvent.press(screen.getByText('پرداخت آنلاین'));
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith(GATEWAY));
+  });
+
+  it('asks first, and checking finds it bought: nothing is paid again', async () => {
+    const onPurchaseFailed = jest.fn();
+    await TimedCache.store('open-payments', [EARLIER]);
+    await open({ exam: plain, onPurchaseFailed }, user());
+    await fireEvent.press(screen.getByText('پرداخت آنلاین'));
+    expect(await screen.findByText('بررسی پرداخت قبلی')).toBeOnTheScreen();
+    expect(buyContent).not.toHaveBeenCalled();
+
+    start.mockResolvedValue(rights(true));
+    await fireEvent.press(screen.getByText('بررسی پرداخت قبلی'));
+    expect(await screen.findByText(/پرداخت قبلی انجام شده/)).toBeOnTheScreen();
+    expect(onPurchaseFailed).toHaveBeenCalled();
+    expect(await openPayments('u1')).toEqual([]);
+    await fireEvent.press(screen.getAllByText('بستن').at(-1)!);
+    expect(buyContent).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('checking finds it still open: says so with its tracking code, and a new payment opens on request', async () => {
+    await TimedCache.store('open-payments', [EARLIER]);
+    await open({ exam: plain }, user());
+    await fireEvent.press(screen.getByText('پرداخت آنلاین'));
+    await fireEvent.press(await screen.findByText('بررسی پرداخت قبلی'));
+    expect(await screen.findByText('این پرداخت هنوز در حساب شما ثبت نشده است.')).toBeOnTheScreen();
+    expect(screen.getByText('کد پیگیری: 123')).toBeOnTheScreen();
+    expect(buyContent).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByText('باز کردن پرداخت جدید'));
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith(GATEWAY));
+    expect(buyContent).toHaveBeenCalledTimes(1);
+  });
+
+  it('"انصراف" leaves everything as it was', async () => {
+    await TimedCache.store('open-payments', [EARLIER]);
+    await open({ exam: plain }, user());
+    await fireEvent.press(screen.getByText('پرداخت آنلاین'));
+    await fireEvent.press(await screen.findByText('انصراف'));
+    await waitFor(() => expect(screen.queryByText('بررسی پرداخت قبلی')).toBeNull());
+    expect(buyContent).not.toHaveBeenCalled();
+    expect(await openPayments('u1')).toHaveLength(1);
   });
 });

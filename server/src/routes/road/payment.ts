@@ -58,6 +58,7 @@ export function transactionRecord(context: Context, transaction: Transaction) {
     trackCode: transaction.trackCode,
     authority: transaction.authority,
     createdAt: transaction.createdAt,
+    ...(transaction.toWallet !== undefined ? { toWallet: transaction.toWallet } : {}),
   };
 }
 
@@ -152,7 +153,7 @@ export function paymentRoutes(api: FastifyInstance, context: Context) {
       };
       road.transactions.push(transaction);
       if (transaction.finalPrice === 0) {
-        complete(road, user, transaction);
+        complete(road, user, transaction, context.now());
         return {
           trackCode: transaction.trackCode,
           transaction: transactionRecord(context, transaction),

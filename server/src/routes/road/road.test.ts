@@ -430,6 +430,88 @@ describe('credit once', () => {
   });
 });
 
+describe('a second payment page for the same thing', () => {
+  const transactionOf = async (r: Road, token: string, authority: string) =>
+    (await r.post('/payment/getTransaction', { authority }, token)).body.transaction;
+
+  const cases: [string, string, string, object, number | undefined][] = [
+    ['a paid test', ALI, EXAM.premium, {}, 59000],
+    [
+      'the upgrade of a finished report',
+      SARA,
+      EXAM.twoVersions,
+      { buyAdvance: true, explanationId: SARA_FREE_REPORT },
+      undefined,
+    ],
+  ];
+  for (const [name, userId, examId, order, price] of cases) {
+    it(`${name}: both pages paid buys it once, the later payment goes to the wallet`, async () => {
+      const r = road();
+      const token = await r.tokenOf(userId);
+      const credit = await r.creditOf(token);
+      const first = r.authorityIn((await buy(r, token, examId, order)).body);
+      const second = r.authorityIn((await buy(r, token, examId, order)).body);
+      await r.gateway(second, 'pay');
+      await r.gateway(first, 'pay');
+
+      const [paid, repeated] = [
+        await transactionOf(r, token, second),
+        await transactionOf(r, token, first),
+      ];
+      assert.equal(paid.toWallet, undefined);
+      assert.equal(repeated.status, 'success');
+      assert.equal(repeated.toWallet, repeated.finalPrice);
+      if (price !== undefined) assert.equal(repeated.finalPrice, price);
+      assert.equal(await r.creditOf(token), credit + repeated.finalPrice);
+      if (examId === EXAM.premium) {
+        // One purchase, one run.
+        const run = await start(r, token, 'core-02');
+        await finish(r, run.body.explanationUuid);
+        assert.equal((await start(r, token, 'core-02')).status, 403);
+      }
+    });
+  }
+
+  it('the older page paid first buys it, and the newer one then goes to the wallet', async () => {
+    const r = road();
+    const ali = await r.tokenOf(ALI);
+    const first = r.authorityIn((await buy(r, ali, EXAM.premium)).body);
+    const second = r.authorityIn((await buy(r, ali, EXAM.premium)).body);
+    await r.gateway(first, 'pay');
+    // The test is taken before the second page is paid: that page still bought nothing new.
+    const run = await start(r, ali, 'core-02');
+    await finish(r, run.body.explanationUuid);
+    await r.gateway(second, 'pay');
+    assert.equal((await transactionOf(r, ali, second)).toWallet, 59000);
+    assert.equal(await r.creditOf(ali), 59000);
+    assert.equal((await start(r, ali, 'core-02')).status, 403);
+  });
+
+  it('a test bought again after its run was finished is a new purchase', async () => {
+    const r = road();
+    const ali = await r.tokenOf(ALI);
+    await r.gateway(r.authorityIn((await buy(r, ali, EXAM.premium)).body), 'pay');
+    const run = await start(r, ali, 'core-02');
+    await finish(r, run.body.explanationUuid);
+    const again = r.authorityIn((await buy(r, ali, EXAM.premium)).body);
+    await r.gateway(again, 'pay');
+    assert.equal((await transactionOf(r, ali, again)).toWallet, undefined);
+    assert.equal(await r.creditOf(ali), 0);
+    assert.equal((await start(r, ali, 'core-02')).status, 200);
+  });
+
+  it('the wallet part of a repeated payment is not spent', async () => {
+    const r = road();
+    const negar = await r.tokenOf(NEGAR);
+    const first = r.authorityIn((await buy(r, negar, EXAM.premium, { useCredit: true })).body);
+    const second = r.authorityIn((await buy(r, negar, EXAM.premium)).body);
+    await r.gateway(second, 'pay');
+    await r.gateway(first, 'pay');
+    // The second page paid 59,000 from the gateway; the first paid 39,000 there beside 20,000 of credit.
+    assert.equal(await r.creditOf(negar), 20000 + 39000);
+  });
+});
+
 describe('coupons', () => {
   for (const [code, examId, expected] of [
     ['WELCOME20', EXAM.premium, 11800],
