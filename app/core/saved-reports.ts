@@ -139,25 +139,29 @@ export function createSavedReports(store: FileStore, totalLimit = TOTAL_LIMIT_BY
         while (others.length > 0 && others.reduce((sum, c) => sum + c.size, 0) + size > totalLimit)
           others.shift();
         const file = `r-${now.getTime().toString(36)}-${Math.random().toString(36).slice(2, 8)}.html`;
-        let written = await store.write(file, html);
         // The device has less room than the limits allow: the oldest make way, one by one.
-        while (written === 'full' && others.length > 0) {
-          const oldest = others.shift()!;
-          await store.remove(oldest.file);
-          written = await store.write(file, html);
-        }
-        if (written !== 'written') {
+        const writeMakingRoom = async (name: string, text: () => string) => {
+          let written = await store.write(name, text());
+          while (written === 'full' && others.length > 0) {
+            await store.remove(others.shift()!.file);
+            written = await store.write(name, text());
+          }
+          return written;
+        };
+        const copy: SavedReport = { ...entry, savedAt: now.toISOString(), size, file };
+        const index = () => JSON.stringify({ copies: [...others, copy] });
+        if ((await writeMakingRoom(file, () => html)) !== 'written') {
           await keep(others);
           await sweep(others);
           return false;
         }
-        const copy: SavedReport = { ...entry, savedAt: now.toISOString(), size, file };
-        const copies = [...others, copy];
-        if ((await keep(copies)) !== 'written') {
-          // Without its entry the page is of no use: the copies listed before stay as they were.
+        if ((await writeMakingRoom(INDEX_FILE, index)) !== 'written') {
+          // Without its entry the page is of no use; the index names only files still there.
           await store.remove(file);
+          await keep(others);
           return false;
         }
+        const copies = [...others, copy];
         await sweep(copies);
         return true;
       }),
@@ -207,9 +211,17 @@ export function resolveAddress(reference: string, base: string): string | undefi
     return undefined;
   }
   if (ref.startsWith('//')) return `${origin.split('//')[0]}${ref}`;
-  if (ref.startsWith('/')) return `${origin}${ref}`;
-  const folderOf = base.replace(/[?#].*$/, '').replace(/[^/]*$/, '');
-  return `${folderOf}${ref}`;
+  const [path, rest = ''] = /^([^?#]*)(.*)$/.exec(ref)!.slice(1);
+  const folder = base
+    .slice(origin.length)
+    .replace(/[?#].*$/, '')
+    .replace(/[^/]*$/, '');
+  const segments: string[] = [];
+  for (const segment of (path.startsWith('/') ? path : `${folder}${path}`).split('/').slice(1)) {
+    if (segment === '..') segments.pop();
+    else if (segment !== '.') segments.push(segment);
+  }
+  return `${origin}/${segments.join('/')}${rest}`;
 }
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
