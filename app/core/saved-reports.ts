@@ -443,3 +443,29 @@ export async function keepReportCopy(
     return false;
   }
 }
+
+const copying = new Set<string>();
+
+/**
+ * What the report viewer calls when the page has loaded: keeps the page at `address` (a report
+ * address) as the user's copy. Loads of the same page while a copy is being made add nothing.
+ */
+export function keepOpenedReport(address: string, user: { _id?: unknown } | null | undefined) {
+  const uuid = /\/responses\/([^/?#]+)/.exec(address)?.[1];
+  if (!uuid) return;
+  const owner = ownerOf(user);
+  const key = `${owner}\n${uuid}`;
+  if (copying.has(key)) return;
+  copying.add(key);
+  void keepReportCopy(address, decodeURIComponentSafe(uuid), owner).finally(() =>
+    copying.delete(key),
+  );
+}
+
+function decodeURIComponentSafe(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
