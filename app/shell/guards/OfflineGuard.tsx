@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Cover } from './Cover';
 
 import { getAppConfig } from '@/core/config';
 import { networkMonitor, type NetworkState } from '@/platform/network';
+import { lazyComponent, onDemand, whenIdle } from '@/platform/on-demand';
 import { AppButton, AppText, fontFamilies, InlineLoader } from '@/ui';
 import { StatusMark } from '@/ui/feedback/StatusMark';
 
@@ -16,10 +17,24 @@ export function isOffline({ type, isInternetReachable }: NetworkState): boolean 
 /** The website's root page: every website has one, and any answer of it will do. */
 export const probeAddress = (websiteUrl: string) => websiteUrl.replace(/\/*$/, '/');
 
+// Fetched at idle after start, so that the saved reports open with no connection in the web build.
+const savedReportsModule = onDemand(() => import('@/screens/exam/SavedReportsScreen'));
+const SavedReports = lazyComponent(savedReportsModule, (module) => module.SavedReportsScreen, {
+  fallback: <InlineLoader visible />,
+});
+
 /** Covers the app while the device has no internet, and uncovers it when the internet returns. */
 export function OfflineGuard() {
   const [offline, setOffline] = useState(false);
   const [checking, setChecking] = useState(false);
+  // The saved reports stay open until closed, even if the internet returns meanwhile.
+  const [reading, setReading] = useState(false);
+  const closeSaved = useCallback(() => setReading(false), []);
+
+  useEffect(() => {
+    const idle = whenIdle(() => void savedReportsModule.load().catch(() => undefined));
+    return () => idle.cancel();
+  }, []);
 
   useEffect(
     () =>
@@ -43,7 +58,7 @@ export function OfflineGuard() {
   };
 
   return (
-    <Cover visible={offline} motion="fade">
+    <Cover visible={offline || reading} motion="fade">
       <StatusMark kind="offline" visible={offline} loop={false} style={styles.animation} />
       <AppText style={styles.title}>اتصال شما به اینترنت قطع میباشد.</AppText>
       <AppText style={styles.text}>
@@ -51,7 +66,13 @@ export function OfflineGuard() {
       </AppText>
       {/* The network's own reports still remove the page without a tap. */}
       <AppButton title="تلاش مجدد" style={styles.button} onPress={checkAgain} />
+      <AppButton
+        title="گزارش‌های ذخیره‌شده"
+        style={styles.savedButton}
+        onPress={() => setReading(true)}
+      />
       <InlineLoader visible={checking} />
+      {reading && <SavedReports onClose={closeSaved} />}
     </Cover>
   );
 }
@@ -61,4 +82,5 @@ const styles = StyleSheet.create({
   title: { fontFamily: fontFamilies.bold, fontSize: 22, textAlign: 'center' },
   text: { marginTop: 5, textAlign: 'center' },
   button: { width: 150, marginTop: 50 },
+  savedButton: { width: 'auto', paddingHorizontal: 24, marginTop: 12 },
 });
