@@ -63,9 +63,12 @@ test('a report opened once is read again with no connection, from the offline co
   const copy = page.frameLocator('iframe[title="web-view"][sandbox=""]');
   await expect(copy.getByText(/نمره کلی/)).toBeVisible();
   // The copy carries its own typeface: the page reads as it did online.
-  const typeface = await copy
-    .locator('body')
-    .evaluate(async () => (await document.fonts.ready, document.fonts.check('16px Vazirmatn')));
+  const typeface = await copy.locator('body').evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].some(
+      (face) => face.family.includes('Vazirmatn') && face.status === 'loaded',
+    );
+  });
   expect(typeface).toBe(true);
 
   // Back goes from the copy to the list, then to the cover, which stays while offline.
