@@ -88,7 +88,11 @@ export function createSavedReports(store: FileStore, totalLimit = TOTAL_LIMIT_BY
     return next;
   };
 
-  const load = async () => readIndex(await store.read(INDEX_FILE));
+  /** The copies listed; undefined when the index could not be read this time (kept as it is). */
+  const load = async () => {
+    const text = await store.read(INDEX_FILE);
+    return text === undefined ? undefined : readIndex(text);
+  };
   const keep = (copies: SavedReport[]) => store.write(INDEX_FILE, JSON.stringify({ copies }));
 
   /** Removes the files of `gone` and of anything no entry names (a lost or broken index). */
@@ -104,6 +108,7 @@ export function createSavedReports(store: FileStore, totalLimit = TOTAL_LIMIT_BY
 
   async function removeWhere(gone: (copy: SavedReport) => boolean) {
     const copies = await load();
+    if (!copies) return;
     const left = copies.filter((copy) => !gone(copy));
     if (left.length === copies.length) return;
     await keep(left);
@@ -114,13 +119,13 @@ export function createSavedReports(store: FileStore, totalLimit = TOTAL_LIMIT_BY
     /** The owner's copies, the latest first. */
     list: (owner: string) =>
       inTurn(async () =>
-        (await load()).filter((copy) => copy.owner === owner).sort((a, b) => byAge(b, a)),
+        ((await load()) ?? []).filter((copy) => copy.owner === owner).sort((a, b) => byAge(b, a)),
       ),
 
     /** The stored page of the owner's copy of a report, or undefined when there is none. */
     read: (owner: string, uuid: string) =>
       inTurn(async () => {
-        const copy = (await load()).find((item) => item.owner === owner && item.uuid === uuid);
+        const copy = (await load())?.find((item) => item.owner === owner && item.uuid === uuid);
         return copy ? ((await store.read(copy.file)) ?? undefined) : undefined;
       }),
 
@@ -133,6 +138,8 @@ export function createSavedReports(store: FileStore, totalLimit = TOTAL_LIMIT_BY
         const size = byteLength(html);
         if (size > COPY_LIMIT_BYTES || size > totalLimit) return false;
         const all = await load();
+        // An index that could not be read now may read next time: nothing is written over it.
+        if (!all) return false;
         const others = all
           .filter((copy) => !(copy.owner === entry.owner && copy.uuid === entry.uuid))
           .sort(byAge);
@@ -174,7 +181,7 @@ export function createSavedReports(store: FileStore, totalLimit = TOTAL_LIMIT_BY
       inTurn(async () => {
         if (owner === GUEST_OWNER) return;
         const copies = await load();
-        if (!copies.some((copy) => copy.owner === GUEST_OWNER)) return;
+        if (!copies?.some((copy) => copy.owner === GUEST_OWNER)) return;
         // Where the account has a copy of the same report too, the later one stays.
         const latest = new Map<string, SavedReport>();
         for (const copy of copies) {

@@ -1,6 +1,6 @@
 /**
  * An in-memory stand-in for the device's file system: a folder is a path prefix, a file a text.
- * `diskBytes` is the room the disk has; a write past it fails as a full disk does.
+ * `failing` makes writes fail, `failingReads` reads; `diskBytes` is the room the disk has; a write past it fails as a full disk does.
  */
 const files = new Map<string, string>();
 
@@ -33,7 +33,7 @@ class File {
     files.set(this.uri, text);
   }
   async text() {
-    if (!files.has(this.uri)) throw new Error('no such file');
+    if (fileSystemFake.failingReads || !files.has(this.uri)) throw new Error('io');
     return files.get(this.uri)!;
   }
   delete() {
@@ -61,6 +61,7 @@ class Directory {
 export const fileSystemFake = {
   files,
   failing: false,
+  failingReads: false,
   diskBytes: Number.POSITIVE_INFINITY,
   File,
   Directory,
@@ -73,6 +74,7 @@ export const fileSystemFake = {
   reset() {
     files.clear();
     fileSystemFake.failing = false;
+    fileSystemFake.failingReads = false;
     fileSystemFake.diskBytes = Number.POSITIVE_INFINITY;
   },
 };

@@ -139,6 +139,18 @@ describe('saved reports', () => {
     expect(storedNames()).not.toContain('r-left-behind.html');
   });
 
+  it('writes nothing over an index the disk could not read this time', async () => {
+    const reports = createSavedReports(fileStore);
+    await reports.save(entry('r1'), '<p>یک</p>', at(1));
+    fileSystemFake.failingReads = true;
+    expect(await reports.list(GUEST_OWNER)).toEqual([]);
+    expect(await reports.save(entry('r2'), '<p>دو</p>', at(2))).toBe(false);
+    await reports.removeAccountCopies();
+    fileSystemFake.failingReads = false;
+    expect((await reports.list(GUEST_OWNER)).map((copy) => copy.uuid)).toEqual(['r1']);
+    expect(await reports.read(GUEST_OWNER, 'r1')).toBe('<p>یک</p>');
+  });
+
   it('keeps the readable entries of an index with a broken one', async () => {
     const reports = createSavedReports(fileStore);
     await reports.save(entry('r1'), '<p>یک</p>', at(1));

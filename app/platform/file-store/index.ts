@@ -33,7 +33,7 @@ export const fileStore: FileStore = {
       return file?.exists ? await file.text() : null;
     } catch (error) {
       console.log('Err in reading a saved file:', error);
-      return null;
+      return undefined;
     }
   },
   async write(name, text) {

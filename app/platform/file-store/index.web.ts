@@ -43,7 +43,7 @@ export const fileStore: FileStore = {
       return typeof value === 'string' ? value : null;
     } catch (error) {
       console.log('Err in reading a saved file:', error);
-      return null;
+      return undefined;
     }
   },
   async write(name, text): Promise<WriteResult> {

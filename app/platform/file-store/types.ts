@@ -3,10 +3,11 @@ export type WriteResult = 'written' | 'full' | 'failed';
 
 /**
  * A small folder of text files kept on the device for the app alone. Names are plain words
- * (letters, digits, dots and hyphens). Nothing here throws: a read that fails gives null.
+ * (letters, digits, dots and hyphens). Nothing here throws.
  */
 export interface FileStore {
-  read(name: string): Promise<string | null>;
+  /** The text; null when there is no such file, undefined when it could not be read. */
+  read(name: string): Promise<string | null | undefined>;
   write(name: string, text: string): Promise<WriteResult>;
   remove(name: string): Promise<void>;
   /** The names of the files kept, in no order. */
