@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { createContext, useCallback, useContext, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Cover } from './Cover';
 
 import { getAppConfig } from '@/core/config';
 import { networkMonitor, type NetworkState } from '@/platform/network';
 import { lazyComponent, onDemand, whenIdle } from '@/platform/on-demand';
-import { AppButton, AppText, fontFamilies, InlineLoader } from '@/ui';
+import { AppButton, AppText, colors, fontFamilies, InlineLoader } from '@/ui';
 import { StatusMark } from '@/ui/feedback/StatusMark';
 
 /** Offline only when the platform knows the connection type and knows the internet is unreachable. */
@@ -17,10 +17,27 @@ export function isOffline({ type, isInternetReachable }: NetworkState): boolean 
 /** The website's root page: every website has one, and any answer of it will do. */
 export const probeAddress = (websiteUrl: string) => websiteUrl.replace(/\/*$/, '/');
 
-// Fetched at idle after start, so that the saved reports open with no connection in the web build.
+// Fetched as soon as the app is up (code of its own in the web build), so that the saved reports
+// open with no connection; where the code could not come, the cover says so and lets the user back.
 const savedReportsModule = onDemand(() => import('@/screens/exam/SavedReportsScreen'));
+const CloseSaved = createContext<() => void>(() => {});
+
+function SavedReportsMissing({ retry }: { retry: () => void }) {
+  const close = useContext(CloseSaved);
+  return (
+    <View style={styles.missing}>
+      <AppText accessibilityRole="alert" style={styles.text}>
+        گزارش‌های ذخیره‌شده اکنون باز نشد. پس از وصل شدن به اینترنت دوباره امتحان کنید.
+      </AppText>
+      <AppButton title="تلاش مجدد" style={styles.button} onPress={retry} />
+      <AppButton title="بازگشت" style={styles.savedButton} onPress={close} />
+    </View>
+  );
+}
+
 const SavedReports = lazyComponent(savedReportsModule, (module) => module.SavedReportsScreen, {
   fallback: <InlineLoader visible />,
+  failed: SavedReportsMissing,
 });
 
 /** Covers the app while the device has no internet, and uncovers it when the internet returns. */
@@ -32,6 +49,8 @@ export function OfflineGuard() {
   const closeSaved = useCallback(() => setReading(false), []);
 
   useEffect(() => {
+    void savedReportsModule.load().catch(() => undefined);
+    // A first load that failed is tried once more when the app is idle.
     const idle = whenIdle(() => void savedReportsModule.load().catch(() => undefined));
     return () => idle.cancel();
   }, []);
@@ -72,7 +91,11 @@ export function OfflineGuard() {
         onPress={() => setReading(true)}
       />
       <InlineLoader visible={checking} />
-      {reading && <SavedReports onClose={closeSaved} />}
+      {reading && (
+        <CloseSaved.Provider value={closeSaved}>
+          <SavedReports onClose={closeSaved} />
+        </CloseSaved.Provider>
+      )}
     </Cover>
   );
 }
@@ -82,5 +105,16 @@ const styles = StyleSheet.create({
   title: { fontFamily: fontFamilies.bold, fontSize: 22, textAlign: 'center' },
   text: { marginTop: 5, textAlign: 'center' },
   button: { width: 150, marginTop: 50 },
+  missing: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.white,
+  },
   savedButton: { width: 'auto', paddingHorizontal: 24, marginTop: 12 },
 });
