@@ -7,7 +7,7 @@ import { expect, test } from './slow-phone';
 
 import { ALI, answerTest, EXAMS, REZA, SARA, SERVICE_CODE } from './road-support';
 import { openSignedIn, resetService, tokenFor } from './support';
-import { tap, typeFast } from './touch';
+import { pressBack, tap, typeFast } from './touch';
 
 /**
  * Every main screen checked by the accessibility engine: names and roles of controls, labels of
@@ -243,6 +243,9 @@ test('the offline and forced-update covers pass the accessibility checks', async
   await expect(page.getByLabel('خانه', { exact: true })).toBeVisible();
   await context.setOffline(true);
   await audit(page, 'offline', page.getByText('اتصال شما به اینترنت قطع میباشد.'));
+  await tap(page.getByRole('button', { name: 'گزارش‌های ذخیره‌شده' }));
+  await audit(page, 'saved reports', page.getByText(/هنوز گزارشی روی این دستگاه ذخیره نشده است/));
+  await pressBack(page);
   await context.setOffline(false);
   await expect(page.getByText('اتصال شما به اینترنت قطع میباشد.')).toBeHidden({ timeout: 30_000 });
 

@@ -5,7 +5,9 @@ import type { RegisterRecord } from './api/exams';
 import { REGISTER_KEY, registerOf, useRegisterActions } from './register';
 import { logAnswer } from './log';
 import { readGuestFacts } from './readers';
+import { ownerOf, savedReports } from './saved-reports';
 import { TimedCache } from './timed-cache';
+import { TokenStore } from './token-store';
 
 /** The guest's gender and birth year, kept by the test start screen. */
 export const USER_INFO_KEY = 'userInfo';
@@ -24,6 +26,22 @@ function merged(stored: RegisterRecord[], inMemory: RegisterRecord[]): RegisterR
  */
 // The service attaches a run once, so a second hand-over of the same runs changes nothing.
 export async function handOverGuestData(inMemory: RegisterRecord[] = []): Promise<boolean> {
+  const handedOver = await handOverRegister(inMemory);
+  if (handedOver) await adoptGuestCopies();
+  return handedOver;
+}
+
+/** The guest's saved reports go with the guest's tests, to whoever now holds the token. */
+async function adoptGuestCopies() {
+  try {
+    const user = await TokenStore.getUser();
+    if (user?._id) await savedReports.adoptGuestCopies(ownerOf(user));
+  } catch (error) {
+    console.log('Err in handing over the saved reports:', error);
+  }
+}
+
+async function handOverRegister(inMemory: RegisterRecord[]): Promise<boolean> {
   const storedFacts = await TimedCache.get(USER_INFO_KEY);
   const storedList = await TimedCache.get(REGISTER_KEY);
   // A read that failed (undefined) is not "nothing kept": try again later rather than lose it.

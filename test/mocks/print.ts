@@ -13,26 +13,4 @@ jest.mock('expo-sharing', () => ({
   shareAsync: jest.fn(async () => {}),
 }));
 
-/** Files are names only: `move` gives the source the target's address. */
-jest.mock('expo-file-system', () => {
-  const CACHE = 'file:///data/user/0/app/cache/';
-  class Directory {
-    uri: string;
-    constructor(uri: string) {
-      this.uri = uri;
-    }
-  }
-  class File {
-    uri: string;
-    exists = false;
-    constructor(base: string | Directory, name?: string) {
-      const root = typeof base === 'string' ? base : base.uri;
-      this.uri = name === undefined ? root : root + encodeURIComponent(name);
-    }
-    delete() {}
-    move(target: File) {
-      this.uri = target.uri;
-    }
-  }
-  return { File, Directory, Paths: { cache: new Directory(CACHE) } };
-});
+// expo-file-system is the in-memory fake of mocks/storage.ts.

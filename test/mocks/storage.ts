@@ -15,3 +15,9 @@ jest.mock('expo-constants', () => {
 });
 
 jest.mock('expo-updates', () => ({ channel: null }));
+
+// An in-memory file system that a test can fill up or make fail.
+jest.mock('expo-file-system', () => {
+  const { fileSystemFake } = require('../fakes/file-system');
+  return fileSystemFake;
+});

@@ -41,6 +41,7 @@ jest.mock('react-native-webview', () => {
       {
         testID: 'web-view',
         source: props.source,
+        javaScriptEnabled: props.javaScriptEnabled,
         instance,
         injected,
         backSteps,

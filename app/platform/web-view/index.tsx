@@ -40,6 +40,7 @@ export function EmbeddedWebView({
   onContentGone,
   onLoadFailed,
   onMessage,
+  runsScripts = true,
   style,
 }: EmbeddedWebViewProps) {
   const view = useRef<WebView>(null);
@@ -72,6 +73,7 @@ export function EmbeddedWebView({
       style={style}
       // Every address goes through the filter; the default hands unknown schemes to the system.
       originWhitelist={['*']}
+      javaScriptEnabled={runsScripts}
       onShouldStartLoadWithRequest={(request) => shouldStartLoad(request, website)}
       setSupportMultipleWindows={false}
       javaScriptCanOpenWindowsAutomatically={false}

@@ -22,6 +22,8 @@ export type {
 
 /** Never with allow-same-origin: the website is served from the app's own origin. */
 export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-modals';
+/** A document kept on the device: nothing in it runs, sends a form or opens a window. */
+export const STILL_SANDBOX = '';
 
 /** The frame's address; a page of another origin cannot be read, and is reported without one. */
 function frameUrl(frame: HTMLIFrameElement | null): string | undefined {
@@ -63,6 +65,7 @@ export function EmbeddedWebView({
   onNavigationStateChange,
   onLoadFailed,
   onMessage,
+  runsScripts = true,
   style,
 }: EmbeddedWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -139,7 +142,7 @@ export function EmbeddedWebView({
   // document and the report's comment need.
   const frameProps = {
     ...('html' in source ? { srcDoc: source.html } : { src: source.uri }),
-    sandbox: FRAME_SANDBOX,
+    sandbox: runsScripts ? FRAME_SANDBOX : STILL_SANDBOX,
     referrerPolicy: 'no-referrer',
   };
 

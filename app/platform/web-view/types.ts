@@ -39,6 +39,8 @@ export type EmbeddedWebViewProps = {
    * view shows nothing of its own for it, the holder says what happened.
    */
   onLoadFailed?: (failure: WebLoadFailure) => void;
+  /** Off for a document kept on the device: it is shown, never run. On unless said. */
+  runsScripts?: boolean;
   /** A message the page posted; only pages of the service's website are heard. */
   onMessage?: (data: string) => void;
   style?: StyleProp<ViewStyle>;

@@ -11,6 +11,7 @@ import { useRegisterActions } from '@/core/register';
 import { FAILURE_MESSAGES, failureMessage } from '@/core/failure';
 import { logAnswer } from '@/core/log';
 import { useShownFlag } from '@/core/hooks';
+import { keepOpenedReport } from '@/core/saved-reports';
 import type { ReportRecord } from '@/core/readers';
 import { EmbeddedWebView, type WebLoadFailure } from '@/platform/web-view';
 import { buyAdvanceParams } from '@/navigation/shelves';
@@ -157,7 +158,14 @@ export function ViewExplanationScreen() {
                 source={{ uri: address }}
                 website={getAppConfig().websiteUrl}
                 style={styles.page}
-                onLoadEnd={() => setFirstLoading(false)}
+                onLoadEnd={() => {
+                  setFirstLoading(false);
+                  // The copy read offline; it never carries the comment form or its ticket.
+                  keepOpenedReport(
+                    reportAddress(getAppConfig().websiteUrl, uuid, viewerId),
+                    currentUser,
+                  );
+                }}
                 onLoadFailed={(failure) => setPageFailure(pageFailureMessage(failure))}
                 onContentGone={reload}
               />

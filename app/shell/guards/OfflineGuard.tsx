@@ -1,14 +1,15 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { createContext, useCallback, useContext, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Cover } from './Cover';
 
 import { getAppConfig } from '@/core/config';
 import { networkMonitor, type NetworkState } from '@/platform/network';
+import { lazyComponent, onDemand, whenIdle } from '@/platform/on-demand';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
-import { fontFamilies } from '@/ui/theme';
 import { InlineLoader } from '@/ui/feedback/InlineLoader';
+import { colors, fontFamilies } from '@/ui/theme';
 import { StatusMark } from '@/ui/feedback/StatusMark';
 
 /** Offline only when the platform knows the connection type and knows the internet is unreachable. */
@@ -19,10 +20,43 @@ export function isOffline({ type, isInternetReachable }: NetworkState): boolean 
 /** The website's root page: every website has one, and any answer of it will do. */
 export const probeAddress = (websiteUrl: string) => websiteUrl.replace(/\/*$/, '/');
 
+// Fetched as soon as the app is up (code of its own in the web build), so that the saved reports
+// open with no connection; where the code could not come, the cover says so and lets the user back.
+const savedReportsModule = onDemand(() => import('@/screens/exam/SavedReportsScreen'));
+const CloseSaved = createContext<() => void>(() => {});
+
+function SavedReportsMissing({ retry }: { retry: () => void }) {
+  const close = useContext(CloseSaved);
+  return (
+    <View style={styles.missing}>
+      <AppText accessibilityRole="alert" style={styles.text}>
+        گزارش‌های ذخیره‌شده اکنون باز نشد. پس از وصل شدن به اینترنت دوباره امتحان کنید.
+      </AppText>
+      <AppButton title="تلاش مجدد" style={styles.button} onPress={retry} />
+      <AppButton title="بازگشت" style={styles.savedButton} onPress={close} />
+    </View>
+  );
+}
+
+const SavedReports = lazyComponent(savedReportsModule, (module) => module.SavedReportsScreen, {
+  fallback: <InlineLoader visible />,
+  failed: SavedReportsMissing,
+});
+
 /** Covers the app while the device has no internet, and uncovers it when the internet returns. */
 export function OfflineGuard() {
   const [offline, setOffline] = useState(false);
   const [checking, setChecking] = useState(false);
+  // The saved reports stay open until closed, even if the internet returns meanwhile.
+  const [reading, setReading] = useState(false);
+  const closeSaved = useCallback(() => setReading(false), []);
+
+  useEffect(() => {
+    void savedReportsModule.load().catch(() => undefined);
+    // A first load that failed is tried once more when the app is idle.
+    const idle = whenIdle(() => void savedReportsModule.load().catch(() => undefined));
+    return () => idle.cancel();
+  }, []);
 
   useEffect(
     () =>
@@ -46,7 +80,7 @@ export function OfflineGuard() {
   };
 
   return (
-    <Cover visible={offline} motion="fade">
+    <Cover visible={offline || reading} motion="fade">
       <StatusMark kind="offline" visible={offline} loop={false} style={styles.animation} />
       <AppText style={styles.title}>اتصال شما به اینترنت قطع میباشد.</AppText>
       <AppText style={styles.text}>
@@ -54,7 +88,17 @@ export function OfflineGuard() {
       </AppText>
       {/* The network's own reports still remove the page without a tap. */}
       <AppButton title="تلاش مجدد" style={styles.button} onPress={checkAgain} />
+      <AppButton
+        title="گزارش‌های ذخیره‌شده"
+        style={styles.savedButton}
+        onPress={() => setReading(true)}
+      />
       <InlineLoader visible={checking} />
+      {reading && (
+        <CloseSaved.Provider value={closeSaved}>
+          <SavedReports onClose={closeSaved} />
+        </CloseSaved.Provider>
+      )}
     </Cover>
   );
 }
@@ -64,4 +108,16 @@ const styles = StyleSheet.create({
   title: { fontFamily: fontFamilies.bold, fontSize: 22, textAlign: 'center' },
   text: { marginTop: 5, textAlign: 'center' },
   button: { width: 150, marginTop: 50 },
+  missing: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.white,
+  },
+  savedButton: { width: 'auto', paddingHorizontal: 24, marginTop: 12 },
 });
