@@ -134,6 +134,11 @@ export function ExamsScreen() {
         contentContainerStyle={styles.content}
         ListHeaderComponent={header}
         renderItem={renderItem}
+        // A phone shows about three cards under the header; more come a few at a time, in
+        // tasks short enough that a scrolling finger is not held up, and those far away go.
+        initialNumToRender={4}
+        maxToRenderPerBatch={3}
+        windowSize={7}
         refreshing={list.refreshing}
         onRefresh={list.refresh}
         ListEmptyComponent={list.loading ? null : emptyList}
