@@ -1,8 +1,17 @@
 import { Image } from 'expo-image';
 import Quote from 'lucide-react-native/icons/quote';
 import Star from 'lucide-react-native/icons/star';
-import type { ReactElement } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { openExamDetails } from './navigation';
 import { useHomeScreen } from './use-home-screen';
@@ -62,6 +71,21 @@ const ROW_PADDING = 10;
 // No card is narrower than two thirds of the window: two cover what is seen.
 const FIRST_CARDS = 2;
 
+/**
+ * A cell of a row of equal cards, placed from the row's sizes: measuring each one would force a
+ * layout of the whole page per card.
+ */
+type CellProps = { style?: StyleProp<ViewStyle>; onFocusCapture?: unknown; children?: ReactNode };
+
+function UnmeasuredCell({ style, onFocusCapture, children }: CellProps) {
+  // The focus is still heard, so that the cell a keyboard is on stays drawn.
+  return (
+    <View style={style} {...{ onFocusCapture }}>
+      {children}
+    </View>
+  );
+}
+
 function Row<T>({
   items,
   keyOf,
@@ -86,6 +110,7 @@ function Row<T>({
       contentContainerStyle={styles.rowContent}
       renderItem={({ item }) => render(item)}
       getItemLayout={(_, index) => ({ length, offset: ROW_PADDING + index * length, index })}
+      CellRendererComponent={UnmeasuredCell}
       // The seen cards come first and the rest a couple at a time after. The window stays wide:
       // under right to left a browser reports the offset as negative, and a narrow window would
       // then never reach the far cards.
