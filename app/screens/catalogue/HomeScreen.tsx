@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import Quote from 'lucide-react-native/icons/quote';
 import Star from 'lucide-react-native/icons/star';
-import type { ReactElement, ReactNode } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { openExamDetails } from './navigation';
+import { openExamDetails, type CatalogueNavigation } from './navigation';
 import { useHomeScreen } from './use-home-screen';
 
 import {
@@ -71,12 +71,12 @@ const ROW_PADDING = 10;
 // No card is narrower than two thirds of the window: two cover what is seen.
 const FIRST_CARDS = 2;
 
-/**
- * A cell of a row of equal cards, placed from the row's sizes: measuring each one would force a
- * layout of the whole page per card.
- */
 type CellProps = { style?: StyleProp<ViewStyle>; onFocusCapture?: unknown; children?: ReactNode };
 
+/**
+ * A cell of a row of equal cards, which the row places from their sizes: a phone's list would
+ * still measure each cell, and each measuring is a layout pass.
+ */
 function UnmeasuredCell({ style, onFocusCapture, children }: CellProps) {
   // The focus is still heard, so that the cell a keyboard is on stays drawn.
   return (
@@ -120,12 +120,20 @@ function Row<T>({
   );
 }
 
-type CardProps<T> = { width: number; onPress: () => void } & T;
-
-function SuggestedCard({ exam, width, onPress }: CardProps<{ exam: ExamRecord }>) {
+// A row draws every mounted card again at each batch it adds; a card whose record is the same keeps
+// its drawing, so each card is kept unless its record or its width changes.
+const SuggestedCard = memo(function SuggestedCard({
+  exam,
+  width,
+  navigation,
+}: {
+  exam: ExamRecord;
+  width: number;
+  navigation: CatalogueNavigation;
+}) {
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => openExamDetails(navigation, exam)}
       accessibilityRole="button"
       testID="suggested-exam"
       style={[styles.suggested, { width }]}
@@ -143,9 +151,15 @@ function SuggestedCard({ exam, width, onPress }: CardProps<{ exam: ExamRecord }>
       </AppText>
     </Pressable>
   );
-}
+});
 
-function CommentCard({ comment, width }: { comment: CommentRecord; width: number }) {
+const CommentCard = memo(function CommentCard({
+  comment,
+  width,
+}: {
+  comment: CommentRecord;
+  width: number;
+}) {
   const subject = commentSubject(comment);
   const rating = comment.rating ?? 0;
   return (
@@ -172,16 +186,32 @@ function CommentCard({ comment, width }: { comment: CommentRecord; width: number
       )}
     </View>
   );
-}
+});
 
-function ArticleCard({ article, width, onPress }: CardProps<{ article: Magazine }>) {
-  return (
-    <Pressable onPress={onPress} accessibilityRole="link" style={[styles.article, { width }]}>
-      <Image accessibilityLabel="" source={{ uri: article.image }} style={styles.articleImage} />
-      <AppText style={styles.articleTitle}>{shownText(article.title)}</AppText>
-    </Pressable>
-  );
-}
+// Opening an article needs nothing of the screen's state, so a new handler alone draws no card.
+const ArticleCard = memo(
+  function ArticleCard({
+    article,
+    width,
+    onOpen,
+  }: {
+    article: Magazine;
+    width: number;
+    onOpen: (link?: string) => void;
+  }) {
+    return (
+      <Pressable
+        onPress={() => onOpen(article.link)}
+        accessibilityRole="link"
+        style={[styles.article, { width }]}
+      >
+        <Image accessibilityLabel="" source={{ uri: article.image }} style={styles.articleImage} />
+        <AppText style={styles.articleTitle}>{shownText(article.title)}</AppText>
+      </Pressable>
+    );
+  },
+  (before, after) => before.article === after.article && before.width === after.width,
+);
 
 export function HomeScreen() {
   const {
@@ -239,13 +269,7 @@ export function HomeScreen() {
         items={exams}
         keyOf={(exam) => exam._id}
         cardWidth={width - 70}
-        render={(exam) => (
-          <SuggestedCard
-            exam={exam}
-            width={width - 70}
-            onPress={() => openExamDetails(navigation, exam)}
-          />
-        )}
+        render={(exam) => <SuggestedCard exam={exam} width={width - 70} navigation={navigation} />}
       />
       <InlineLoader visible={loading} style={styles.loader} />
 
@@ -285,11 +309,7 @@ export function HomeScreen() {
             keyOf={(article) => article._id}
             cardWidth={width / 1.2}
             render={(article) => (
-              <ArticleCard
-                article={article}
-                width={width / 1.2}
-                onPress={() => openArticle(article.link)}
-              />
+              <ArticleCard article={article} width={width / 1.2} onOpen={openArticle} />
             )}
           />
         </>
