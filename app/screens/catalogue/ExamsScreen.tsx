@@ -1,11 +1,11 @@
 import ArrowUpDown from 'lucide-react-native/icons/arrow-up-down';
 import Shapes from 'lucide-react-native/icons/shapes';
 import Users from 'lucide-react-native/icons/users';
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { withCount } from '@/ui/a11y';
-import { openExamDetails } from './navigation';
+import { openExamDetails, type CatalogueNavigation } from './navigation';
 import { useExamsScreen } from './use-exams-screen';
 
 import type { ExamRecord } from '@/core/readers';
@@ -53,6 +53,18 @@ function FilterControl(props: {
 }
 
 const RETRY = 'تلاش مجدد';
+
+// The list draws every mounted cell again at each batch it adds: a card whose record is the same
+// keeps its drawing, which a new tap handler per cell would spoil.
+const ExamRow = memo(function ExamRow({
+  exam,
+  navigation,
+}: {
+  exam: ExamRecord;
+  navigation: CatalogueNavigation;
+}) {
+  return <ExamCard exam={exam} onPress={() => openExamDetails(navigation, exam)} />;
+});
 
 export function ExamsScreen() {
   const {
@@ -118,7 +130,7 @@ export function ExamsScreen() {
     [filters.categories.length, filters.ages.length, filters.sortLabel, optionsError],
   );
   const renderItem = useCallback<ListRenderItem<ExamRecord>>(
-    ({ item }) => <ExamCard exam={item} onPress={() => openExamDetails(navigation, item)} />,
+    ({ item }) => <ExamRow exam={item} navigation={navigation} />,
     [navigation],
   );
 
@@ -134,6 +146,11 @@ export function ExamsScreen() {
         contentContainerStyle={styles.content}
         ListHeaderComponent={header}
         renderItem={renderItem}
+        // A phone shows about three cards under the header; more come five at a time (smaller
+        // batches cost more in all, as each batch lays the list out again), and far ones go.
+        initialNumToRender={4}
+        maxToRenderPerBatch={5}
+        windowSize={7}
         refreshing={list.refreshing}
         onRefresh={list.refresh}
         ListEmptyComponent={list.loading ? null : emptyList}

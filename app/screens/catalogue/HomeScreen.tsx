@@ -1,11 +1,19 @@
 import { Image } from 'expo-image';
 import Quote from 'lucide-react-native/icons/quote';
 import Star from 'lucide-react-native/icons/star';
-import type { ReactElement } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { StarRatingDisplay } from 'react-native-star-rating-widget';
+import { memo, type ReactElement, type ReactNode } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { openExamDetails } from './navigation';
+import { openExamDetails, type CatalogueNavigation } from './navigation';
 import { useHomeScreen } from './use-home-screen';
 
 import {
@@ -24,6 +32,7 @@ import { Toast } from '@/ui/feedback/Toast';
 import { BannerSlider } from './BannerSlider';
 import { CategoryTile } from '@/ui/CategoryTile';
 import { ratingLabel } from '@/ui/a11y';
+import { useAfterFirstPaint } from '@/ui/after-first-paint';
 import { shownText } from '@/ui/ExamCard';
 
 const ALL_CATEGORIES = 'نمایش همه دسته بندی ها';
@@ -51,15 +60,40 @@ function SectionTitle({ title, onShowAll }: { title: string; onShowAll?: () => v
   );
 }
 
+// Room beside each card, and at the row's two ends.
+const CARD_MARGIN = 5;
+const ROW_PADDING = 10;
+// No card is narrower than two thirds of the window: two cover what is seen.
+const FIRST_CARDS = 2;
+
+type CellProps = { style?: StyleProp<ViewStyle>; onFocusCapture?: unknown; children?: ReactNode };
+
+/**
+ * A cell of a row of equal cards, which the row places from their sizes: a phone's list would
+ * still measure each cell, and each measuring is a layout pass.
+ */
+function UnmeasuredCell({ style, onFocusCapture, children }: CellProps) {
+  // The focus is still heard, so that the cell a keyboard is on stays drawn.
+  return (
+    <View style={style} {...{ onFocusCapture }}>
+      {children}
+    </View>
+  );
+}
+
 function Row<T>({
   items,
   keyOf,
+  cardWidth,
   render,
 }: {
   items: T[];
   keyOf: (item: T, position: number) => string;
+  /** Every card of a row is this wide, so the row places them without measuring. */
+  cardWidth: number;
   render: (item: T) => ReactElement;
 }) {
+  const length = cardWidth + 2 * CARD_MARGIN;
   return (
     <FlatList
       horizontal
@@ -70,16 +104,31 @@ function Row<T>({
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.rowContent}
       renderItem={({ item }) => render(item)}
+      getItemLayout={(_, index) => ({ length, offset: ROW_PADDING + index * length, index })}
+      CellRendererComponent={UnmeasuredCell}
+      // The seen cards come first and the rest a couple at a time after. The window stays wide:
+      // under right to left a browser reports the offset as negative, and a narrow window would
+      // then never reach the far cards.
+      initialNumToRender={FIRST_CARDS}
+      maxToRenderPerBatch={FIRST_CARDS}
     />
   );
 }
 
-type CardProps<T> = { width: number; onPress: () => void } & T;
-
-function SuggestedCard({ exam, width, onPress }: CardProps<{ exam: ExamRecord }>) {
+// A row draws every mounted card again at each batch it adds; a card whose record is the same keeps
+// its drawing, so each card is kept unless its record or its width changes.
+const SuggestedCard = memo(function SuggestedCard({
+  exam,
+  width,
+  navigation,
+}: {
+  exam: ExamRecord;
+  width: number;
+  navigation: CatalogueNavigation;
+}) {
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => openExamDetails(navigation, exam)}
       accessibilityRole="button"
       testID="suggested-exam"
       style={[styles.suggested, { width }]}
@@ -97,18 +146,30 @@ function SuggestedCard({ exam, width, onPress }: CardProps<{ exam: ExamRecord }>
       </AppText>
     </Pressable>
   );
-}
+});
 
-function CommentCard({ comment, width }: { comment: CommentRecord; width: number }) {
+const CommentCard = memo(function CommentCard({
+  comment,
+  width,
+}: {
+  comment: CommentRecord;
+  width: number;
+}) {
   const subject = commentSubject(comment);
   const rating = comment.rating ?? 0;
   return (
     <View style={[styles.comment, { width }]}>
       <Quote size={70} color={colors.light} style={styles.quote} />
-      <View accessible accessibilityRole="image" accessibilityLabel={ratingLabel(rating)}>
-        <View aria-hidden>
-          <StarRatingDisplay rating={rating} starSize={18} emptyColor={colors.light} />
-        </View>
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={ratingLabel(rating)}
+        style={styles.commentRating}
+      >
+        <Star size={18} color={STAR} fill={STAR} aria-hidden />
+        <AppText style={styles.commentRatingText} aria-hidden>
+          {shownText(rating)}
+        </AppText>
       </View>
       <AppText style={styles.cardText} numberOfLines={3}>
         {shownText(comment.body)}
@@ -120,16 +181,32 @@ function CommentCard({ comment, width }: { comment: CommentRecord; width: number
       )}
     </View>
   );
-}
+});
 
-function ArticleCard({ article, width, onPress }: CardProps<{ article: Magazine }>) {
-  return (
-    <Pressable onPress={onPress} accessibilityRole="link" style={[styles.article, { width }]}>
-      <Image accessibilityLabel="" source={{ uri: article.image }} style={styles.articleImage} />
-      <AppText style={styles.articleTitle}>{shownText(article.title)}</AppText>
-    </Pressable>
-  );
-}
+// Opening an article needs nothing of the screen's state, so a new handler alone draws no card.
+const ArticleCard = memo(
+  function ArticleCard({
+    article,
+    width,
+    onOpen,
+  }: {
+    article: Magazine;
+    width: number;
+    onOpen: (link?: string) => void;
+  }) {
+    return (
+      <Pressable
+        onPress={() => onOpen(article.link)}
+        accessibilityRole="link"
+        style={[styles.article, { width }]}
+      >
+        <Image accessibilityLabel="" source={{ uri: article.image }} style={styles.articleImage} />
+        <AppText style={styles.articleTitle}>{shownText(article.title)}</AppText>
+      </Pressable>
+    );
+  },
+  (before, after) => before.article === after.article && before.width === after.width,
+);
 
 export function HomeScreen() {
   const {
@@ -149,6 +226,9 @@ export function HomeScreen() {
     openArticle,
   } = useHomeScreen();
   const { exams, categories, comments, magazines } = feed;
+  // The sections below the fold are drawn in the frame after the feed's first one.
+  const hasFeed = exams.length + categories.length + comments.length + magazines.length > 0;
+  const belowFold = useAfterFirstPaint(hasFeed || !loading);
   const tile = (category: Category) => (
     <CategoryTile
       key={category._id}
@@ -183,13 +263,8 @@ export function HomeScreen() {
       <Row
         items={exams}
         keyOf={(exam) => exam._id}
-        render={(exam) => (
-          <SuggestedCard
-            exam={exam}
-            width={width - 70}
-            onPress={() => openExamDetails(navigation, exam)}
-          />
-        )}
+        cardWidth={width - 70}
+        render={(exam) => <SuggestedCard exam={exam} width={width - 70} navigation={navigation} />}
       />
       <InlineLoader visible={loading} style={styles.loader} />
 
@@ -211,27 +286,29 @@ export function HomeScreen() {
         )}
       </View>
 
-      <SectionTitle title="نظرات اخیر کاربران" />
-      <InlineLoader visible={loading} style={styles.loader} />
-      <Row
-        items={comments}
-        keyOf={(comment, position) => comment._id ?? `at-${position}`}
-        render={(comment) => <CommentCard comment={comment} width={(width * 2) / 3} />}
-      />
-
-      <SectionTitle title="تازه های روانشناسی" onShowAll={openMagazine} />
-      <InlineLoader visible={loading} style={styles.loader} />
-      <Row
-        items={magazines}
-        keyOf={(article) => article._id}
-        render={(article) => (
-          <ArticleCard
-            article={article}
-            width={width / 1.2}
-            onPress={() => openArticle(article.link)}
+      {belowFold && (
+        <>
+          <SectionTitle title="نظرات اخیر کاربران" />
+          <InlineLoader visible={loading} style={styles.loader} />
+          <Row
+            items={comments}
+            keyOf={(comment, position) => comment._id ?? `at-${position}`}
+            cardWidth={(width * 2) / 3}
+            render={(comment) => <CommentCard comment={comment} width={(width * 2) / 3} />}
           />
-        )}
-      />
+
+          <SectionTitle title="تازه های روانشناسی" onShowAll={openMagazine} />
+          <InlineLoader visible={loading} style={styles.loader} />
+          <Row
+            items={magazines}
+            keyOf={(article) => article._id}
+            cardWidth={width / 1.2}
+            render={(article) => (
+              <ArticleCard article={article} width={width / 1.2} onOpen={openArticle} />
+            )}
+          />
+        </>
+      )}
       <View style={styles.end} />
       <Toast visible={error !== undefined} message={error} onClosed={clearError} />
     </ScrollView>
@@ -239,6 +316,7 @@ export function HomeScreen() {
 }
 
 const BAND_TINT = theme.highlight;
+const STAR = colors.yellow;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.screenBackground },
@@ -254,12 +332,12 @@ const styles = StyleSheet.create({
   sectionTitle: { fontFamily: fontFamilies.bold, fontSize: 16 },
   showAll: { color: colors.primary },
   showAllTouch: { paddingVertical: 12, marginVertical: -12, paddingHorizontal: 4 },
-  rowContent: { paddingHorizontal: 10 },
+  rowContent: { paddingHorizontal: ROW_PADDING },
   loader: { alignSelf: 'center' },
   suggested: {
     backgroundColor: colors.white,
     borderRadius: radius.card,
-    marginHorizontal: 5,
+    marginHorizontal: CARD_MARGIN,
     paddingBottom: 15,
     overflow: 'hidden',
   },
@@ -288,12 +366,14 @@ const styles = StyleSheet.create({
   comment: {
     backgroundColor: colors.white,
     borderRadius: radius.card,
-    marginHorizontal: 5,
+    marginHorizontal: CARD_MARGIN,
     padding: 15,
     minHeight: 150,
     overflow: 'hidden',
   },
   quote: { position: 'absolute', bottom: 5, left: 5, opacity: 0.5 },
+  commentRating: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  commentRatingText: { fontFamily: fontFamilies.bold, color: colors.dark, marginStart: 5 },
   subject: {
     fontFamily: fontFamilies.light,
     fontSize: 11,

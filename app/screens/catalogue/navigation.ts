@@ -16,7 +16,7 @@ export type CatalogueRoutes = Pick<RootStackParamList, 'ExamDetailsScreen'> &
     ContactUsScreen: undefined;
   };
 
-type CatalogueNavigation = NavigationProp<CatalogueRoutes>;
+export type CatalogueNavigation = NavigationProp<CatalogueRoutes>;
 
 export const useCatalogueNavigation = () => useNavigation<CatalogueNavigation>();
 

@@ -46,7 +46,8 @@ describe('the home feed', () => {
     fakeServer({ 'POST /home': () => answer.promise });
     await open();
     expect(await screen.findByText('تست cached')).toBeOnTheScreen();
-    expect(screen.getByText('نظر cached')).toBeOnTheScreen();
+    // The comments are below the fold, drawn in the frame after the first.
+    expect(await screen.findByText('نظر cached')).toBeOnTheScreen();
 
     answer.resolve(ok(feed('fresh')));
     expect(await screen.findByText('تست fresh')).toBeOnTheScreen();
@@ -82,6 +83,19 @@ describe('the home feed', () => {
       ...secondRow.map((n) => `دسته ${n}`),
       ...(count > 0 ? ['نمایش همه دسته بندی ها'] : []),
     ]);
+  });
+
+  it.each([
+    ['a whole rating', 4, '4', 'امتیاز ۴ از ۵'],
+    ['a half rating', 3.5, '3.5', 'امتیاز ۳.۵ از ۵'],
+    ['no rating, as none', undefined, '0', 'امتیاز ۰ از ۵'],
+  ])('says %s of a comment as one star and its figure', async (_case, rating, shown, label) => {
+    const { comments, ...rest } = feed('x');
+    fakeServer({ 'POST /home': () => ok({ ...rest, comments: [{ ...comments[0], rating }] }) });
+    await open();
+    const mark = await screen.findByLabelText(label);
+    // The figure is drawn for the eye; a reader hears the label.
+    expect(within(mark).getByText(shown, { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('shows a comment subject from its product when it has no test', async () => {

@@ -14,6 +14,7 @@ import { examStub, readExam, readExamDetailsRecord, type CategoryRef } from '@/c
 import { examRecords } from '@/navigation/shelves';
 import type { RootStackParamList } from '@/navigation/routes';
 import { AppButton, AppText, colors, EmptyState, InlineLoader, ScreenHeader, Toast } from '@/ui';
+import { useAfterFirstPaint } from '@/ui/after-first-paint';
 
 import { BottomBar } from './BottomBar';
 import { Categories } from './Categories';
@@ -45,6 +46,8 @@ export function ExamDetailsScreen() {
     loader: 'wholeRequest',
   });
   const exam: ExamDetails | undefined = data ?? given;
+  // The header, the title and the start or buy bar make the first frame; the rest follows it.
+  const lower = useAfterFirstPaint();
 
   // Back from the start screen, a purchase or a sign-in, the user's rights to the test (its
   // `hasActiveExam`) may have changed: the record is asked again, quietly, as the page is shown.
@@ -117,17 +120,21 @@ export function ExamDetailsScreen() {
                 <AppButton title="تلاش مجدد" onPress={() => void retry()} style={styles.retry} />
               </View>
             )}
-            <Categories categories={exam.categories} onPress={openCategory} />
-            <Media video={exam.videoDesc} voice={exam.voiceDesc} />
-            {exam.appDesc || exam.appCredit || exam.comments ? (
-              <Information
-                exam={exam}
-                comments={exam.comments?.docs ?? []}
-                loading={loading}
-                onComment={setFullComment}
-              />
-            ) : null}
-            <Questions questions={exam.questions} />
+            {lower && (
+              <>
+                <Categories categories={exam.categories} onPress={openCategory} />
+                <Media video={exam.videoDesc} voice={exam.voiceDesc} />
+                {exam.appDesc || exam.appCredit || exam.comments ? (
+                  <Information
+                    exam={exam}
+                    comments={exam.comments?.docs ?? []}
+                    loading={loading}
+                    onComment={setFullComment}
+                  />
+                ) : null}
+                <Questions questions={exam.questions} />
+              </>
+            )}
           </ScrollView>
           {exam.price !== undefined && exam.situation === 'active' ? (
             <BottomBar exam={exam} onPress={startOrLogin} />
