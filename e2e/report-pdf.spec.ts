@@ -23,12 +23,24 @@ test("a full report's 'دریافت PDF' gives a PDF of the report under the tes
   page,
 }) => {
   await openSampleReport(page);
+  // The browser's print dialog stands in for the user's "save as PDF": noted, so that the journey
+  // prints the page itself without two printings at once.
+  const stubPrint = () => {
+    window.print = () => {
+      (window as unknown as { printAsked: boolean }).printAsked = true;
+    };
+  };
+  await page.context().addInitScript(stubPrint);
   const printing = page.waitForEvent('popup');
   await tap(page.getByRole('button', { name: 'دریافت PDF' }));
   const printed = await printing;
+  await printed.evaluate(stubPrint);
   // The report as the viewer shows it, ready for the browser's "save as PDF".
   await expect(printed.getByText(/نمره کلی/)).toBeVisible();
   await expect(printed.getByRole('heading', { name: EXAMS.twoVersion.title })).toBeVisible();
+  await expect
+    .poll(() => printed.evaluate(() => (window as unknown as { printAsked?: boolean }).printAsked))
+    .toBe(true);
   const pdf = await printed.pdf();
   expect(pdfShowsWords(pdf, EXAMS.twoVersion.title)).toBe(true);
   expect(pdfShowsWords(pdf, 'نمره کلی')).toBe(true);
