@@ -42,6 +42,9 @@ export function useProductActions(onCommented: (productId: string) => void) {
   const [working, setWorking] = useState(false);
   const [toast, setToast] = useState<ToastState>({ type: 'error' });
   const commentSheet = useRef<CommentSheetHandle>(null);
+  // The comment sheet opens once the actions sheet has closed: two sheets moving at once could
+  // leave the second one dismissed with the first.
+  const commentNext = useRef(false);
   // One request at a time: a second tap while a link or a comment is on its way sends nothing.
   const sending = useRef(false);
 
@@ -93,7 +96,15 @@ export function useProductActions(onCommented: (productId: string) => void) {
 
   const view = (
     <>
-      <VisibleSheet visible={actionsOpen} onClosed={() => setActionsOpen(false)}>
+      <VisibleSheet
+        visible={actionsOpen}
+        onClosed={() => {
+          setActionsOpen(false);
+          if (!commentNext.current) return;
+          commentNext.current = false;
+          commentSheet.current?.open();
+        }}
+      >
         {(close) => (
           <SheetView style={styles.actions}>
             <ListRow
@@ -109,8 +120,8 @@ export function useProductActions(onCommented: (productId: string) => void) {
                 text="ثبت نظر برای محصول"
                 Icon={<MessageSquareText size={22} color={colors.dark} />}
                 onPress={() => {
+                  commentNext.current = true;
                   close();
-                  commentSheet.current?.open();
                 }}
               />
             )}
