@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '../AppText';
 import { JalaliDate } from '../format/jalali-date';
 import { formatPrice } from '../format/price';
 import { cardBorder, colors, fontFamilies, theme } from '../theme';
+import { ChoiceButton } from './ChoiceButton';
 import { FOLLOW_UP, subjectOf, trackCodeShown, type FollowUp } from './follow-up';
 
 export type FollowUpCardsProps = {
@@ -51,34 +52,23 @@ export function FollowUpCards({
             )}
             <AppText style={styles.line}>{FOLLOW_UP.refund}</AppText>
             <View style={styles.actions}>
-              <Action title={FOLLOW_UP.checkAgain} onPress={onCheckAgain} strong />
-              <Action title={FOLLOW_UP.contact} onPress={onContact} />
-              <Action title={FOLLOW_UP.dismiss} onPress={() => onDismiss(note.id)} />
+              <ChoiceButton
+                style={styles.action}
+                title={FOLLOW_UP.checkAgain}
+                onPress={onCheckAgain}
+                strong
+              />
+              <ChoiceButton style={styles.action} title={FOLLOW_UP.contact} onPress={onContact} />
+              <ChoiceButton
+                style={styles.action}
+                title={FOLLOW_UP.dismiss}
+                onPress={() => onDismiss(note.id)}
+              />
             </View>
           </View>
         );
       })}
     </View>
-  );
-}
-
-function Action({
-  title,
-  onPress,
-  strong = false,
-}: {
-  title: string;
-  onPress: () => void;
-  strong?: boolean;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.action, strong && styles.strong, pressed && styles.pressed]}
-    >
-      <AppText style={[styles.actionLabel, strong && styles.strongLabel]}>{title}</AppText>
-    </Pressable>
   );
 }
 
@@ -95,16 +85,5 @@ const styles = StyleSheet.create({
   state: { color: theme.failure, fontFamily: fontFamilies.bold },
   code: { fontFamily: fontFamilies.bold, color: colors.dark },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
-  action: {
-    minHeight: 44,
-    paddingHorizontal: 12,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.semiMedium,
-    justifyContent: 'center',
-  },
-  strong: { backgroundColor: colors.primary, borderColor: colors.primary },
-  pressed: { opacity: 0.7 },
-  actionLabel: { fontFamily: fontFamilies.medium },
-  strongLabel: { color: colors.white },
+  action: { paddingHorizontal: 12 },
 });

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../AppText';
 import { InlineLoader } from '../../feedback/InlineLoader';
 import { colors, fontFamilies, radius, theme } from '../../theme';
+import { ChoiceButton } from '../ChoiceButton';
 import { FOLLOW_UP, subjectOf, trackCodeShown } from '../follow-up';
 import type { EarlierPayment } from '../use-purchase';
 
@@ -42,7 +43,7 @@ export function EarlierPaymentDialog({ earlier, onCheck, onPayAnyway, onClose }:
           {earlier?.bought ? (
             <>
               <AppText style={styles.message}>{EARLIER.bought}</AppText>
-              <Button title={EARLIER.close} onPress={onClose} strong />
+              <ChoiceButton style={styles.button} title={EARLIER.close} onPress={onClose} strong />
             </>
           ) : (
             <>
@@ -64,34 +65,19 @@ export function EarlierPaymentDialog({ earlier, onCheck, onPayAnyway, onClose }:
               )}
               {earlier?.states && <AppText style={styles.message}>{FOLLOW_UP.refund}</AppText>}
               <InlineLoader visible={earlier?.checking === true} style={styles.loader} />
-              <Button title={EARLIER.check} onPress={onCheck} strong={!earlier?.states} />
-              <Button title={EARLIER.payAnyway} onPress={onPayAnyway} />
-              <Button title={EARLIER.cancel} onPress={onClose} />
+              <ChoiceButton
+                style={styles.button}
+                title={EARLIER.check}
+                onPress={onCheck}
+                strong={!earlier?.states}
+              />
+              <ChoiceButton style={styles.button} title={EARLIER.payAnyway} onPress={onPayAnyway} />
+              <ChoiceButton style={styles.button} title={EARLIER.cancel} onPress={onClose} />
             </>
           )}
         </View>
       </View>
     </Modal>
-  );
-}
-
-function Button({
-  title,
-  onPress,
-  strong = false,
-}: {
-  title: string;
-  onPress: () => void;
-  strong?: boolean;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.button, strong && styles.strong, pressed && styles.pressed]}
-    >
-      <AppText style={[styles.label, strong && styles.strongLabel]}>{title}</AppText>
-    </Pressable>
   );
 }
 
@@ -109,17 +95,5 @@ const styles = StyleSheet.create({
   message: { lineHeight: 22, marginBottom: 8 },
   state: { color: theme.failure, fontFamily: fontFamilies.bold },
   loader: { alignSelf: 'center', marginBottom: 8 },
-  button: {
-    minHeight: 46,
-    borderRadius: radius.control,
-    borderWidth: 1,
-    borderColor: colors.semiMedium,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 8,
-  },
-  strong: { backgroundColor: colors.primary, borderColor: colors.primary },
-  pressed: { opacity: 0.7 },
-  label: { fontFamily: fontFamilies.medium, textAlign: 'center' },
-  strongLabel: { color: colors.white },
+  button: { minHeight: 46, marginTop: 8 },
 });
