@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useId,
@@ -22,30 +23,82 @@ const sheetCode = onDemand(() => import('./SheetModal'));
 export const preloadSheets = () => sheetCode.load();
 
 type Entry = readonly [string, SheetRequest];
+type Content = SheetRequest['children'];
 
-/** The requests of every mounted sheet, in the order they were first made. */
+/**
+ * The requests of every mounted sheet, in the order they were first made. The sheet layer hears
+ * of a sheet opening, closing or changing height; a change of content redraws only the content.
+ * Every key typed in a sheet redraws its owner: had each redraw reached the library's sheet, its
+ * portal would be updated in an effect per key, and fast typing on a slow phone chained those
+ * updates into React's endless-loop guard.
+ */
 function createSheetStore() {
-  const requests = new Map<string, SheetRequest>();
+  const frames = new Map<string, SheetRequest>();
+  const latest = new Map<string, SheetRequest>();
+  const contentListeners = new Map<string, Set<() => void>>();
   let snapshot: readonly Entry[] = [];
   const listeners = new Set<() => void>();
   const changed = () => {
-    snapshot = [...requests.entries()];
+    snapshot = [...frames.entries()];
     listeners.forEach((listener) => listener());
   };
-  return {
+  const frameOf = (id: string, request: SheetRequest): SheetRequest => ({
+    visible: request.visible,
+    reopenOn: request.reopenOn,
+    height: request.height,
+    // The owner's latest close and content, read when called: new closures on every redraw of
+    // the owner must not count as a change of the sheet.
+    onClosed: () => latest.get(id)?.onClosed?.(),
+    children: (close) => <HostedContent id={id} close={close} />,
+  });
+  const store = {
     put(id: string, request: SheetRequest) {
-      requests.set(id, request);
-      changed();
+      const before = latest.get(id);
+      latest.set(id, request);
+      const frame = frames.get(id);
+      if (
+        !frame ||
+        frame.visible !== request.visible ||
+        frame.reopenOn !== request.reopenOn ||
+        frame.height !== request.height
+      ) {
+        frames.set(id, frameOf(id, request));
+        changed();
+      }
+      if (before && before.children !== request.children) {
+        contentListeners.get(id)?.forEach((listener) => listener());
+      }
     },
     remove(id: string) {
-      if (requests.delete(id)) changed();
+      latest.delete(id);
+      if (frames.delete(id)) changed();
     },
     subscribe(listener: () => void) {
       listeners.add(listener);
       return () => void listeners.delete(listener);
     },
     snapshot: () => snapshot,
+    subscribeContent(id: string, listener: () => void) {
+      const set = contentListeners.get(id) ?? new Set();
+      contentListeners.set(id, set);
+      set.add(listener);
+      return () => {
+        set.delete(listener);
+        if (set.size === 0) contentListeners.delete(id);
+      };
+    },
+    content: (id: string): Content | undefined => latest.get(id)?.children,
   };
+
+  /** The owner's content of one sheet, drawn again whenever the owner draws it. */
+  function HostedContent({ id, close }: { id: string; close: () => void }) {
+    const subscribe = useCallback((listener: () => void) => store.subscribeContent(id, listener), [id]);
+    const read = () => store.content(id);
+    const content = useSyncExternalStore(subscribe, read, read);
+    return content?.(close) ?? null;
+  }
+
+  return store;
 }
 
 type SheetStore = ReturnType<typeof createSheetStore>;

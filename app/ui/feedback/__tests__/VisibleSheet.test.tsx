@@ -1,8 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { forwardRef, useState, type ComponentType } from 'react';
 import { DeviceEventEmitter, Pressable, Text } from 'react-native';
 
 import { SheetHost, VisibleSheet } from '../VisibleSheet';
+
+// Counts the draws of the library's sheet (the suite's stand-in), which otherwise works as before.
+const sheetDraws = jest.fn();
+const sheetLibrary = jest.requireMock<Record<string, ComponentType<object>>>('@gorhom/bottom-sheet');
+const LibrarySheet = sheetLibrary.BottomSheetModal;
+sheetLibrary.BottomSheetModal = forwardRef<unknown, object>(function CountedSheet(props, ref) {
+  sheetDraws();
+  return <LibrarySheet {...props} ref={ref} />;
+});
 
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
@@ -44,6 +53,21 @@ describe('sheets drawn by the app-wide host', () => {
     expect(await screen.findByText('اول')).toBeTruthy();
     await fireEvent.press(screen.getByText('اول'));
     expect(screen.getByText('دوم')).toBeTruthy();
+  });
+
+  it('draw a change of content without drawing the sheet around it again', async () => {
+    // Each key typed in a sheet redraws its owner; the library's sheet must not follow each one.
+    await render(
+      <SheetHost>
+        <Owner />
+      </SheetHost>,
+    );
+    await fireEvent.press(screen.getByText('باز کن'));
+    await screen.findByText('اول');
+    const draws = sheetDraws.mock.calls.length;
+    await fireEvent.press(screen.getByText('اول'));
+    expect(screen.getByText('دوم')).toBeTruthy();
+    expect(sheetDraws).toHaveBeenCalledTimes(draws);
   });
 
   it('tell the owner of a close and leave with the owner', async () => {
