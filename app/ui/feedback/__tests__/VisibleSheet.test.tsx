@@ -1,17 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { forwardRef, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { DeviceEventEmitter, Pressable, Text } from 'react-native';
 
 import { SheetHost, VisibleSheet } from '../VisibleSheet';
 
 // Counts the draws of the library's sheet (the suite's stand-in), which otherwise works as before.
 const sheetDraws = jest.fn();
-const sheetLibrary = jest.requireMock<Record<string, ComponentType<object>>>('@gorhom/bottom-sheet');
+const sheetLibrary =
+  jest.requireMock<Record<string, ComponentType<object>>>('@gorhom/bottom-sheet');
 const LibrarySheet = sheetLibrary.BottomSheetModal;
-sheetLibrary.BottomSheetModal = forwardRef<unknown, object>(function CountedSheet(props, ref) {
+// A function component gets its ref among its props: spread, it reaches the stand-in.
+sheetLibrary.BottomSheetModal = function CountedSheet(props: object) {
   sheetDraws();
-  return <LibrarySheet {...props} ref={ref} />;
-});
+  return <LibrarySheet {...props} />;
+};
 
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
