@@ -7,10 +7,14 @@ import '@/shell/start-feed';
 
 import { registerRootComponent } from 'expo';
 
+import { fetchSharedChunkWithLazyCode } from '@/platform/shared-chunk';
+
 import { pushMessaging } from '@/platform/push';
 import { handleBackgroundMessage, showForegroundMessage } from '@/shell/push';
 import RootComponent from '@/shell/RootComponent';
 
+// The bundler's chunk loader is set up by now (the import of expo above).
+fetchSharedChunkWithLazyCode();
 pushMessaging.onForegroundMessage(showForegroundMessage);
 pushMessaging.setBackgroundHandler(handleBackgroundMessage);
 registerRootComponent(RootComponent);

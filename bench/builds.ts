@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { precompress } from '../scripts/precompress';
+import { finishWebBuild } from '../scripts/finish-web-build';
 import { root, settings } from './settings';
 
 export const blankDir = join(root, 'bench', '.blank');
@@ -33,9 +33,9 @@ export function buildApp() {
   run(exportArgs('android', builds.app.android), root, env);
 }
 
-/** Both web builds get the brotli and gzip twins the web build script writes. */
-export async function precompressBuilds() {
-  for (const build of [builds.app, builds.blank]) await precompress(join(root, build.web));
+/** Both web builds are finished as the web build script does (shared chunk, compressed twins). */
+export async function finishBuilds() {
+  for (const build of [builds.app, builds.blank]) await finishWebBuild(join(root, build.web));
 }
 
 /** The exact installed version of each package, as the lock file holds it. */

@@ -9,7 +9,7 @@
  */
 import { chromium } from '@playwright/test';
 
-import { buildApp, builds, precompressBuilds, prepareBlankApp, sizesOnDisk } from './builds';
+import { buildApp, builds, finishBuilds, prepareBlankApp, sizesOnDisk } from './builds';
 import { startService, type Service } from './service';
 import {
   coldAndWarm,
@@ -30,7 +30,7 @@ async function main() {
     buildApp();
   }
   prepareBlankApp();
-  await precompressBuilds();
+  await finishBuilds();
   const disk = { app: sizesOnDisk(builds.app), blank: sizesOnDisk(builds.blank) };
 
   const services: Service[] = [];

@@ -27,7 +27,9 @@ test('an undecodable token starts a guest', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'ورود به حساب' })).toBeVisible();
 });
 
-test('the feed is asked first and the first cards need no sheet code', async ({ page }) => {
+test('the feed is asked first and the first cards need no sheet or shared screen code', async ({
+  page,
+}) => {
   const asked: string[] = [];
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
@@ -38,7 +40,7 @@ test('the feed is asked first and the first cards need no sheet code', async ({ 
   const before = [...asked];
   const api = before.filter((path) => path.startsWith('/api/app/'));
   expect(api[0]).toBe('/api/app/home');
-  expect(before.filter((path) => /\/SheetModal-/.test(path))).toEqual([]);
+  expect(before.filter((path) => /\/(SheetModal|__common)-/.test(path))).toEqual([]);
 
   // The menu still opens; Back closes it without leaving Home.
   await tap(page.getByRole('button', { name: 'منو' }));
@@ -46,4 +48,6 @@ test('the feed is asked first and the first cards need no sheet code', async ({ 
   await pressBack(page);
   await expect(page.getByText('درباره ما')).toBeHidden();
   await expect(page.getByTestId('suggested-exam').first()).toBeVisible();
+  // The code the lazy parts share came with the first of them.
+  expect(asked.filter((path) => /\/__common-/.test(path))).toHaveLength(1);
 });

@@ -1,11 +1,10 @@
 /**
  * Writes a brotli (highest level) and a gzip twin beside every text file of a web build, so the
  * demo service sends them as they are instead of compressing each answer at a quick, weaker level.
- *
- *   tsx scripts/precompress.ts dist/web
+ * Run by `scripts/finish-web-build.ts`.
  */
 import { readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
@@ -76,22 +75,4 @@ export async function precompress(dir: string): Promise<Precompressed> {
       }),
   );
   return totals;
-}
-
-if (require.main === module) {
-  const dir = process.argv[2];
-  if (!dir) {
-    console.error('usage: tsx scripts/precompress.ts <web build directory>');
-    process.exit(2);
-  }
-  precompress(dir).then(
-    ({ files, raw, brotli: compressed }) =>
-      console.log(
-        `precompressed ${files} files in ${relative(process.cwd(), dir) || '.'}: ${Math.round(raw / 1024)} KB → ${Math.round(compressed / 1024)} KB (brotli)`,
-      ),
-    (error) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
 }

@@ -20,8 +20,9 @@ export function isOffline({ type, isInternetReachable }: NetworkState): boolean 
 /** The website's root page: every website has one, and any answer of it will do. */
 export const probeAddress = (websiteUrl: string) => websiteUrl.replace(/\/*$/, '/');
 
-// Fetched as soon as the app is up (code of its own in the web build), so that the saved reports
-// open with no connection; where the code could not come, the cover says so and lets the user back.
+// Fetched once the app is idle after its first drawing (code of its own in the web build, with the
+// lazy screens' shared code), so that the saved reports open with no connection without delaying
+// the first cards; where the code could not come, the cover says so and lets the user back.
 const savedReportsModule = onDemand(() => import('@/screens/exam/SavedReportsScreen'));
 const CloseSaved = createContext<() => void>(() => {});
 
@@ -52,10 +53,17 @@ export function OfflineGuard() {
   const closeSaved = useCallback(() => setReading(false), []);
 
   useEffect(() => {
-    void savedReportsModule.load().catch(() => undefined);
-    // A first load that failed is tried once more when the app is idle.
-    const idle = whenIdle(() => void savedReportsModule.load().catch(() => undefined));
-    return () => idle.cancel();
+    let retry: { cancel(): void } | undefined;
+    const first = whenIdle(() => {
+      // A first load that failed is tried once more at the next idle moment.
+      savedReportsModule.load().catch(() => {
+        retry = whenIdle(() => void savedReportsModule.load().catch(() => undefined));
+      });
+    });
+    return () => {
+      first.cancel();
+      retry?.cancel();
+    };
   }, []);
 
   useEffect(

@@ -92,7 +92,10 @@ function createSheetStore() {
 
   /** The owner's content of one sheet, drawn again whenever the owner draws it. */
   function HostedContent({ id, close }: { id: string; close: () => void }) {
-    const subscribe = useCallback((listener: () => void) => store.subscribeContent(id, listener), [id]);
+    const subscribe = useCallback(
+      (listener: () => void) => store.subscribeContent(id, listener),
+      [id],
+    );
     const read = () => store.content(id);
     const content = useSyncExternalStore(subscribe, read, read);
     return content?.(close) ?? null;
