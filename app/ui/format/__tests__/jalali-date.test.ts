@@ -105,20 +105,23 @@ describe('JalaliDate', () => {
     expect([date.format('jYYYY/jMM/jDD'), date.fromNow()]).toEqual(['', '']);
   });
 
+  const MINUTE = 60 * 1000;
+  const DAYS = 24 * HOUR;
   it.each([
-    ['3 days', 3 * 24 * HOUR, 'روز'],
-    ['2 hours', 2 * HOUR, 'ساعت'],
-    ['10 minutes', 10 * 60 * 1000, 'دقیقه'],
-    ['4 months', 122 * 24 * HOUR, 'ماه'],
-    ['2 years', 2 * 365 * 24 * HOUR, 'سال'],
-  ])('says how long ago %s was, in Persian', (_, ago, unit) => {
-    const text = new JalaliDate(new Date(Date.now() - ago)).fromNow();
-    expect(text).toContain(unit);
-    expect(text).toMatch(/قبل$/);
-    expect(text).not.toMatch(/[0-9]/);
-  });
-
-  it('counts the days back', () => {
-    expect(new JalaliDate(new Date(Date.now() - 3 * 24 * HOUR)).fromNow()).toBe('۳ روز قبل');
+    ['twenty seconds', 20 * 1000, 'کمتر از یک دقیقه قبل'],
+    ['a minute', MINUTE, '۱ دقیقه قبل'],
+    ['44 minutes', 44 * MINUTE, '۴۴ دقیقه قبل'],
+    ['an hour', HOUR, 'حدود ۱ ساعت قبل'],
+    ['5 hours', 5 * HOUR, 'حدود ۵ ساعت قبل'],
+    ['30 hours', 30 * HOUR, '۱ روز قبل'],
+    ['3 days', 3 * DAYS, '۳ روز قبل'],
+    ['35 days', 35 * DAYS, 'حدود ۱ ماه قبل'],
+    ['4 months', 122 * DAYS, '۴ ماه قبل'],
+    ['13 months', 400 * DAYS, 'حدود ۱ سال قبل'],
+    ['18 months', 550 * DAYS, 'بیشتر از ۱ سال قبل'],
+    ['23 months', 700 * DAYS, 'نزدیک ۲ سال قبل'],
+    ['3 days to come', -3 * DAYS - MINUTE, 'در ۳ روز'],
+  ])('says how long ago %s was, in Persian', (_, ago, text) => {
+    expect(new JalaliDate(new Date(Date.now() - ago)).fromNow()).toBe(text);
   });
 });
