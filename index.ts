@@ -5,16 +5,15 @@ import '@/platform/rtl';
 // Then the home feed's request, before the rest of the code is evaluated.
 import '@/shell/start-feed';
 
-import { registerRootComponent } from 'expo';
+// The lazy screens' shared code comes with the first of them (web build).
+import '@/platform/shared-chunk';
 
-import { fetchSharedChunkWithLazyCode } from '@/platform/shared-chunk';
+import { registerRootComponent } from 'expo';
 
 import { pushMessaging } from '@/platform/push';
 import { handleBackgroundMessage, showForegroundMessage } from '@/shell/push';
 import RootComponent from '@/shell/RootComponent';
 
-// The bundler's chunk loader is set up by now (the import of expo above).
-fetchSharedChunkWithLazyCode();
 pushMessaging.onForegroundMessage(showForegroundMessage);
 pushMessaging.setBackgroundHandler(handleBackgroundMessage);
 registerRootComponent(RootComponent);

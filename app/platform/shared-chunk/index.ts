@@ -1,2 +1,2 @@
-/** The Android bundle is one file: there is no shared chunk to fetch. */
-export const fetchSharedChunkWithLazyCode = () => {};
+// The Android bundle is one file: there is no shared chunk to fetch.
+export {};
