@@ -2,10 +2,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// On Android a module is initialised where it is first used rather than at start. The web build
-// splits and tree-shakes by itself and keeps the default.
-config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
-  transform: { experimentalImportSupport: true, inlineRequires: platform !== 'web' },
+// A module is initialised where it is first used rather than at start, on Android and in the
+// browser alike: the start then evaluates only what the first screen needs.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
 module.exports = config;

@@ -7,15 +7,11 @@ import { getAppConfig } from '@/core/config';
 import { ownerOf, savedReports, type SavedReport } from '@/core/saved-reports';
 import { back } from '@/platform/back';
 import { EmbeddedWebView } from '@/platform/web-view';
-import {
-  AppText,
-  colors,
-  EmptyState,
-  fontFamilies,
-  InlineLoader,
-  radius,
-  ScreenHeader,
-} from '@/ui';
+import { AppText } from '@/ui/AppText';
+import { EmptyState } from '@/ui/EmptyState';
+import { InlineLoader } from '@/ui/feedback/InlineLoader';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { colors, fontFamilies, radius } from '@/ui/theme';
 import { JalaliDate } from '@/ui/format/jalali-date';
 
 /** "ذخیره‌شده در" and the day the copy was made, in the Solar Hijri calendar. */

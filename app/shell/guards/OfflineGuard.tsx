@@ -1,15 +1,15 @@
-import { createContext, useCallback, useContext, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { Cover } from './Cover';
 
 import { getAppConfig } from '@/core/config';
+import { SavedReportsScreen } from '@/screens/exam/SavedReportsScreen';
 import { networkMonitor, type NetworkState } from '@/platform/network';
-import { lazyComponent, onDemand, whenIdle } from '@/platform/on-demand';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { InlineLoader } from '@/ui/feedback/InlineLoader';
-import { colors, fontFamilies } from '@/ui/theme';
+import { fontFamilies } from '@/ui/theme';
 import { StatusMark } from '@/ui/feedback/StatusMark';
 
 /** Offline only when the platform knows the connection type and knows the internet is unreachable. */
@@ -20,30 +20,6 @@ export function isOffline({ type, isInternetReachable }: NetworkState): boolean 
 /** The website's root page: every website has one, and any answer of it will do. */
 export const probeAddress = (websiteUrl: string) => websiteUrl.replace(/\/*$/, '/');
 
-// Fetched once the app is idle after its first drawing (code of its own in the web build, with the
-// lazy screens' shared code), so that the saved reports open with no connection without delaying
-// the first cards; where the code could not come, the cover says so and lets the user back.
-const savedReportsModule = onDemand(() => import('@/screens/exam/SavedReportsScreen'));
-const CloseSaved = createContext<() => void>(() => {});
-
-function SavedReportsMissing({ retry }: { retry: () => void }) {
-  const close = useContext(CloseSaved);
-  return (
-    <View style={styles.missing}>
-      <AppText accessibilityRole="alert" style={styles.text}>
-        گزارش‌های ذخیره‌شده اکنون باز نشد. پس از وصل شدن به اینترنت دوباره امتحان کنید.
-      </AppText>
-      <AppButton title="تلاش مجدد" style={styles.button} onPress={retry} />
-      <AppButton title="بازگشت" style={styles.savedButton} onPress={close} />
-    </View>
-  );
-}
-
-const SavedReports = lazyComponent(savedReportsModule, (module) => module.SavedReportsScreen, {
-  fallback: <InlineLoader visible />,
-  failed: SavedReportsMissing,
-});
-
 /** Covers the app while the device has no internet, and uncovers it when the internet returns. */
 export function OfflineGuard() {
   const [offline, setOffline] = useState(false);
@@ -51,20 +27,6 @@ export function OfflineGuard() {
   // The saved reports stay open until closed, even if the internet returns meanwhile.
   const [reading, setReading] = useState(false);
   const closeSaved = useCallback(() => setReading(false), []);
-
-  useEffect(() => {
-    let retry: { cancel(): void } | undefined;
-    const first = whenIdle(() => {
-      // A first load that failed is tried once more at the next idle moment.
-      savedReportsModule.load().catch(() => {
-        retry = whenIdle(() => void savedReportsModule.load().catch(() => undefined));
-      });
-    });
-    return () => {
-      first.cancel();
-      retry?.cancel();
-    };
-  }, []);
 
   useEffect(
     () =>
@@ -103,9 +65,9 @@ export function OfflineGuard() {
       />
       <InlineLoader visible={checking} />
       {reading && (
-        <CloseSaved.Provider value={closeSaved}>
-          <SavedReports onClose={closeSaved} />
-        </CloseSaved.Provider>
+        // Part of the start script, so the list opens with no connection however soon it is lost;
+        // its modules are initialised only when it is first shown.
+        <SavedReportsScreen onClose={closeSaved} />
       )}
     </Cover>
   );
@@ -116,16 +78,5 @@ const styles = StyleSheet.create({
   title: { fontFamily: fontFamilies.bold, fontSize: 22, textAlign: 'center' },
   text: { marginTop: 5, textAlign: 'center' },
   button: { width: 150, marginTop: 50 },
-  missing: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: colors.white,
-  },
   savedButton: { width: 'auto', paddingHorizontal: 24, marginTop: 12 },
 });
