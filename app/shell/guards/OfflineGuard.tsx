@@ -65,8 +65,8 @@ export function OfflineGuard() {
       />
       <InlineLoader visible={checking} />
       {reading && (
-        // Part of the start script, so the list opens with no connection however soon it is lost;
-        // its modules are initialised only when it is first shown.
+        // Part of the start script (a few small modules), so the list opens with no connection
+        // however soon it is lost.
         <SavedReportsScreen onClose={closeSaved} />
       )}
     </Cover>
